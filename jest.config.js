@@ -1,0 +1,26 @@
+const lucide = {
+  '^lucide-react-native/icons/(.*)$': '<rootDir>/node_modules/lucide-react-native/dist/cjs/icons/$1.js',
+};
+
+// Store and domain code runs in plain Node over better-sqlite3; components run under both
+// native presets so platform differences (tab roles, alerts) are caught.
+const native = (preset) => ({
+  displayName: preset.replace('jest-expo/', ''),
+  preset,
+  testMatch: ['<rootDir>/src/**/*.test.tsx', '<rootDir>/test/**/*.test.tsx'],
+  setupFilesAfterEnv: ['<rootDir>/test/setupNative.ts'],
+  moduleNameMapper: lucide,
+});
+
+module.exports = {
+  projects: [
+    {
+      displayName: 'node',
+      testEnvironment: 'node',
+      testMatch: ['<rootDir>/src/**/*.test.ts', '<rootDir>/test/**/*.test.ts'],
+      transform: { '^.+\\.[jt]sx?$': 'babel-jest' },
+    },
+    native('jest-expo/ios'),
+    native('jest-expo/android'),
+  ],
+};

@@ -1,0 +1,4 @@
+// Platform-neutral: nothing here may import React Native, Expo or AsyncStorage.
+export * from './catalogue';
+export * from './ledger';
+export * from './expiryWindow';
