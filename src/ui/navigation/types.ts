@@ -1,0 +1,63 @@
+import type { BottomTabScreenProps } from '@react-navigation/bottom-tabs';
+import type { CompositeScreenProps, NavigatorScreenParams } from '@react-navigation/native';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+
+import type { CartItem } from '../../domain/ledger';
+
+export type AlertsSegment = 'low' | 'expiring' | 'expired';
+
+export type HomeStackParamList = {
+  Dashboard: undefined;
+};
+
+export type InventoryStackParamList = {
+  MedicineList: undefined;
+  MedicineDetail: { medicineId: number };
+  AddEditMedicine: { medicineId?: number } | undefined;
+};
+
+export type SellStackParamList = {
+  NewSale: undefined;
+  Checkout: { cart: CartItem[] };
+  SalesList: undefined;
+  SaleDetail: { saleId: number };
+};
+
+export type AlertsStackParamList = {
+  Alerts: { tab?: AlertsSegment } | undefined;
+};
+
+export type ReportsStackParamList = {
+  Reports: undefined;
+};
+
+export type RootTabParamList = {
+  HomeTab: NavigatorScreenParams<HomeStackParamList> | undefined;
+  InventoryTab: NavigatorScreenParams<InventoryStackParamList> | undefined;
+  SellTab: NavigatorScreenParams<SellStackParamList> | undefined;
+  AlertsTab: NavigatorScreenParams<AlertsStackParamList> | undefined;
+  ReportsTab: NavigatorScreenParams<ReportsStackParamList> | undefined;
+};
+
+type TabScreen<Tab extends keyof RootTabParamList> = BottomTabScreenProps<RootTabParamList, Tab>;
+
+export type HomeScreenProps<R extends keyof HomeStackParamList> = CompositeScreenProps<
+  NativeStackScreenProps<HomeStackParamList, R>,
+  TabScreen<'HomeTab'>
+>;
+export type InventoryScreenProps<R extends keyof InventoryStackParamList> = CompositeScreenProps<
+  NativeStackScreenProps<InventoryStackParamList, R>,
+  TabScreen<'InventoryTab'>
+>;
+export type SellScreenProps<R extends keyof SellStackParamList> = CompositeScreenProps<
+  NativeStackScreenProps<SellStackParamList, R>,
+  TabScreen<'SellTab'>
+>;
+export type AlertsScreenProps<R extends keyof AlertsStackParamList> = CompositeScreenProps<
+  NativeStackScreenProps<AlertsStackParamList, R>,
+  TabScreen<'AlertsTab'>
+>;
+export type ReportsScreenProps<R extends keyof ReportsStackParamList> = CompositeScreenProps<
+  NativeStackScreenProps<ReportsStackParamList, R>,
+  TabScreen<'ReportsTab'>
+>;
