@@ -1,0 +1,167 @@
+import type { CartItem, Medicine } from '../../domain';
+import {
+  addOneUnit,
+  cartTotals,
+  customerNameFrom,
+  filterMedicines,
+  removeOneUnit,
+  trailingKindFor,
+} from './cartRules';
+
+function medicine(overrides: Partial<Medicine> = {}): Medicine {
+  return {
+    id: 1,
+    name: 'Napa 500mg',
+    generic: 'Paracetamol',
+    category: 'Tablet',
+    manufacturer: 'Beximco',
+    batch_no: null,
+    unit: 'Strip',
+    purchase_price: 8,
+    sale_price: 12,
+    stock_qty: 10,
+    low_stock_threshold: 10,
+    expiry_date: null,
+    shelf: null,
+    created_at: 0,
+    ...overrides,
+  };
+}
+
+function addTimes(med: Medicine, times: number, cart: readonly CartItem[] = []) {
+  let next = cart;
+  for (let i = 0; i < times; i += 1) next = addOneUnit(next, med);
+  return next;
+}
+
+describe('adding units', () => {
+  it.each([
+    { stock: 3, presses: 5, qty: 3 },
+    { stock: 2.5, presses: 5, qty: 3 },
+    { stock: 2.5, presses: 2, qty: 2 },
+    { stock: 0.5, presses: 3, qty: 1 },
+    { stock: 1, presses: 1, qty: 1 },
+  ])('stock $stock after $presses presses gives $qty', ({ stock, presses, qty }) => {
+    const cart = addTimes(medicine({ stock_qty: stock }), presses);
+    expect(cart).toHaveLength(1);
+    expect(cart[0].qty).toBe(qty);
+  });
+
+  it.each([0, -2])('stock %p refuses every add and keeps the same cart', (stock) => {
+    const cart: CartItem[] = [];
+    expect(addOneUnit(cart, medicine({ stock_qty: stock }))).toBe(cart);
+  });
+
+  it('copies name, unit and prices at creation and appends new lines at the end', () => {
+    const a = medicine({ id: 1, name: 'A' });
+    const b = medicine({ id: 2, name: 'B', unit: 'Bottle', sale_price: 75, purchase_price: 55 });
+    const cart = addOneUnit(addOneUnit(addOneUnit([], b), a), b);
+    expect(cart).toEqual([
+      { medicine_id: 2, name: 'B', unit: 'Bottle', qty: 2, unit_price: 75, unit_cost: 55 },
+      { medicine_id: 1, name: 'A', unit: 'Strip', qty: 1, unit_price: 12, unit_cost: 8 },
+    ]);
+  });
+
+  it('reads only the stock afresh: a later price or name change never reaches the line', () => {
+    const cart = addOneUnit([], medicine());
+    const changed = medicine({ name: 'Renamed', sale_price: 99, purchase_price: 50, unit: 'Box' });
+    expect(addOneUnit(cart, changed)[0]).toMatchObject({
+      name: 'Napa 500mg',
+      unit: 'Strip',
+      qty: 2,
+      unit_price: 12,
+      unit_cost: 8,
+    });
+  });
+
+  it('a stock lowered below the line blocks the plus button but the quantity stays', () => {
+    const cart = addTimes(medicine({ stock_qty: 5 }), 4);
+    const lowered = medicine({ stock_qty: 2 });
+    expect(addOneUnit(cart, lowered)).toBe(cart);
+    expect(removeOneUnit(cart, 1)[0].qty).toBe(3);
+  });
+});
+
+describe('removing units', () => {
+  const cart: CartItem[] = [
+    { medicine_id: 1, name: 'A', unit: 'Strip', qty: 2, unit_price: 1, unit_cost: 1 },
+    { medicine_id: 2, name: 'B', unit: 'Strip', qty: 1, unit_price: 1, unit_cost: 1 },
+    { medicine_id: 3, name: 'C', unit: 'Strip', qty: 4, unit_price: 1, unit_cost: 1 },
+  ];
+
+  it.each([
+    { id: 1, expected: [1, 1, 4], ids: [1, 2, 3] },
+    { id: 2, expected: [2, 4], ids: [1, 3] },
+    { id: 9, expected: [2, 1, 4], ids: [1, 2, 3] },
+  ])('removing one of $id', ({ id, expected, ids }) => {
+    const next = removeOneUnit(cart, id);
+    expect(next.map((l) => l.qty)).toEqual(expected);
+    expect(next.map((l) => l.medicine_id)).toEqual(ids);
+  });
+
+  it('the last unit of the only line empties the cart', () => {
+    expect(removeOneUnit([cart[1]], 2)).toEqual([]);
+  });
+});
+
+describe('trailing slot', () => {
+  const line: CartItem = {
+    medicine_id: 1,
+    name: 'A',
+    unit: 'Strip',
+    qty: 2,
+    unit_price: 1,
+    unit_cost: 1,
+  };
+  it.each([
+    { stock: 0, withLine: true, kind: 'out' },
+    { stock: -1, withLine: false, kind: 'out' },
+    { stock: 0.5, withLine: true, kind: 'stepper' },
+    { stock: 3, withLine: false, kind: 'add' },
+  ])('stock $stock, line $withLine → $kind', ({ stock, withLine, kind }) => {
+    expect(trailingKindFor(medicine({ stock_qty: stock }), withLine ? line : undefined)).toBe(kind);
+  });
+});
+
+describe('search', () => {
+  const list = [
+    medicine({ id: 1, name: 'Napa 500mg', generic: 'Paracetamol', manufacturer: 'Beximco' }),
+    medicine({ id: 2, name: 'Fexo 120', generic: 'Fexofenadine', manufacturer: 'Square' }),
+    medicine({ id: 3, name: 'ÄRZT Drops', generic: null, manufacturer: 'Napa Labs' }),
+  ];
+  it.each([
+    { search: '', ids: [1, 2, 3] },
+    { search: ' \t\u00a0\u2003\ufeff', ids: [1, 2, 3] },
+    { search: '  NAPA ', ids: [1] },
+    { search: 'fen', ids: [2] },
+    { search: 'MOL', ids: [1] },
+    { search: 'drops', ids: [3] },
+    { search: 'ärzt', ids: [3] },
+    { search: 'square', ids: [] },
+    { search: 'zzz', ids: [] },
+  ])('"$search" shows $ids', ({ search, ids }) => {
+    expect(filterMedicines(list, search).map((m) => m.id)).toEqual(ids);
+  });
+});
+
+describe('totals', () => {
+  it('sums units, amount, cost and a possibly negative profit', () => {
+    const cart: CartItem[] = [
+      { medicine_id: 1, name: 'Napa', unit: 'Strip', qty: 3, unit_price: 12, unit_cost: 8 },
+      { medicine_id: 2, name: 'Loss', unit: 'Box', qty: 1, unit_price: 10, unit_cost: 60 },
+    ];
+    expect(cartTotals(cart)).toEqual({ quantity: 4, amount: 46, cost: 84, profit: -38 });
+    expect(cartTotals([])).toEqual({ quantity: 0, amount: 0, cost: 0, profit: 0 });
+  });
+});
+
+describe('customer name', () => {
+  it.each([
+    ['', null],
+    [' \t\n\u00a0\u2028 ', null],
+    ['  Rahim  Uddin ', 'Rahim  Uddin'],
+    ['Karim', 'Karim'],
+  ])('%j → %j', (text, name) => {
+    expect(customerNameFrom(text)).toBe(name);
+  });
+});

@@ -1,0 +1,85 @@
+import type { CartItem, Medicine } from '../../domain';
+
+/** What a row's trailing slot shows; "out" wins even over an existing line. */
+export type TrailingKind = 'out' | 'stepper' | 'add';
+
+export function newCartLine(medicine: Medicine): CartItem {
+  return {
+    medicine_id: medicine.id,
+    name: medicine.name,
+    unit: medicine.unit,
+    qty: 1,
+    unit_price: medicine.sale_price,
+    unit_cost: medicine.purchase_price,
+  };
+}
+
+/**
+ * One more unit of `medicine`, limited by its stock as last loaded. A refused change returns
+ * the very same cart so callers can skip a redraw.
+ */
+export function addOneUnit(cart: readonly CartItem[], medicine: Medicine): readonly CartItem[] {
+  if (medicine.stock_qty <= 0) return cart;
+  const index = cart.findIndex((line) => line.medicine_id === medicine.id);
+  if (index < 0) return [...cart, newCartLine(medicine)];
+  const line = cart[index];
+  if (line.qty >= medicine.stock_qty) return cart;
+  const next = cart.slice();
+  next[index] = { ...line, qty: line.qty + 1 };
+  return next;
+}
+
+export function removeOneUnit(cart: readonly CartItem[], medicineId: number): readonly CartItem[] {
+  if (!cart.some((line) => line.medicine_id === medicineId)) return cart;
+  return cart
+    .map((line) => (line.medicine_id === medicineId ? { ...line, qty: line.qty - 1 } : line))
+    .filter((line) => line.qty > 0);
+}
+
+export function indexCart(cart: readonly CartItem[]): ReadonlyMap<number, CartItem> {
+  return new Map(cart.map((line) => [line.medicine_id, line]));
+}
+
+export function trailingKindFor(medicine: Medicine, line: CartItem | undefined): TrailingKind {
+  if (medicine.stock_qty <= 0) return 'out';
+  return line ? 'stepper' : 'add';
+}
+
+/** Name or generic name, case-insensitive; `trim` strips exactly the Unicode white space set. */
+export function filterMedicines(
+  medicines: readonly Medicine[],
+  search: string,
+): readonly Medicine[] {
+  const needle = search.trim().toLowerCase();
+  if (needle === '') return medicines;
+  return medicines.filter(
+    (medicine) =>
+      medicine.name.toLowerCase().includes(needle) ||
+      (medicine.generic ?? '').toLowerCase().includes(needle),
+  );
+}
+
+export interface CartTotals {
+  quantity: number;
+  amount: number;
+  cost: number;
+  profit: number;
+}
+
+export function cartTotals(cart: readonly CartItem[]): CartTotals {
+  let quantity = 0;
+  let amount = 0;
+  let cost = 0;
+  for (const line of cart) {
+    quantity += line.qty;
+    amount += line.qty * line.unit_price;
+    cost += line.qty * line.unit_cost;
+  }
+  return { quantity, amount, cost, profit: amount - cost };
+}
+
+/** A blank name is no name at all, never an empty text. */
+export function customerNameFrom(text: string): string | null {
+  const trimmed = text.trim();
+  return trimmed === '' ? null : trimmed;
+}
