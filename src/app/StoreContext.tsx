@@ -4,7 +4,13 @@ import type { StoreConnection } from '../store/types';
 
 const StoreContext = createContext<StoreConnection | null>(null);
 
-export function StoreProvider({ value, children }: { value: StoreConnection; children: ReactNode }) {
+export function StoreProvider({
+  value,
+  children,
+}: {
+  value: StoreConnection;
+  children: ReactNode;
+}) {
   return <StoreContext.Provider value={value}>{children}</StoreContext.Provider>;
 }
 

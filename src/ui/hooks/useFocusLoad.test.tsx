@@ -19,7 +19,9 @@ const Cover = () => null;
 function setup(hook: typeof useFocusLoad) {
   const runs: { filter: string; db: StoreConnection; d: Deferred }[] = [];
   const load = (filter: string) => (conn: StoreConnection) =>
-    new Promise<string>((resolve, reject) => runs.push({ filter, db: conn, d: { resolve, reject } }));
+    new Promise<string>((resolve, reject) =>
+      runs.push({ filter, db: conn, d: { resolve, reject } }),
+    );
   function Shown({ route }: { route: { params: { filter: string } } }) {
     const [text, setText] = useState('initial');
     const { filter } = route.params;
