@@ -1,0 +1,39 @@
+import { DAY_MS, type DailySale } from '../../domain';
+
+export const TREND_DAYS = 7;
+
+export const WEEKDAY_LABELS = ['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat'] as const;
+
+export interface TrendBar {
+  label: string;
+  value: number;
+  highlight: boolean;
+}
+
+/** First instant the trend asks the ledger for: six fixed days before local midnight today. */
+export function trendStart(todayStart: number): number {
+  return todayStart - (TREND_DAYS - 1) * DAY_MS;
+}
+
+/**
+ * Seven bars, oldest first, each a fixed 24-hour step back from today's local midnight, so across
+ * a daylight-saving change a bar may start at 23:00 or 01:00 local time; its label is the local
+ * weekday of its start.
+ */
+export function buildTrendBars(rows: readonly DailySale[], todayStart: number): TrendBar[] {
+  const bars: TrendBar[] = [];
+  for (let k = TREND_DAYS - 1; k >= 0; k -= 1) {
+    const start = todayStart - k * DAY_MS;
+    const end = start + DAY_MS;
+    let value = 0;
+    for (const row of rows) {
+      if (row.day >= start && row.day < end) value += row.revenue;
+    }
+    bars.push({
+      label: WEEKDAY_LABELS[new Date(start).getDay()],
+      value,
+      highlight: k === 0,
+    });
+  }
+  return bars;
+}
