@@ -1,0 +1,86 @@
+import type { Medicine } from '../../domain';
+import { initialNewSaleState, newSaleReducer, type NewSaleAction } from './newSaleState';
+
+const med = (id: number, stock: number, price = 10): Medicine => ({
+  id,
+  name: `M${id}`,
+  generic: null,
+  category: 'Tablet',
+  manufacturer: null,
+  batch_no: null,
+  unit: 'Strip',
+  purchase_price: price / 2,
+  sale_price: price,
+  stock_qty: stock,
+  low_stock_threshold: 10,
+  expiry_date: null,
+  shelf: null,
+  created_at: 0,
+});
+
+const run = (actions: NewSaleAction[]) => actions.reduce(newSaleReducer, initialNewSaleState);
+const qtys = (actions: NewSaleAction[]) =>
+  run(actions).cart.map((l) => [l.medicine_id, l.qty, l.unit_price]);
+
+describe('new sale taps', () => {
+  const loaded = (...medicines: Medicine[]): NewSaleAction => ({ type: 'loaded', medicines });
+  const add = (medicineId: number): NewSaleAction => ({ type: 'add', medicineId });
+  const tap = (medicineId: number): NewSaleAction => ({ type: 'tapRow', medicineId });
+  const remove = (medicineId: number): NewSaleAction => ({ type: 'remove', medicineId });
+
+  it.each<{ name: string; actions: NewSaleAction[]; cart: number[][] }>([
+    {
+      name: 'taps before a redraw all count',
+      actions: [loaded(med(1, 5)), add(1), add(1), add(1)],
+      cart: [[1, 3, 10]],
+    },
+    {
+      name: 'a row tap adds only a first unit',
+      actions: [loaded(med(1, 5)), tap(1), tap(1)],
+      cart: [[1, 1, 10]],
+    },
+    {
+      name: 'an out-of-stock row tap does nothing',
+      actions: [loaded(med(1, 0)), tap(1), add(1)],
+      cart: [],
+    },
+    {
+      name: 'a reload lowering the stock keeps the quantity, blocks plus, allows minus',
+      actions: [loaded(med(1, 5)), add(1), add(1), add(1), loaded(med(1, 2)), add(1), remove(1)],
+      cart: [[1, 2, 10]],
+    },
+    {
+      name: 'a reload to no stock keeps the line and refuses adds',
+      actions: [loaded(med(1, 5)), add(1), loaded(med(1, 0)), add(1), tap(1)],
+      cart: [[1, 1, 10]],
+    },
+    {
+      name: 'a deleted medicine keeps its line; a new price does not reach it',
+      actions: [
+        loaded(med(1, 5), med(2, 5)),
+        add(1),
+        add(2),
+        loaded(med(2, 5, 99)),
+        add(2),
+        add(1),
+      ],
+      cart: [
+        [1, 1, 10],
+        [2, 2, 10],
+      ],
+    },
+    {
+      name: 'the last unit removed empties the cart',
+      actions: [loaded(med(1, 5)), tap(1), remove(1)],
+      cart: [],
+    },
+  ])('$name', ({ actions, cart }) => {
+    expect(qtys(actions)).toEqual(cart);
+  });
+
+  it('a refused tap keeps the same state object', () => {
+    const state = run([loaded(med(1, 1)), add(1)]);
+    expect(newSaleReducer(state, add(1))).toBe(state);
+    expect(newSaleReducer(state, tap(1))).toBe(state);
+  });
+});
