@@ -1,0 +1,76 @@
+import type { Medicine } from '../../domain';
+import {
+  alertBanner,
+  alertSegments,
+  EMPTY_ALERT_LISTS,
+  segmentAfterOpening,
+  type AlertLists,
+} from './alertSegments';
+
+const medicine = (id: number): Medicine => ({
+  id,
+  name: `Medicine ${id}`,
+  generic: null,
+  category: 'Tablet',
+  manufacturer: null,
+  batch_no: null,
+  unit: 'Strip',
+  purchase_price: 1,
+  sale_price: 2,
+  stock_qty: 1,
+  low_stock_threshold: 10,
+  expiry_date: null,
+  shelf: null,
+  created_at: 0,
+});
+
+const both = medicine(1);
+const lists = (low: Medicine[], expiring: Medicine[], expired: Medicine[]): AlertLists => ({
+  low,
+  expiring,
+  expired,
+});
+
+describe('alert labels and banner', () => {
+  it.each([
+    {
+      name: 'nothing to report',
+      lists: EMPTY_ALERT_LISTS,
+      labels: ['Low (0)', 'Expiring (0)', 'Expired (0)'],
+      hasAlerts: false,
+      title: 'All good — no alerts',
+      detail: '0 low · 0 expiring · 0 expired',
+    },
+    {
+      name: 'a single alert has no singular form',
+      lists: lists([], [], [medicine(2)]),
+      labels: ['Low (0)', 'Expiring (0)', 'Expired (1)'],
+      hasAlerts: true,
+      title: '1 items need attention',
+      detail: '0 low · 0 expiring · 1 expired',
+    },
+    {
+      name: 'a medicine low and expiring counts in both lists',
+      lists: lists([both, medicine(3)], [both], [medicine(4), medicine(5), medicine(6)]),
+      labels: ['Low (2)', 'Expiring (1)', 'Expired (3)'],
+      hasAlerts: true,
+      title: '6 items need attention',
+      detail: '2 low · 1 expiring · 3 expired',
+    },
+  ])('$name', ({ lists: given, labels, hasAlerts, title, detail }) => {
+    expect(alertSegments(given).map((s) => s.label)).toEqual(labels);
+    expect(alertSegments(given).map((s) => s.key)).toEqual(['low', 'expiring', 'expired']);
+    expect(alertBanner(given)).toEqual({ hasAlerts, title, detail });
+  });
+});
+
+describe('segmentAfterOpening', () => {
+  it.each([
+    ['expired', undefined, 'expired'],
+    ['low', 'expiring', 'expiring'],
+    ['expiring', 'expiring', 'expiring'],
+    ['expiring', 'low', 'low'],
+  ] as const)('selected %s, requested %s gives %s', (current, requested, expected) => {
+    expect(segmentAfterOpening(current, requested)).toBe(expected);
+  });
+});
