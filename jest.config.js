@@ -8,6 +8,7 @@ const native = (preset) => ({
   displayName: preset.replace('jest-expo/', ''),
   preset,
   testMatch: ['<rootDir>/src/**/*.test.tsx', '<rootDir>/test/**/*.test.tsx'],
+  setupFiles: ['<rootDir>/test/setupSqlite.ts'],
   setupFilesAfterEnv: ['<rootDir>/test/setupNative.ts'],
   moduleNameMapper: lucide,
 });
@@ -19,6 +20,7 @@ module.exports = {
       testEnvironment: 'node',
       testMatch: ['<rootDir>/src/**/*.test.ts', '<rootDir>/test/**/*.test.ts'],
       transform: { '^.+\\.[jt]sx?$': 'babel-jest' },
+      setupFiles: ['<rootDir>/test/setupSqlite.ts'],
     },
     native('jest-expo/ios'),
     native('jest-expo/android'),

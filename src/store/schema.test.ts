@@ -1,0 +1,85 @@
+import { openTestStore, type TestStore } from '../../test/storeFixture';
+import { initializeDatabase } from './schema';
+
+let store: TestStore;
+beforeEach(async () => {
+  store = await openTestStore({ seed: true });
+});
+afterEach(() => store.close());
+
+const schemaObjects = () =>
+  store.raw.prepare('SELECT type, name, sql FROM sqlite_master ORDER BY name').all();
+const allRows = () =>
+  ['medicines', 'sales', 'sale_items'].map((t) => store.raw.prepare(`SELECT * FROM ${t}`).all());
+
+describe('the schema', () => {
+  it('changes nothing when run again on an existing store', async () => {
+    const before = [schemaObjects(), allRows()];
+    await initializeDatabase(store.db);
+    expect([schemaObjects(), allRows()]).toEqual(before);
+  });
+
+  it('has the three tables and five indexes', () => {
+    const names = (schemaObjects() as { type: string; name: string }[])
+      .filter((o) => !o.name.startsWith('sqlite_'))
+      .map((o) => `${o.type}:${o.name}`);
+    expect(names.sort()).toEqual(
+      [
+        'index:idx_medicines_expiry',
+        'index:idx_medicines_name',
+        'index:idx_sale_items_medicine_id',
+        'index:idx_sale_items_sale_id',
+        'index:idx_sales_created_at',
+        'table:medicines',
+        'table:sale_items',
+        'table:sales',
+      ].sort(),
+    );
+  });
+
+  it('turns on write-ahead logging, foreign keys and full sync on the connection', async () => {
+    const read = (pragma: string) =>
+      store.db.getFirstRow<Record<string, unknown>>(`PRAGMA ${pragma}`);
+    expect(await read('journal_mode')).toEqual({ journal_mode: 'wal' });
+    expect(await read('foreign_keys')).toEqual({ foreign_keys: 1 });
+    expect(await read('synchronous')).toEqual({ synchronous: 2 });
+  });
+
+  it('never reuses the id of a deleted last row', async () => {
+    const last = (await store.db.getFirstRow<{ id: number }>(
+      'SELECT MAX(id) AS id FROM medicines',
+    ))!.id;
+    await store.db.runStatement('DELETE FROM medicines WHERE id = ?', [last]);
+    const next = await store.db.runStatement(
+      "INSERT INTO medicines (name, created_at) VALUES ('New', 0)",
+    );
+    expect(next).toBe(last + 1);
+  });
+
+  it('sets sold lines free of a deleted medicine and deletes a sale with exactly its lines', async () => {
+    const lines = () =>
+      store.raw.prepare('SELECT * FROM sale_items ORDER BY id').all() as {
+        sale_id: number;
+        medicine_id: number | null;
+        medicine_name: string;
+        subtotal: number;
+      }[];
+    const napaLines = lines().filter((l) => l.medicine_name === 'Napa 500mg');
+    await store.db.runStatement('DELETE FROM medicines WHERE id = ?', [napaLines[0].medicine_id]);
+    const after = lines().filter((l) => l.medicine_name === 'Napa 500mg');
+    expect(after).toEqual(napaLines.map((l) => ({ ...l, medicine_id: null })));
+
+    const before = lines();
+    await store.db.runStatement('DELETE FROM sales WHERE id = 1');
+    expect(lines()).toEqual(before.filter((l) => l.sale_id !== 1));
+  });
+
+  it('refuses a line for a medicine that does not exist', async () => {
+    await expect(
+      store.db.runStatement(
+        `INSERT INTO sale_items (sale_id, medicine_id, medicine_name, qty, unit_price, unit_cost, subtotal)
+         VALUES (1, 9999, 'Ghost', 1, 1, 1, 1)`,
+      ),
+    ).rejects.toThrow(/FOREIGN KEY/);
+  });
+});

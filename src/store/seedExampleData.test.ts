@@ -1,0 +1,169 @@
+import { faultyConnection, InjectedFault, snapshotStore } from '../../test/faultInjection';
+import { openTestStore, type TestStore } from '../../test/storeFixture';
+import {
+  getInventorySummary,
+  getSaleItems,
+  listExpired,
+  listExpiringSoon,
+  listLowStock,
+  listMedicines,
+} from '../domain';
+import { createMemoryKeyValueStore } from './memoryKeyValueStore';
+import { EXAMPLE_DATA_FLAG_KEY, seedExampleDataOnce } from './seedExampleData';
+import { setupDatabase } from './setupDatabase';
+import type { KeyValueStore } from './types';
+
+let store: TestStore;
+beforeEach(async () => {
+  store = await openTestStore();
+});
+afterEach(() => store.close());
+
+const count = (table: string) =>
+  (store.raw.prepare(`SELECT COUNT(*) AS n FROM ${table}`).get() as { n: number }).n;
+const names = (rows: { name: string }[]) => rows.map((r) => r.name);
+
+describe('the example data', () => {
+  it('gives the documented figures and alert lists', async () => {
+    await seedExampleDataOnce(store.db, store.kv);
+    expect(await getInventorySummary(store.db)).toEqual({
+      totalMedicines: 18,
+      totalUnits: 957,
+      stockValue: 28683,
+      retailValue: 39007,
+      lowStock: 5,
+      expiringSoon: 4,
+      expired: 2,
+    });
+    expect(names(await listLowStock(store.db))).toEqual([
+      'Histacin',
+      'Ceevit',
+      'Sergel 20',
+      'Maxpro 20',
+      'Mixtard 30/70',
+    ]);
+    expect(names(await listExpiringSoon(store.db))).toEqual([
+      'Amodis 400',
+      'Ace Syrup',
+      'Fexo 120',
+      'Emedol Gel',
+    ]);
+    expect(names(await listExpired(store.db))).toEqual(['Ceevit', 'Histacin']);
+    expect(count('sales')).toBe(12);
+    expect(await store.kv.getItem(EXAMPLE_DATA_FLAG_KEY)).toBe('true');
+  });
+
+  it('writes sales from the prices and keeps the stock of the table', async () => {
+    const t = Date.UTC(2026, 11, 22, 8, 0, 0);
+    jest.spyOn(Date, 'now').mockReturnValue(t);
+    try {
+      await seedExampleDataOnce(store.db, store.kv);
+    } finally {
+      jest.restoreAllMocks();
+    }
+    const lines = await getSaleItems(store.db, 1);
+    expect(lines.map((l) => [l.medicine_name, l.qty, l.unit_price, l.subtotal])).toEqual([
+      ['Napa 500mg', 2, 12, 24],
+      ['Fexo 120', 1, 75, 75],
+    ]);
+    const sales = store.raw.prepare('SELECT * FROM sales ORDER BY id').all() as {
+      created_at: number;
+      total_amount: number;
+      total_cost: number;
+      item_count: number;
+    }[];
+    expect(sales.map((s) => [s.item_count, s.total_amount, s.total_cost])).toEqual([
+      [3, 99, 71],
+      [3, 232, 173],
+      [5, 64, 46],
+      [2, 200, 150],
+      [5, 126, 84],
+      [2, 510, 425],
+      [4, 258, 182],
+      [4, 194, 141],
+      [3, 170, 125],
+      [7, 66, 44],
+      [2, 280, 210],
+      [4, 329, 256],
+    ]);
+    // Counted from the seeding instant itself: sale 3 is five hours after it.
+    expect(sales[2].created_at).toBe(t + 5 * 3_600_000);
+    expect(sales[11].created_at).toBe(t - 8 * 86_400_000 - 3_600_000);
+    const napa = (await listMedicines(store.db)).find((m) => m.name === 'Napa 500mg')!;
+    expect([napa.stock_qty, napa.created_at, napa.expiry_date]).toEqual([
+      240,
+      t - 30 * 86_400_000,
+      t + 430 * 86_400_000,
+    ]);
+  });
+
+  it.each`
+    flag      | medicines | loads    | flagAfter
+    ${'true'} | ${0}      | ${false} | ${'true'}
+    ${'yes'}  | ${0}      | ${false} | ${'yes'}
+    ${null}   | ${1}      | ${false} | ${'true'}
+    ${null}   | ${0}      | ${true}  | ${'true'}
+    ${''}     | ${0}      | ${true}  | ${'true'}
+  `(
+    'with flag $flag and $medicines medicines: loads $loads',
+    async ({ flag, medicines, loads, flagAfter }) => {
+      const kv = createMemoryKeyValueStore(flag === null ? {} : { [EXAMPLE_DATA_FLAG_KEY]: flag });
+      if (medicines) {
+        store.raw.prepare("INSERT INTO medicines (name, created_at) VALUES ('Own', 0)").run();
+      }
+      await seedExampleDataOnce(store.db, kv);
+      expect(count('medicines')).toBe(loads ? 18 : medicines);
+      expect(count('sales')).toBe(loads ? 12 : 0);
+      expect(await kv.getItem(EXAMPLE_DATA_FLAG_KEY)).toBe(flagAfter);
+    },
+  );
+
+  it('loads again beside old sales when every medicine was deleted and the flag lost', async () => {
+    await seedExampleDataOnce(store.db, store.kv);
+    store.raw.prepare('DELETE FROM medicines').run();
+    await seedExampleDataOnce(store.db, createMemoryKeyValueStore());
+    expect([count('medicines'), count('sales')]).toEqual([18, 24]);
+  });
+
+  it('leaves no example data and no flag when any statement fails', async () => {
+    const clean = faultyConnection(store.raw);
+    const probe = await openTestStore();
+    const probeRun = faultyConnection(probe.raw);
+    await seedExampleDataOnce(probeRun.db, createMemoryKeyValueStore());
+    const positions = probeRun.statements();
+    probe.close();
+    expect(positions).toBe(1 + 18 + 12 + 28);
+
+    const before = snapshotStore(store.raw);
+    for (let failAt = 1; failAt <= positions; failAt++) {
+      const kv = createMemoryKeyValueStore();
+      const faulty = faultyConnection(store.raw, failAt);
+      await expect(seedExampleDataOnce(faulty.db, kv)).rejects.toBeInstanceOf(InjectedFault);
+      expect(snapshotStore(store.raw)).toBe(before);
+      expect(store.raw.inTransaction).toBe(false);
+      expect(await kv.getItem(EXAMPLE_DATA_FLAG_KEY)).toBeNull();
+    }
+    await seedExampleDataOnce(clean.db, store.kv);
+    expect(count('medicines')).toBe(18);
+  });
+
+  it('fails start-up when the flag cannot be stored, and loads nothing twice after', async () => {
+    const broken: KeyValueStore = {
+      getItem: async () => null,
+      setItem: async () => {
+        throw new Error('disk full');
+      },
+    };
+    await expect(setupDatabase(store.db, broken)).rejects.toThrow('disk full');
+    await setupDatabase(store.db, createMemoryKeyValueStore());
+    expect([count('medicines'), count('sales')]).toEqual([18, 12]);
+  });
+
+  it('never seeds when the schema step fails', async () => {
+    const failing = faultyConnection(store.raw, 1);
+    const kv = createMemoryKeyValueStore();
+    await expect(setupDatabase(failing.db, kv)).rejects.toBeInstanceOf(InjectedFault);
+    expect(failing.statements()).toBe(1);
+    expect(await kv.getItem(EXAMPLE_DATA_FLAG_KEY)).toBeNull();
+  });
+});
