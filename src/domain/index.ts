@@ -3,3 +3,4 @@ export * from './catalogue';
 export * from './ledger';
 export * from './expiryWindow';
 export type { Medicine, Sale, SaleItem, StoreConnection } from '../store/types';
+export * from './numberInput';
