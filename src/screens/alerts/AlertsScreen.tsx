@@ -1,0 +1,5 @@
+import type { AlertsScreenProps } from '../../ui/navigation/types';
+
+export function AlertsScreen(_props: AlertsScreenProps<'Alerts'>) {
+  return null;
+}

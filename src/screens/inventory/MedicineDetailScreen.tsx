@@ -1,0 +1,5 @@
+import type { InventoryScreenProps } from '../../ui/navigation/types';
+
+export function MedicineDetailScreen(_props: InventoryScreenProps<'MedicineDetail'>) {
+  return null;
+}
