@@ -1,0 +1,101 @@
+import { useEffect, useState } from 'react';
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { colors, fonts, radii, shadows, spacing } from '../theme';
+import { subscribeToDialogs } from './dialogChannel';
+import type { DialogButton, DialogOptions } from './dialogTypes';
+
+const OK_ONLY: DialogButton[] = [{ text: 'OK' }];
+
+/** Draws the in-app dialogs one at a time, in the order they were asked for. */
+export function DialogHost() {
+  const [queue, setQueue] = useState<DialogOptions[]>([]);
+
+  useEffect(() => subscribeToDialogs((dialog) => setQueue((q) => [...q, dialog])), []);
+
+  const dialog = queue[0];
+  if (!dialog) return null;
+  const buttons = dialog.buttons?.length ? dialog.buttons : OK_ONLY;
+
+  const press = (button: DialogButton) => {
+    setQueue((q) => q.slice(1));
+    button.onPress?.();
+  };
+  const cancel = buttons.find((b) => b.style === 'cancel');
+
+  return (
+    <Modal
+      transparent
+      visible
+      animationType="fade"
+      onRequestClose={() => {
+        if (cancel) press(cancel);
+      }}
+    >
+      <View style={styles.backdrop}>
+        <View style={styles.card} accessibilityRole="alert" aria-modal>
+          <Text style={styles.title}>{dialog.title}</Text>
+          {dialog.message ? <Text style={styles.message}>{dialog.message}</Text> : null}
+          <View style={[styles.buttons, buttons.length > 2 && styles.stacked]}>
+            {buttons.map((button, i) => (
+              <Pressable
+                key={`${i}-${button.text}`}
+                accessibilityRole="button"
+                onPress={() => press(button)}
+                style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+              >
+                <Text style={[styles.buttonText, buttonTone[button.style ?? 'default']]}>
+                  {button.text}
+                </Text>
+              </Pressable>
+            ))}
+          </View>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const buttonTone = StyleSheet.create({
+  default: { color: colors.primary },
+  cancel: { color: colors.textMuted },
+  destructive: { color: colors.danger },
+});
+
+const styles = StyleSheet.create({
+  backdrop: {
+    flex: 1,
+    backgroundColor: colors.overlay,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: spacing.lg,
+  },
+  card: {
+    width: '100%',
+    maxWidth: 360,
+    backgroundColor: colors.surface,
+    borderRadius: radii.lg,
+    padding: spacing.lg,
+    gap: spacing.sm,
+    ...shadows.card,
+  },
+  title: { fontFamily: fonts.extraBold, fontSize: 18, color: colors.text },
+  message: { fontFamily: fonts.medium, fontSize: 15, lineHeight: 21, color: colors.textMuted },
+  buttons: {
+    flexDirection: 'row',
+    justifyContent: 'flex-end',
+    flexWrap: 'wrap',
+    gap: spacing.xs,
+    marginTop: spacing.sm,
+  },
+  stacked: { flexDirection: 'column', alignItems: 'stretch' },
+  button: {
+    minHeight: 44,
+    paddingHorizontal: spacing.md,
+    borderRadius: radii.sm,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  pressed: { backgroundColor: colors.surfaceAlt },
+  buttonText: { fontFamily: fonts.bold, fontSize: 15 },
+});

@@ -1,0 +1,3 @@
+export { showDialog } from './showDialog';
+export { DialogHost } from './DialogHost';
+export type { DialogButton, DialogButtonStyle, DialogOptions } from './dialogTypes';

@@ -1,0 +1,19 @@
+import { Alert, Platform } from 'react-native';
+
+import { publishDialog } from './dialogChannel';
+import type { DialogOptions } from './dialogTypes';
+
+/**
+ * The native alert on phones; in the browser, where the toolkit's alert does nothing, the
+ * in-app dialog drawn by `DialogHost`.
+ */
+export function showDialog(dialog: DialogOptions): void {
+  if (Platform.OS === 'web') {
+    if (!publishDialog(dialog) && typeof window !== 'undefined') {
+      // No host mounted: the browser's own box at least shows the text.
+      window.alert([dialog.title, dialog.message].filter(Boolean).join('\n\n'));
+    }
+    return;
+  }
+  Alert.alert(dialog.title, dialog.message, dialog.buttons);
+}
