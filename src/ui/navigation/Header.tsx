@@ -1,0 +1,66 @@
+import type { NativeStackHeaderProps } from '@react-navigation/native-stack';
+import ChevronLeft from 'lucide-react-native/icons/chevron-left';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { colors, fonts, radii, spacing } from '../theme';
+
+const BACK_SIZE = 40;
+
+export function Header({ navigation, route, options, back }: NativeStackHeaderProps) {
+  const insets = useSafeAreaInsets();
+  const canGoBack = back !== undefined;
+  const title = typeof options.title === 'string' ? options.title : route.name;
+  const right = options.headerRight?.({ canGoBack, tintColor: colors.text });
+
+  return (
+    <View style={[styles.bar, { paddingTop: insets.top + spacing.sm }]}>
+      {canGoBack ? (
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Back"
+          onPress={() => navigation.goBack()}
+          hitSlop={spacing.sm}
+          style={({ pressed }) => [styles.back, pressed && styles.pressed]}
+        >
+          <ChevronLeft size={22} color={colors.text} strokeWidth={2.2} />
+        </Pressable>
+      ) : null}
+      <Text style={styles.title} numberOfLines={1} accessibilityRole="header">
+        {title}
+      </Text>
+      <View style={styles.right} testID="header-right">
+        {right}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.sm + 2,
+    backgroundColor: colors.background,
+    paddingHorizontal: spacing.md,
+    paddingBottom: spacing.sm,
+  },
+  back: {
+    width: BACK_SIZE,
+    height: BACK_SIZE,
+    borderRadius: radii.sm,
+    borderWidth: 1,
+    borderColor: colors.border,
+    backgroundColor: colors.surface,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  pressed: { opacity: 0.7 },
+  title: { flex: 1, fontFamily: fonts.extraBold, fontSize: 24, color: colors.text },
+  right: {
+    minHeight: BACK_SIZE,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'flex-end',
+  },
+});

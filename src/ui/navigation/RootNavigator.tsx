@@ -1,0 +1,24 @@
+import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+
+import { colors } from '../theme';
+import { AlertsStack, HomeStack, InventoryStack, ReportsStack, SellStack } from './stacks';
+import { TabBar } from './TabBar';
+import type { RootTabParamList } from './types';
+
+const Tabs = createBottomTabNavigator<RootTabParamList>();
+
+export function RootNavigator() {
+  return (
+    <Tabs.Navigator
+      initialRouteName="HomeTab"
+      tabBar={(props) => <TabBar {...props} />}
+      screenOptions={{ headerShown: false, sceneStyle: { backgroundColor: colors.background } }}
+    >
+      <Tabs.Screen name="HomeTab" component={HomeStack} />
+      <Tabs.Screen name="InventoryTab" component={InventoryStack} />
+      <Tabs.Screen name="SellTab" component={SellStack} />
+      <Tabs.Screen name="AlertsTab" component={AlertsStack} />
+      <Tabs.Screen name="ReportsTab" component={ReportsStack} />
+    </Tabs.Navigator>
+  );
+}

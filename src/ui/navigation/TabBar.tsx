@@ -1,0 +1,108 @@
+import {
+  BottomTabBarHeightCallbackContext,
+  type BottomTabBarProps,
+} from '@react-navigation/bottom-tabs';
+import { useContext, useEffect } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { colors, fonts, radii, spacing } from '../theme';
+import { TAB_ITEMS } from './tabItems';
+import {
+  TAB_CAPSULE_HEIGHT,
+  TAB_DOCK_TOP_SPACE,
+  dockBottomSpace,
+  tabBarHeight,
+} from './tabBarMetrics';
+import type { RootTabParamList } from './types';
+
+const CAPSULE_COLOR = '#123029';
+const IDLE_ICON = 'rgba(255,255,255,0.55)';
+
+export function TabBar({ state, navigation, insets }: BottomTabBarProps) {
+  const reportHeight = useContext(BottomTabBarHeightCallbackContext);
+  const height = tabBarHeight(insets.bottom);
+  useEffect(() => reportHeight?.(height), [reportHeight, height]);
+
+  return (
+    <View
+      style={[styles.dock, { paddingBottom: dockBottomSpace(insets.bottom) }]}
+      testID="tab-dock"
+    >
+      <View style={styles.capsule} accessibilityRole="tablist">
+        {state.routes.map((route, index) => {
+          const focused = state.index === index;
+          const { label, Icon } = TAB_ITEMS[route.name as keyof RootTabParamList];
+          const onPress = () => {
+            const event = navigation.emit({
+              type: 'tabPress',
+              target: route.key,
+              canPreventDefault: true,
+            });
+            // The focused tab stays as it is; another tab is shown with its stack as left.
+            if (!focused && !event.defaultPrevented) {
+              navigation.navigate(route.name, route.params, { merge: true });
+            }
+          };
+          return (
+            <Pressable
+              key={route.key}
+              accessibilityRole="tab"
+              accessibilityLabel={label}
+              accessibilityState={{ selected: focused }}
+              onPress={onPress}
+              hitSlop={spacing.xs}
+              style={[styles.tab, focused && styles.focusedTab]}
+            >
+              <Icon
+                size={22}
+                color={focused ? colors.white : IDLE_ICON}
+                strokeWidth={focused ? 2.4 : 1.8}
+              />
+              {focused ? (
+                <Text style={styles.label} numberOfLines={1}>
+                  {label}
+                </Text>
+              ) : null}
+            </Pressable>
+          );
+        })}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  dock: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    backgroundColor: colors.background,
+    paddingTop: TAB_DOCK_TOP_SPACE,
+    paddingHorizontal: spacing.md,
+  },
+  capsule: {
+    height: TAB_CAPSULE_HEIGHT,
+    borderRadius: radii.full,
+    backgroundColor: CAPSULE_COLOR,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: spacing.sm + 2,
+  },
+  tab: {
+    height: 44,
+    minWidth: 44,
+    borderRadius: radii.full,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: spacing.sm + 2,
+  },
+  focusedTab: {
+    backgroundColor: colors.primary,
+    paddingHorizontal: spacing.md - 2,
+    gap: spacing.xs + 2,
+  },
+  label: { color: colors.white, fontFamily: fonts.bold, fontSize: 14 },
+});

@@ -1,0 +1,141 @@
+import {
+  NavigationContainer,
+  createNavigationContainerRef,
+  type InitialState,
+  type NavigationContainerRefWithCurrent,
+} from '@react-navigation/native';
+import { act, render, type RenderResult } from '@testing-library/react-native';
+import { Alert, type AlertButton } from 'react-native';
+import { SafeAreaProvider, type EdgeInsets, type Metrics } from 'react-native-safe-area-context';
+
+import { StoreProvider } from '../src/app/StoreContext';
+import type { StoreConnection } from '../src/store/types';
+import { DialogHost } from '../src/ui/dialog/DialogHost';
+import { RootNavigator } from '../src/ui/navigation/RootNavigator';
+import type {
+  AlertsStackParamList,
+  HomeStackParamList,
+  InventoryStackParamList,
+  ReportsStackParamList,
+  RootTabParamList,
+  SellStackParamList,
+} from '../src/ui/navigation/types';
+
+type TabName = keyof RootTabParamList;
+type StackOf = {
+  HomeTab: HomeStackParamList;
+  InventoryTab: InventoryStackParamList;
+  SellTab: SellStackParamList;
+  AlertsTab: AlertsStackParamList;
+  ReportsTab: ReportsStackParamList;
+};
+
+/** Where to start: a tab, and optionally a screen of its stack with its params. */
+export type StartAt = {
+  [T in TabName]: {
+    [S in keyof StackOf[T]]: {
+      tab: T;
+      screen?: S;
+      params?: StackOf[T][S];
+      /** Keep the stack's first screen beneath the target (default true), as if opened from it. */
+      overFirstScreen?: boolean;
+    };
+  }[keyof StackOf[T]];
+}[TabName];
+
+export interface RenderScreenOptions {
+  start?: StartAt;
+  /** Safe-area insets; defaults to a 390×844 phone with 47 top and 34 bottom. */
+  insets?: Partial<EdgeInsets>;
+}
+
+export type RootNavigationRef = NavigationContainerRefWithCurrent<RootTabParamList>;
+
+export type RenderScreenResult = RenderResult & { navigation: RootNavigationRef };
+
+const TAB_ORDER: TabName[] = ['HomeTab', 'InventoryTab', 'SellTab', 'AlertsTab', 'ReportsTab'];
+const FIRST_SCREEN: Record<TabName, string> = {
+  HomeTab: 'Dashboard',
+  InventoryTab: 'MedicineList',
+  SellTab: 'NewSale',
+  AlertsTab: 'Alerts',
+  ReportsTab: 'Reports',
+};
+
+export const TEST_METRICS: Metrics = {
+  frame: { x: 0, y: 0, width: 390, height: 844 },
+  insets: { top: 47, bottom: 34, left: 0, right: 0 },
+};
+
+function initialStateFor(start: StartAt): InitialState {
+  const screen = (start.screen as string | undefined) ?? FIRST_SCREEN[start.tab];
+  const target = { name: screen, params: start.params as object | undefined };
+  const below = start.overFirstScreen !== false && screen !== FIRST_SCREEN[start.tab];
+  const stackRoutes = below ? [{ name: FIRST_SCREEN[start.tab] }, target] : [target];
+  return {
+    index: TAB_ORDER.indexOf(start.tab),
+    routes: TAB_ORDER.map((name) =>
+      name === start.tab
+        ? { name, state: { index: stackRoutes.length - 1, routes: stackRoutes } }
+        : { name },
+    ),
+  };
+}
+
+/**
+ * Renders the whole app shell over `db` as start-up would once the store is ready: the real
+ * navigator, fixed safe-area metrics, the store context and the dialog host.
+ */
+export function renderScreen(
+  db: StoreConnection,
+  options: RenderScreenOptions = {},
+): RenderScreenResult {
+  const navigation = createNavigationContainerRef<RootTabParamList>();
+  const metrics: Metrics = {
+    frame: TEST_METRICS.frame,
+    insets: { ...TEST_METRICS.insets, ...options.insets },
+  };
+  const result = render(
+    <SafeAreaProvider initialMetrics={metrics}>
+      <StoreProvider value={db}>
+        <NavigationContainer
+          ref={navigation}
+          initialState={options.start ? initialStateFor(options.start) : undefined}
+        >
+          <RootNavigator />
+        </NavigationContainer>
+        <DialogHost />
+      </StoreProvider>
+    </SafeAreaProvider>,
+  );
+  return Object.assign(result, { navigation });
+}
+
+export interface ShownDialog {
+  title: string;
+  message?: string;
+  buttons: AlertButton[];
+}
+
+/**
+ * Records the dialogs the screens show (the native alert under the test presets) and presses
+ * their buttons by text. Call inside a test; the spy is restored by `restore()`.
+ */
+export function spyOnDialogs() {
+  const shown: ShownDialog[] = [];
+  const spy = jest.spyOn(Alert, 'alert').mockImplementation((title, message, buttons) => {
+    shown.push({ title, message, buttons: buttons ?? [{ text: 'OK' }] });
+  });
+  return {
+    shown,
+    last: (): ShownDialog | undefined => shown[shown.length - 1],
+    /** Presses the button of the last dialog whose text is `text`. */
+    press(text: string) {
+      const dialog = shown[shown.length - 1];
+      const button = dialog?.buttons.find((b) => b.text === text);
+      if (!button) throw new Error(`No dialog button "${text}" (last dialog: ${dialog?.title})`);
+      act(() => button.onPress?.());
+    },
+    restore: () => spy.mockRestore(),
+  };
+}
