@@ -1,0 +1,47 @@
+import { setupDatabase } from '../store';
+import { asyncStorageKeyValueStore } from '../store/asyncStorageKeyValueStore';
+import { openExpoStore } from '../store/openExpoStore';
+import type { StoreConnection } from '../store/types';
+import { StoreBusyError } from './storeBusy';
+
+const LOCK_NAME = 'zorvane-store';
+
+let held: Promise<void> | null = null;
+
+/**
+ * The browser's store file takes one exclusive handle, so a second tab would wait forever to
+ * open it. A lock held for the page's life lets that tab say so instead.
+ */
+function holdStoreLock(): Promise<void> {
+  held ??= acquireStoreLock().catch((error: unknown) => {
+    held = null;
+    throw error;
+  });
+  return held;
+}
+
+function acquireStoreLock(): Promise<void> {
+  const locks = typeof navigator !== 'undefined' ? navigator.locks : undefined;
+  if (!locks) return Promise.resolve();
+  return new Promise<void>((resolve, reject) => {
+    locks
+      .request(LOCK_NAME, { ifAvailable: true }, (lock) => {
+        if (!lock) {
+          reject(new StoreBusyError());
+          return undefined;
+        }
+        resolve();
+        return new Promise<never>(() => undefined);
+      })
+      .catch(reject);
+  });
+}
+
+export async function openAppStore(): Promise<StoreConnection> {
+  await holdStoreLock();
+  return openExpoStore();
+}
+
+export function prepareAppStore(db: StoreConnection): Promise<void> {
+  return setupDatabase(db, asyncStorageKeyValueStore);
+}
