@@ -4,3 +4,8 @@ export * from './ledger';
 export * from './expiryWindow';
 export type { Medicine, Sale, SaleItem, StoreConnection } from '../store/types';
 export * from './numberInput';
+export * from './numberRules';
+export * from './formatting';
+export * from './calendar';
+export * from './expiry';
+export * from './categories';

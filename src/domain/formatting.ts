@@ -1,0 +1,72 @@
+import {
+  NOT_A_NUMBER_TEXT,
+  fixedDecimals,
+  groupedInteger,
+  plainInteger,
+  roundWhole,
+} from './numberRules';
+
+export const TAKA_SIGN = '৳';
+
+export const MONTH_ABBREVIATIONS = [
+  'Jan',
+  'Feb',
+  'Mar',
+  'Apr',
+  'May',
+  'Jun',
+  'Jul',
+  'Aug',
+  'Sep',
+  'Oct',
+  'Nov',
+  'Dec',
+] as const;
+
+/** Whole taka with thousands commas: 1234.5 → ৳1,235; anything that rounds to zero → ৳0. */
+export function formatTaka(amount: number): string {
+  return TAKA_SIGN + groupedInteger(amount);
+}
+
+/** Short money text for tight places: thousands as "K" from a rounded 10,000 up. */
+export function formatTakaCompact(amount: number): string {
+  const rounded = roundWhole(amount);
+  if (rounded >= 100_000) return `${TAKA_SIGN}${fixedDecimals(rounded / 1000, 0)}K`;
+  if (rounded >= 10_000) return `${TAKA_SIGN}${fixedDecimals(rounded / 1000, 1)}K`;
+  return formatTaka(rounded);
+}
+
+/** Whole quantities as plain digits; fractional ones with two decimals. */
+export function formatQty(quantity: number): string {
+  if (!Number.isFinite(quantity)) return NOT_A_NUMBER_TEXT;
+  return Number.isInteger(quantity) ? plainInteger(quantity) : fixedDecimals(quantity, 2);
+}
+
+/** The local date of an instant, or null when it is no valid date. */
+function localDate(instant: number): Date | null {
+  const date = new Date(instant);
+  return Number.isNaN(date.getTime()) ? null : date;
+}
+
+/** 5 Mar 2026 (local date). */
+export function formatDate(instant: number): string {
+  const date = localDate(instant);
+  if (!date) return NOT_A_NUMBER_TEXT;
+  return `${date.getDate()} ${MONTH_ABBREVIATIONS[date.getMonth()]} ${date.getFullYear()}`;
+}
+
+/** Mar 2026 (local month). */
+export function formatMonthYear(instant: number): string {
+  const date = localDate(instant);
+  if (!date) return NOT_A_NUMBER_TEXT;
+  return `${MONTH_ABBREVIATIONS[date.getMonth()]} ${date.getFullYear()}`;
+}
+
+/** 9:07 AM (local clock, seconds dropped). */
+export function formatTime(instant: number): string {
+  const date = localDate(instant);
+  if (!date) return NOT_A_NUMBER_TEXT;
+  const hour = date.getHours();
+  const minute = String(date.getMinutes()).padStart(2, '0');
+  return `${hour % 12 === 0 ? 12 : hour % 12}:${minute} ${hour >= 12 ? 'PM' : 'AM'}`;
+}
