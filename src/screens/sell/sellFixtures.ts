@@ -1,0 +1,57 @@
+import type Database from 'better-sqlite3';
+
+import { createMedicine, type MedicineInput, type StoreConnection } from '../../domain';
+
+export function medicineInput(overrides: Partial<MedicineInput> = {}): MedicineInput {
+  return {
+    name: 'Napa 500mg',
+    generic: 'Paracetamol',
+    category: 'Tablet',
+    manufacturer: 'Beximco',
+    batch_no: null,
+    unit: 'Strip',
+    purchase_price: 8,
+    sale_price: 12,
+    stock_qty: 50,
+    low_stock_threshold: 10,
+    expiry_date: null,
+    shelf: null,
+    ...overrides,
+  };
+}
+
+export function addMedicine(db: StoreConnection, overrides: Partial<MedicineInput> = {}) {
+  return createMedicine(db, medicineInput(overrides));
+}
+
+/** A stored sale with chosen figures and instant, the way a past sale sits in the ledger. */
+export function insertSale(
+  raw: Database.Database,
+  sale: {
+    id?: number;
+    created_at: number;
+    total_amount: number;
+    item_count?: number;
+    customer_name?: string | null;
+    total_cost?: number;
+  },
+): number {
+  const result = raw
+    .prepare(
+      `INSERT INTO sales (id, customer_name, item_count, total_amount, total_cost, created_at)
+       VALUES (?, ?, ?, ?, ?, ?)`,
+    )
+    .run(
+      sale.id ?? null,
+      sale.customer_name ?? null,
+      sale.item_count ?? 1,
+      sale.total_amount,
+      sale.total_cost ?? 0,
+      sale.created_at,
+    );
+  return Number(result.lastInsertRowid);
+}
+
+export function countRows(raw: Database.Database, table: 'sales' | 'sale_items'): number {
+  return (raw.prepare(`SELECT COUNT(*) AS n FROM ${table}`).get() as { n: number }).n;
+}
