@@ -36,7 +36,11 @@ export function alertTotal(lists: AlertLists): number {
   return lists.low.length + lists.expiring.length + lists.expired.length;
 }
 
-export function alertBanner(lists: AlertLists): { hasAlerts: boolean; title: string; detail: string } {
+export function alertBanner(lists: AlertLists): {
+  hasAlerts: boolean;
+  title: string;
+  detail: string;
+} {
   const total = alertTotal(lists);
   return {
     hasAlerts: total > 0,

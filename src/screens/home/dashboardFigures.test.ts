@@ -1,0 +1,83 @@
+import {
+  attentionCount,
+  attentionLines,
+  customerLabel,
+  recentSaleLine,
+  tileCaptions,
+  ZERO_INVENTORY,
+  ZERO_TODAY,
+} from './dashboardFigures';
+
+const inventory = (fields: Partial<typeof ZERO_INVENTORY>) => ({ ...ZERO_INVENTORY, ...fields });
+
+describe('attention', () => {
+  it.each([
+    {
+      counts: {},
+      count: 0,
+      title: '0 items need attention',
+      detail: '0 low stock · 0 expiring · 0 expired',
+    },
+    {
+      counts: { expired: 1 },
+      count: 1,
+      title: '1 items need attention',
+      detail: '0 low stock · 0 expiring · 1 expired',
+    },
+    // two medicines, each both low and out of date: four reasons
+    {
+      counts: { totalMedicines: 2, lowStock: 2, expired: 2 },
+      count: 4,
+      title: '4 items need attention',
+      detail: '2 low stock · 0 expiring · 2 expired',
+    },
+    {
+      counts: { lowStock: 5, expiringSoon: 4, expired: 2 },
+      count: 11,
+      title: '11 items need attention',
+      detail: '5 low stock · 4 expiring · 2 expired',
+    },
+  ])('$title', ({ counts, count, title, detail }) => {
+    expect(attentionCount(inventory(counts))).toBe(count);
+    expect(attentionLines(inventory(counts))).toEqual({ title, detail });
+  });
+});
+
+describe('tile captions', () => {
+  it.each([
+    { inv: {}, today: {}, expected: ['0 sales', '0 units sold', '0 units in stock'] },
+    {
+      inv: { totalUnits: 12.5 },
+      today: { saleCount: 1, itemsSold: 2.5 },
+      expected: ['1 sales', '2.5 units sold', '13 units in stock'],
+    },
+    {
+      inv: { totalUnits: 1234 },
+      today: { saleCount: 12, itemsSold: 1234 },
+      expected: ['12 sales', '1234 units sold', '1234 units in stock'],
+    },
+  ])('$expected', ({ inv, today, expected }) => {
+    const captions = tileCaptions(inventory(inv), { ...ZERO_TODAY, ...today });
+    expect([captions.sales, captions.profit, captions.medicines]).toEqual(expected);
+    expect(captions.expiring).toBe('within 90 days');
+  });
+});
+
+describe('recent sale row', () => {
+  const sale = (customer_name: string | null, item_count: number) => ({
+    id: 1,
+    customer_name,
+    item_count,
+    total_amount: 10,
+    total_cost: 5,
+    created_at: new Date(2026, 5, 18, 13, 5).getTime(),
+  });
+
+  it.each([
+    { name: null, count: 3, who: 'Walk-in customer', line: '3 items · 1:05 PM' },
+    { name: 'Rahim Uddin', count: 2.5, who: 'Rahim Uddin', line: '3 items · 1:05 PM' },
+  ])('$who, $line', ({ name, count, who, line }) => {
+    expect(customerLabel(sale(name, count))).toBe(who);
+    expect(recentSaleLine(sale(name, count))).toBe(line);
+  });
+});

@@ -1,0 +1,54 @@
+import {
+  formatTime,
+  plainNumber,
+  roundWhole,
+  type InventorySummary,
+  type Sale,
+  type SalesSummary,
+} from '../../domain';
+
+export const ZERO_INVENTORY: InventorySummary = {
+  totalMedicines: 0,
+  totalUnits: 0,
+  stockValue: 0,
+  retailValue: 0,
+  lowStock: 0,
+  expiringSoon: 0,
+  expired: 0,
+};
+
+export const ZERO_TODAY: SalesSummary = { revenue: 0, profit: 0, saleCount: 0, itemsSold: 0 };
+
+export const RECENT_SALES_SHOWN = 3;
+
+/** A medicine both low and expiring counts twice: each is its own reason to look. */
+export function attentionCount(inventory: InventorySummary): number {
+  return inventory.lowStock + inventory.expiringSoon + inventory.expired;
+}
+
+export function attentionLines(inventory: InventorySummary): { title: string; detail: string } {
+  return {
+    title: `${plainNumber(attentionCount(inventory))} items need attention`,
+    detail:
+      `${plainNumber(inventory.lowStock)} low stock · ` +
+      `${plainNumber(inventory.expiringSoon)} expiring · ` +
+      `${plainNumber(inventory.expired)} expired`,
+  };
+}
+
+export function tileCaptions(inventory: InventorySummary, today: SalesSummary) {
+  return {
+    sales: `${plainNumber(today.saleCount)} sales`,
+    profit: `${plainNumber(today.itemsSold)} units sold`,
+    medicines: `${plainNumber(roundWhole(inventory.totalUnits))} units in stock`,
+    expiring: 'within 90 days',
+  };
+}
+
+export function customerLabel(sale: Sale): string {
+  return sale.customer_name ?? 'Walk-in customer';
+}
+
+export function recentSaleLine(sale: Sale): string {
+  return `${plainNumber(roundWhole(sale.item_count))} items · ${formatTime(sale.created_at)}`;
+}
