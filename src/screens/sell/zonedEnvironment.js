@@ -1,4 +1,3 @@
-/* eslint-disable @typescript-eslint/no-require-imports */
 // Runs a test file in the time zone named by its `@timezone` docblock pragma. A test's own
 // process.env is a copy, so the zone is set on the worker's process and restored at teardown.
 // Native-preset files keep the react-native export conditions their preset environment uses.
