@@ -1,0 +1,14 @@
+import { Platform, type ViewStyle } from 'react-native';
+
+import { shadowSpecs, type ShadowPreset } from './shadowSpecs';
+import { shadowStyle } from './shadowStyle';
+
+export { shadowSpecs, type ShadowPreset };
+
+/** Style objects to spread into a view's style. */
+export const shadows: { readonly [K in ShadowPreset]: ViewStyle } = {
+  card: shadowStyle(shadowSpecs.card, Platform.OS),
+  soft: shadowStyle(shadowSpecs.soft, Platform.OS),
+  hero: shadowStyle(shadowSpecs.hero, Platform.OS),
+  fab: shadowStyle(shadowSpecs.fab, Platform.OS),
+};
