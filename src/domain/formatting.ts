@@ -31,6 +31,7 @@ export function formatTaka(amount: number): string {
 /** Short money text for tight places: thousands as "K" from a rounded 10,000 up. */
 export function formatTakaCompact(amount: number): string {
   const rounded = roundWhole(amount);
+  if (!Number.isFinite(rounded)) return formatTaka(rounded);
   if (rounded >= 100_000) return `${TAKA_SIGN}${fixedDecimals(rounded / 1000, 0)}K`;
   if (rounded >= 10_000) return `${TAKA_SIGN}${fixedDecimals(rounded / 1000, 1)}K`;
   return formatTaka(rounded);

@@ -8,8 +8,9 @@ export const NOT_A_NUMBER_TEXT = '—';
 export function roundWhole(value: number): number {
   if (!Number.isFinite(value)) return value;
   const floor = Math.floor(value);
-  // The fractional part of a double is itself exactly representable, so this is exact.
-  return value - floor >= 0.5 ? floor + 1 : floor;
+  // The fractional part of a double is itself exactly representable, so this is exact;
+  // "+ 0" turns a -0 into 0 so no minus is ever shown in front of a zero.
+  return value - floor >= 0.5 ? floor + 1 : floor + 0;
 }
 
 /** Decimal digits of the magnitude of a whole number, exact even beyond 2^53. */
