@@ -1,4 +1,3 @@
-/* eslint-disable @typescript-eslint/no-require-imports */
 // A Node test environment whose local time zone is the file's `@timezone` docblock pragma. The
 // zone is set on the worker's real process (a test's own process.env is a copy) and put back at
 // teardown so the next file in the same worker sees the usual zone.
