@@ -10,9 +10,7 @@ beforeEach(async () => {
 afterEach(() => store.close());
 
 const tab = (name: string) => screen.getByRole('tab', { name });
-const selectedTab = () =>
-  screen.getAllByRole('tab').find((t) => t.props.accessibilityState?.selected)?.props
-    .accessibilityLabel;
+const selectedTab = () => screen.getByRole('tab', { selected: true }).props.accessibilityLabel;
 const title = () => screen.getByRole('header').props.children;
 
 describe('tabs', () => {

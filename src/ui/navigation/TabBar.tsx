@@ -48,7 +48,7 @@ export function TabBar({ state, navigation, insets }: BottomTabBarProps) {
               key={route.key}
               accessibilityRole="tab"
               accessibilityLabel={label}
-              accessibilityState={{ selected: focused }}
+              aria-selected={focused}
               onPress={onPress}
               hitSlop={spacing.xs}
               style={[styles.tab, focused && styles.focusedTab]}
