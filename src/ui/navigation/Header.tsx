@@ -26,7 +26,7 @@ export function Header({ navigation, route, options, back }: NativeStackHeaderPr
           <ChevronLeft size={22} color={colors.text} strokeWidth={2.2} />
         </Pressable>
       ) : null}
-      <Text style={styles.title} numberOfLines={1} accessibilityRole="header">
+      <Text style={styles.title} numberOfLines={1} accessibilityRole="header" testID="header-title">
         {title}
       </Text>
       <View style={styles.right} testID="header-right">

@@ -11,7 +11,7 @@ afterEach(() => store.close());
 
 const tab = (name: string) => screen.getByRole('tab', { name });
 const selectedTab = () => screen.getByRole('tab', { selected: true }).props.accessibilityLabel;
-const title = () => screen.getByRole('header').props.children;
+const title = () => screen.getByTestId('header-title').props.children;
 
 describe('tabs', () => {
   it.each([
@@ -26,6 +26,10 @@ describe('tabs', () => {
     expect(selectedTab()).toBe(name);
     expect(title()).toBe(heading);
     expect(screen.queryByRole('button', { name: 'Back' })).toBeNull();
+  });
+
+  it('a screen without a header-right option leaves the right slot empty', () => {
+    renderScreen(store.db, { start: { tab: 'ReportsTab' } });
     expect(screen.getByTestId('header-right').props.children).toBeUndefined();
   });
 

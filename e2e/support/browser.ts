@@ -1,0 +1,89 @@
+import { execFileSync } from 'node:child_process';
+import { mkdirSync } from 'node:fs';
+import { join } from 'node:path';
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+
+const FLAGS = [
+  '--headless',
+  '--disable-gpu',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+  '--no-first-run',
+];
+
+export const PHONE_VIEWPORT = { width: 390, height: 844 };
+
+function chromiumPath(): string {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  try {
+    return execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim() || '/usr/bin/chromium';
+  } catch {
+    return '/usr/bin/chromium';
+  }
+}
+
+/** Where the global setup serves the web export. */
+export function baseUrl(): string {
+  const url = process.env.E2E_BASE_URL;
+  if (!url) throw new Error('E2E_BASE_URL is not set: run through jest -c jest.e2e.config.js');
+  return url;
+}
+
+export function launchBrowser(): Promise<Browser> {
+  return chromium.launch({ executablePath: chromiumPath(), args: FLAGS });
+}
+
+export interface OpenAppOptions {
+  /** Fixed wall clock (ms since the epoch) for the page; timers keep running. */
+  now?: number;
+  viewport?: { width: number; height: number };
+}
+
+export interface OpenedApp {
+  context: BrowserContext;
+  page: Page;
+  /** Uncaught page errors, for a test to assert there were none. */
+  errors: string[];
+}
+
+/** The shell is up once the Home tab is the selected tab. */
+export async function waitForShell(page: Page): Promise<void> {
+  await page
+    .getByRole('tab', { name: 'Home', selected: true })
+    .waitFor({ state: 'visible', timeout: 60000 });
+}
+
+/** Opens a page at the app in `context`, with the clock fixed first when `now` is given. */
+export async function openPage(context: BrowserContext, now?: number): Promise<OpenedApp> {
+  const page = await context.newPage();
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  if (now !== undefined) await page.clock.setFixedTime(now);
+  await page.goto(baseUrl());
+  return { context, page, errors };
+}
+
+/** A fresh context (its own, empty store) with one page at the app, waited until Home shows. */
+export async function openApp(browser: Browser, options: OpenAppOptions = {}): Promise<OpenedApp> {
+  const context = await browser.newContext({ viewport: options.viewport ?? PHONE_VIEWPORT });
+  const opened = await openPage(context, options.now);
+  await waitForShell(opened.page);
+  return opened;
+}
+
+/** Presses a tab of the tab bar by its accessible name ("Home", "Stock", …). */
+export async function pressTab(page: Page, name: string): Promise<void> {
+  await page.getByRole('tab', { name }).click();
+  await page.getByRole('tab', { name, selected: true }).waitFor();
+}
+
+const SHOTS = join(__dirname, '..', 'screenshots');
+
+/** Saves a PNG of the page under e2e/screenshots/; returns its path. */
+export async function screenshot(page: Page, name: string): Promise<string> {
+  mkdirSync(SHOTS, { recursive: true });
+  const file = join(SHOTS, `${name}.png`);
+  await page.screenshot({ path: file });
+  return file;
+}

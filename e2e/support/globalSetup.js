@@ -1,0 +1,23 @@
+/* global __dirname */
+const { execFileSync } = require('node:child_process');
+const { existsSync } = require('node:fs');
+const path = require('node:path');
+
+const { startServer } = require('../../scripts/serveWeb');
+
+const root = path.join(__dirname, '..', '..');
+
+module.exports = async function globalSetup() {
+  const dist = path.join(root, 'dist');
+  if (process.env.E2E_SKIP_BUILD !== '1' || !existsSync(path.join(dist, 'index.html'))) {
+    execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], {
+      cwd: root,
+      stdio: 'inherit',
+      env: { ...process.env, CI: '1', EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' },
+    });
+  }
+  const { server, port, host } = await startServer({ dir: dist, port: 0 });
+  globalThis.__ZORVANE_E2E_SERVER__ = server;
+  // Test workers start after this and inherit the address.
+  process.env.E2E_BASE_URL = `http://${host}:${port}`;
+};

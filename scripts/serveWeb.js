@@ -1,0 +1,97 @@
+#!/usr/bin/env node
+/* global __dirname */
+// Serves the web export (dist/) on 127.0.0.1 for the browser tests and for trying the app.
+const { createServer } = require('node:http');
+const { createReadStream, promises: fs } = require('node:fs');
+const path = require('node:path');
+
+const MIME = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.mjs': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json; charset=utf-8',
+  '.map': 'application/json; charset=utf-8',
+  '.wasm': 'application/wasm',
+  '.ttf': 'font/ttf',
+  '.otf': 'font/otf',
+  '.woff': 'font/woff',
+  '.woff2': 'font/woff2',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.jpeg': 'image/jpeg',
+  '.gif': 'image/gif',
+  '.svg': 'image/svg+xml',
+  '.ico': 'image/x-icon',
+  '.txt': 'text/plain; charset=utf-8',
+};
+
+async function fileAt(root, urlPath) {
+  let decoded;
+  try {
+    decoded = decodeURIComponent(urlPath);
+  } catch {
+    return null;
+  }
+  const full = path.resolve(root, '.' + path.posix.normalize('/' + decoded));
+  // Never serve anything outside the export folder.
+  if (full !== root && !full.startsWith(root + path.sep)) return null;
+  try {
+    const stat = await fs.stat(full);
+    if (stat.isFile()) return full;
+    if (stat.isDirectory()) {
+      const index = path.join(full, 'index.html');
+      if ((await fs.stat(index).catch(() => null))?.isFile()) return index;
+    }
+  } catch {
+    // fall through
+  }
+  return null;
+}
+
+/** Starts the server; resolves with the bound port once listening. */
+function startServer({ dir = 'dist', port = 8082, host = '127.0.0.1' } = {}) {
+  const root = path.resolve(dir);
+  const server = createServer(async (req, res) => {
+    if (req.method !== 'GET' && req.method !== 'HEAD') {
+      res.writeHead(405, { Allow: 'GET, HEAD' }).end();
+      return;
+    }
+    const urlPath = new URL(req.url || '/', 'http://localhost').pathname;
+    let file = await fileAt(root, urlPath);
+    // Routes of the single-page app fall back to its page; missing assets stay 404.
+    if (!file && !path.extname(urlPath)) file = await fileAt(root, '/index.html');
+    if (!file) {
+      res.writeHead(404, { 'Content-Type': 'text/plain; charset=utf-8' }).end('Not found');
+      return;
+    }
+    res.writeHead(200, {
+      'Content-Type': MIME[path.extname(file).toLowerCase()] || 'application/octet-stream',
+      'Cache-Control': 'no-store',
+    });
+    if (req.method === 'HEAD') res.end();
+    else createReadStream(file).pipe(res);
+  });
+  return new Promise((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(port, host, () => resolve({ server, port: server.address().port, host }));
+  });
+}
+
+function argValue(name) {
+  const i = process.argv.indexOf(name);
+  return i >= 0 ? process.argv[i + 1] : undefined;
+}
+
+if (require.main === module) {
+  const port = Number(argValue('--port') ?? process.env.PORT ?? 8082);
+  const dir = argValue('--dir') ?? path.join(__dirname, '..', 'dist');
+  startServer({ dir, port })
+    .then(({ port: bound, host }) => console.log(`Serving ${dir} on http://${host}:${bound}`))
+    .catch((error) => {
+      console.error(error.message);
+      process.exit(1);
+    });
+}
+
+module.exports = { startServer };
