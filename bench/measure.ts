@@ -1,0 +1,99 @@
+import { isDeepStrictEqual } from 'node:util';
+
+import type { Scenario, Targets } from './scenarios';
+
+export interface Result {
+  name: string;
+  median_ms: number;
+  p95_ms: number;
+  baseline_ms: number | null;
+  ratio: number | null;
+  runs: number;
+  targets: Targets;
+  met: boolean;
+  /** Why a target was missed, one entry per missed target. */
+  missed: string[];
+}
+
+export interface MeasureOptions {
+  warmup: number;
+  runs: number;
+}
+
+async function time(run: () => unknown): Promise<number> {
+  const started = process.hrtime.bigint();
+  const result = run();
+  if (result instanceof Promise) await result;
+  return Number(process.hrtime.bigint() - started) / 1e6;
+}
+
+export function percentile(sorted: readonly number[], p: number): number {
+  return sorted[Math.min(sorted.length - 1, Math.max(0, Math.ceil(p * sorted.length) - 1))];
+}
+
+/**
+ * Runs the app's path and the bare baseline in turns, swapping which goes first each round, so
+ * neither always finds the pages the other just read.
+ */
+export async function measure(scenario: Scenario, options: MeasureOptions): Promise<Result> {
+  const { run, baseline } = scenario;
+  if (baseline && scenario.sameResult !== false) {
+    const [mine, bare] = [await run(0), baseline(0)];
+    if (!isDeepStrictEqual(mine, bare)) {
+      throw new Error(`${scenario.name}: the baseline does not give the app's result`);
+    }
+  }
+  const own: number[] = [];
+  const bare: number[] = [];
+  let i = 1;
+  for (let round = 0; round < options.warmup + options.runs; round++, i++) {
+    const keep = round >= options.warmup;
+    const first = round % 2 === 0;
+    if (baseline && !first) {
+      const t = await time(() => baseline(i));
+      if (keep) bare.push(t);
+    }
+    const t = await time(() => run(i));
+    if (keep) own.push(t);
+    if (baseline && first) {
+      const b = await time(() => baseline(i));
+      if (keep) bare.push(b);
+    }
+  }
+  return summarise(scenario, own, bare);
+}
+
+function summarise(scenario: Scenario, own: number[], bare: number[]): Result {
+  const sorted = [...own].sort((a, b) => a - b);
+  const median = percentile(sorted, 0.5);
+  const p95 = percentile(sorted, 0.95);
+  const baselineMs = bare.length
+    ? percentile(
+        [...bare].sort((a, b) => a - b),
+        0.5,
+      )
+    : null;
+  const ratio = baselineMs ? median / baselineMs : null;
+  const { targets } = scenario;
+  const missed: string[] = [];
+  if (targets.ratio !== undefined && ratio !== null && ratio > targets.ratio) {
+    missed.push(`ratio ${ratio.toFixed(2)} > ${targets.ratio}`);
+  }
+  if (targets.medianUnderMs !== undefined && median >= targets.medianUnderMs) {
+    missed.push(`median ${median.toFixed(2)} ≥ ${targets.medianUnderMs} ms`);
+  }
+  if (targets.p95UnderMs !== undefined && p95 >= targets.p95UnderMs) {
+    missed.push(`p95 ${p95.toFixed(2)} ≥ ${targets.p95UnderMs} ms`);
+  }
+  return {
+    name: scenario.name,
+    median_ms: median,
+    p95_ms: p95,
+    baseline_ms: baselineMs,
+    ratio,
+    runs: own.length,
+    targets,
+    met: missed.length === 0,
+    missed,
+  };
+}

@@ -1,0 +1,93 @@
+import { cpus } from 'node:os';
+
+import { listMedicines } from '../src/domain/catalogue';
+import { openBetterSqliteStore } from '../src/store/betterSqliteConnection';
+import { initializeDatabase } from '../src/store/schema';
+import type { ShopParams } from './generateShop';
+import { measure, type Result } from './measure';
+import { formatTable } from './report';
+import { buildScenarios, filterScenarios, keystrokes } from './scenarios';
+import { loadScreenLogic } from './screenLogic';
+import { prepareShop } from './shopCache';
+
+const FULL: ShopParams = { medicines: 5000, sales: 200_000, days: 3 * 365, seed: 20_260_305 };
+const SMALL: ShopParams = { medicines: 500, sales: 20_000, days: 3 * 365, seed: 20_260_305 };
+
+async function main() {
+  const args = new Set(process.argv.slice(2));
+  const small = args.has('--small');
+  const json = args.has('--json');
+  const say = (text: string) => (json ? process.stderr : process.stdout).write(`${text}\n`);
+
+  const shop = await prepareShop(small ? 'small' : 'full', small ? SMALL : FULL);
+  say(
+    shop.generationMs === null
+      ? `Store: reused ${shop.cachePath}`
+      : `Store: generated in ${(shop.generationMs / 1000).toFixed(2)} s → ${shop.cachePath}`,
+  );
+  say(
+    `Store: ${shop.counts.medicines} medicines, ${shop.counts.sales} sales, ${shop.counts.lines} lines; ` +
+      `sales up to ${new Date(shop.generatedAt).toString()}`,
+  );
+
+  const store = openBetterSqliteStore(shop.workPath);
+  const results: Result[] = [];
+  try {
+    await initializeDatabase(store.db);
+    const logic = await loadScreenLogic();
+    const local = Object.entries(logic.sources)
+      .filter(([, from]) => from === 'local')
+      .map(([name]) => name);
+    if (local.length) say(`Local copies used (the app's own did not load): ${local.join(', ')}`);
+
+    const held = await listMedicines(store.db);
+    const options = { warmup: 5, runs: 30 };
+    for (const scenario of buildScenarios(store.db, store.raw, logic, held, shop.counts.sales)) {
+      results.push(await measure(scenario, options));
+    }
+    const perKey = { warmup: 10, runs: keystrokes().length * 3 };
+    for (const scenario of filterScenarios(logic, held)) {
+      results.push(await measure(scenario, perKey));
+    }
+  } finally {
+    store.close();
+    shop.discard();
+  }
+
+  const peakRssMb = process.resourceUsage().maxRSS / 1024;
+  if (json) {
+    process.stdout.write(
+      `${JSON.stringify({
+        store: shop.counts,
+        results: results.map(({ name, median_ms, p95_ms, baseline_ms, ratio, met }) => ({
+          name,
+          median_ms,
+          p95_ms,
+          baseline_ms,
+          ratio,
+          met,
+        })),
+        peak_rss_mb: peakRssMb,
+        generation_ms: shop.generationMs,
+      })}\n`,
+    );
+  } else {
+    say('');
+    say(formatTable(results));
+    say('');
+    const missed = results.filter((r) => !r.met);
+    say(
+      missed.length === 0
+        ? 'All targets met.'
+        : `Targets missed: ${missed.map((r) => r.name).join(', ')}`,
+    );
+    say(`Peak RSS: ${peakRssMb.toFixed(0)} MB; ${cpus().length} CPUs, ${cpus()[0]?.model ?? '?'}`);
+  }
+}
+
+main().catch((error: unknown) => {
+  process.stderr.write(
+    `Benchmark failed: ${error instanceof Error ? error.stack : String(error)}\n`,
+  );
+  process.exitCode = 1;
+});

@@ -1,0 +1,318 @@
+import type Database from 'better-sqlite3';
+
+import {
+  getInventorySummary,
+  getMedicine,
+  listExpired,
+  listExpiringSoon,
+  listLowStock,
+  listMedicines,
+  type InventorySummary,
+} from '../src/domain/catalogue';
+import { EXPIRY_SOON_MS } from '../src/domain/expiryWindow';
+import {
+  createSale,
+  getDailySales,
+  getSale,
+  getSaleItems,
+  getSalesSummary,
+  getTopMedicines,
+  listSales,
+  type CartItem,
+  type SalesSummary,
+} from '../src/domain/ledger';
+import type { Medicine, Sale, StoreConnection } from '../src/store/types';
+import { createRandom } from './random';
+import type { ScreenLogic } from './screenLogic';
+
+export interface Targets {
+  /** Largest allowed median ÷ baseline median. */
+  ratio?: number;
+  /** Median must stay below this. */
+  medianUnderMs?: number;
+  /** The 95th percentile must stay below this. */
+  p95UnderMs?: number;
+}
+
+export interface Scenario {
+  name: string;
+  targets: Targets;
+  /** One run of what the screen does, through the app's store connection and domain code. */
+  run(i: number): Promise<unknown> | unknown;
+  /** The same answer straight from better-sqlite3: prepared statements, no adapter, no queue. */
+  baseline?(i: number): unknown;
+  /** Whether run and baseline must give equal results (false for writes). */
+  sameResult?: boolean;
+}
+
+const LOAD = { ratio: 1.3 };
+const QUICK_LOAD = { ratio: 1.3, medianUnderMs: 20 };
+const KEYSTROKE = { p95UnderMs: 4 };
+
+const MEDICINE_COLUMNS = `id, name, generic, category, manufacturer, batch_no, unit, purchase_price,
+  sale_price, stock_qty, low_stock_threshold, expiry_date, shelf, created_at`;
+const SALE_COLUMNS = 'id, customer_name, item_count, total_amount, total_cost, created_at';
+const SALE_ITEM_COLUMNS =
+  'id, sale_id, medicine_id, medicine_name, qty, unit_price, unit_cost, subtotal';
+
+/** Hand-written statements for each question the screens ask, prepared once. */
+function bareQueries(raw: Database.Database) {
+  const medicines = {
+    all: raw.prepare(`SELECT ${MEDICINE_COLUMNS} FROM medicines ORDER BY name COLLATE NOCASE`),
+    byId: raw.prepare(`SELECT ${MEDICINE_COLUMNS} FROM medicines WHERE id = ?`),
+    low: raw.prepare(
+      `SELECT ${MEDICINE_COLUMNS} FROM medicines WHERE stock_qty <= low_stock_threshold
+       ORDER BY stock_qty - low_stock_threshold, name COLLATE NOCASE`,
+    ),
+    expiring: raw.prepare(
+      `SELECT ${MEDICINE_COLUMNS} FROM medicines
+       WHERE expiry_date IS NOT NULL AND expiry_date >= ? AND expiry_date <= ? ORDER BY expiry_date`,
+    ),
+    expired: raw.prepare(
+      `SELECT ${MEDICINE_COLUMNS} FROM medicines WHERE expiry_date IS NOT NULL AND expiry_date < ?
+       ORDER BY expiry_date`,
+    ),
+    summary: raw.prepare(
+      `SELECT COUNT(*) AS totalMedicines,
+         COALESCE(SUM(stock_qty), 0) AS totalUnits,
+         COALESCE(SUM(stock_qty * purchase_price), 0) AS stockValue,
+         COALESCE(SUM(stock_qty * sale_price), 0) AS retailValue,
+         COALESCE(SUM(CASE WHEN stock_qty <= low_stock_threshold THEN 1 ELSE 0 END), 0) AS lowStock,
+         COALESCE(SUM(CASE WHEN expiry_date IS NOT NULL AND expiry_date >= ? AND expiry_date <= ?
+           THEN 1 ELSE 0 END), 0) AS expiringSoon,
+         COALESCE(SUM(CASE WHEN expiry_date IS NOT NULL AND expiry_date < ? THEN 1 ELSE 0 END), 0)
+           AS expired
+       FROM medicines`,
+    ),
+  };
+  const sales = {
+    newestFirst: raw.prepare(`SELECT ${SALE_COLUMNS} FROM sales ORDER BY created_at DESC, id DESC`),
+    latest: raw.prepare(
+      `SELECT ${SALE_COLUMNS} FROM sales ORDER BY created_at DESC, id DESC LIMIT ?`,
+    ),
+    byId: raw.prepare(`SELECT ${SALE_COLUMNS} FROM sales WHERE id = ?`),
+    items: raw.prepare(`SELECT ${SALE_ITEM_COLUMNS} FROM sale_items WHERE sale_id = ? ORDER BY id`),
+    totals: raw.prepare(
+      `SELECT COALESCE(SUM(total_amount), 0) AS revenue,
+         COALESCE(SUM(total_amount - total_cost), 0) AS profit, COUNT(*) AS saleCount
+       FROM sales WHERE created_at >= ?`,
+    ),
+    itemsSold: raw.prepare(
+      `SELECT COALESCE(SUM(si.qty), 0) AS itemsSold
+       FROM sales s JOIN sale_items si ON si.sale_id = s.id WHERE s.created_at >= ?`,
+    ),
+    top: raw.prepare(
+      `SELECT si.medicine_name AS medicine_name, SUM(si.qty) AS qty, SUM(si.subtotal) AS revenue
+       FROM sales s JOIN sale_items si ON si.sale_id = s.id
+       WHERE s.created_at >= ?
+       GROUP BY si.medicine_name ORDER BY qty DESC, medicine_name LIMIT ?`,
+    ),
+    daily: raw.prepare(
+      `SELECT created_at AS day, total_amount AS revenue FROM sales WHERE created_at >= ?
+       ORDER BY created_at, id`,
+    ),
+    insert: raw.prepare(
+      `INSERT INTO sales (customer_name, item_count, total_amount, total_cost, created_at)
+       VALUES (?, ?, ?, ?, ?)`,
+    ),
+    insertLine: raw.prepare(
+      `INSERT INTO sale_items (sale_id, medicine_id, medicine_name, qty, unit_price, unit_cost, subtotal)
+       VALUES (?, ?, ?, ?, ?, ?, ?)`,
+    ),
+    deduct: raw.prepare('UPDATE medicines SET stock_qty = MAX(0, stock_qty - ?) WHERE id = ?'),
+  };
+
+  const inventorySummary = (): InventorySummary => {
+    const now = Date.now();
+    return medicines.summary.get(now, now + EXPIRY_SOON_MS, now) as InventorySummary;
+  };
+  const salesSummary = (since: number): SalesSummary => {
+    const totals = sales.totals.get(since) as Omit<SalesSummary, 'itemsSold'>;
+    const { itemsSold } = sales.itemsSold.get(since) as { itemsSold: number };
+    return { ...totals, itemsSold };
+  };
+  const alerts = () => {
+    const now = Date.now();
+    return [
+      medicines.low.all(),
+      medicines.expiring.all(now, now + EXPIRY_SOON_MS),
+      medicines.expired.all(now),
+    ];
+  };
+  const writeSale = raw
+    .transaction((items: readonly CartItem[], customer: string | null) => {
+      let amount = 0;
+      let cost = 0;
+      let count = 0;
+      for (const item of items) {
+        amount += item.unit_price * item.qty;
+        cost += item.unit_cost * item.qty;
+        count += item.qty;
+      }
+      const saleId = sales.insert.run(customer, count, amount, cost, Date.now()).lastInsertRowid;
+      for (const item of items) {
+        sales.insertLine.run(
+          saleId,
+          item.medicine_id,
+          item.name,
+          item.qty,
+          item.unit_price,
+          item.unit_cost,
+          item.unit_price * item.qty,
+        );
+        sales.deduct.run(item.qty, item.medicine_id);
+      }
+      return Number(saleId);
+    })
+    .immediate.bind(null);
+
+  return { medicines, sales, inventorySummary, salesSummary, alerts, writeSale };
+}
+
+export function buildScenarios(
+  db: StoreConnection,
+  raw: Database.Database,
+  logic: ScreenLogic,
+  held: readonly Medicine[],
+  saleCount: number,
+): Scenario[] {
+  const bare = bareQueries(raw);
+  const random = createRandom(7);
+  const sampleMedicineIds = Array.from({ length: 64 }, () => random.pick(held).id);
+  const sampleSaleIds = Array.from({ length: 64 }, () => random.int(1, saleCount));
+  const medicineAt = (i: number) => sampleMedicineIds[i % sampleMedicineIds.length];
+  const saleAt = (i: number) => sampleSaleIds[i % sampleSaleIds.length];
+
+  const reports = (['today', 'week', 'month'] as const).map((period): Scenario => ({
+    name: `Reports (${period})`,
+    targets: QUICK_LOAD,
+    run: () => {
+      const since = logic.periodStart(period);
+      return Promise.all([
+        getSalesSummary(db, since),
+        getTopMedicines(db, since),
+        getDailySales(db, logic.trendStart(logic.startOfToday())),
+        getInventorySummary(db),
+      ]);
+    },
+    baseline: () => {
+      const since = logic.periodStart(period);
+      return [
+        bare.salesSummary(since),
+        bare.sales.top.all(since, 5),
+        bare.sales.daily.all(logic.trendStart(logic.startOfToday())),
+        bare.inventorySummary(),
+      ];
+    },
+  }));
+
+  const cartAt = (i: number): CartItem[] =>
+    Array.from({ length: 10 }, (_, k) => {
+      const medicine = held[(i * 10 + k * 37) % held.length];
+      return {
+        medicine_id: medicine.id,
+        name: medicine.name,
+        unit: medicine.unit,
+        qty: 1 + (k % 2),
+        unit_price: medicine.sale_price,
+        unit_cost: medicine.purchase_price,
+      };
+    });
+
+  return [
+    {
+      name: 'Dashboard',
+      targets: QUICK_LOAD,
+      run: () =>
+        Promise.all([
+          getInventorySummary(db),
+          getSalesSummary(db, logic.startOfToday()),
+          listSales(db, logic.recentSalesShown),
+        ]),
+      baseline: () => [
+        bare.inventorySummary(),
+        bare.salesSummary(logic.startOfToday()),
+        bare.sales.latest.all(logic.recentSalesShown),
+      ],
+    },
+    {
+      name: 'Alerts',
+      targets: QUICK_LOAD,
+      run: () => Promise.all([listLowStock(db), listExpiringSoon(db), listExpired(db)]),
+      baseline: () => bare.alerts(),
+    },
+    ...reports,
+    {
+      name: 'Medicine list / New sale',
+      targets: LOAD,
+      run: () => listMedicines(db),
+      baseline: () => bare.medicines.all.all(),
+    },
+    {
+      name: 'Medicine detail',
+      targets: QUICK_LOAD,
+      run: (i) => getMedicine(db, medicineAt(i)),
+      baseline: (i) => bare.medicines.byId.get(medicineAt(i)) ?? null,
+    },
+    {
+      name: 'Sales history',
+      targets: LOAD,
+      run: async () => logic.groupSalesByDay(await listSales(db)),
+      baseline: () => logic.groupSalesByDay(bare.sales.newestFirst.all() as Sale[]),
+    },
+    {
+      name: 'Sales history, rows only',
+      targets: LOAD,
+      run: () => listSales(db),
+      baseline: () => bare.sales.newestFirst.all(),
+    },
+    {
+      name: 'Receipt',
+      targets: QUICK_LOAD,
+      run: (i) => Promise.all([getSale(db, saleAt(i)), getSaleItems(db, saleAt(i))]),
+      baseline: (i) => [bare.sales.byId.get(saleAt(i)) ?? null, bare.sales.items.all(saleAt(i))],
+    },
+    {
+      name: 'createSale, 10 lines',
+      targets: LOAD,
+      sameResult: false,
+      run: (i) => createSale(db, cartAt(2 * i), i % 3 === 0 ? 'Rahim Uddin' : null),
+      baseline: (i) => bare.writeSale(cartAt(2 * i + 1), i % 3 === 0 ? 'Rahim Uddin' : null),
+    },
+  ];
+}
+
+/** What a person types, one keystroke at a time, including a correction. */
+const TYPED = ['paracetamol', 'squ', 'nax', 'fen 500', 'zzq'];
+
+export function keystrokes(): string[] {
+  const steps: string[] = [];
+  for (const word of TYPED) {
+    for (let n = 1; n <= word.length; n++) steps.push(word.slice(0, n));
+    steps.push(word.slice(0, -1));
+    steps.push('');
+  }
+  return steps;
+}
+
+export function filterScenarios(logic: ScreenLogic, held: readonly Medicine[]): Scenario[] {
+  const steps = keystrokes();
+  const at = (i: number) => steps[i % steps.length];
+  return [
+    {
+      name: 'Stock list filter, All (per key)',
+      targets: KEYSTROKE,
+      run: (i) => logic.filterStockList(held, at(i), 'All'),
+    },
+    {
+      name: 'Stock list filter, Syrup (per key)',
+      targets: KEYSTROKE,
+      run: (i) => logic.filterStockList(held, at(i), 'Syrup'),
+    },
+    {
+      name: 'New sale filter (per key)',
+      targets: KEYSTROKE,
+      run: (i) => logic.filterNewSale(held, at(i)),
+    },
+  ];
+}
