@@ -1,0 +1,37 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { fonts, radii, spacing } from '../theme';
+import type { IconComponent } from './icon';
+
+export interface BadgeProps {
+  label: string;
+  /** Label and icon colour. */
+  color: string;
+  /** Capsule fill, the soft companion of `color`. */
+  colorSoft: string;
+  icon?: IconComponent;
+}
+
+export function Badge({ label, color, colorSoft, icon: Icon }: BadgeProps) {
+  return (
+    <View style={[styles.badge, { backgroundColor: colorSoft }]}>
+      {Icon ? <Icon size={12} color={color} strokeWidth={2.4} /> : null}
+      <Text style={[styles.label, { color }]} numberOfLines={1}>
+        {label}
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  badge: {
+    alignSelf: 'flex-start',
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.xs,
+    paddingHorizontal: spacing.sm,
+    paddingVertical: 3,
+    borderRadius: radii.full,
+  },
+  label: { fontFamily: fonts.bold, fontSize: 11 },
+});

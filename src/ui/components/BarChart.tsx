@@ -1,0 +1,105 @@
+import { LinearGradient } from 'expo-linear-gradient';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { colors, fonts, gradients, radii, spacing, vertical } from '../theme';
+import {
+  barHeights,
+  barValueLabel,
+  DEFAULT_CHART_HEIGHT,
+  isFilledBar,
+  trackHeight,
+  type ChartBar,
+} from './barHeights';
+
+export interface BarChartProps {
+  data: readonly ChartBar[];
+  /** The bars and their value labels, without the label row. */
+  height?: number;
+  formatValue?: (value: number) => string;
+}
+
+export function BarChart({ data, height = DEFAULT_CHART_HEIGHT, formatValue }: BarChartProps) {
+  const heights = barHeights(
+    data.map((bar) => bar.value),
+    height,
+  );
+  const track = trackHeight(height);
+  return (
+    <View>
+      <View style={[styles.columns, styles.plot, { height }]}>
+        {data.map((bar, index) => {
+          const text = barValueLabel(bar.value, formatValue);
+          const barStyle = [styles.bar, { height: heights[index] }];
+          return (
+            <View key={index} style={styles.column} testID="chart-column">
+              {text == null ? (
+                <View style={styles.noValue} />
+              ) : (
+                <Text style={styles.value} numberOfLines={1}>
+                  {text}
+                </Text>
+              )}
+              <View style={[styles.track, { height: track }]}>
+                {isFilledBar(bar.value) ? (
+                  <LinearGradient
+                    colors={gradients.brand}
+                    {...vertical}
+                    style={barStyle}
+                    testID="chart-bar"
+                  />
+                ) : (
+                  <View style={[barStyle, styles.flat]} testID="chart-bar" />
+                )}
+              </View>
+            </View>
+          );
+        })}
+      </View>
+      <View style={[styles.columns, styles.labels]}>
+        {data.map((bar, index) => (
+          <Text
+            key={index}
+            numberOfLines={1}
+            style={[styles.label, bar.highlight ? styles.highlight : null]}
+          >
+            {bar.label}
+          </Text>
+        ))}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  columns: { flexDirection: 'row', gap: spacing.sm },
+  plot: { alignItems: 'flex-end' },
+  column: { flex: 1, flexBasis: 0, minWidth: 0, alignItems: 'center' },
+  value: {
+    marginBottom: 4,
+    color: colors.textMuted,
+    fontFamily: fonts.bold,
+    fontSize: 10,
+    lineHeight: 14,
+    textAlign: 'center',
+  },
+  noValue: { height: 14, marginBottom: 4 },
+  track: { alignSelf: 'stretch', justifyContent: 'flex-end' },
+  bar: {
+    alignSelf: 'stretch',
+    overflow: 'hidden',
+    borderTopLeftRadius: radii.sm,
+    borderTopRightRadius: radii.sm,
+  },
+  flat: { backgroundColor: colors.surfaceAlt },
+  labels: { marginTop: spacing.sm },
+  label: {
+    flex: 1,
+    flexBasis: 0,
+    minWidth: 0,
+    color: colors.textFaint,
+    fontFamily: fonts.medium,
+    fontSize: 11,
+    textAlign: 'center',
+  },
+  highlight: { color: colors.primary, fontFamily: fonts.bold },
+});

@@ -1,0 +1,91 @@
+import { LinearGradient } from 'expo-linear-gradient';
+import {
+  Pressable,
+  StyleSheet,
+  Text,
+  type StyleProp,
+  type TextStyle,
+  type ViewStyle,
+} from 'react-native';
+
+import { colors, diagonal, fonts, gradients, radii, shadows, spacing } from '../theme';
+import {
+  BUTTON_PRESSED,
+  buttonHeight,
+  buttonLook,
+  pressLook,
+  type ButtonSize,
+  type ButtonVariant,
+} from './buttonLook';
+import type { IconComponent } from './icon';
+
+export interface ButtonProps {
+  label: string;
+  onPress?: () => void;
+  variant?: ButtonVariant;
+  size?: ButtonSize;
+  disabled?: boolean;
+  icon?: IconComponent;
+  style?: StyleProp<ViewStyle>;
+  textStyle?: StyleProp<TextStyle>;
+}
+
+export function Button({
+  label,
+  onPress,
+  variant = 'primary',
+  size = 'md',
+  disabled = false,
+  icon: Icon,
+  style,
+  textStyle,
+}: ButtonProps) {
+  const look = buttonLook(variant);
+  const content = colors[look.content];
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={{ disabled }}
+      disabled={disabled}
+      onPress={onPress}
+      style={({ pressed }) => {
+        const feedback = pressLook({ disabled, pressed }, BUTTON_PRESSED);
+        return [
+          styles.button,
+          { height: buttonHeight(size), opacity: feedback.opacity },
+          { transform: [{ scale: feedback.scale }] },
+          look.fill ? { backgroundColor: colors[look.fill] } : null,
+          look.border ? { borderWidth: 1.5, borderColor: colors[look.border] } : null,
+          look.shadow ? shadows[look.shadow] : null,
+          style,
+        ];
+      }}
+    >
+      {look.gradient ? (
+        <LinearGradient
+          colors={gradients[look.gradient]}
+          {...diagonal}
+          style={[StyleSheet.absoluteFill, styles.gradient]}
+        />
+      ) : null}
+      {Icon ? <Icon size={18} color={content} strokeWidth={2.2} /> : null}
+      <Text style={[styles.label, { color: content }, textStyle]} numberOfLines={1}>
+        {label}
+      </Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: spacing.sm,
+    paddingHorizontal: spacing.md,
+    borderRadius: radii.md,
+  },
+  gradient: { borderRadius: radii.md },
+  label: { fontFamily: fonts.bold, fontSize: 15 },
+});

@@ -1,0 +1,37 @@
+import { Pressable, StyleSheet, Text } from 'react-native';
+
+import { colors, fonts, radii, spacing } from '../theme';
+
+export interface ChipProps {
+  label: string;
+  active: boolean;
+  onPress: () => void;
+}
+
+export function Chip({ label, active, onPress }: ChipProps) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityState={{ selected: active }}
+      onPress={onPress}
+      style={[styles.chip, active ? styles.active : styles.inactive]}
+    >
+      <Text style={[styles.label, { color: active ? colors.white : colors.textMuted }]}>
+        {label}
+      </Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  chip: {
+    minHeight: 36,
+    justifyContent: 'center',
+    paddingHorizontal: spacing.md,
+    borderWidth: 1,
+    borderRadius: radii.full,
+  },
+  active: { backgroundColor: colors.primary, borderColor: colors.primary },
+  inactive: { backgroundColor: colors.surface, borderColor: colors.border },
+  label: { fontFamily: fonts.semiBold, fontSize: 13 },
+});

@@ -1,0 +1,57 @@
+import { BottomTabBarHeightContext } from '@react-navigation/bottom-tabs';
+import { LinearGradient } from 'expo-linear-gradient';
+import Plus from 'lucide-react-native/icons/plus';
+import { useContext } from 'react';
+import { Pressable, StyleSheet } from 'react-native';
+
+import { colors, diagonal, gradients, radii, shadows, spacing } from '../theme';
+import type { IconComponent } from './icon';
+
+export const FAB_SIZE = 60;
+
+export interface FabProps {
+  onPress: () => void;
+  icon?: IconComponent;
+  accessibilityLabel?: string;
+}
+
+/** Bottom edge `sm` above the floating tab bar; outside a tab navigator, `sm` above the screen. */
+export function fabBottom(tabBarHeight: number | undefined): number {
+  return (tabBarHeight ?? 0) + spacing.sm;
+}
+
+export function Fab({ onPress, icon: Icon = Plus, accessibilityLabel = 'Add medicine' }: FabProps) {
+  const tabBarHeight = useContext(BottomTabBarHeightContext);
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={accessibilityLabel}
+      onPress={onPress}
+      style={({ pressed }) => [
+        styles.fab,
+        { bottom: fabBottom(tabBarHeight), transform: [{ scale: pressed ? 0.94 : 1 }] },
+      ]}
+    >
+      <LinearGradient
+        colors={gradients.brand}
+        {...diagonal}
+        style={[StyleSheet.absoluteFill, styles.circle]}
+      />
+      <Icon size={26} color={colors.white} strokeWidth={2.4} />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  fab: {
+    position: 'absolute',
+    right: spacing.md,
+    width: FAB_SIZE,
+    height: FAB_SIZE,
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderRadius: radii.full,
+    ...shadows.fab,
+  },
+  circle: { borderRadius: radii.full },
+});

@@ -1,0 +1,70 @@
+import {
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+  type StyleProp,
+  type TextInputProps,
+  type ViewStyle,
+} from 'react-native';
+
+import { colors, fonts, radii, spacing } from '../theme';
+
+export interface FormFieldProps extends TextInputProps {
+  label: string;
+  prefix?: string;
+  hint?: string;
+  containerStyle?: StyleProp<ViewStyle>;
+}
+
+export function FormField({
+  label,
+  prefix,
+  hint,
+  containerStyle,
+  style,
+  accessibilityLabel,
+  ...input
+}: FormFieldProps) {
+  return (
+    <View style={[styles.field, containerStyle]}>
+      <Text style={styles.label}>{label}</Text>
+      <View style={styles.box}>
+        {prefix ? <Text style={styles.prefix}>{prefix}</Text> : null}
+        <TextInput
+          accessibilityLabel={accessibilityLabel ?? label}
+          placeholderTextColor={colors.textFaint}
+          {...input}
+          style={[styles.input, style]}
+        />
+      </View>
+      {hint ? <Text style={styles.hint}>{hint}</Text> : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  field: { gap: spacing.xs + 2 },
+  label: { color: colors.text, fontFamily: fonts.semiBold, fontSize: 13 },
+  box: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: 50,
+    paddingHorizontal: spacing.md - 2,
+    gap: spacing.xs + 2,
+    backgroundColor: colors.surface,
+    borderWidth: 1,
+    borderColor: colors.border,
+    borderRadius: radii.sm + 4,
+  },
+  prefix: { color: colors.textMuted, fontFamily: fonts.semiBold, fontSize: 15 },
+  input: {
+    flex: 1,
+    minWidth: 0,
+    paddingVertical: spacing.sm + 2,
+    color: colors.text,
+    fontFamily: fonts.medium,
+    fontSize: 15,
+  },
+  hint: { color: colors.textFaint, fontFamily: fonts.regular, fontSize: 12 },
+});

@@ -1,0 +1,93 @@
+import CalendarClock from 'lucide-react-native/icons/calendar-clock';
+import TriangleAlert from 'lucide-react-native/icons/triangle-alert';
+import type { ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { formatQty, metaFor, type Medicine } from '../../domain';
+import { colors, fonts, radii, shadows, spacing } from '../theme';
+import { Badge } from './Badge';
+import { CategorySymbol } from './CategorySymbol';
+import { medicineBadges, medicineSubLine, stockFigureColor } from './medicineLook';
+
+export interface MedicineRowProps {
+  medicine: Medicine;
+  onPress?: () => void;
+  /** Drawn at the right end instead of the stock column. */
+  trailing?: ReactNode;
+}
+
+export function MedicineRow({ medicine, onPress, trailing }: MedicineRowProps) {
+  const meta = metaFor(medicine.category);
+  const badges = medicineBadges(medicine);
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityState={{ disabled: !onPress }}
+      disabled={!onPress}
+      onPress={onPress}
+      style={({ pressed }) => [styles.row, onPress && pressed ? styles.pressed : null]}
+    >
+      <View style={[styles.square, { backgroundColor: colors[meta.soft] }]}>
+        <CategorySymbol icon={meta.icon} size={22} color={colors[meta.color]} />
+      </View>
+      <View style={styles.middle}>
+        <Text style={styles.name} numberOfLines={1}>
+          {medicine.name}
+        </Text>
+        <Text style={styles.sub} numberOfLines={1}>
+          {medicineSubLine(medicine)}
+        </Text>
+        {badges.length > 0 ? (
+          <View style={styles.badges}>
+            {badges.map((badge) => (
+              <Badge
+                key={badge.kind}
+                label={badge.label}
+                color={colors[badge.color]}
+                colorSoft={colors[badge.soft]}
+                icon={badge.kind === 'stock' ? TriangleAlert : CalendarClock}
+              />
+            ))}
+          </View>
+        ) : null}
+      </View>
+      {trailing ?? (
+        <View style={styles.stock}>
+          <Text style={[styles.qty, { color: colors[stockFigureColor(medicine)] }]}>
+            {formatQty(medicine.stock_qty)}
+          </Text>
+          <Text style={styles.unit} numberOfLines={1}>
+            {medicine.unit}
+          </Text>
+        </View>
+      )}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.md - 4,
+    padding: spacing.md - 4,
+    backgroundColor: colors.surface,
+    borderRadius: radii.md,
+    ...shadows.card,
+  },
+  pressed: { opacity: 0.9, transform: [{ scale: 0.995 }] },
+  square: {
+    width: 46,
+    height: 46,
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderRadius: radii.sm + 4,
+  },
+  middle: { flex: 1, minWidth: 0, gap: 2 },
+  name: { color: colors.text, fontFamily: fonts.bold, fontSize: 15 },
+  sub: { color: colors.textMuted, fontFamily: fonts.medium, fontSize: 12 },
+  badges: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.xs + 2, marginTop: spacing.xs },
+  stock: { alignItems: 'flex-end', maxWidth: 96 },
+  qty: { fontFamily: fonts.extraBold, fontSize: 20 },
+  unit: { color: colors.textFaint, fontFamily: fonts.medium, fontSize: 11 },
+});

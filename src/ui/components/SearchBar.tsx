@@ -1,0 +1,64 @@
+import Search from 'lucide-react-native/icons/search';
+import X from 'lucide-react-native/icons/x';
+import { Pressable, StyleSheet, TextInput, View } from 'react-native';
+
+import { colors, fonts, radii, spacing } from '../theme';
+
+export interface SearchBarProps {
+  value: string;
+  onChangeText: (text: string) => void;
+  placeholder?: string;
+}
+
+export function SearchBar({ value, onChangeText, placeholder = 'Search' }: SearchBarProps) {
+  return (
+    <View style={styles.box}>
+      <Search size={18} color={colors.textMuted} />
+      <TextInput
+        value={value}
+        onChangeText={onChangeText}
+        placeholder={placeholder}
+        placeholderTextColor={colors.textFaint}
+        accessibilityLabel={placeholder}
+        autoCorrect={false}
+        autoCapitalize="none"
+        returnKeyType="search"
+        style={styles.input}
+      />
+      {value.length > 0 ? (
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Clear search"
+          hitSlop={spacing.sm}
+          onPress={() => onChangeText('')}
+          style={styles.clear}
+        >
+          <X size={18} color={colors.textMuted} />
+        </Pressable>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.sm + 2,
+    minHeight: 48,
+    paddingHorizontal: spacing.md - 2,
+    backgroundColor: colors.surface,
+    borderWidth: 1,
+    borderColor: colors.border,
+    borderRadius: radii.md,
+  },
+  input: {
+    flex: 1,
+    minWidth: 0,
+    paddingVertical: spacing.sm + 2,
+    color: colors.text,
+    fontFamily: fonts.medium,
+    fontSize: 15,
+  },
+  clear: { padding: 2 },
+});

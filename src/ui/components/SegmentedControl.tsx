@@ -1,0 +1,65 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { colors, fonts, radii, shadows, spacing } from '../theme';
+
+export interface Segment<K extends string> {
+  key: K;
+  label: string;
+}
+
+export interface SegmentedControlProps<K extends string> {
+  segments: readonly Segment<K>[];
+  value: K;
+  onChange: (key: K) => void;
+}
+
+export function SegmentedControl<K extends string>({
+  segments,
+  value,
+  onChange,
+}: SegmentedControlProps<K>) {
+  return (
+    <View style={styles.track}>
+      {segments.map((segment) => {
+        const selected = segment.key === value;
+        return (
+          <Pressable
+            key={segment.key}
+            accessibilityRole="button"
+            accessibilityState={{ selected }}
+            onPress={() => onChange(segment.key)}
+            style={[styles.segment, selected ? styles.selected : null]}
+          >
+            <Text
+              numberOfLines={1}
+              style={[styles.label, { color: selected ? colors.primary : colors.textMuted }]}
+            >
+              {segment.label}
+            </Text>
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  track: {
+    flexDirection: 'row',
+    padding: spacing.xs,
+    gap: spacing.xs,
+    backgroundColor: colors.surfaceAlt,
+    borderRadius: radii.md,
+  },
+  segment: {
+    flex: 1,
+    flexBasis: 0,
+    minHeight: 38,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: spacing.xs,
+    borderRadius: radii.sm + 2,
+  },
+  selected: { backgroundColor: colors.surface, ...shadows.soft },
+  label: { fontFamily: fonts.semiBold, fontSize: 13, textAlign: 'center' },
+});

@@ -1,0 +1,54 @@
+import Constants from 'expo-constants';
+import Sparkles from 'lucide-react-native/icons/sparkles';
+import { Linking, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { colors, fonts, radii, spacing } from '../theme';
+import { openWebAddress, sponsorSettings } from './sponsorLink';
+
+export function SponsorFooter() {
+  const { url, name } = sponsorSettings(Constants.expoConfig?.extra);
+  return (
+    <Pressable
+      accessibilityRole="link"
+      accessibilityHint={url ?? undefined}
+      onPress={() => openWebAddress(url, (address) => Linking.openURL(address))}
+      style={styles.row}
+    >
+      <View style={styles.disc}>
+        <Sparkles size={14} color={colors.primary} />
+      </View>
+      <Text style={styles.text}>
+        Built with AI · Learn to build apps like this at{' '}
+        {name ? <Text style={styles.name}>{name}</Text> : null}
+      </Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: spacing.sm,
+    paddingVertical: spacing.lg,
+    paddingHorizontal: spacing.md,
+  },
+  disc: {
+    width: 26,
+    height: 26,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colors.primarySoft,
+    borderRadius: radii.full,
+  },
+  text: {
+    flexShrink: 1,
+    color: colors.textMuted,
+    fontFamily: fonts.medium,
+    fontSize: 12,
+    lineHeight: 18,
+    textAlign: 'center',
+  },
+  name: { color: colors.primary, fontFamily: fonts.bold },
+});

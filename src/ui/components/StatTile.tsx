@@ -1,0 +1,90 @@
+import ChevronRight from 'lucide-react-native/icons/chevron-right';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { colors, fonts, radii, shadows, spacing } from '../theme';
+import type { IconComponent } from './icon';
+
+export interface StatTileProps {
+  label: string;
+  value: string;
+  icon: IconComponent;
+  /** Icon and caption colour. */
+  tint: string;
+  /** Fill of the icon's square. */
+  tintSoft: string;
+  caption?: string;
+  onPress?: () => void;
+}
+
+export function StatTile({
+  label,
+  value,
+  icon: Icon,
+  tint,
+  tintSoft,
+  caption,
+  onPress,
+}: StatTileProps) {
+  const body = (
+    <>
+      <View style={styles.top}>
+        <View style={[styles.square, { backgroundColor: tintSoft }]}>
+          <Icon size={18} color={tint} />
+        </View>
+        {onPress ? <ChevronRight size={18} color={colors.textFaint} /> : null}
+      </View>
+      <Text style={styles.value} numberOfLines={1} adjustsFontSizeToFit>
+        {value}
+      </Text>
+      <Text style={styles.label} numberOfLines={1}>
+        {label}
+      </Text>
+      {caption ? (
+        <Text style={[styles.caption, { color: tint }]} numberOfLines={1}>
+          {caption}
+        </Text>
+      ) : null}
+    </>
+  );
+  // Without an action the tile is a plain card: nothing to press, no pressed look.
+  if (!onPress) return <View style={styles.tile}>{body}</View>;
+  return (
+    <Pressable
+      accessibilityRole="button"
+      onPress={onPress}
+      style={({ pressed }) => [styles.tile, pressed ? styles.pressed : null]}
+    >
+      {body}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  tile: {
+    flex: 1,
+    flexBasis: 0,
+    minWidth: 0,
+    padding: spacing.md - 2,
+    gap: spacing.xs,
+    backgroundColor: colors.surface,
+    borderRadius: radii.lg,
+    ...shadows.card,
+  },
+  pressed: { opacity: 0.85 },
+  top: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    marginBottom: spacing.xs + 2,
+  },
+  square: {
+    width: 38,
+    height: 38,
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderRadius: radii.sm + 2,
+  },
+  value: { color: colors.text, fontFamily: fonts.extraBold, fontSize: 22 },
+  label: { color: colors.textMuted, fontFamily: fonts.medium, fontSize: 13 },
+  caption: { fontFamily: fonts.semiBold, fontSize: 12 },
+});

@@ -1,0 +1,17 @@
+export { Badge, type BadgeProps } from './Badge';
+export { BarChart, type BarChartProps } from './BarChart';
+export { type ChartBar } from './barHeights';
+export { Button, type ButtonProps } from './Button';
+export { type ButtonSize, type ButtonVariant } from './buttonLook';
+export { categoryIcon } from './categoryIcon';
+export { CategorySymbol, type CategorySymbolProps } from './CategorySymbol';
+export { Chip, type ChipProps } from './Chip';
+export { EmptyState, type EmptyStateProps } from './EmptyState';
+export { Fab, type FabProps } from './Fab';
+export { FormField, type FormFieldProps } from './FormField';
+export { type IconComponent, type IconProps } from './icon';
+export { MedicineRow, type MedicineRowProps } from './MedicineRow';
+export { SearchBar, type SearchBarProps } from './SearchBar';
+export { SegmentedControl, type Segment, type SegmentedControlProps } from './SegmentedControl';
+export { SponsorFooter } from './SponsorFooter';
+export { StatTile, type StatTileProps } from './StatTile';
