@@ -65,7 +65,9 @@ export function fixedDecimals(value: number, decimals: number): string {
   if (!Number.isFinite(value)) return NOT_A_NUMBER_TEXT;
   const places = Math.min(100, Math.max(0, Math.trunc(decimals) || 0));
   const { mantissa, exponent } = exactMagnitude(value);
-  let scaled = mantissa * TEN ** BigInt(places);
+  let scaled = mantissa;
+  // A loop rather than "**": some bundler transforms turn "**" into Math.pow, which rejects BigInt.
+  for (let i = 0; i < places; i += 1) scaled *= TEN;
   if (exponent >= 0) {
     scaled <<= BigInt(exponent);
   } else {
