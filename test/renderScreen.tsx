@@ -111,6 +111,16 @@ export function renderScreen(
   return Object.assign(result, { navigation });
 }
 
+/**
+ * Lets pending store loads finish and their results render, and the tab view's short
+ * after-switch timer run, inside act.
+ */
+export async function settle(): Promise<void> {
+  await act(async () => {
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  });
+}
+
 export interface ShownDialog {
   title: string;
   message?: string;

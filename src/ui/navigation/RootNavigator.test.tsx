@@ -1,7 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import { openTestStore, type TestStore } from '../../../test/storeFixture';
-import { renderScreen } from '../../../test/renderScreen';
+import { renderScreen, settle } from '../../../test/renderScreen';
 
 let store: TestStore;
 beforeEach(async () => {
@@ -19,32 +19,43 @@ describe('tabs', () => {
     ['Sell', 'New Sale'],
     ['Alerts', 'Alerts'],
     ['Reports', 'Reports'],
-  ])('the %s tab opens its first screen, titled "%s", with no back button', (name, heading) => {
-    renderScreen(store.db);
-    expect(selectedTab()).toBe('Home');
-    fireEvent.press(tab(name));
-    expect(selectedTab()).toBe(name);
-    expect(title()).toBe(heading);
-    expect(screen.queryByRole('button', { name: 'Back' })).toBeNull();
-  });
+  ])(
+    'the %s tab opens its first screen, titled "%s", with no back button',
+    async (name, heading) => {
+      renderScreen(store.db);
+      await settle();
+      expect(selectedTab()).toBe('Home');
+      fireEvent.press(tab(name));
+      await settle();
+      expect(selectedTab()).toBe(name);
+      expect(title()).toBe(heading);
+      expect(screen.queryByRole('button', { name: 'Back' })).toBeNull();
+    },
+  );
 
-  it('a screen without a header-right option leaves the right slot empty', () => {
+  it('a screen without a header-right option leaves the right slot empty', async () => {
     renderScreen(store.db, { start: { tab: 'ReportsTab' } });
+    await settle();
     expect(screen.getByTestId('header-right').props.children).toBeUndefined();
   });
 
-  it('pressing the focused tab switches nothing', () => {
+  it('pressing the focused tab switches nothing', async () => {
     const { navigation } = renderScreen(store.db, { start: { tab: 'InventoryTab' } });
+    await settle();
     const before = navigation.getRootState()?.index;
     fireEvent.press(tab('Stock'));
+    await settle();
     expect(navigation.getRootState()?.index).toBe(before);
     expect(selectedTab()).toBe('Stock');
   });
 
-  it('another tab keeps its stack as it was left', () => {
+  it('another tab keeps its stack as it was left', async () => {
     renderScreen(store.db, { start: { tab: 'SellTab', screen: 'SalesList' } });
+    await settle();
     fireEvent.press(tab('Home'));
+    await settle();
     fireEvent.press(tab('Sell'));
+    await settle();
     expect(title()).toBe('Sales History');
   });
 
@@ -52,8 +63,9 @@ describe('tabs', () => {
     [0, 8],
     [24, 24],
     [34, 34],
-  ])('with a bottom inset of %i the dock leaves %i under the bar', (bottom, space) => {
+  ])('with a bottom inset of %i the dock leaves %i under the bar', async (bottom, space) => {
     renderScreen(store.db, { insets: { bottom } });
+    await settle();
     const dock = screen.getByTestId('tab-dock');
     const style = Object.assign({}, ...[dock.props.style].flat(2));
     expect(style.paddingBottom).toBe(space);
@@ -64,10 +76,12 @@ describe('header', () => {
   it.each([
     [{ medicineId: 1 }, 'Edit Medicine'],
     [undefined, 'New Medicine'],
-  ])('the medicine form opened with %j is titled "%s" and goes back', (params, heading) => {
+  ])('the medicine form opened with %j is titled "%s" and goes back', async (params, heading) => {
     renderScreen(store.db, { start: { tab: 'InventoryTab', screen: 'AddEditMedicine', params } });
+    await settle();
     expect(title()).toBe(heading);
     fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+    await settle();
     expect(title()).toBe('Inventory');
     expect(screen.queryByRole('button', { name: 'Back' })).toBeNull();
   });
