@@ -1,0 +1,56 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { StyleSheet, Text } from 'react-native';
+
+import type { Medicine } from '../../domain';
+import { MedicineRow } from './MedicineRow';
+
+const medicine = (over: Partial<Medicine>): Medicine => ({
+  id: 1,
+  name: 'Napa 500mg',
+  generic: 'Paracetamol',
+  category: 'Tablet',
+  manufacturer: null,
+  batch_no: null,
+  unit: 'Strip',
+  purchase_price: 8,
+  sale_price: 12,
+  stock_qty: 50,
+  low_stock_threshold: 10,
+  expiry_date: null,
+  shelf: null,
+  created_at: 0,
+  ...over,
+});
+
+const colorOf = (text: string) => StyleSheet.flatten(screen.getByText(text).props.style).color;
+
+describe('MedicineRow', () => {
+  it.each([
+    [0, 'Out of stock', '#EF4444'],
+    [2.5, 'Low stock', '#F59E0B'],
+    [12, null, '#0C2C29'],
+  ])('stock %d', (stock, badge, figure) => {
+    render(<MedicineRow medicine={medicine({ stock_qty: stock })} onPress={jest.fn()} />);
+    const shown = stock === 2.5 ? '2.50' : String(stock);
+    expect(colorOf(shown)).toBe(figure);
+    if (badge) expect(screen.getByText(badge)).toBeTruthy();
+    else expect(screen.queryByText(/stock/)).toBeNull();
+    expect(screen.getByText('Paracetamol · ৳12/Strip')).toBeTruthy();
+  });
+
+  it('shows the trailing content instead of the stock column, badges kept', () => {
+    const onPress = jest.fn();
+    render(
+      <MedicineRow
+        medicine={medicine({ stock_qty: 0 })}
+        onPress={onPress}
+        trailing={<Text>In cart</Text>}
+      />,
+    );
+    expect(screen.getByText('In cart')).toBeTruthy();
+    expect(screen.queryByText('0')).toBeNull();
+    expect(screen.getByText('Out of stock')).toBeTruthy();
+    fireEvent.press(screen.getByText('Napa 500mg'));
+    expect(onPress).toHaveBeenCalledTimes(1);
+  });
+});
