@@ -1,0 +1,63 @@
+import Minus from 'lucide-react-native/icons/minus';
+import Plus from 'lucide-react-native/icons/plus';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { plainNumber } from '../../domain';
+import { colors, fonts, radii, spacing } from '../../ui/theme';
+
+interface Props {
+  name: string;
+  qty: number;
+  onAdd: () => void;
+  onRemove: () => void;
+}
+
+export function CartStepper({ name, qty, onAdd, onRemove }: Props) {
+  return (
+    <View style={styles.pill}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={`Remove one ${name}`}
+        onPress={onRemove}
+        hitSlop={4}
+        style={styles.step}
+      >
+        <Minus size={16} color={colors.primary} strokeWidth={2.5} />
+      </Pressable>
+      <Text style={styles.qty}>{plainNumber(qty)}</Text>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={`Add one ${name}`}
+        onPress={onAdd}
+        hitSlop={4}
+        style={styles.step}
+      >
+        <Plus size={16} color={colors.primary} strokeWidth={2.5} />
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  pill: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: colors.primarySoft,
+    borderRadius: radii.full,
+    padding: spacing.xs,
+  },
+  step: {
+    width: 30,
+    height: 30,
+    borderRadius: radii.full,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  qty: {
+    minWidth: 24,
+    textAlign: 'center',
+    color: colors.primaryDark,
+    fontFamily: fonts.extraBold,
+    fontSize: 15,
+  },
+});

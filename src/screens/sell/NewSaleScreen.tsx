@@ -1,0 +1,101 @@
+import { useTabBarHeight } from '../../ui/navigation/useTabBarHeight';
+import PackageX from 'lucide-react-native/icons/package-x';
+import { useCallback, useLayoutEffect, useMemo, useReducer, useState } from 'react';
+import { FlatList, StyleSheet, View } from 'react-native';
+
+import { listMedicines, type Medicine } from '../../domain';
+import { EmptyState, MedicineRow, SearchBar } from '../../ui/components';
+import { useFocusLoad } from '../../ui/hooks/useFocusLoad';
+import type { SellScreenProps } from '../../ui/navigation/types';
+import { colors, spacing } from '../../ui/theme';
+import { CHECKOUT_BAR_HEIGHT, CheckoutBar } from './CheckoutBar';
+import { CartTrailing } from './CartTrailing';
+import { cartTotals, filterMedicines, indexCart } from './cartRules';
+import { HistoryButton } from './HistoryButton';
+import { initialNewSaleState, newSaleReducer } from './newSaleState';
+
+export function NewSaleScreen({ navigation }: SellScreenProps<'NewSale'>) {
+  const [{ medicines, cart }, dispatch] = useReducer(newSaleReducer, initialNewSaleState);
+  const [search, setSearch] = useState('');
+  const tabBarHeight = useTabBarHeight();
+
+  useFocusLoad(
+    listMedicines,
+    (loaded: Medicine[]) => dispatch({ type: 'loaded', medicines: loaded }),
+    [],
+  );
+
+  useLayoutEffect(() => {
+    navigation.setOptions({
+      headerRight: () => <HistoryButton onPress={() => navigation.navigate('SalesList')} />,
+    });
+  }, [navigation]);
+
+  const visible = useMemo(() => filterMedicines(medicines, search), [medicines, search]);
+  const lineById = useMemo(() => indexCart(cart), [cart]);
+  const totals = useMemo(() => cartTotals(cart), [cart]);
+
+  const add = useCallback((medicineId: number) => dispatch({ type: 'add', medicineId }), []);
+  const remove = useCallback((medicineId: number) => dispatch({ type: 'remove', medicineId }), []);
+
+  const showBar = totals.quantity > 0;
+  const barBottom = tabBarHeight + spacing.sm;
+  const listBottom = barBottom + (showBar ? CHECKOUT_BAR_HEIGHT + spacing.md : 0);
+
+  return (
+    <View style={styles.screen}>
+      <View style={styles.search}>
+        <SearchBar value={search} onChangeText={setSearch} placeholder="Search medicine to sell" />
+      </View>
+      <FlatList
+        data={visible}
+        keyExtractor={(medicine) => String(medicine.id)}
+        keyboardShouldPersistTaps="handled"
+        contentContainerStyle={[styles.list, { paddingBottom: listBottom }]}
+        ItemSeparatorComponent={Separator}
+        renderItem={({ item }) => (
+          <MedicineRow
+            medicine={item}
+            onPress={() => dispatch({ type: 'tapRow', medicineId: item.id })}
+            trailing={
+              <CartTrailing
+                medicine={item}
+                line={lineById.get(item.id)}
+                onAdd={add}
+                onRemove={remove}
+              />
+            }
+          />
+        )}
+        ListEmptyComponent={
+          <EmptyState
+            icon={PackageX}
+            title="No medicines found"
+            subtitle="Add medicines in the Stock tab first"
+          />
+        }
+      />
+      {showBar ? (
+        <CheckoutBar
+          quantity={totals.quantity}
+          amount={totals.amount}
+          bottom={barBottom}
+          onPress={() =>
+            navigation.navigate('Checkout', { cart: cart.map((line) => ({ ...line })) })
+          }
+        />
+      ) : null}
+    </View>
+  );
+}
+
+function Separator() {
+  return <View style={styles.separator} />;
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.background },
+  search: { paddingHorizontal: spacing.md, paddingTop: spacing.sm, paddingBottom: spacing.md },
+  list: { paddingHorizontal: spacing.md, flexGrow: 1 },
+  separator: { height: spacing.sm + 2 },
+});

@@ -1,0 +1,104 @@
+/**
+ * @jest-environment ./src/screens/sell/zonedEnvironment.js
+ * @timezone America/New_York
+ */
+import { fireEvent, screen, within } from '@testing-library/react-native';
+
+import { renderScreen } from '../../../test/renderScreen';
+import { openTestStore, type TestStore } from '../../../test/storeFixture';
+import { insertSale } from './sellFixtures';
+
+let store: TestStore;
+beforeEach(async () => {
+  store = await openTestStore();
+});
+afterEach(() => store.close());
+
+const at = (y: number, m: number, d: number, h: number, min = 0) =>
+  new Date(y, m - 1, d, h, min).getTime();
+
+const openHistory = () =>
+  renderScreen(store.db, { start: { tab: 'SellTab', screen: 'SalesList' } });
+
+/** Section headings as [date, total] pairs, in screen order. */
+function headings() {
+  return screen.getAllByTestId('sale-day-heading').map((h) =>
+    within(h)
+      .getAllByText(/.+/)
+      .map((t) => t.props.children),
+  );
+}
+
+describe('day sections', () => {
+  it.each([
+    {
+      name: 'either side of local midnight',
+      sales: [
+        { created_at: at(2026, 5, 3, 0, 1), total_amount: 10 },
+        { created_at: at(2026, 5, 2, 23, 59), total_amount: 5 },
+      ],
+      expected: [
+        ['3 May 2026', '৳10'],
+        ['2 May 2026', '৳5'],
+      ],
+    },
+    {
+      name: 'the 23-hour spring-forward day',
+      sales: [
+        { created_at: at(2026, 3, 8, 23, 30), total_amount: 7 },
+        { created_at: at(2026, 3, 8, 0, 30), total_amount: 3 },
+      ],
+      expected: [['8 Mar 2026', '৳10']],
+    },
+    {
+      name: 'the 25-hour fall-back day',
+      sales: [
+        { created_at: at(2026, 11, 1, 23, 50), total_amount: 1 },
+        { created_at: at(2026, 11, 1, 0, 10), total_amount: 2 },
+      ],
+      expected: [['1 Nov 2026', '৳3']],
+    },
+    {
+      name: 'totals rounded once, not per sale',
+      sales: [0.5, 0.5, 0.5].map((total_amount, i) => ({
+        created_at: at(2026, 1, 5, 9 + i),
+        total_amount,
+      })),
+      expected: [['5 Jan 2026', '৳2']],
+    },
+  ])('$name', async ({ sales, expected }) => {
+    for (const sale of sales) insertSale(store.raw, sale);
+    openHistory();
+    await screen.findAllByTestId('sale-day-heading');
+    expect(headings()).toEqual(expected);
+  });
+});
+
+it('rows show the customer, rounded item count, time and amount, newest first', async () => {
+  insertSale(store.raw, { created_at: at(2026, 5, 3, 9, 7), total_amount: 1234.5, item_count: 1 });
+  insertSale(store.raw, {
+    created_at: at(2026, 5, 3, 13, 30),
+    total_amount: 20,
+    item_count: 2.5,
+    customer_name: 'Karim',
+  });
+  openHistory();
+  expect(await screen.findByText('Karim')).toBeTruthy();
+  expect(screen.getByText('3 items · 1:30 PM')).toBeTruthy();
+  expect(screen.getByText('Walk-in customer')).toBeTruthy();
+  expect(screen.getByText('1 items · 9:07 AM')).toBeTruthy();
+  expect(screen.getByText('৳1,235')).toBeTruthy();
+  const names = screen.getAllByText(/^(Karim|Walk-in customer)$/).map((t) => t.props.children);
+  expect(names).toEqual(['Karim', 'Walk-in customer']);
+  expect(screen.getByText(/Built with AI/)).toBeTruthy();
+
+  fireEvent.press(screen.getByText('Karim'));
+  expect(await screen.findByText('Zorvane Pharmacy')).toBeTruthy();
+});
+
+it('with no sales shows the empty state and no footer', async () => {
+  openHistory();
+  expect(await screen.findByText('No sales yet')).toBeTruthy();
+  expect(screen.getByText('Completed sales will appear here')).toBeTruthy();
+  expect(screen.queryByText(/Built with AI/)).toBeNull();
+});

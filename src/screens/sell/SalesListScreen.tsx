@@ -1,0 +1,63 @@
+import { useTabBarHeight } from '../../ui/navigation/useTabBarHeight';
+import Receipt from 'lucide-react-native/icons/receipt';
+import { useMemo, useState } from 'react';
+import { SectionList, StyleSheet, Text, View } from 'react-native';
+
+import { formatTaka, listSales, type Sale } from '../../domain';
+import { EmptyState, SponsorFooter } from '../../ui/components';
+import { useFocusLoad } from '../../ui/hooks/useFocusLoad';
+import type { SellScreenProps } from '../../ui/navigation/types';
+import { colors, fonts, spacing } from '../../ui/theme';
+import { groupSalesByDay } from './saleDaySections';
+import { SaleRow } from './SaleRow';
+
+export function SalesListScreen({ navigation }: SellScreenProps<'SalesList'>) {
+  const [sales, setSales] = useState<Sale[]>([]);
+  const tabBarHeight = useTabBarHeight();
+  useFocusLoad((db) => listSales(db), setSales, []);
+  const sections = useMemo(() => groupSalesByDay(sales), [sales]);
+
+  return (
+    <SectionList
+      style={styles.screen}
+      sections={sections}
+      keyExtractor={(sale) => String(sale.id)}
+      stickySectionHeadersEnabled={false}
+      contentContainerStyle={[styles.content, { paddingBottom: tabBarHeight + spacing.md }]}
+      renderSectionHeader={({ section }) => (
+        <View style={styles.heading} testID="sale-day-heading">
+          <Text style={styles.headingTitle}>{section.title}</Text>
+          <Text style={styles.headingTotal}>{formatTaka(section.total)}</Text>
+        </View>
+      )}
+      renderItem={({ item }) => (
+        <View style={styles.rowGap}>
+          <SaleRow sale={item} onPress={() => navigation.push('SaleDetail', { saleId: item.id })} />
+        </View>
+      )}
+      ListEmptyComponent={
+        <EmptyState
+          icon={Receipt}
+          title="No sales yet"
+          subtitle="Completed sales will appear here"
+        />
+      }
+      ListFooterComponent={sales.length > 0 ? <SponsorFooter /> : null}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.background },
+  content: { paddingHorizontal: spacing.md, flexGrow: 1 },
+  heading: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    paddingTop: spacing.md,
+    paddingBottom: spacing.sm,
+  },
+  headingTitle: { color: colors.text, fontFamily: fonts.bold, fontSize: 14 },
+  headingTotal: { color: colors.primary, fontFamily: fonts.extraBold, fontSize: 14 },
+  rowGap: { paddingBottom: spacing.sm + 2 },
+});
