@@ -1,5 +1,4 @@
-import { runInThisContext } from 'node:vm';
-
+import { useTimeZone } from '../../test/timeZone';
 import {
   greeting,
   localInstant,
@@ -8,20 +7,6 @@ import {
   startOfToday,
   startOfWeek,
 } from './calendar';
-
-// Jest gives tests a copy of process.env; Node re-reads the zone only when the real one changes.
-const realEnv = (runInThisContext('process') as NodeJS.Process).env;
-function useTimeZone(zone: string): void {
-  let saved: string | undefined;
-  beforeAll(() => {
-    saved = realEnv.TZ;
-    realEnv.TZ = zone;
-  });
-  afterAll(() => {
-    if (saved === undefined) delete realEnv.TZ;
-    else realEnv.TZ = saved;
-  });
-}
 
 const setNow = (instant: number) => jest.spyOn(Date, 'now').mockReturnValue(instant);
 afterEach(() => jest.restoreAllMocks());

@@ -1,20 +1,5 @@
-import { runInThisContext } from 'node:vm';
-
+import { useTimeZone } from '../../test/timeZone';
 import { daysUntil, expiryToInput, getExpiryStatus, parseExpiryInput } from './expiry';
-
-// Jest gives tests a copy of process.env; Node re-reads the zone only when the real one changes.
-const realEnv = (runInThisContext('process') as NodeJS.Process).env;
-function useTimeZone(zone: string): void {
-  let saved: string | undefined;
-  beforeAll(() => {
-    saved = realEnv.TZ;
-    realEnv.TZ = zone;
-  });
-  afterAll(() => {
-    if (saved === undefined) delete realEnv.TZ;
-    else realEnv.TZ = saved;
-  });
-}
 
 const NOW = Date.UTC(2026, 5, 1, 6, 0, 0);
 const HOUR = 3_600_000;

@@ -1,5 +1,4 @@
-import { runInThisContext } from 'node:vm';
-
+import { useTimeZone } from '../../test/timeZone';
 import {
   formatDate,
   formatMonthYear,
@@ -81,20 +80,6 @@ describe('non-finite amounts and instants', () => {
     expect([formatDate(value), formatMonthYear(value), formatTime(value)]).toEqual(['—', '—', '—']);
   });
 });
-
-// Jest gives tests a copy of process.env; Node re-reads the zone only when the real one changes.
-const realEnv = (runInThisContext('process') as NodeJS.Process).env;
-function useTimeZone(zone: string): void {
-  let saved: string | undefined;
-  beforeAll(() => {
-    saved = realEnv.TZ;
-    realEnv.TZ = zone;
-  });
-  afterAll(() => {
-    if (saved === undefined) delete realEnv.TZ;
-    else realEnv.TZ = saved;
-  });
-}
 
 // One fixed instant, 4 Mar 2026 20:30 UTC, as each zone shows it.
 describe.each([
