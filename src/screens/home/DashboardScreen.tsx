@@ -1,5 +1,356 @@
-import type { HomeScreenProps } from '../../ui/navigation/types';
+import { LinearGradient } from 'expo-linear-gradient';
+import Bell from 'lucide-react-native/icons/bell';
+import Boxes from 'lucide-react-native/icons/boxes';
+import ChevronRight from 'lucide-react-native/icons/chevron-right';
+import ClipboardList from 'lucide-react-native/icons/clipboard-list';
+import Cross from 'lucide-react-native/icons/cross';
+import Pill from 'lucide-react-native/icons/pill';
+import Plus from 'lucide-react-native/icons/plus';
+import Receipt from 'lucide-react-native/icons/receipt';
+import ShoppingCart from 'lucide-react-native/icons/shopping-cart';
+import TrendingUp from 'lucide-react-native/icons/trending-up';
+import TriangleAlert from 'lucide-react-native/icons/triangle-alert';
+import Wallet from 'lucide-react-native/icons/wallet';
+import { useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-export function DashboardScreen(_props: HomeScreenProps<'Dashboard'>) {
-  return null;
+import {
+  formatTaka,
+  formatTakaCompact,
+  getInventorySummary,
+  getSalesSummary,
+  greeting,
+  listSales,
+  plainNumber,
+  startOfToday,
+  type Sale,
+} from '../../domain';
+import { SponsorFooter, StatTile } from '../../ui/components';
+import { useFocusLoad } from '../../ui/hooks/useFocusLoad';
+import { useTabBarHeight, type HomeScreenProps } from '../../ui/navigation';
+import { colors, diagonal, fonts, gradients, radii, shadows, spacing } from '../../ui/theme';
+import {
+  attentionCount,
+  attentionLines,
+  customerLabel,
+  RECENT_SALES_SHOWN,
+  recentSaleLine,
+  tileCaptions,
+  ZERO_INVENTORY,
+  ZERO_TODAY,
+} from './dashboardFigures';
+import { QuickAction } from './QuickAction';
+
+export function DashboardScreen({ navigation }: HomeScreenProps<'Dashboard'>) {
+  const insets = useSafeAreaInsets();
+  const tabBarHeight = useTabBarHeight();
+  const [figures, setFigures] = useState({
+    inventory: ZERO_INVENTORY,
+    today: ZERO_TODAY,
+    recent: [] as Sale[],
+  });
+
+  useFocusLoad(
+    async (db) => {
+      const since = startOfToday();
+      const [inventory, today, recent] = await Promise.all([
+        getInventorySummary(db),
+        getSalesSummary(db, since),
+        listSales(db, RECENT_SALES_SHOWN),
+      ]);
+      return { inventory, today, recent: recent.slice(0, RECENT_SALES_SHOWN) };
+    },
+    setFigures,
+    [],
+  );
+
+  const { inventory, today, recent } = figures;
+  const inAttention = attentionCount(inventory) > 0;
+  const attention = attentionLines(inventory);
+  const captions = tileCaptions(inventory, today);
+
+  const openAlerts = () => navigation.navigate('AlertsTab', { screen: 'Alerts' });
+  const openSalesList = () =>
+    navigation.navigate('SellTab', { screen: 'SalesList', initial: false });
+  const openReports = () => navigation.navigate('ReportsTab', { screen: 'Reports' });
+
+  return (
+    <ScrollView
+      style={styles.screen}
+      contentContainerStyle={[
+        styles.content,
+        { paddingTop: insets.top + spacing.sm, paddingBottom: tabBarHeight + spacing.lg },
+      ]}
+    >
+      <View style={styles.topRow}>
+        <View style={styles.brandBlock}>
+          <Text style={styles.greeting}>{greeting()}</Text>
+          <Text style={styles.brand}>Zorvane Pharmacy</Text>
+        </View>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Show alerts"
+          onPress={openAlerts}
+          style={styles.bell}
+        >
+          <Bell size={22} color={colors.text} />
+          {inAttention ? <View testID="alert-dot" style={styles.dot} /> : null}
+        </Pressable>
+      </View>
+
+      <LinearGradient colors={gradients.brand} {...diagonal} style={styles.hero}>
+        <View style={styles.watermark} pointerEvents="none">
+          <Cross size={150} color={colors.white} strokeWidth={1.5} />
+        </View>
+        <Text style={styles.heroLabel}>Inventory Value</Text>
+        <Text style={styles.heroValue}>{formatTaka(inventory.stockValue)}</Text>
+        <View style={styles.pills}>
+          <View style={styles.pill}>
+            <Text style={styles.pillLabel}>Retail worth</Text>
+            <Text style={styles.pillValue}>{formatTaka(inventory.retailValue)}</Text>
+          </View>
+          <View style={styles.pill}>
+            <Text style={styles.pillLabel}>Potential profit</Text>
+            <Text style={styles.pillValue}>
+              {formatTaka(inventory.retailValue - inventory.stockValue)}
+            </Text>
+          </View>
+        </View>
+      </LinearGradient>
+
+      {inAttention ? (
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={`${attention.title}, ${attention.detail}`}
+          onPress={openAlerts}
+          style={styles.banner}
+        >
+          <View style={styles.bannerDisc}>
+            <TriangleAlert size={20} color={colors.warning} />
+          </View>
+          <View style={styles.bannerText}>
+            <Text style={styles.bannerTitle}>{attention.title}</Text>
+            <Text style={styles.bannerDetail}>{attention.detail}</Text>
+          </View>
+          <ChevronRight size={20} color={colors.warning} />
+        </Pressable>
+      ) : null}
+
+      <View style={styles.tileRow}>
+        <StatTile
+          label="Today's Sales"
+          value={formatTaka(today.revenue)}
+          icon={Wallet}
+          tint={colors.primary}
+          tintSoft={colors.primarySoft}
+          caption={captions.sales}
+          onPress={openSalesList}
+        />
+        <StatTile
+          label="Today's Profit"
+          value={formatTaka(today.profit)}
+          icon={TrendingUp}
+          tint={colors.success}
+          tintSoft={colors.successSoft}
+          caption={captions.profit}
+          onPress={openReports}
+        />
+      </View>
+      <View style={styles.tileRow}>
+        <StatTile
+          label="Medicines"
+          value={plainNumber(inventory.totalMedicines)}
+          icon={Pill}
+          tint={colors.secondary}
+          tintSoft={colors.secondarySoft}
+          caption={captions.medicines}
+          onPress={() => navigation.navigate('InventoryTab', { screen: 'MedicineList' })}
+        />
+        <StatTile
+          label="Expiring Soon"
+          value={plainNumber(inventory.expiringSoon)}
+          icon={Boxes}
+          tint={colors.warning}
+          tintSoft={colors.warningSoft}
+          caption={captions.expiring}
+          onPress={() =>
+            navigation.navigate('AlertsTab', { screen: 'Alerts', params: { tab: 'expiring' } })
+          }
+        />
+      </View>
+
+      <Text style={styles.sectionTitle}>Quick Actions</Text>
+      <View style={styles.actions}>
+        <QuickAction
+          icon={ShoppingCart}
+          label="New Sale"
+          tint="primary"
+          tintSoft="primarySoft"
+          onPress={() => navigation.navigate('SellTab', { screen: 'NewSale' })}
+        />
+        <QuickAction
+          icon={Plus}
+          label="Add Stock"
+          tint="secondary"
+          tintSoft="secondarySoft"
+          onPress={() =>
+            navigation.navigate('InventoryTab', { screen: 'AddEditMedicine', initial: false })
+          }
+        />
+        <QuickAction
+          icon={ClipboardList}
+          label="Reports"
+          tint="accent"
+          tintSoft="accentSoft"
+          onPress={openReports}
+        />
+      </View>
+
+      <View style={styles.sectionRow}>
+        <Text style={styles.sectionTitle}>Recent Sales</Text>
+        <Pressable accessibilityRole="link" onPress={openSalesList} hitSlop={8}>
+          <Text style={styles.link}>View all</Text>
+        </Pressable>
+      </View>
+      <View style={styles.card}>
+        {recent.length === 0 ? (
+          <View style={styles.noSales}>
+            <Receipt size={28} color={colors.textFaint} />
+            <Text style={styles.noSalesText}>No sales yet today</Text>
+          </View>
+        ) : (
+          recent.map((sale, index) => (
+            <Pressable
+              key={sale.id}
+              accessibilityRole="button"
+              onPress={() =>
+                navigation.navigate('SellTab', {
+                  screen: 'SaleDetail',
+                  params: { saleId: sale.id },
+                  initial: false,
+                })
+              }
+              style={[styles.saleRow, index > 0 && styles.saleRowDivided]}
+            >
+              <View style={styles.saleIcon}>
+                <Receipt size={18} color={colors.primary} />
+              </View>
+              <View style={styles.saleText}>
+                <Text style={styles.saleCustomer} numberOfLines={1}>
+                  {customerLabel(sale)}
+                </Text>
+                <Text style={styles.saleLine}>{recentSaleLine(sale)}</Text>
+              </View>
+              <Text style={styles.saleAmount}>{formatTakaCompact(sale.total_amount)}</Text>
+            </Pressable>
+          ))
+        )}
+      </View>
+
+      <SponsorFooter />
+    </ScrollView>
+  );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.background },
+  content: { paddingHorizontal: spacing.md, gap: spacing.md },
+  topRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  brandBlock: { flex: 1, gap: 2 },
+  greeting: { color: colors.textMuted, fontFamily: fonts.medium, fontSize: 14 },
+  brand: { color: colors.text, fontFamily: fonts.extraBold, fontSize: 24 },
+  bell: {
+    width: 46,
+    height: 46,
+    borderRadius: radii.sm,
+    backgroundColor: colors.surface,
+    borderWidth: 1,
+    borderColor: colors.border,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  dot: {
+    position: 'absolute',
+    top: 9,
+    right: 10,
+    width: 10,
+    height: 10,
+    borderRadius: radii.full,
+    backgroundColor: colors.danger,
+    borderWidth: 2,
+    borderColor: colors.surface,
+  },
+  hero: {
+    borderRadius: radii.lg,
+    padding: spacing.lg - 4,
+    overflow: 'hidden',
+    ...shadows.hero,
+  },
+  watermark: { position: 'absolute', top: -28, right: -28, opacity: 0.14 },
+  heroLabel: { color: colors.white, fontFamily: fonts.semiBold, fontSize: 14, opacity: 0.9 },
+  heroValue: { color: colors.white, fontFamily: fonts.extraBold, fontSize: 34, marginTop: 4 },
+  pills: { flexDirection: 'row', gap: spacing.sm + 2, marginTop: spacing.md },
+  pill: {
+    flex: 1,
+    borderRadius: radii.sm,
+    backgroundColor: 'rgba(255,255,255,0.18)',
+    paddingVertical: spacing.sm + 2,
+    paddingHorizontal: spacing.md - 4,
+    gap: 2,
+  },
+  pillLabel: { color: colors.white, fontFamily: fonts.medium, fontSize: 12, opacity: 0.9 },
+  pillValue: { color: colors.white, fontFamily: fonts.bold, fontSize: 16 },
+  banner: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.md - 4,
+    backgroundColor: colors.warningSoft,
+    borderRadius: radii.md,
+    padding: spacing.md - 2,
+  },
+  bannerDisc: {
+    width: 38,
+    height: 38,
+    borderRadius: radii.full,
+    backgroundColor: 'rgba(255,255,255,0.7)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  bannerText: { flex: 1, gap: 2 },
+  bannerTitle: { color: '#7A4A00', fontFamily: fonts.bold, fontSize: 14 },
+  bannerDetail: { color: '#8A5A0A', fontFamily: fonts.medium, fontSize: 12 },
+  tileRow: { flexDirection: 'row', gap: spacing.md - 4 },
+  sectionTitle: { color: colors.text, fontFamily: fonts.bold, fontSize: 17 },
+  sectionRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  actions: { flexDirection: 'row', gap: spacing.md - 4, marginTop: -spacing.xs },
+  link: { color: colors.primary, fontFamily: fonts.bold, fontSize: 14 },
+  card: {
+    backgroundColor: colors.surface,
+    borderRadius: radii.md,
+    marginTop: -spacing.xs,
+    ...shadows.card,
+  },
+  noSales: { alignItems: 'center', gap: spacing.sm, paddingVertical: spacing.lg },
+  noSalesText: { color: colors.textMuted, fontFamily: fonts.medium, fontSize: 14 },
+  saleRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.md - 4,
+    paddingHorizontal: spacing.md - 2,
+    paddingVertical: spacing.md - 4,
+  },
+  saleRowDivided: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: colors.border },
+  saleIcon: {
+    width: 38,
+    height: 38,
+    borderRadius: radii.sm,
+    backgroundColor: colors.primarySoft,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  saleText: { flex: 1, gap: 2 },
+  saleCustomer: { color: colors.text, fontFamily: fonts.bold, fontSize: 14 },
+  saleLine: { color: colors.textMuted, fontFamily: fonts.medium, fontSize: 12 },
+  saleAmount: { color: colors.primary, fontFamily: fonts.extraBold, fontSize: 15 },
+});

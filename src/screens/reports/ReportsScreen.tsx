@@ -1,5 +1,233 @@
-import type { ReportsScreenProps } from '../../ui/navigation/types';
+import { LinearGradient } from 'expo-linear-gradient';
+import Boxes from 'lucide-react-native/icons/boxes';
+import Receipt from 'lucide-react-native/icons/receipt';
+import TrendingUp from 'lucide-react-native/icons/trending-up';
+import Trophy from 'lucide-react-native/icons/trophy';
+import Wallet from 'lucide-react-native/icons/wallet';
+import { useMemo, useState } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import {
+  formatTaka,
+  formatTakaCompact,
+  getDailySales,
+  getInventorySummary,
+  getSalesSummary,
+  getTopMedicines,
+  plainNumber,
+  roundWhole,
+  startOfToday,
+  type DailySale,
+  type InventorySummary,
+  type SalesSummary,
+  type TopMedicine,
+} from '../../domain';
+import {
+  BarChart,
+  EmptyState,
+  SegmentedControl,
+  SponsorFooter,
+  StatTile,
+} from '../../ui/components';
+import { useFocusLoad } from '../../ui/hooks/useFocusLoad';
+import { useTabBarHeight, type ReportsScreenProps } from '../../ui/navigation';
+import { colors, diagonal, fonts, gradients, radii, shadows, spacing } from '../../ui/theme';
+import {
+  averageSale,
+  DEFAULT_PERIOD,
+  periodStart,
+  REPORT_PERIODS,
+  topSellerWidths,
+  ZERO_SALES_SUMMARY,
+  type ReportPeriod,
+} from './reportFigures';
+import { TopSellerRow } from './TopSellerRow';
+import { buildTrendBars, trendStart } from './trendBars';
+
+interface ReportFigures {
+  summary: SalesSummary;
+  top: TopMedicine[];
+  daily: DailySale[];
+  inventory: InventorySummary | null;
+}
+
+const INITIAL_FIGURES: ReportFigures = {
+  summary: ZERO_SALES_SUMMARY,
+  top: [],
+  daily: [],
+  inventory: null,
+};
 
 export function ReportsScreen(_props: ReportsScreenProps<'Reports'>) {
-  return null;
+  const tabBarHeight = useTabBarHeight();
+  const [period, setPeriod] = useState<ReportPeriod>(DEFAULT_PERIOD);
+  const [figures, setFigures] = useState(INITIAL_FIGURES);
+
+  // The shared hook drops any run that a newer one (another period, another focus) replaced.
+  useFocusLoad(
+    async (db) => {
+      const since = periodStart(period);
+      const [summary, top, daily, inventory] = await Promise.all([
+        getSalesSummary(db, since),
+        getTopMedicines(db, since),
+        getDailySales(db, trendStart(startOfToday())),
+        getInventorySummary(db),
+      ]);
+      return { summary, top, daily, inventory };
+    },
+    setFigures,
+    [period],
+  );
+
+  const { summary, top, daily, inventory } = figures;
+  // Built only when a new series arrives, so bars keep their days while the screen stays open.
+  const bars = useMemo(() => buildTrendBars(daily, startOfToday()), [daily]);
+  const widths = useMemo(() => topSellerWidths(top), [top]);
+
+  return (
+    <ScrollView
+      style={styles.screen}
+      contentContainerStyle={[styles.content, { paddingBottom: tabBarHeight + spacing.lg }]}
+    >
+      <SegmentedControl segments={REPORT_PERIODS} value={period} onChange={setPeriod} />
+
+      <LinearGradient colors={gradients.brand} {...diagonal} style={styles.hero}>
+        <Text style={styles.heroLabel}>Revenue</Text>
+        <Text style={styles.heroValue}>{formatTaka(summary.revenue)}</Text>
+        <View style={styles.pills}>
+          <View style={styles.pill}>
+            <TrendingUp size={14} color={colors.white} />
+            <Text style={styles.pillText}>{`${formatTaka(summary.profit)} profit`}</Text>
+          </View>
+          <View style={styles.pill}>
+            <Receipt size={14} color={colors.white} />
+            <Text style={styles.pillText}>{`${plainNumber(summary.saleCount)} sales`}</Text>
+          </View>
+        </View>
+      </LinearGradient>
+
+      <View style={styles.tileRow}>
+        <StatTile
+          label="Items Sold"
+          value={plainNumber(roundWhole(summary.itemsSold))}
+          icon={Boxes}
+          tint={colors.secondary}
+          tintSoft={colors.secondarySoft}
+        />
+        <StatTile
+          label="Avg. Sale"
+          value={formatTaka(averageSale(summary))}
+          icon={Wallet}
+          tint={colors.accent}
+          tintSoft={colors.accentSoft}
+        />
+      </View>
+
+      <View style={styles.card}>
+        <View style={styles.cardHeading}>
+          <Text style={styles.cardTitle}>Revenue trend</Text>
+          <Text style={styles.hint}>Last 7 days</Text>
+        </View>
+        <BarChart data={bars} formatValue={formatTakaCompact} />
+      </View>
+
+      {inventory ? (
+        <View style={styles.card}>
+          <Text style={styles.cardTitle}>Inventory value</Text>
+          <View style={styles.columns}>
+            <ValueColumn value={formatTaka(inventory.stockValue)} label="At cost" />
+            <View style={styles.rule} />
+            <ValueColumn value={formatTaka(inventory.retailValue)} label="Retail worth" />
+            <View style={styles.rule} />
+            <ValueColumn
+              value={formatTaka(inventory.retailValue - inventory.stockValue)}
+              label="Potential profit"
+              positive
+            />
+          </View>
+        </View>
+      ) : null}
+
+      <View style={styles.card}>
+        <View style={styles.topHeading}>
+          <Trophy size={18} color={colors.warning} />
+          <Text style={styles.cardTitle}>Top sellers</Text>
+        </View>
+        {top.length === 0 ? (
+          <EmptyState
+            icon={Trophy}
+            title="No sales in this period"
+            subtitle="Top selling medicines will appear here"
+          />
+        ) : (
+          top.map((seller, index) => (
+            <TopSellerRow
+              key={seller.medicine_name}
+              position={index + 1}
+              seller={seller}
+              width={widths[index]}
+            />
+          ))
+        )}
+      </View>
+
+      <SponsorFooter />
+    </ScrollView>
+  );
 }
+
+function ValueColumn({
+  value,
+  label,
+  positive = false,
+}: {
+  value: string;
+  label: string;
+  positive?: boolean;
+}) {
+  return (
+    <View style={styles.column}>
+      <Text style={[styles.columnValue, positive && styles.positive]} numberOfLines={1}>
+        {value}
+      </Text>
+      <Text style={styles.columnLabel}>{label}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.background },
+  content: { padding: spacing.md, paddingTop: spacing.sm, gap: spacing.md },
+  hero: { borderRadius: radii.lg, padding: spacing.lg - 4, ...shadows.hero },
+  heroLabel: { color: colors.white, fontFamily: fonts.semiBold, fontSize: 14, opacity: 0.9 },
+  heroValue: { color: colors.white, fontFamily: fonts.extraBold, fontSize: 34, marginTop: 4 },
+  pills: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.sm, marginTop: spacing.md - 4 },
+  pill: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.xs + 2,
+    borderRadius: radii.full,
+    backgroundColor: 'rgba(255,255,255,0.18)',
+    paddingVertical: spacing.xs + 2,
+    paddingHorizontal: spacing.sm + 4,
+  },
+  pillText: { color: colors.white, fontFamily: fonts.semiBold, fontSize: 13 },
+  tileRow: { flexDirection: 'row', gap: spacing.md - 4 },
+  card: {
+    backgroundColor: colors.surface,
+    borderRadius: radii.md,
+    padding: spacing.md,
+    gap: spacing.md - 4,
+    ...shadows.card,
+  },
+  cardHeading: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  cardTitle: { color: colors.text, fontFamily: fonts.bold, fontSize: 16 },
+  hint: { color: colors.textFaint, fontFamily: fonts.medium, fontSize: 12 },
+  topHeading: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
+  columns: { flexDirection: 'row', alignItems: 'stretch' },
+  column: { flex: 1, alignItems: 'center', gap: 2 },
+  columnValue: { color: colors.text, fontFamily: fonts.extraBold, fontSize: 15 },
+  positive: { color: colors.success },
+  columnLabel: { color: colors.textMuted, fontFamily: fonts.medium, fontSize: 12 },
+  rule: { width: StyleSheet.hairlineWidth, backgroundColor: colors.border },
+});

@@ -1,14 +1,9 @@
 import { DAY_MS, type DailySale } from '../../domain';
+import type { ChartBar } from '../../ui/components';
 
 export const TREND_DAYS = 7;
 
 export const WEEKDAY_LABELS = ['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat'] as const;
-
-export interface TrendBar {
-  label: string;
-  value: number;
-  highlight: boolean;
-}
 
 /** First instant the trend asks the ledger for: six fixed days before local midnight today. */
 export function trendStart(todayStart: number): number {
@@ -20,8 +15,8 @@ export function trendStart(todayStart: number): number {
  * a daylight-saving change a bar may start at 23:00 or 01:00 local time; its label is the local
  * weekday of its start.
  */
-export function buildTrendBars(rows: readonly DailySale[], todayStart: number): TrendBar[] {
-  const bars: TrendBar[] = [];
+export function buildTrendBars(rows: readonly DailySale[], todayStart: number): ChartBar[] {
+  const bars: ChartBar[] = [];
   for (let k = TREND_DAYS - 1; k >= 0; k -= 1) {
     const start = todayStart - k * DAY_MS;
     const end = start + DAY_MS;

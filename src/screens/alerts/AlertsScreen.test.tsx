@@ -1,0 +1,131 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { openTestStore, type TestStore } from '../../../test/storeFixture';
+import { renderScreen } from '../../../test/renderScreen';
+import { localInstant } from '../../domain';
+
+const NOW = localInstant(2026, 5, 18, 11, 0);
+
+let store: TestStore;
+let clock: jest.SpyInstance<number, []>;
+beforeEach(() => {
+  clock = jest.spyOn(Date, 'now').mockReturnValue(NOW);
+});
+afterEach(() => {
+  store.close();
+  clock.mockRestore();
+});
+
+const names = (...list: string[]) => list.map((name) => screen.queryByText(name) !== null);
+// With the example data each segment has a medicine no other segment lists.
+const shownSegment = () => {
+  if (screen.queryByText('Sergel 20')) return 'low';
+  if (screen.queryByText('Amodis 400')) return 'expiring';
+  if (screen.queryByText('Ceevit')) return 'expired';
+  return 'none';
+};
+const pressTab = (name: string) => fireEvent.press(screen.getByRole('tab', { name }));
+
+describe('alerts with the example data', () => {
+  beforeEach(async () => {
+    store = await openTestStore({ seed: true });
+  });
+
+  it('counts all three lists in the labels and banner whichever segment is shown', async () => {
+    renderScreen(store.db, { start: { tab: 'AlertsTab' } });
+    await screen.findByText('11 items need attention');
+    for (const segment of ['Expiring (4)', 'Expired (2)', 'Low (5)']) {
+      fireEvent.press(screen.getByText(segment));
+      for (const label of ['Low (5)', 'Expiring (4)', 'Expired (2)', '11 items need attention']) {
+        expect(screen.getByText(label)).toBeTruthy();
+      }
+      expect(screen.getByText('5 low · 4 expiring · 2 expired')).toBeTruthy();
+    }
+  });
+
+  it.each([
+    {
+      segment: 'Low (5)',
+      listed: ['Histacin', 'Ceevit', 'Sergel 20', 'Maxpro 20', 'Mixtard 30/70'],
+      absent: ['Losectil 20', 'Amodis 400'],
+    },
+    {
+      segment: 'Expiring (4)',
+      listed: ['Amodis 400', 'Ace Syrup', 'Fexo 120', 'Emedol Gel'],
+      absent: ['Histacin', 'Sergel 20'],
+    },
+    { segment: 'Expired (2)', listed: ['Ceevit', 'Histacin'], absent: ['Sergel 20', 'Fexo 120'] },
+  ])('$segment lists its medicines in their order', async ({ segment, listed, absent }) => {
+    renderScreen(store.db, { start: { tab: 'AlertsTab' } });
+    await screen.findByText('Histacin');
+    fireEvent.press(screen.getByText(segment));
+    const rows = screen.getAllByText(new RegExp(`^(${[...listed, ...absent].join('|')})$`));
+    expect(rows.map((row) => row.props.children)).toEqual(listed);
+    expect(names(...absent)).toEqual(absent.map(() => false));
+  });
+
+  it('selects a requested segment also on an existing screen, and keeps it otherwise', async () => {
+    const { navigation } = renderScreen(store.db);
+    await screen.findByText('11 items need attention');
+    const go = (params?: { tab: 'low' | 'expiring' | 'expired' }) =>
+      act(() => navigation.navigate('AlertsTab', { screen: 'Alerts', params }));
+
+    pressTab('Alerts');
+    await screen.findByText('Sergel 20');
+    expect(shownSegment()).toBe('low');
+    fireEvent.press(screen.getByText('Expired (2)'));
+    expect(shownSegment()).toBe('expired');
+
+    pressTab('Home');
+    fireEvent.press(screen.getByText('Expiring Soon'));
+    await screen.findByText('Amodis 400');
+    expect(shownSegment()).toBe('expiring');
+
+    fireEvent.press(screen.getByText('Low (5)'));
+    pressTab('Home');
+    fireEvent.press(screen.getByText('Expiring Soon'));
+    await screen.findByText('Amodis 400');
+
+    pressTab('Home');
+    fireEvent.press(screen.getByRole('button', { name: 'Show alerts' }));
+    await screen.findByText('Amodis 400');
+    expect(shownSegment()).toBe('expiring');
+
+    go({ tab: 'expired' });
+    expect(shownSegment()).toBe('expired');
+    go();
+    expect(shownSegment()).toBe('expired');
+  });
+
+  it('opens a medicine in the Stock tab and finds the same segment on return', async () => {
+    const { navigation } = renderScreen(store.db, {
+      start: { tab: 'AlertsTab', screen: 'Alerts', params: { tab: 'expiring' } },
+    });
+    fireEvent.press(await screen.findByText('Fexo 120'));
+    const route = navigation.getCurrentRoute();
+    expect(route?.name).toBe('MedicineDetail');
+    expect(route?.params).toEqual({ medicineId: 5 });
+    pressTab('Alerts');
+    await screen.findByText('Amodis 400');
+    expect(shownSegment()).toBe('expiring');
+  });
+});
+
+describe('alerts with nothing to report', () => {
+  beforeEach(async () => {
+    store = await openTestStore();
+  });
+
+  it.each([
+    ['Low (0)', 'Stock levels are healthy', 'No medicines are running low right now'],
+    ['Expiring (0)', 'Nothing expiring soon', 'No medicines expire within the next 90 days'],
+    ['Expired (0)', 'No expired medicines', 'Your shelf is clear of expired stock'],
+  ])('%s shows "%s"', async (segment, title, subtitle) => {
+    renderScreen(store.db, { start: { tab: 'AlertsTab' } });
+    await screen.findByText('All good — no alerts');
+    fireEvent.press(screen.getByText(segment));
+    expect(screen.getByText(title)).toBeTruthy();
+    expect(screen.getByText(subtitle)).toBeTruthy();
+    expect(screen.getByText('0 low · 0 expiring · 0 expired')).toBeTruthy();
+  });
+});

@@ -1,0 +1,249 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { openTestStore, type TestStore } from '../../../test/storeFixture';
+import { renderScreen } from '../../../test/renderScreen';
+import { createMedicine, createSale, DAY_MS, localInstant, type MedicineInput } from '../../domain';
+
+// Thursday 18 June 2026, 11:00 local: every example sale of "day 0" falls on this local date.
+const NOW = localInstant(2026, 5, 18, 11, 0);
+
+let store: TestStore;
+let clock: jest.SpyInstance<number, []>;
+beforeEach(() => {
+  clock = jest.spyOn(Date, 'now').mockReturnValue(NOW);
+});
+afterEach(() => {
+  store?.close();
+  clock.mockRestore();
+});
+
+const text = (value: string) => screen.getByText(value);
+const openDashboard = () => renderScreen(store.db);
+
+describe('dashboard figures', () => {
+  it('shows zeros, no dot, no banner and no sales until the first load completes', async () => {
+    store = await openTestStore({ seed: true });
+    openDashboard();
+    expect(screen.getAllByText('৳0')).toHaveLength(5);
+    for (const caption of ['0 sales', '0 units sold', '0 units in stock', 'No sales yet today']) {
+      expect(text(caption)).toBeTruthy();
+    }
+    expect(screen.queryByTestId('alert-dot')).toBeNull();
+    expect(screen.queryByText(/items need attention/)).toBeNull();
+    await screen.findByText('৳28,683');
+  });
+
+  it('shows the example data right after seeding', async () => {
+    store = await openTestStore({ seed: true });
+    openDashboard();
+    await screen.findByText('৳28,683');
+    for (const value of [
+      'Good morning',
+      'Zorvane Pharmacy',
+      '৳39,007',
+      '৳10,324',
+      '11 items need attention',
+      '5 low stock · 4 expiring · 2 expired',
+      '৳395',
+      '3 sales',
+      '৳105',
+      '11 units sold',
+      '18',
+      '957 units in stock',
+      '4',
+      'within 90 days',
+      '5 items · 4:00 PM',
+      '3 items · 11:00 AM',
+      '3 items · 9:00 AM',
+      '৳64',
+      '৳232',
+      '৳99',
+    ]) {
+      expect(text(value)).toBeTruthy();
+    }
+    expect(screen.getAllByText('Walk-in customer')).toHaveLength(2);
+    expect(screen.getByTestId('alert-dot')).toBeTruthy();
+    expect(screen.queryByText('No sales yet today')).toBeNull();
+  });
+
+  it('counts a low, cheaper-than-cost stock and fractional quantities as the rules say', async () => {
+    store = await openTestStore();
+    const id = await createMedicine(store.db, medicine({ stock_qty: 16 }));
+    clock.mockReturnValue(NOW - DAY_MS);
+    await createSale(store.db, [line(id, 1)], 'Rahim Uddin');
+    clock.mockReturnValue(NOW - 60_000);
+    await createSale(store.db, [line(id, 2.5)], null);
+    clock.mockReturnValue(NOW);
+
+    openDashboard();
+    await screen.findByText('1 items need attention');
+    for (const value of [
+      '1 low stock · 0 expiring · 0 expired',
+      '৳-50',
+      '1 sales',
+      '2.5 units sold',
+      '13 units in stock',
+      'Rahim Uddin',
+      'Walk-in customer',
+      '3 items · 10:59 AM',
+      '1 items · 11:00 AM',
+    ]) {
+      expect(text(value)).toBeTruthy();
+    }
+  });
+
+  it('lists the latest earlier sales while today shows no takings', async () => {
+    store = await openTestStore();
+    const id = await createMedicine(store.db, medicine({ stock_qty: 100 }));
+    for (const daysAgo of [5, 4, 3, 2]) {
+      clock.mockReturnValue(NOW - daysAgo * DAY_MS);
+      await createSale(store.db, [line(id, daysAgo)], null);
+    }
+    clock.mockReturnValue(NOW);
+
+    openDashboard();
+    await screen.findByText('4 items · 11:00 AM');
+    expect(text('3 items · 11:00 AM')).toBeTruthy();
+    expect(text('2 items · 11:00 AM')).toBeTruthy();
+    expect(screen.queryByText('5 items · 11:00 AM')).toBeNull();
+    expect(text('0 sales')).toBeTruthy();
+    expect(screen.queryByText('No sales yet today')).toBeNull();
+  });
+});
+
+describe('dashboard shortcuts', () => {
+  const press = (name: string) => () => fireEvent.press(screen.getByText(name));
+  it.each([
+    {
+      control: 'bell',
+      act: () => fireEvent.press(screen.getByRole('button', { name: 'Show alerts' })),
+      tab: 'AlertsTab',
+      route: 'Alerts',
+      params: undefined,
+    },
+    {
+      control: 'alert banner',
+      act: press('11 items need attention'),
+      tab: 'AlertsTab',
+      route: 'Alerts',
+      params: undefined,
+    },
+    {
+      control: "Today's Sales",
+      act: press("Today's Sales"),
+      tab: 'SellTab',
+      route: 'SalesList',
+      params: undefined,
+    },
+    {
+      control: "Today's Profit",
+      act: press("Today's Profit"),
+      tab: 'ReportsTab',
+      route: 'Reports',
+      params: undefined,
+    },
+    {
+      control: 'Medicines',
+      act: press('Medicines'),
+      tab: 'InventoryTab',
+      route: 'MedicineList',
+      params: undefined,
+    },
+    {
+      control: 'Expiring Soon',
+      act: press('Expiring Soon'),
+      tab: 'AlertsTab',
+      route: 'Alerts',
+      params: undefined,
+      segment: /^Expiring \(/,
+    },
+    {
+      control: 'New Sale',
+      act: press('New Sale'),
+      tab: 'SellTab',
+      route: 'NewSale',
+      params: undefined,
+    },
+    {
+      control: 'Add Stock',
+      act: press('Add Stock'),
+      tab: 'InventoryTab',
+      route: 'AddEditMedicine',
+      params: undefined,
+    },
+    {
+      control: 'Reports',
+      act: press('Reports'),
+      tab: 'ReportsTab',
+      route: 'Reports',
+      params: undefined,
+    },
+    {
+      control: 'View all',
+      act: press('View all'),
+      tab: 'SellTab',
+      route: 'SalesList',
+      params: undefined,
+    },
+    {
+      control: 'a recent sale',
+      act: press('5 items · 4:00 PM'),
+      tab: 'SellTab',
+      route: 'SaleDetail',
+      params: { saleId: 3 },
+    },
+  ])('$control opens $route in $tab', async ({ act: open, tab, route, params, segment }) => {
+    store = await openTestStore({ seed: true });
+    const { navigation } = openDashboard();
+    await screen.findByText('11 items need attention');
+    const seen: { tab?: string; route?: string; params?: object }[] = [];
+    const stop = navigation.addListener('state', () => {
+      const state = navigation.getRootState();
+      const current = navigation.getCurrentRoute();
+      seen.push({
+        tab: state?.routes[state.index].name,
+        route: current?.name,
+        params: current?.params,
+      });
+    });
+    open();
+    stop();
+    await act(async () => undefined);
+    expect(seen[0]).toMatchObject({ tab, route });
+    if (segment) {
+      // The alerts screen selects the requested segment (and then clears the request).
+      expect(screen.getByRole('button', { name: segment, selected: true })).toBeTruthy();
+    } else {
+      expect(seen[0].params).toEqual(params);
+    }
+  });
+});
+
+function medicine(fields: Partial<MedicineInput>): MedicineInput {
+  return {
+    name: 'Napa 500mg',
+    generic: 'Paracetamol',
+    category: 'Tablet',
+    manufacturer: null,
+    batch_no: null,
+    unit: 'Strip',
+    purchase_price: 10,
+    sale_price: 6,
+    stock_qty: 10,
+    low_stock_threshold: 20,
+    expiry_date: null,
+    shelf: null,
+    ...fields,
+  };
+}
+
+function line(medicineId: number, qty: number) {
+  return {
+    medicine_id: medicineId,
+    name: 'Napa 500mg',
+    unit: 'Strip',
+    qty,
+    unit_price: 6,
+    unit_cost: 10,
+  };
+}

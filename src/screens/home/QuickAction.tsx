@@ -1,0 +1,51 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { IconComponent } from '../../ui/components';
+import { colors, fonts, radii, shadows, spacing, type ColorToken } from '../../ui/theme';
+
+export interface QuickActionProps {
+  icon: IconComponent;
+  label: string;
+  tint: ColorToken;
+  tintSoft: ColorToken;
+  onPress: () => void;
+}
+
+/** A shortcut card: the soft-tinted icon square above its label. */
+export function QuickAction({ icon: Icon, label, tint, tintSoft, onPress }: QuickActionProps) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={onPress}
+      style={({ pressed }) => [styles.card, pressed && styles.pressed]}
+    >
+      <View style={[styles.iconBox, { backgroundColor: colors[tintSoft] }]}>
+        <Icon size={22} color={colors[tint]} strokeWidth={2.2} />
+      </View>
+      <Text style={styles.label} numberOfLines={1}>
+        {label}
+      </Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    flex: 1,
+    backgroundColor: colors.surface,
+    borderRadius: radii.md,
+    padding: spacing.md - 2,
+    gap: spacing.sm + 2,
+    ...shadows.card,
+  },
+  pressed: { opacity: 0.85 },
+  iconBox: {
+    width: 44,
+    height: 44,
+    borderRadius: radii.sm,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  label: { color: colors.text, fontFamily: fonts.bold, fontSize: 14 },
+});

@@ -1,0 +1,138 @@
+import { fireEvent, screen } from '@testing-library/react-native';
+
+import { openTestStore, type TestStore } from '../../../test/storeFixture';
+import { renderScreen } from '../../../test/renderScreen';
+import { createMedicine, createSale, localInstant } from '../../domain';
+
+// Thursday 18 June 2026, 11:00 local: the week began on Sunday the 14th.
+const NOW = localInstant(2026, 5, 18, 11, 0);
+
+let store: TestStore;
+let clock: jest.SpyInstance<number, []>;
+beforeEach(() => {
+  clock = jest.spyOn(Date, 'now').mockReturnValue(NOW);
+});
+afterEach(() => {
+  store.close();
+  clock.mockRestore();
+});
+
+const openReports = () => renderScreen(store.db, { start: { tab: 'ReportsTab' } });
+const barWidths = () =>
+  screen
+    .queryAllByTestId('top-seller-bar')
+    .map((bar) => Object.assign({}, ...[bar.props.style].flat(2)).width);
+const sellers = () =>
+  screen.queryAllByTestId('top-seller-bar').length === 0
+    ? []
+    : screen
+        .getAllByText(
+          /^(Napa 500mg|Orsaline-N|Seclo 20|Amodis 400|Azin 500|Ace Syrup|Fexo 120|Comet 500|Losectil 20)$/,
+        )
+        .map((n) => n.props.children);
+
+describe('reports over the example data', () => {
+  beforeEach(async () => {
+    store = await openTestStore({ seed: true });
+  });
+
+  it.each([
+    {
+      period: 'This Week',
+      figures: ['৳1,853', '৳456 profit', '9 sales', '31', '৳206'],
+      top: ['Napa 500mg', 'Orsaline-N', 'Seclo 20', 'Amodis 400', 'Azin 500'],
+      widths: ['100%', '50%', '38%', '25%', '25%'],
+    },
+    {
+      period: 'Today',
+      figures: ['৳395', '৳105 profit', '3 sales', '11', '৳132'],
+      top: ['Orsaline-N', 'Napa 500mg', 'Ace Syrup', 'Azin 500', 'Fexo 120'],
+      widths: ['100%', '75%', '25%', '25%', '25%'],
+    },
+    {
+      period: 'This Month',
+      figures: ['৳2,528', '৳621 profit', '12 sales', '44', '৳211'],
+      top: ['Napa 500mg', 'Orsaline-N', 'Azin 500', 'Comet 500', 'Seclo 20'],
+      widths: ['100%', '50%', '21%', '21%', '21%'],
+    },
+  ])('$period: hero, tiles and top sellers', async ({ period, figures, top, widths }) => {
+    openReports();
+    await screen.findByText('৳1,853');
+    fireEvent.press(screen.getByText(period));
+    // the profit pill is the one figure no other card can show
+    await screen.findByText(figures[1]);
+    for (const figure of figures) expect(screen.getAllByText(figure).length).toBeGreaterThan(0);
+    expect(sellers()).toEqual(top);
+    expect(barWidths()).toEqual(widths);
+  });
+
+  it('draws the last seven days and the stock value whatever the period', async () => {
+    openReports();
+    await screen.findByText('At cost');
+    for (const period of ['Today', 'This Month', 'This Week']) {
+      fireEvent.press(screen.getByText(period));
+      for (const day of ['Fri', 'Sat', 'Sun', 'Mon', 'Tue', 'Wed', 'Thu']) {
+        expect(screen.getByText(day)).toBeTruthy();
+      }
+      for (const value of ['৳280', '৳66', '৳170', '৳194', '৳768', '৳326']) {
+        expect(screen.getByText(value)).toBeTruthy();
+      }
+      for (const value of ['৳28,683', '৳39,007', '৳10,324', 'Retail worth', 'Potential profit']) {
+        expect(screen.getByText(value)).toBeTruthy();
+      }
+    }
+  });
+});
+
+describe('reports without sales', () => {
+  beforeEach(async () => {
+    store = await openTestStore();
+  });
+
+  it('shows zeros and no inventory card before the first load, then an empty period', async () => {
+    openReports();
+    expect(screen.queryByText('At cost')).toBeNull();
+    expect(screen.getByText('No sales in this period')).toBeTruthy();
+    for (const day of ['Fri', 'Sat', 'Sun', 'Mon', 'Tue', 'Wed', 'Thu']) {
+      expect(screen.getByText(day)).toBeTruthy();
+    }
+    await screen.findByText('At cost');
+    expect(screen.getByText('Top selling medicines will appear here')).toBeTruthy();
+    expect(screen.getByText('৳0 profit')).toBeTruthy();
+    expect(screen.getByText('0 sales')).toBeTruthy();
+    // revenue, average sale and the three inventory columns
+    expect(screen.getAllByText('৳0')).toHaveLength(5);
+  });
+
+  it('fills half the track for half a unit when every quantity is below one', async () => {
+    const input = {
+      generic: null,
+      category: 'Syrup',
+      manufacturer: null,
+      batch_no: null,
+      unit: 'Bottle',
+      purchase_price: 20,
+      sale_price: 40,
+      stock_qty: 5,
+      low_stock_threshold: 1,
+      expiry_date: null,
+      shelf: null,
+    };
+    const ace = await createMedicine(store.db, { ...input, name: 'Ace Syrup' });
+    const comet = await createMedicine(store.db, { ...input, name: 'Comet 500' });
+    const item = (id: number, name: string, qty: number) => ({
+      medicine_id: id,
+      name,
+      unit: 'Bottle',
+      qty,
+      unit_price: 40,
+      unit_cost: 20,
+    });
+    await createSale(store.db, [item(ace, 'Ace Syrup', 0.5), item(comet, 'Comet 500', 0.25)], null);
+    openReports();
+    await screen.findByText('1 sales');
+    expect(barWidths()).toEqual(['50%', '25%']);
+    expect(screen.getByText('1 sold')).toBeTruthy();
+    expect(screen.getByText('0 sold')).toBeTruthy();
+  });
+});

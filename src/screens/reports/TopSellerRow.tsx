@@ -1,0 +1,58 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { formatTaka, plainNumber, roundWhole, type TopMedicine } from '../../domain';
+import { colors, fonts, radii, spacing } from '../../ui/theme';
+
+export interface TopSellerRowProps {
+  position: number;
+  seller: TopMedicine;
+  /** Filled share of the track, in percent. */
+  width: number;
+}
+
+export function TopSellerRow({ position, seller, width }: TopSellerRowProps) {
+  return (
+    <View style={styles.row}>
+      <View style={styles.badge}>
+        <Text style={styles.badgeText}>{plainNumber(position)}</Text>
+      </View>
+      <View style={styles.middle}>
+        <Text style={styles.name} numberOfLines={1}>
+          {seller.medicine_name}
+        </Text>
+        <View style={styles.track}>
+          <View testID="top-seller-bar" style={[styles.fill, { width: `${width}%` }]} />
+        </View>
+      </View>
+      <View style={styles.figures}>
+        <Text style={styles.qty}>{`${plainNumber(roundWhole(seller.qty))} sold`}</Text>
+        <Text style={styles.revenue}>{formatTaka(seller.revenue)}</Text>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', gap: spacing.md - 4 },
+  badge: {
+    width: 28,
+    height: 28,
+    borderRadius: radii.full,
+    backgroundColor: colors.primarySoft,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  badgeText: { color: colors.primary, fontFamily: fonts.bold, fontSize: 13 },
+  middle: { flex: 1, gap: spacing.xs + 2 },
+  name: { color: colors.text, fontFamily: fonts.bold, fontSize: 14 },
+  track: {
+    height: 6,
+    borderRadius: radii.full,
+    backgroundColor: colors.surfaceAlt,
+    overflow: 'hidden',
+  },
+  fill: { height: 6, borderRadius: radii.full, backgroundColor: colors.primary },
+  figures: { alignItems: 'flex-end', gap: 2 },
+  qty: { color: colors.text, fontFamily: fonts.extraBold, fontSize: 14 },
+  revenue: { color: colors.textMuted, fontFamily: fonts.medium, fontSize: 12 },
+});
