@@ -1,5 +1,228 @@
-import type { InventoryScreenProps } from '../../ui/navigation/types';
+import Trash2 from 'lucide-react-native/icons/trash-2';
+import { useRef, useState } from 'react';
+import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-export function AddEditMedicineScreen(_props: InventoryScreenProps<'AddEditMedicine'>) {
-  return null;
+import { createMedicine, deleteMedicine, getMedicine, updateMedicine } from '../../domain';
+import { useStore } from '../../app/StoreContext';
+import { Button, FormField } from '../../ui/components';
+import { showDialog } from '../../ui/dialog';
+import { useOpenLoad } from '../../ui/hooks/useFocusLoad';
+import type { InventoryScreenProps } from '../../ui/navigation/types';
+import { colors, spacing } from '../../ui/theme';
+import { CategoryPicker } from './CategoryPicker';
+import {
+  INITIAL_FORM,
+  buildMedicineInput,
+  canSave,
+  formFromMedicine,
+  isExpiryInvalid,
+  type MedicineFormValues,
+} from './medicineForm';
+
+// Store errors may come from another realm (a native module), so no `instanceof Error`.
+const errorText = (error: unknown) =>
+  typeof error === 'object' && error !== null && 'message' in error
+    ? String(error.message)
+    : String(error);
+
+export function AddEditMedicineScreen({
+  navigation,
+  route,
+}: InventoryScreenProps<'AddEditMedicine'>) {
+  const medicineId = route.params?.medicineId;
+  const editing = medicineId !== undefined;
+  const db = useStore();
+  const insets = useSafeAreaInsets();
+  const [values, setValues] = useState<MedicineFormValues>(INITIAL_FORM);
+  const [busy, setBusy] = useState(false);
+  // Set before a write starts so a second press in the same frame finds it already taken.
+  const busyRef = useRef(false);
+
+  useOpenLoad(
+    (store) => (medicineId === undefined ? Promise.resolve(null) : getMedicine(store, medicineId)),
+    (medicine) => {
+      if (medicine) setValues(formFromMedicine(medicine));
+    },
+    [medicineId],
+  );
+
+  const field = (key: keyof MedicineFormValues) => ({
+    value: values[key],
+    autoCorrect: false,
+    onChangeText: (text: string) => setValues((current) => ({ ...current, [key]: text })),
+  });
+
+  const startWrite = () => {
+    busyRef.current = true;
+    setBusy(true);
+  };
+  const endWrite = () => {
+    busyRef.current = false;
+    setBusy(false);
+  };
+
+  const handleSave = async () => {
+    if (!canSave(values, busyRef.current)) return;
+    if (isExpiryInvalid(values.expiry)) {
+      showDialog({
+        title: 'Invalid expiry',
+        message: 'Please enter the expiry as MM/YYYY (e.g. 08/2026).',
+        buttons: [{ text: 'OK' }],
+      });
+      return;
+    }
+    startWrite();
+    const input = buildMedicineInput(values);
+    try {
+      if (medicineId === undefined) await createMedicine(db, input);
+      else await updateMedicine(db, medicineId, input);
+    } catch (error) {
+      endWrite();
+      showDialog({ title: 'Medicine not saved', message: errorText(error) });
+      return;
+    }
+    navigation.goBack();
+  };
+
+  const runDelete = async (id: number) => {
+    if (busyRef.current) return;
+    startWrite();
+    try {
+      await deleteMedicine(db, id);
+    } catch (error) {
+      endWrite();
+      showDialog({ title: 'Medicine not deleted', message: errorText(error) });
+      return;
+    }
+    navigation.popTo('MedicineList');
+  };
+
+  const handleDelete = () => {
+    if (medicineId === undefined || busyRef.current) return;
+    showDialog({
+      title: 'Delete medicine?',
+      message: 'This medicine will be permanently removed from your inventory.',
+      buttons: [
+        { text: 'Cancel', style: 'cancel' },
+        { text: 'Delete', style: 'destructive', onPress: () => void runDelete(medicineId) },
+      ],
+    });
+  };
+
+  return (
+    <KeyboardAvoidingView
+      style={styles.screen}
+      behavior={Platform.OS === 'ios' ? 'padding' : undefined}
+    >
+      <ScrollView
+        keyboardShouldPersistTaps="handled"
+        contentContainerStyle={[styles.content, { paddingBottom: insets.bottom + spacing.xl }]}
+      >
+        <FormField
+          label="Medicine name"
+          placeholder="e.g. Napa 500mg"
+          autoFocus={!editing}
+          {...field('name')}
+        />
+        <FormField label="Generic name" placeholder="e.g. Paracetamol" {...field('generic')} />
+        <CategoryPicker
+          value={values.category}
+          onChange={(category) => setValues((current) => ({ ...current, category }))}
+        />
+        <View style={styles.pair}>
+          <FormField
+            label="Manufacturer"
+            placeholder="e.g. Square"
+            containerStyle={styles.half}
+            {...field('manufacturer')}
+          />
+          <FormField
+            label="Unit"
+            placeholder="Strip, Bottle…"
+            containerStyle={styles.half}
+            {...field('unit')}
+          />
+        </View>
+        <View style={styles.pair}>
+          <FormField
+            label="Purchase price"
+            placeholder="0"
+            prefix="৳"
+            keyboardType="numeric"
+            containerStyle={styles.half}
+            {...field('purchasePrice')}
+          />
+          <FormField
+            label="Sale price"
+            placeholder="0"
+            prefix="৳"
+            keyboardType="numeric"
+            containerStyle={styles.half}
+            {...field('salePrice')}
+          />
+        </View>
+        <View style={styles.pair}>
+          <FormField
+            label="Current stock"
+            placeholder="0"
+            keyboardType="numeric"
+            containerStyle={styles.half}
+            {...field('stock')}
+          />
+          <FormField
+            label="Low stock alert"
+            placeholder="10"
+            keyboardType="numeric"
+            containerStyle={styles.half}
+            {...field('lowStock')}
+          />
+        </View>
+        <View style={styles.pair}>
+          <FormField
+            label="Expiry (MM/YYYY)"
+            placeholder="08/2026"
+            keyboardType="numbers-and-punctuation"
+            containerStyle={styles.half}
+            {...field('expiry')}
+          />
+          <FormField
+            label="Batch no."
+            placeholder="Optional"
+            autoCapitalize="characters"
+            containerStyle={styles.half}
+            {...field('batch')}
+          />
+        </View>
+        <FormField label="Shelf / location" placeholder="e.g. Rack A1" {...field('shelf')} />
+
+        <Button
+          label={editing ? 'Save changes' : 'Add medicine'}
+          size="lg"
+          disabled={!canSave(values, busy)}
+          onPress={() => void handleSave()}
+          style={styles.save}
+        />
+        {editing ? (
+          <Button
+            label="Delete medicine"
+            variant="outline"
+            icon={Trash2}
+            textStyle={styles.deleteLabel}
+            disabled={busy}
+            onPress={handleDelete}
+          />
+        ) : null}
+      </ScrollView>
+    </KeyboardAvoidingView>
+  );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.background },
+  content: { padding: spacing.md, gap: spacing.md },
+  pair: { flexDirection: 'row', gap: spacing.md },
+  half: { flex: 1 },
+  save: { marginTop: spacing.sm },
+  deleteLabel: { color: colors.danger },
+});

@@ -1,5 +1,205 @@
-import type { InventoryScreenProps } from '../../ui/navigation/types';
+import Boxes from 'lucide-react-native/icons/boxes';
+import CalendarClock from 'lucide-react-native/icons/calendar-clock';
+import Pencil from 'lucide-react-native/icons/pencil';
+import ShoppingCart from 'lucide-react-native/icons/shopping-cart';
+import TriangleAlert from 'lucide-react-native/icons/triangle-alert';
+import { useState, type ReactNode } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-export function MedicineDetailScreen(_props: InventoryScreenProps<'MedicineDetail'>) {
-  return null;
+import {
+  formatDate,
+  formatQty,
+  formatTaka,
+  getMedicine,
+  metaFor,
+  type Medicine,
+} from '../../domain';
+import { Badge, Button, CategorySymbol } from '../../ui/components';
+import { useFocusLoad } from '../../ui/hooks/useFocusLoad';
+import type { InventoryScreenProps } from '../../ui/navigation/types';
+import { useTabBarHeight } from '../../ui/navigation/useTabBarHeight';
+import { colors, fonts, radii, shadows, spacing } from '../../ui/theme';
+import { InfoRow } from './InfoRow';
+import { expiryLook, marginPercent, orDash, stockLook } from './medicineLook';
+
+export function MedicineDetailScreen({
+  navigation,
+  route,
+}: InventoryScreenProps<'MedicineDetail'>) {
+  const { medicineId } = route.params;
+  const [medicine, setMedicine] = useState<Medicine | null>(null);
+  const tabBarHeight = useTabBarHeight();
+
+  useFocusLoad((db) => getMedicine(db, medicineId), setMedicine, [medicineId]);
+
+  if (!medicine) return <View style={styles.screen} />;
+
+  const meta = metaFor(medicine.category);
+  const stock = stockLook(medicine);
+  const expiry = expiryLook(medicine.expiry_date);
+  const margin = medicine.sale_price - medicine.purchase_price;
+  const percent = marginPercent(medicine.purchase_price, medicine.sale_price);
+  const perUnit = (amount: number) => `${formatTaka(amount)}/${medicine.unit}`;
+
+  return (
+    <ScrollView
+      style={styles.screen}
+      contentContainerStyle={[styles.content, { paddingBottom: tabBarHeight + spacing.lg }]}
+    >
+      <View style={[styles.card, styles.head]}>
+        <View style={[styles.tile, { backgroundColor: colors[meta.soft] }]}>
+          <CategorySymbol icon={meta.icon} size={30} color={colors[meta.color]} />
+        </View>
+        <Text style={styles.name}>{medicine.name}</Text>
+        {medicine.generic ? <Text style={styles.generic}>{medicine.generic}</Text> : null}
+        <View style={styles.badges}>
+          <Badge
+            label={medicine.category}
+            color={colors[meta.color]}
+            colorSoft={colors[meta.soft]}
+          />
+          {medicine.manufacturer ? (
+            <Badge
+              label={medicine.manufacturer}
+              color={colors.textMuted}
+              colorSoft={colors.surfaceAlt}
+            />
+          ) : null}
+        </View>
+      </View>
+
+      <View style={styles.pair}>
+        <View style={[styles.card, styles.half]}>
+          <CardHead icon={<Boxes size={16} color={colors[stock.color]} />} title="In Stock" />
+          <Text style={[styles.figure, { color: colors[stock.color] }]}>
+            {formatQty(medicine.stock_qty)}
+          </Text>
+          <Text style={styles.faint}>{medicine.unit}</Text>
+          {stock.badge ? (
+            <View style={styles.halfBadge}>
+              <Badge
+                label={stock.badge.label}
+                color={colors[stock.badge.color]}
+                colorSoft={colors[stock.badge.soft]}
+                icon={TriangleAlert}
+              />
+            </View>
+          ) : null}
+        </View>
+        <View style={[styles.card, styles.half]}>
+          <CardHead
+            icon={<CalendarClock size={16} color={colors[expiry.color]} />}
+            title="Expiry"
+          />
+          {medicine.expiry_date !== null ? (
+            <>
+              <Text style={[styles.date, { color: colors[expiry.color] }]}>
+                {formatDate(medicine.expiry_date)}
+              </Text>
+              <Text style={styles.faint}>{expiry.daysText}</Text>
+            </>
+          ) : (
+            <Text style={[styles.date, { color: colors.textMuted }]}>—</Text>
+          )}
+        </View>
+      </View>
+
+      <View style={styles.card}>
+        <Text style={styles.cardTitle}>Pricing</Text>
+        <InfoRow label="Purchase price" value={perUnit(medicine.purchase_price)} />
+        <InfoRow label="Sale price" value={perUnit(medicine.sale_price)} />
+        <InfoRow
+          label="Margin per unit"
+          value={`${formatTaka(margin)}  (${percent}%)`}
+          valueColor="success"
+        />
+        <View style={styles.divider} />
+        <InfoRow
+          label="Stock value (at cost)"
+          value={formatTaka(medicine.stock_qty * medicine.purchase_price)}
+          strong
+        />
+      </View>
+
+      <View style={styles.card}>
+        <Text style={styles.cardTitle}>Details</Text>
+        <InfoRow label="Batch no." value={orDash(medicine.batch_no)} />
+        <InfoRow label="Shelf / location" value={orDash(medicine.shelf)} />
+        <InfoRow
+          label="Low stock alert at"
+          value={`${formatQty(medicine.low_stock_threshold)} ${medicine.unit}`}
+        />
+        <InfoRow label="Added on" value={formatDate(medicine.created_at)} />
+      </View>
+
+      <View style={styles.pair}>
+        <Button
+          label="Edit"
+          icon={Pencil}
+          style={styles.half}
+          onPress={() => navigation.navigate('AddEditMedicine', { medicineId: medicine.id })}
+        />
+        <Button
+          label="Sell"
+          variant="subtle"
+          icon={ShoppingCart}
+          style={styles.half}
+          onPress={() => navigation.navigate('SellTab', { screen: 'NewSale' })}
+        />
+      </View>
+    </ScrollView>
+  );
 }
+
+function CardHead({ icon, title }: { icon: ReactNode; title: string }) {
+  return (
+    <View style={styles.cardHead}>
+      {icon}
+      <Text style={styles.cardHeadText}>{title}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.background },
+  content: { padding: spacing.md, gap: spacing.md },
+  card: {
+    backgroundColor: colors.surface,
+    borderRadius: radii.lg,
+    padding: spacing.md,
+    ...shadows.card,
+  },
+  head: { alignItems: 'center', gap: spacing.xs },
+  tile: {
+    width: 64,
+    height: 64,
+    borderRadius: radii.md,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginBottom: spacing.sm,
+  },
+  name: { fontFamily: fonts.extraBold, fontSize: 22, color: colors.text, textAlign: 'center' },
+  generic: { fontFamily: fonts.medium, fontSize: 14, color: colors.textMuted, textAlign: 'center' },
+  badges: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'center',
+    gap: spacing.sm,
+    marginTop: spacing.sm,
+  },
+  pair: { flexDirection: 'row', gap: spacing.md },
+  half: { flex: 1 },
+  halfBadge: { flexDirection: 'row', marginTop: spacing.sm },
+  cardHead: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs + 2 },
+  cardHeadText: { fontFamily: fonts.semiBold, fontSize: 13, color: colors.textMuted },
+  figure: { fontFamily: fonts.extraBold, fontSize: 28, marginTop: spacing.sm },
+  date: { fontFamily: fonts.extraBold, fontSize: 18, marginTop: spacing.sm + 2 },
+  faint: { fontFamily: fonts.medium, fontSize: 12, color: colors.textFaint, marginTop: 2 },
+  cardTitle: {
+    fontFamily: fonts.bold,
+    fontSize: 16,
+    color: colors.text,
+    marginBottom: spacing.xs,
+  },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: colors.border, marginVertical: 4 },
+});

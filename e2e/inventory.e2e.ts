@@ -1,0 +1,94 @@
+import type { Browser, Page } from 'playwright-core';
+
+import { launchBrowser, openApp, pressTab, screenshot, type OpenedApp } from './support';
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+
+const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
+const text = (page: Page, value: string) => page.getByText(value, { exact: true });
+const field = (page: Page, placeholder: string) =>
+  page.getByPlaceholder(placeholder, { exact: true });
+const search = (page: Page) => field(page, 'Search name, generic, brand');
+
+describe('keeping the inventory', () => {
+  let app: OpenedApp;
+  afterEach(async () => {
+    await app?.context.close();
+  });
+
+  it('adds, finds, edits and deletes a medicine', async () => {
+    app = await openApp(browser);
+    const { page } = app;
+    await pressTab(page, 'Stock');
+    await text(page, '18 medicines').waitFor();
+    await screenshot(page, 'inventory-list');
+
+    await button(page, 'Add medicine').click();
+    await text(page, 'New Medicine').waitFor();
+    await field(page, 'e.g. Napa 500mg').fill('  Zorvacet 250 ');
+    await field(page, 'e.g. Paracetamol').fill('Zorvamol');
+    await page.getByRole('radio', { name: 'Syrup' }).click();
+    await field(page, 'e.g. Square').fill('Test Labs');
+    await field(page, 'Strip, Bottle…').fill('Bottle');
+    const [purchase, sale, stock] = await page.getByPlaceholder('0', { exact: true }).all();
+    await purchase.fill('40');
+    await sale.fill('55');
+    await stock.fill('7');
+    await field(page, '08/2026').fill('13/2030');
+    await screenshot(page, 'inventory-form-add');
+    await button(page, 'Add medicine').click();
+    await text(page, 'Invalid expiry').waitFor();
+    await button(page, 'OK').click();
+    await field(page, '08/2026').fill('08/2030');
+    await button(page, 'Add medicine').click();
+
+    await text(page, '19 medicines').waitFor();
+    await search(page).fill('  TEST labs');
+    await text(page, '1 medicine').waitFor();
+    await text(page, 'Zorvacet 250').click();
+
+    await text(page, 'Pricing').waitFor();
+    for (const shown of [
+      'Zorvamol',
+      'Syrup',
+      'Test Labs',
+      '৳40/Bottle',
+      '৳15  (38%)',
+      '31 Aug 2030',
+    ]) {
+      await text(page, shown).waitFor();
+    }
+    await text(page, 'Low stock').waitFor();
+    await screenshot(page, 'inventory-detail');
+
+    await button(page, 'Edit').click();
+    await text(page, 'Edit Medicine').waitFor();
+    await expect(field(page, 'e.g. Napa 500mg').inputValue()).resolves.toBe('Zorvacet 250');
+    await page.getByPlaceholder('0', { exact: true }).nth(2).fill('30');
+    await screenshot(page, 'inventory-form-edit');
+    await button(page, 'Save changes').click();
+    await text(page, '30').waitFor();
+    await expect(text(page, 'Low stock').count()).resolves.toBe(0);
+
+    await button(page, 'Edit').click();
+    await button(page, 'Delete medicine').click();
+    await text(page, 'Delete medicine?').waitFor();
+    await button(page, 'Cancel').click();
+    await expect(text(page, 'Delete medicine?').count()).resolves.toBe(0);
+    await button(page, 'Delete medicine').click();
+    await button(page, 'Delete').click();
+
+    await text(page, 'Inventory').waitFor();
+    await text(page, 'No matches found').waitFor();
+    await text(page, '0 medicines').waitFor();
+    await search(page).fill('');
+    await text(page, '18 medicines').waitFor();
+    expect(app.errors).toEqual([]);
+  });
+});

@@ -1,0 +1,62 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { CATEGORIES, metaFor } from '../../domain';
+import { CategorySymbol } from '../../ui/components';
+import { colors, fonts, radii, spacing } from '../../ui/theme';
+
+interface CategoryPickerProps {
+  value: string;
+  onChange: (category: string) => void;
+}
+
+export function CategoryPicker({ value, onChange }: CategoryPickerProps) {
+  return (
+    <View style={styles.field}>
+      <Text style={styles.label}>Category</Text>
+      <View style={styles.chips} accessibilityRole="radiogroup" accessibilityLabel="Category">
+        {CATEGORIES.map((name) => {
+          const meta = metaFor(name);
+          const selected = name === value;
+          const tint = selected ? colors[meta.color] : colors.textMuted;
+          return (
+            <Pressable
+              key={name}
+              accessibilityRole="radio"
+              accessibilityState={{ selected, checked: selected }}
+              accessibilityLabel={name}
+              onPress={() => onChange(name)}
+              style={[
+                styles.chip,
+                selected && { backgroundColor: colors[meta.soft], borderColor: colors[meta.color] },
+              ]}
+            >
+              <CategorySymbol icon={meta.icon} size={15} color={tint} />
+              <Text style={[styles.name, { color: tint }, selected && styles.selectedName]}>
+                {name}
+              </Text>
+            </Pressable>
+          );
+        })}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  field: { gap: spacing.sm },
+  label: { fontFamily: fonts.semiBold, fontSize: 13, color: colors.text },
+  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.sm },
+  chip: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.xs + 2,
+    paddingHorizontal: spacing.sm + 4,
+    paddingVertical: spacing.sm,
+    borderRadius: radii.full,
+    borderWidth: 1,
+    borderColor: colors.border,
+    backgroundColor: colors.surface,
+  },
+  name: { fontFamily: fonts.semiBold, fontSize: 13 },
+  selectedName: { fontFamily: fonts.bold },
+});
