@@ -1,7 +1,4 @@
-/**
- * @jest-environment ./src/screens/reports/zonedNodeEnvironment.js
- * @timezone America/New_York
- */
+import { useTimeZone } from '../../../test/timeZone';
 import { DAY_MS } from '../../domain';
 import { buildTrendBars, trendStart } from './trendBars';
 
@@ -76,6 +73,8 @@ const cases: {
     values: [0, 0, 0, 0, 0, 0, 10],
   },
 ];
+
+useTimeZone('America/New_York');
 
 describe('buildTrendBars', () => {
   it.each(cases)('$name', ({ today, sales, extra = [], labels, values }) => {
