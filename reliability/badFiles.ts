@@ -1,0 +1,164 @@
+import { existsSync, readFileSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+import { createSale, deleteMedicine, listMedicines } from '../src/domain';
+import { openBetterSqliteStore } from '../src/store/betterSqliteConnection';
+import { createMemoryKeyValueStore } from '../src/store/memoryKeyValueStore';
+import { EXAMPLE_DATA_FLAG_KEY } from '../src/store/seedExampleData';
+import { setupDatabase } from '../src/store/setupDatabase';
+import type { KeyValueStore } from '../src/store/types';
+import type { Checks } from './checks';
+import { createPrng, type Prng } from './prng';
+import { snapshotStore } from './snapshot';
+
+const CLEAR_ERROR = /not a database|malformed/i;
+
+function randomBytes(prng: Prng, length: number): Buffer {
+  const bytes = Buffer.alloc(length);
+  for (let i = 0; i < length; i += 1) bytes[i] = prng.int(0, 255);
+  return bytes;
+}
+
+async function realStoreBytes(dir: string): Promise<Buffer> {
+  const file = join(dir, 'source.db');
+  const store = openBetterSqliteStore(file);
+  await setupDatabase(store.db, createMemoryKeyValueStore());
+  // Fold the log into the main file so its bytes are the whole store.
+  store.raw.pragma('journal_mode = DELETE');
+  store.close();
+  return readFileSync(file);
+}
+
+async function checkRefusedFile(
+  name: string,
+  bytes: Buffer,
+  dir: string,
+  checks: Checks,
+): Promise<void> {
+  const label = `bad file (${name})`;
+  const file = join(dir, `bad-${name.replace(/\W+/g, '-')}.db`);
+  writeFileSync(file, bytes);
+  const kv = createMemoryKeyValueStore();
+  let failure: unknown = null;
+  try {
+    const store = openBetterSqliteStore(file);
+    try {
+      await setupDatabase(store.db, kv);
+    } finally {
+      store.close();
+    }
+  } catch (error) {
+    failure = error;
+  }
+  checks.check(
+    `${label}: start-up fails with a clear error`,
+    failure instanceof Error && CLEAR_ERROR.test(failure.message),
+    () => (failure === null ? 'start-up succeeded' : String(failure)),
+  );
+  checks.check(
+    `${label}: the file is left byte for byte`,
+    existsSync(file) && readFileSync(file).equals(bytes),
+    () => (existsSync(file) ? `now ${readFileSync(file).length} bytes` : 'file is gone'),
+  );
+  checks.check(
+    `${label}: no example-data flag set`,
+    (await kv.getItem(EXAMPLE_DATA_FLAG_KEY)) === null,
+  );
+}
+
+function failingKeyValueStore(inner: KeyValueStore): KeyValueStore {
+  return {
+    getItem: (key) => inner.getItem(key),
+    setItem: async () => {
+      throw new Error('key-value store unavailable');
+    },
+  };
+}
+
+async function checkRestarts(dir: string, checks: Checks): Promise<void> {
+  const file = join(dir, 'restart.db');
+  const store = openBetterSqliteStore(file);
+  const { db, raw } = store;
+  try {
+    const kv = createMemoryKeyValueStore();
+    await setupDatabase(db, kv);
+    // Some use of the shop, so a reseed or a reset would show.
+    const [first, second] = await listMedicines(db);
+    await createSale(
+      db,
+      [
+        {
+          medicine_id: first.id,
+          name: first.name,
+          unit: first.unit,
+          qty: 2,
+          unit_price: first.sale_price,
+          unit_cost: first.purchase_price,
+        },
+      ],
+      'Rahim Uddin',
+    );
+    await deleteMedicine(db, second.id);
+
+    let before = snapshotStore(raw);
+    await setupDatabase(db, kv);
+    checks.check('restart with the flag set: store unchanged', snapshotStore(raw) === before);
+
+    const lost = createMemoryKeyValueStore();
+    await setupDatabase(db, lost);
+    checks.check('restart with the flag lost: store unchanged', snapshotStore(raw) === before);
+    checks.check(
+      'restart with the flag lost: only the flag is set',
+      (await lost.getItem(EXAMPLE_DATA_FLAG_KEY)) === 'true',
+    );
+
+    // The flag write fails after the first start wrote the example data.
+    const freshFile = join(dir, 'flag-write-fails.db');
+    const fresh = openBetterSqliteStore(freshFile);
+    try {
+      const kvBehind = createMemoryKeyValueStore();
+      const failed = await setupDatabase(fresh.db, failingKeyValueStore(kvBehind)).then(
+        () => false,
+        () => true,
+      );
+      checks.check('flag write fails: start-up fails', failed);
+      before = snapshotStore(fresh.raw);
+      await setupDatabase(fresh.db, kvBehind);
+      checks.check(
+        'flag write fails: next start adds nothing, sets the flag',
+        snapshotStore(fresh.raw) === before &&
+          (await kvBehind.getItem(EXAMPLE_DATA_FLAG_KEY)) === 'true',
+      );
+    } finally {
+      fresh.close();
+    }
+  } finally {
+    store.close();
+  }
+}
+
+/** Start-up on files that are not a sound store, and on sound stores whose flag went missing. */
+export async function runBadFileTest(
+  options: { seed: number; dir: string },
+  checks: Checks,
+): Promise<{ faults: number }> {
+  const prng = createPrng(options.seed);
+  const real = await realStoreBytes(options.dir);
+  const header = Buffer.from('SQLite format 3\0', 'latin1');
+  const cases: [string, Buffer][] = [
+    ['random bytes', randomBytes(prng, 16_384)],
+    // Not one byte: SQLite's unix file layer reports a 1-byte file as empty (it holds nothing).
+    ['a few random bytes', randomBytes(prng, prng.int(2, 15))],
+    ['text', Buffer.from('{"medicines": []}\n'.repeat(300), 'utf8')],
+    ['header then garbage', Buffer.concat([header, randomBytes(prng, 8_000)])],
+    ['store cut after its header', real.subarray(0, 100)],
+    ['store cut in half', real.subarray(0, Math.floor(real.length / 2))],
+    [
+      'store with a garbled first page',
+      Buffer.concat([real.subarray(0, 100), randomBytes(prng, 3_996), real.subarray(4_096)]),
+    ],
+  ];
+  for (const [name, bytes] of cases) await checkRefusedFile(name, bytes, options.dir, checks);
+  await checkRestarts(options.dir, checks);
+  return { faults: cases.length + 2 };
+}

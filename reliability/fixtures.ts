@@ -1,0 +1,47 @@
+import { mkdtempSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import { createMedicine, type MedicineInput } from '../src/domain';
+import type { StoreConnection } from '../src/store/types';
+import type { Prng } from './prng';
+
+// Far more than any run can sell, so the clamp at 0 never hides a lost deduction.
+export const AMPLE_STOCK = 1_000_000_000;
+
+export function makeWorkDir(): string {
+  return mkdtempSync(join(tmpdir(), 'zorvane-reliability-'));
+}
+
+export function medicineInput(prng: Prng, name: string, stock = AMPLE_STOCK): MedicineInput {
+  const cost = prng.int(50, 40_000) / 100;
+  return {
+    name,
+    generic: prng.chance(0.5) ? `Generic ${name}` : null,
+    category: 'Tablet',
+    manufacturer: null,
+    batch_no: null,
+    unit: 'Strip',
+    purchase_price: cost,
+    sale_price: cost + prng.int(1, 10_000) / 100,
+    stock_qty: stock,
+    low_stock_threshold: 10,
+    expiry_date: null,
+    shelf: null,
+  };
+}
+
+/** Adds `count` medicines with ample stock; returns each one's starting stock by id. */
+export async function stockMedicines(
+  db: StoreConnection,
+  prng: Prng,
+  count: number,
+  prefix = 'Medicine',
+): Promise<Map<number, number>> {
+  const start = new Map<number, number>();
+  for (let i = 0; i < count; i += 1) {
+    const input = medicineInput(prng, `${prefix} ${i + 1}`);
+    start.set(await createMedicine(db, input), input.stock_qty);
+  }
+  return start;
+}

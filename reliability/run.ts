@@ -1,0 +1,94 @@
+// The store's crash, fault and bad-input run: `npm run test:reliability [-- --seed N]`.
+import { availableParallelism } from 'node:os';
+import { rmSync } from 'node:fs';
+
+import { runBadFileTest } from './badFiles';
+import { createChecks, type Checks } from './checks';
+import { makeWorkDir } from './fixtures';
+import { runFullStoreTest } from './fullStore';
+import { runFuzzTest } from './fuzz';
+import { runKillTest } from './killTest';
+import { runQueueLoadTest } from './queueLoad';
+
+const KILLS = 204;
+const FUZZ_CASES_PER_READER = 100_000;
+const DEFAULT_SEED = 20_260_801;
+
+function seedFromArgs(): number {
+  const at = process.argv.indexOf('--seed');
+  const value = at >= 0 ? Number(process.argv[at + 1]) : DEFAULT_SEED;
+  return Number.isInteger(value) ? value : DEFAULT_SEED;
+}
+
+// A section that crashes is one failed check; the others still run.
+async function section<T>(
+  name: string,
+  checks: Checks,
+  run: () => Promise<T> | T,
+): Promise<T | null> {
+  try {
+    return await run();
+  } catch (error) {
+    checks.fail(name, error instanceof Error ? (error.stack ?? error.message) : String(error));
+    return null;
+  }
+}
+
+async function main(): Promise<void> {
+  const started = process.hrtime.bigint();
+  const seed = seedFromArgs();
+  const dir = makeWorkDir();
+  const checks = createChecks();
+  const lanes = Math.max(2, Math.min(8, availableParallelism() - 1));
+
+  const kill = await section('kill test', checks, () =>
+    runKillTest({ kills: KILLS, lanes, seed, dir }, checks),
+  );
+  const full = await section('full store', checks, () =>
+    runFullStoreTest({ seed: seed + 1, dir }, checks),
+  );
+  const queue = await section('queue under load', checks, () =>
+    runQueueLoadTest({ seed: seed + 2, dir }, checks),
+  );
+  const bad = await section('bad files', checks, () =>
+    runBadFileTest({ seed: seed + 3, dir }, checks),
+  );
+  const fuzz = await section('fuzz', checks, () =>
+    runFuzzTest({ seed: seed + 4, casesPerReader: FUZZ_CASES_PER_READER }, checks),
+  );
+
+  const faults =
+    (kill?.kills ?? 0) + (full?.faults ?? 0) + (queue?.faults ?? 0) + (bad?.faults ?? 0);
+  const seconds = Number(process.hrtime.bigint() - started) / 1e9;
+  const rows: [string, string | number][] = [
+    ['seed', seed],
+    ['kills done', kill?.kills ?? 0],
+    ['acknowledged sales verified', kill?.acknowledged ?? 0],
+    ['sales lost', kill?.lost ?? 0],
+    ['committed before the kill, not acknowledged', kill?.committedUnacknowledged ?? 0],
+    ['faults injected', faults],
+    ['fuzz cases run', fuzz?.cases ?? 0],
+    ['failures', checks.failed],
+    ['run time', `${seconds.toFixed(1)} s`],
+  ];
+  const lines = ['', 'Reliability report', ...rows.map(([k, v]) => `  ${k.padEnd(46)}${v}`)];
+  if (checks.failed > 0) {
+    lines.push(
+      '',
+      'Failed checks:',
+      ...checks.failures.map((f) => `  - ${f}`),
+      '',
+      `Store files kept in ${dir}`,
+    );
+  } else {
+    rmSync(dir, { recursive: true, force: true });
+  }
+  lines.push(`${checks.passed} passed, ${checks.failed} failed`);
+  process.stdout.write(`${lines.join('\n')}\n`);
+  process.exitCode = checks.failed > 0 ? 1 : 0;
+}
+
+main().catch((error: unknown) => {
+  process.stdout.write(`${String(error)}\n0 passed, 1 failed\n`);
+  process.exitCode = 1;
+});
