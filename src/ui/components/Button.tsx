@@ -3,6 +3,7 @@ import {
   Pressable,
   StyleSheet,
   Text,
+  View,
   type StyleProp,
   type TextStyle,
   type ViewStyle,
@@ -69,10 +70,13 @@ export function Button({
           style={[StyleSheet.absoluteFill, styles.gradient]}
         />
       ) : null}
-      {Icon ? <Icon size={18} color={content} strokeWidth={2.2} /> : null}
-      <Text style={[styles.label, { color: content }, textStyle]} numberOfLines={1}>
-        {label}
-      </Text>
+      {/* A view of its own keeps the content above the gradient on the web. */}
+      <View style={styles.content}>
+        {Icon ? <Icon size={18} color={content} strokeWidth={2.2} /> : null}
+        <Text style={[styles.label, { color: content }, textStyle]} numberOfLines={1}>
+          {label}
+        </Text>
+      </View>
     </Pressable>
   );
 }
@@ -82,9 +86,16 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
-    gap: spacing.sm,
     paddingHorizontal: spacing.md,
     borderRadius: radii.md,
+  },
+  content: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: spacing.sm,
+    minWidth: 0,
+    flexShrink: 1,
   },
   gradient: { borderRadius: radii.md },
   label: { fontFamily: fonts.bold, fontSize: 15 },

@@ -2,7 +2,7 @@ import { BottomTabBarHeightContext } from '@react-navigation/bottom-tabs';
 import { LinearGradient } from 'expo-linear-gradient';
 import Plus from 'lucide-react-native/icons/plus';
 import { useContext } from 'react';
-import { Pressable, StyleSheet } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { colors, diagonal, gradients, radii, shadows, spacing } from '../theme';
 import type { IconComponent } from './icon';
@@ -37,7 +37,10 @@ export function Fab({ onPress, icon: Icon = Plus, accessibilityLabel = 'Add medi
         {...diagonal}
         style={[StyleSheet.absoluteFill, styles.circle]}
       />
-      <Icon size={26} color={colors.white} strokeWidth={2.4} />
+      {/* A view of its own keeps the icon above the gradient on the web. */}
+      <View>
+        <Icon size={26} color={colors.white} strokeWidth={2.4} />
+      </View>
     </Pressable>
   );
 }
