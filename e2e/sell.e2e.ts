@@ -1,0 +1,103 @@
+import type { Browser, Page } from 'playwright-core';
+
+import {
+  launchBrowser,
+  openApp,
+  pressTab,
+  screenshot,
+  waitForShell,
+  type OpenedApp,
+} from './support';
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+
+// Screens below the top of a stack and other tabs stay in the page; only the shown copy counts.
+const button = (page: Page, name: string) =>
+  page.getByRole('button', { name, exact: true }).filter({ visible: true }).first();
+const text = (page: Page, value: string) =>
+  page.getByText(value, { exact: true }).filter({ visible: true }).first();
+const expectShown = (page: Page, value: string) => text(page, value).waitFor({ timeout: 5000 });
+const search = (page: Page) => page.getByPlaceholder('Search medicine to sell');
+
+/** Stock of a medicine as its detail screen in the Stock tab shows it. */
+async function detailStock(page: Page, name: string) {
+  await pressTab(page, 'Stock');
+  await text(page, name).click();
+  await text(page, 'In Stock').waitFor();
+}
+
+describe('the road of one sale', () => {
+  let app: OpenedApp;
+  afterEach(async () => {
+    await app?.context.close();
+  });
+
+  it('sells from the cart, shows the receipt and history, and lowers the stock for good', async () => {
+    app = await openApp(browser);
+    const { page } = app;
+    await pressTab(page, 'Sell');
+
+    await search(page).fill('seclo');
+    await page.getByText('Seclo 20', { exact: true }).click();
+    await button(page, 'Add one Seclo 20').click();
+    await expect(page.getByText('Napa 500mg', { exact: true }).count()).resolves.toBe(0);
+
+    await search(page).fill('  FEXO');
+    await button(page, 'Add Fexo 120').click();
+    await button(page, 'Add one Fexo 120').click();
+    await button(page, 'Remove one Fexo 120').click();
+    await search(page).fill('');
+    await page.getByText('Napa 500mg', { exact: true }).waitFor();
+    await screenshot(page, 'sell-new-sale');
+
+    // 2 × ৳60 + 1 × ৳75
+    await page.getByRole('button', { name: /Review Sale/ }).click();
+    await text(page, 'Items (2)').waitFor();
+    await expectShown(page, '2 Strip × ৳60');
+    await expectShown(page, '৳195');
+    await page.getByPlaceholder('Walk-in customer').fill('  Rahim Test ');
+    await screenshot(page, 'sell-checkout');
+    await button(page, 'Confirm Sale').click();
+
+    await text(page, 'Zorvane Pharmacy').waitFor();
+    for (const value of ['#0013', 'Rahim Test', '৳195', 'Paid', '1 × ৳75']) {
+      await expectShown(page, value);
+    }
+    await screenshot(page, 'sell-receipt');
+
+    await button(page, 'Back').click();
+    await search(page).waitFor();
+    await expect(search(page).inputValue()).resolves.toBe('');
+    await text(page, 'Seclo 20').waitFor();
+    await expect(page.getByRole('button', { name: /Review Sale/ }).count()).resolves.toBe(0);
+
+    await button(page, 'Sales history').click();
+    await text(page, 'Rahim Test').waitFor();
+    await expect(
+      page
+        .getByText(/^3 items · /)
+        .filter({ visible: true })
+        .count(),
+    ).resolves.toBeGreaterThan(0);
+    await screenshot(page, 'sell-history');
+
+    await detailStock(page, 'Seclo 20');
+    await expectShown(page, '94');
+
+    await page.reload();
+    await waitForShell(page);
+    await detailStock(page, 'Seclo 20');
+    await expectShown(page, '94');
+    await pressTab(page, 'Sell');
+    await button(page, 'Sales history').click();
+    await text(page, 'Rahim Test').click();
+    await text(page, '#0013').waitFor();
+    expect(app.errors).toEqual([]);
+  });
+});
