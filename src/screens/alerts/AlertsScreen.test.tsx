@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { openTestStore, type TestStore } from '../../../test/storeFixture';
 import { renderScreen } from '../../../test/renderScreen';
-import { localInstant } from '../../domain';
+import { getMedicine, localInstant, updateMedicine } from '../../domain';
 
 const NOW = localInstant(2026, 5, 18, 11, 0);
 
@@ -105,9 +105,12 @@ describe('alerts with the example data', () => {
     const route = navigation.getCurrentRoute();
     expect(route?.name).toBe('MedicineDetail');
     expect(route?.params).toEqual({ medicineId: 5 });
+    const fexo = (await getMedicine(store.db, 5))!;
+    await updateMedicine(store.db, fexo.id, { ...fexo, expiry_date: null });
     pressTab('Alerts');
-    await screen.findByText('Amodis 400');
+    await screen.findByText('Expiring (3)');
     expect(shownSegment()).toBe('expiring');
+    expect(screen.queryByText('Fexo 120')).toBeNull();
   });
 });
 

@@ -1,8 +1,16 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { openTestStore, type TestStore } from '../../../test/storeFixture';
 import { renderScreen } from '../../../test/renderScreen';
-import { createMedicine, createSale, DAY_MS, localInstant, type MedicineInput } from '../../domain';
+import {
+  createMedicine,
+  createSale,
+  DAY_MS,
+  listMedicines,
+  localInstant,
+  type MedicineInput,
+  type StoreConnection,
+} from '../../domain';
 
 // Thursday 18 June 2026, 11:00 local: every example sale of "day 0" falls on this local date.
 const NOW = localInstant(2026, 5, 18, 11, 0);
@@ -108,6 +116,52 @@ describe('dashboard figures', () => {
     expect(screen.queryByText('5 items · 11:00 AM')).toBeNull();
     expect(text('0 sales')).toBeTruthy();
     expect(screen.queryByText('No sales yet today')).toBeNull();
+  });
+});
+
+describe('dashboard loads', () => {
+  it('keeps every figure when one of its three loads fails, and takes all of them next time', async () => {
+    store = await openTestStore({ seed: true });
+    let failSalesList = false;
+    let failures = 0;
+    const db: StoreConnection = {
+      runScript: (sql) => store.db.runScript(sql),
+      runStatement: (sql, params) => store.db.runStatement(sql, params),
+      runInTransaction: (block) => store.db.runInTransaction(block),
+      getFirstRow: (sql, params) => store.db.getFirstRow(sql, params),
+      getAllRows: (sql, params) => {
+        if (failSalesList && /FROM sales/.test(sql)) {
+          failures += 1;
+          return Promise.reject(new Error('disk I/O error'));
+        }
+        return store.db.getAllRows(sql, params);
+      },
+    };
+    renderScreen(db);
+    await screen.findByText('৳28,683');
+
+    const id = (await listMedicines(store.db)).find((m) => m.name === 'Losectil 20')!.id;
+    await createSale(
+      store.db,
+      [{ ...line(id, 1), name: 'Losectil 20', unit_price: 55, unit_cost: 40 }],
+      null,
+    );
+    failSalesList = true;
+    fireEvent.press(screen.getByRole('tab', { name: 'Stock' }));
+    fireEvent.press(screen.getByRole('tab', { name: 'Home' }));
+    await waitFor(() => expect(failures).toBe(1));
+    await act(async () => undefined);
+    for (const kept of ['৳28,683', '৳395', '3 sales', '11 items need attention']) {
+      expect(screen.getByText(kept)).toBeTruthy();
+    }
+
+    failSalesList = false;
+    fireEvent.press(screen.getByRole('tab', { name: 'Stock' }));
+    fireEvent.press(screen.getByRole('tab', { name: 'Home' }));
+    await screen.findByText('৳28,643');
+    for (const fresh of ['৳450', '4 sales', '12 items need attention', '1 items · 11:00 AM']) {
+      expect(screen.getByText(fresh)).toBeTruthy();
+    }
   });
 });
 
