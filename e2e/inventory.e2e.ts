@@ -10,8 +10,11 @@ afterAll(async () => {
   await browser?.close();
 });
 
-const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
-const text = (page: Page, value: string) => page.getByText(value, { exact: true });
+const button = (page: Page, name: string) =>
+  page.getByRole('button', { name, exact: true }).filter({ visible: true });
+// Screens beneath the top one stay in the page; only what is visible counts.
+const text = (page: Page, value: string) =>
+  page.getByText(value, { exact: true }).filter({ visible: true });
 const field = (page: Page, placeholder: string) =>
   page.getByPlaceholder(placeholder, { exact: true });
 const search = (page: Page) => field(page, 'Search name, generic, brand');

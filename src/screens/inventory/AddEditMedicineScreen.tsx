@@ -1,7 +1,6 @@
 import Trash2 from 'lucide-react-native/icons/trash-2';
 import { useRef, useState } from 'react';
 import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { createMedicine, deleteMedicine, getMedicine, updateMedicine } from '../../domain';
 import { useStore } from '../../app/StoreContext';
@@ -9,6 +8,7 @@ import { Button, FormField } from '../../ui/components';
 import { showDialog } from '../../ui/dialog';
 import { useOpenLoad } from '../../ui/hooks/useFocusLoad';
 import type { InventoryScreenProps } from '../../ui/navigation/types';
+import { useTabBarHeight } from '../../ui/navigation/useTabBarHeight';
 import { colors, spacing } from '../../ui/theme';
 import { CategoryPicker } from './CategoryPicker';
 import {
@@ -33,7 +33,8 @@ export function AddEditMedicineScreen({
   const medicineId = route.params?.medicineId;
   const editing = medicineId !== undefined;
   const db = useStore();
-  const insets = useSafeAreaInsets();
+  // The form is a screen of the Stock tab, so the floating tab bar stays over its bottom.
+  const tabBarHeight = useTabBarHeight();
   const [values, setValues] = useState<MedicineFormValues>(INITIAL_FORM);
   const [busy, setBusy] = useState(false);
   // Set before a write starts so a second press in the same frame finds it already taken.
@@ -117,7 +118,7 @@ export function AddEditMedicineScreen({
     >
       <ScrollView
         keyboardShouldPersistTaps="handled"
-        contentContainerStyle={[styles.content, { paddingBottom: insets.bottom + spacing.xl }]}
+        contentContainerStyle={[styles.content, { paddingBottom: tabBarHeight + spacing.lg }]}
       >
         <FormField
           label="Medicine name"
