@@ -74,9 +74,9 @@ const cases: {
   },
 ];
 
-useTimeZone('America/New_York');
-
 describe('buildTrendBars', () => {
+  useTimeZone('America/New_York');
+
   it.each(cases)('$name', ({ today, sales, extra = [], labels, values }) => {
     const rows = [
       ...sales.map(([when, revenue]) => ({ day: at(when), revenue })),
@@ -96,6 +96,8 @@ describe('buildTrendBars', () => {
 });
 
 describe('trendStart', () => {
+  useTimeZone('America/New_York');
+
   it('is six fixed days before local midnight, even across a clock change', () => {
     expect(trendStart(at([2026, 3, 10]))).toBe(at([2026, 3, 10]) - 6 * DAY_MS);
     expect(trendStart(at([2026, 3, 10]))).toBe(at([2026, 3, 3, 23]));
