@@ -9,8 +9,10 @@ import { runFullStoreTest } from './fullStore';
 import { runFuzzTest } from './fuzz';
 import { runKillTest } from './killTest';
 import { runQueueLoadTest } from './queueLoad';
+import { runSeedKillTest } from './seedKillTest';
 
 const KILLS = 204;
+const SEED_KILLS = 32;
 const FUZZ_CASES_PER_READER = 100_000;
 const DEFAULT_SEED = 20_260_801;
 
@@ -44,6 +46,9 @@ async function main(): Promise<void> {
   const kill = await section('kill test', checks, () =>
     runKillTest({ kills: KILLS, lanes, seed, dir }, checks),
   );
+  const seedKill = await section('seed kill test', checks, () =>
+    runSeedKillTest({ kills: SEED_KILLS, lanes: Math.min(4, lanes), seed: seed + 5, dir }, checks),
+  );
   const full = await section('full store', checks, () =>
     runFullStoreTest({ seed: seed + 1, dir }, checks),
   );
@@ -57,12 +62,15 @@ async function main(): Promise<void> {
     runFuzzTest({ seed: seed + 4, casesPerReader: FUZZ_CASES_PER_READER }, checks),
   );
 
-  const faults =
-    (kill?.kills ?? 0) + (full?.faults ?? 0) + (queue?.faults ?? 0) + (bad?.faults ?? 0);
+  const kills = (kill?.kills ?? 0) + (seedKill?.kills ?? 0);
+  const faults = kills + (full?.faults ?? 0) + (queue?.faults ?? 0) + (bad?.faults ?? 0);
   const seconds = Number(process.hrtime.bigint() - started) / 1e9;
   const rows: [string, string | number][] = [
     ['seed', seed],
-    ['kills done', kill?.kills ?? 0],
+    [
+      'kills done',
+      `${kills} (${kill?.kills ?? 0} among sales, ${seedKill?.kills ?? 0} in seeding)`,
+    ],
     ['acknowledged sales verified', kill?.acknowledged ?? 0],
     ['sales lost', kill?.lost ?? 0],
     ['committed before the kill, not acknowledged', kill?.committedUnacknowledged ?? 0],

@@ -1,0 +1,72 @@
+import { spawn } from 'node:child_process';
+import { resolve } from 'node:path';
+
+import type { Prng } from './prng';
+
+const REPO_ROOT = resolve(__dirname, '..');
+const WORKER_DEADLINE_MS = 20_000;
+
+export interface KillTiming {
+  /** Chance of a kill timed from the spawn, which may land while the worker still starts. */
+  earlyChance: number;
+  maxEarlyDelayMs: number;
+  /** Otherwise the kill comes this long, at most, after the worker printed "ready". */
+  maxDelayAfterReadyMs: number;
+}
+
+export interface KilledRun {
+  /** Complete lines of stdout after "ready": a line counts once it is wholly out. */
+  lines: string[];
+  killed: boolean;
+  stderr: string;
+}
+
+/** Spawns a TypeScript worker and kills it with SIGKILL at a random moment. */
+export function runUntilKilled(
+  script: string,
+  args: readonly string[],
+  timing: KillTiming,
+  prng: Prng,
+): Promise<KilledRun> {
+  return new Promise((resolvePromise, reject) => {
+    const child = spawn(process.execPath, ['--import', 'tsx', script, ...args], {
+      cwd: REPO_ROOT,
+      stdio: ['ignore', 'pipe', 'pipe'],
+    });
+    let out = '';
+    let err = '';
+    let killed = false;
+    const kill = () => {
+      if (killed) return;
+      killed = true;
+      child.kill('SIGKILL');
+    };
+    const early = prng.chance(timing.earlyChance);
+    const earlyDelay = prng.int(0, timing.maxEarlyDelayMs);
+    const lateDelay = prng.int(0, timing.maxDelayAfterReadyMs);
+    const timers: NodeJS.Timeout[] = [];
+    if (early) timers.push(setTimeout(kill, earlyDelay));
+    // A worker that hangs must not hang the run.
+    timers.push(setTimeout(kill, WORKER_DEADLINE_MS));
+    child.stdout.setEncoding('utf8');
+    child.stdout.on('data', (chunk: string) => {
+      if (!early && !out.includes('ready\n') && (out + chunk).includes('ready\n')) {
+        timers.push(setTimeout(kill, lateDelay));
+      }
+      out += chunk;
+    });
+    child.stderr.setEncoding('utf8');
+    child.stderr.on('data', (chunk: string) => {
+      err += chunk;
+    });
+    child.on('error', reject);
+    child.on('close', () => {
+      timers.forEach(clearTimeout);
+      const lines = out
+        .split('\n')
+        .slice(0, -1)
+        .filter((line) => line !== 'ready');
+      resolvePromise({ lines, killed, stderr: err });
+    });
+  });
+}
