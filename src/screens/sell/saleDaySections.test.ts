@@ -1,5 +1,5 @@
 /**
- * @jest-environment ./src/screens/sell/zonedEnvironment.js
+ * @jest-environment ./test/zonedEnvironment.js
  * @timezone America/New_York
  */
 
