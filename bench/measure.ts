@@ -20,6 +20,10 @@ export interface MeasureOptions {
   runs: number;
 }
 
+/** Loads that take this long get the minimum of runs, so a full run stays within minutes. */
+const SLOW_MS = 100;
+const SLOW_OPTIONS: MeasureOptions = { warmup: 3, runs: 20 };
+
 async function time(run: () => unknown): Promise<number> {
   const started = process.hrtime.bigint();
   const result = run();
@@ -37,12 +41,14 @@ export function percentile(sorted: readonly number[], p: number): number {
  */
 export async function measure(scenario: Scenario, options: MeasureOptions): Promise<Result> {
   const { run, baseline } = scenario;
-  if (baseline && scenario.sameResult !== false) {
-    const [mine, bare] = [await run(0), baseline(0)];
-    if (!isDeepStrictEqual(mine, bare)) {
+  const probe = await time(async () => {
+    const mine = await run(0);
+    if (baseline && scenario.sameResult !== false && !isDeepStrictEqual(mine, baseline(0))) {
       throw new Error(`${scenario.name}: the baseline does not give the app's result`);
     }
-  }
+  });
+  if (probe > SLOW_MS)
+    options = { ...SLOW_OPTIONS, runs: Math.min(options.runs, SLOW_OPTIONS.runs) };
   const own: number[] = [];
   const bare: number[] = [];
   let i = 1;

@@ -1,4 +1,4 @@
-import { cpus } from 'node:os';
+import { cpus, loadavg } from 'node:os';
 
 import { listMedicines } from '../src/domain/catalogue';
 import { openBetterSqliteStore } from '../src/store/betterSqliteConnection';
@@ -17,6 +17,12 @@ async function main() {
   const args = new Set(process.argv.slice(2));
   const small = args.has('--small');
   const json = args.has('--json');
+  const onlyAt = process.argv.indexOf('--only');
+  const only = onlyAt > 0 ? (process.argv[onlyAt + 1] ?? '').toLowerCase() : '';
+  const runsAt = process.argv.indexOf('--runs');
+  const runs = runsAt > 0 ? Math.max(20, Number(process.argv[runsAt + 1]) || 0) : 60;
+  const chosen = <T extends { name: string }>(list: T[]) =>
+    list.filter((s) => s.name.toLowerCase().includes(only));
   const say = (text: string) => (json ? process.stderr : process.stdout).write(`${text}\n`);
 
   const shop = await prepareShop(small ? 'small' : 'full', small ? SMALL : FULL);
@@ -41,12 +47,14 @@ async function main() {
     if (local.length) say(`Local copies used (the app's own did not load): ${local.join(', ')}`);
 
     const held = await listMedicines(store.db);
-    const options = { warmup: 5, runs: 30 };
-    for (const scenario of buildScenarios(store.db, store.raw, logic, held, shop.counts.sales)) {
+    const options = { warmup: 10, runs };
+    for (const scenario of chosen(
+      buildScenarios(store.db, store.raw, logic, held, shop.counts.sales),
+    )) {
       results.push(await measure(scenario, options));
     }
-    const perKey = { warmup: 10, runs: keystrokes().length * 3 };
-    for (const scenario of filterScenarios(logic, held)) {
+    const perKey = { warmup: 10, runs: Math.max(runs, keystrokes().length * 3) };
+    for (const scenario of chosen(filterScenarios(logic, held))) {
       results.push(await measure(scenario, perKey));
     }
   } finally {
@@ -81,7 +89,10 @@ async function main() {
         ? 'All targets met.'
         : `Targets missed: ${missed.map((r) => r.name).join(', ')}`,
     );
-    say(`Peak RSS: ${peakRssMb.toFixed(0)} MB; ${cpus().length} CPUs, ${cpus()[0]?.model ?? '?'}`);
+    say(
+      `Peak RSS: ${peakRssMb.toFixed(0)} MB; ${cpus().length} CPUs, ${cpus()[0]?.model ?? '?'}, ` +
+        `load average ${loadavg()[0].toFixed(1)} at the end`,
+    );
   }
 }
 
