@@ -46,8 +46,13 @@ export function runUntilKilled(
     const lateDelay = prng.int(0, timing.maxDelayAfterReadyMs);
     const timers: NodeJS.Timeout[] = [];
     if (early) timers.push(setTimeout(kill, earlyDelay));
-    // A worker that hangs must not hang the run.
-    timers.push(setTimeout(kill, WORKER_DEADLINE_MS));
+    // A worker that hangs must not hang the run, and is a failure, not a kill.
+    timers.push(
+      setTimeout(() => {
+        err += `worker still running after ${WORKER_DEADLINE_MS} ms\n`;
+        kill();
+      }, WORKER_DEADLINE_MS),
+    );
     child.stdout.setEncoding('utf8');
     child.stdout.on('data', (chunk: string) => {
       if (!early && !out.includes('ready\n') && (out + chunk).includes('ready\n')) {

@@ -36,8 +36,17 @@ async function section<T>(
   }
 }
 
+// The run must end by itself even if a section hangs.
+const RUN_DEADLINE_MS = 170_000;
+
 async function main(): Promise<void> {
   const started = process.hrtime.bigint();
+  setTimeout(() => {
+    process.stdout.write(
+      `\nReliability run still going after ${RUN_DEADLINE_MS} ms\n0 passed, 1 failed\n`,
+    );
+    process.exit(1);
+  }, RUN_DEADLINE_MS).unref();
   const seed = seedFromArgs();
   const dir = makeWorkDir();
   const checks = createChecks();
