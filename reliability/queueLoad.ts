@@ -152,7 +152,6 @@ export async function runQueueLoadTest(
     run: () => Promise<unknown>;
     lines?: number;
     edit?: { id: number; input: MedicineInput };
-    created?: MedicineInput;
   }
   const jobs: Job[] = [];
   const torn: string[] = [];
@@ -178,7 +177,7 @@ export async function runQueueLoadTest(
   }
   for (let i = 0; i < CREATES; i += 1) {
     const input = medicineInput(prng, `Created ${i}`, 5);
-    jobs.push({ kind: 'create', created: input, run: () => createMedicine(db, input) });
+    jobs.push({ kind: 'create', run: () => createMedicine(db, input) });
   }
   const readers = [
     () => listMedicines(db),

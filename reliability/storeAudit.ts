@@ -38,6 +38,10 @@ export function auditStoreFile(
   const raw = new Database(path);
   try {
     raw.pragma('foreign_keys = ON');
+    const journal = raw.pragma('journal_mode', { simple: true });
+    checks.check(`${label}: still in write-ahead logging`, journal === 'wal', () =>
+      String(journal),
+    );
     const integrity = raw.pragma('integrity_check', { simple: true });
     checks.check(`${label}: integrity_check`, integrity === 'ok', () => String(integrity));
     const orphans = raw.pragma('foreign_key_check') as unknown[];
