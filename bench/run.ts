@@ -25,7 +25,11 @@ async function main() {
     list.filter((s) => s.name.toLowerCase().includes(only));
   const say = (text: string) => (json ? process.stderr : process.stdout).write(`${text}\n`);
 
-  const shop = await prepareShop(small ? 'small' : 'full', small ? SMALL : FULL);
+  const shop = await prepareShop(
+    small ? 'small' : 'full',
+    small ? SMALL : FULL,
+    args.has('--regenerate'),
+  );
   say(
     shop.generationMs === null
       ? `Store: reused ${shop.cachePath}`

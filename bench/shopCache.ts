@@ -31,7 +31,11 @@ const localDay = (instant: number) => {
  * The cached file is keyed by the parameters, the schema and the local date it was built on, so
  * "today" and "this week" always hold that day's trade; a new day builds a fresh shop.
  */
-export async function prepareShop(label: string, params: ShopParams): Promise<PreparedShop> {
+export async function prepareShop(
+  label: string,
+  params: ShopParams,
+  fresh = false,
+): Promise<PreparedShop> {
   mkdirSync(CACHE_DIR, { recursive: true });
   const now = Date.now();
   const key = createHash('sha256')
@@ -40,6 +44,7 @@ export async function prepareShop(label: string, params: ShopParams): Promise<Pr
     .slice(0, 12);
   const cachePath = join(CACHE_DIR, `shop-${label}-${key}.db`);
   let generationMs: number | null = null;
+  if (fresh) removeDatabase(cachePath);
   if (!existsSync(cachePath)) {
     removeStale(`shop-${label}-`);
     const building = `${cachePath}.building`;
@@ -52,6 +57,8 @@ export async function prepareShop(label: string, params: ShopParams): Promise<Pr
   const workPath = join(CACHE_DIR, `run-${process.pid}.db`);
   removeDatabase(workPath);
   copyFileSync(cachePath, workPath);
+  // A reader elsewhere may have left a log beside the cache; its pages belong to the copy too.
+  if (existsSync(`${cachePath}-wal`)) copyFileSync(`${cachePath}-wal`, `${workPath}-wal`);
   const { counts, generatedAt } = readShopFacts(workPath);
   return {
     workPath,
