@@ -9,6 +9,7 @@ import {
 } from 'react-native';
 
 import { colors, fonts, radii, spacing } from '../theme';
+import { inputWithoutBrowserRing, useInputFocus } from './inputFocus';
 
 export interface FormFieldProps extends TextInputProps {
   label: string;
@@ -24,18 +25,22 @@ export function FormField({
   containerStyle,
   style,
   accessibilityLabel,
+  onFocus,
+  onBlur,
   ...input
 }: FormFieldProps) {
+  const focus = useInputFocus(onFocus, onBlur);
   return (
     <View style={[styles.field, containerStyle]}>
       <Text style={styles.label}>{label}</Text>
-      <View style={styles.box}>
+      <View style={[styles.box, { borderColor: focus.borderColor }]}>
         {prefix ? <Text style={styles.prefix}>{prefix}</Text> : null}
         <TextInput
           accessibilityLabel={accessibilityLabel ?? label}
           placeholderTextColor={colors.textFaint}
           {...input}
-          style={[styles.input, style]}
+          {...focus.handlers}
+          style={[styles.input, inputWithoutBrowserRing, style]}
         />
       </View>
       {hint ? <Text style={styles.hint}>{hint}</Text> : null}

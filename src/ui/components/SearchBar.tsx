@@ -3,6 +3,7 @@ import X from 'lucide-react-native/icons/x';
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import { colors, fonts, radii, spacing } from '../theme';
+import { inputWithoutBrowserRing, useInputFocus } from './inputFocus';
 
 export interface SearchBarProps {
   value: string;
@@ -11,8 +12,9 @@ export interface SearchBarProps {
 }
 
 export function SearchBar({ value, onChangeText, placeholder = 'Search' }: SearchBarProps) {
+  const focus = useInputFocus();
   return (
-    <View style={styles.box}>
+    <View style={[styles.box, { borderColor: focus.borderColor }]}>
       <Search size={18} color={colors.textMuted} />
       <TextInput
         value={value}
@@ -23,7 +25,8 @@ export function SearchBar({ value, onChangeText, placeholder = 'Search' }: Searc
         autoCorrect={false}
         autoCapitalize="none"
         returnKeyType="search"
-        style={styles.input}
+        {...focus.handlers}
+        style={[styles.input, inputWithoutBrowserRing]}
       />
       {value.length > 0 ? (
         <Pressable
