@@ -49,6 +49,25 @@ describe('tabs', () => {
     expect(selectedTab()).toBe('Stock');
   });
 
+  it.each([
+    ['a detail', 'MedicineDetail', 'Inventory'],
+    ['the medicine form, keeping what was typed', 'AddEditMedicine', 'New Medicine'],
+  ] as const)('pressing the focused tab on %s', async (_, route, heading) => {
+    const id = await store.db.runStatement(
+      "INSERT INTO medicines (name, created_at) VALUES ('Napa 500mg', 0)",
+    );
+    renderScreen(store.db, {
+      start:
+        route === 'MedicineDetail'
+          ? { tab: 'InventoryTab', screen: route, params: { medicineId: id } }
+          : { tab: 'InventoryTab', screen: route },
+    });
+    await settle();
+    fireEvent.press(tab('Stock'));
+    await settle();
+    expect(title()).toBe(heading);
+  });
+
   it('another tab keeps its stack as it was left', async () => {
     renderScreen(store.db, { start: { tab: 'SellTab', screen: 'SalesList' } });
     await settle();

@@ -7,6 +7,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors, fonts, radii, spacing } from '../theme';
 import { TAB_ITEMS } from './tabItems';
+import { popsToTopOnRepress } from './tabRepress';
 import {
   TAB_CAPSULE_HEIGHT,
   TAB_DOCK_TOP_SPACE,
@@ -37,6 +38,7 @@ export function TabBar({ state, navigation, insets }: BottomTabBarProps) {
               type: 'tabPress',
               target: route.key,
               canPreventDefault: true,
+              data: { behavior: { popToTop: popsToTopOnRepress(route), scrollToTop: true } },
             });
             // The focused tab stays as it is; another tab is shown with its stack as left.
             if (!focused && !event.defaultPrevented) {
