@@ -95,7 +95,8 @@ export function listExpired(db: StoreConnection): Promise<Medicine[]> {
   );
 }
 
-const EMPTY_SUMMARY: InventorySummary = {
+/** The figures of an empty store: also what a screen shows before its first load. */
+export const EMPTY_INVENTORY_SUMMARY: Readonly<InventorySummary> = {
   totalMedicines: 0,
   totalUnits: 0,
   stockValue: 0,
@@ -120,7 +121,7 @@ export async function getInventorySummary(db: StoreConnection): Promise<Inventor
      FROM medicines`,
     [now, soonCutoff(now), now],
   );
-  if (!row) return { ...EMPTY_SUMMARY };
+  if (!row) return { ...EMPTY_INVENTORY_SUMMARY };
   return {
     totalMedicines: row.totalMedicines ?? 0,
     totalUnits: row.totalUnits ?? 0,

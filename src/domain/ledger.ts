@@ -32,6 +32,14 @@ const SALE_ITEM_COLUMNS =
   'id, sale_id, medicine_id, medicine_name, qty, unit_price, unit_cost, subtotal';
 const DEFAULT_TOP_LIMIT = 5;
 
+/** The figures of a period without sales: also what a screen shows before its first load. */
+export const EMPTY_SALES_SUMMARY: Readonly<SalesSummary> = {
+  revenue: 0,
+  profit: 0,
+  saleCount: 0,
+  itemsSold: 0,
+};
+
 /** Writes the sale, its lines and the stock deductions in one transaction; all or nothing. */
 export async function createSale(
   db: StoreConnection,

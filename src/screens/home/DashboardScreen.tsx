@@ -25,6 +25,8 @@ import {
   plainNumber,
   startOfToday,
   type Sale,
+  EMPTY_INVENTORY_SUMMARY,
+  EMPTY_SALES_SUMMARY,
 } from '../../domain';
 import { SponsorFooter, StatTile } from '../../ui/components';
 import { useFocusLoad } from '../../ui/hooks/useFocusLoad';
@@ -37,8 +39,6 @@ import {
   RECENT_SALES_SHOWN,
   recentSaleLine,
   tileCaptions,
-  ZERO_INVENTORY,
-  ZERO_TODAY,
 } from './dashboardFigures';
 import { QuickAction } from './QuickAction';
 
@@ -46,8 +46,8 @@ export function DashboardScreen({ navigation }: HomeScreenProps<'Dashboard'>) {
   const insets = useSafeAreaInsets();
   const tabBarHeight = useTabBarHeight();
   const [figures, setFigures] = useState({
-    inventory: ZERO_INVENTORY,
-    today: ZERO_TODAY,
+    inventory: EMPTY_INVENTORY_SUMMARY,
+    today: EMPTY_SALES_SUMMARY,
     recent: [] as Sale[],
   });
 

@@ -1,14 +1,16 @@
+import { EMPTY_INVENTORY_SUMMARY, EMPTY_SALES_SUMMARY } from '../../domain';
 import {
   attentionCount,
   attentionLines,
   customerLabel,
   recentSaleLine,
   tileCaptions,
-  ZERO_INVENTORY,
-  ZERO_TODAY,
 } from './dashboardFigures';
 
-const inventory = (fields: Partial<typeof ZERO_INVENTORY>) => ({ ...ZERO_INVENTORY, ...fields });
+const inventory = (fields: Partial<typeof EMPTY_INVENTORY_SUMMARY>) => ({
+  ...EMPTY_INVENTORY_SUMMARY,
+  ...fields,
+});
 
 describe('attention', () => {
   it.each([
@@ -57,7 +59,7 @@ describe('tile captions', () => {
       expected: ['12 sales', '1234 units sold', '1234 units in stock'],
     },
   ])('$expected', ({ inv, today, expected }) => {
-    const captions = tileCaptions(inventory(inv), { ...ZERO_TODAY, ...today });
+    const captions = tileCaptions(inventory(inv), { ...EMPTY_SALES_SUMMARY, ...today });
     expect([captions.sales, captions.profit, captions.medicines]).toEqual(expected);
     expect(captions.expiring).toBe('within 90 days');
   });

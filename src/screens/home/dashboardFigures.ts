@@ -7,18 +7,6 @@ import {
   type SalesSummary,
 } from '../../domain';
 
-export const ZERO_INVENTORY: InventorySummary = {
-  totalMedicines: 0,
-  totalUnits: 0,
-  stockValue: 0,
-  retailValue: 0,
-  lowStock: 0,
-  expiringSoon: 0,
-  expired: 0,
-};
-
-export const ZERO_TODAY: SalesSummary = { revenue: 0, profit: 0, saleCount: 0, itemsSold: 0 };
-
 export const RECENT_SALES_SHOWN = 3;
 
 /** A medicine both low and expiring counts twice: each is its own reason to look. */

@@ -21,6 +21,7 @@ import {
   type InventorySummary,
   type SalesSummary,
   type TopMedicine,
+  EMPTY_SALES_SUMMARY,
 } from '../../domain';
 import {
   BarChart,
@@ -38,7 +39,6 @@ import {
   periodStart,
   REPORT_PERIODS,
   topSellerWidths,
-  ZERO_SALES_SUMMARY,
   type ReportPeriod,
 } from './reportFigures';
 import { TopSellerRow } from './TopSellerRow';
@@ -52,7 +52,7 @@ interface ReportFigures {
 }
 
 const INITIAL_FIGURES: ReportFigures = {
-  summary: ZERO_SALES_SUMMARY,
+  summary: EMPTY_SALES_SUMMARY,
   top: [],
   daily: [],
   inventory: null,

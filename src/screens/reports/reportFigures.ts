@@ -17,13 +17,6 @@ export const REPORT_PERIODS: { key: ReportPeriod; label: string }[] = [
   { key: 'month', label: 'This Month' },
 ];
 
-export const ZERO_SALES_SUMMARY: SalesSummary = {
-  revenue: 0,
-  profit: 0,
-  saleCount: 0,
-  itemsSold: 0,
-};
-
 /** Read from the clock when called, so a reload after midnight counts from the new day. */
 export function periodStart(period: ReportPeriod): number {
   switch (period) {
