@@ -9,6 +9,8 @@ export interface Result {
   baseline_ms: number | null;
   ratio: number | null;
   runs: number;
+  /** Calls per timed run: quick loads are timed in batches and reported per call. */
+  batch: number;
   targets: Targets;
   met: boolean;
   /** Why a target was missed, one entry per missed target. */
@@ -24,11 +26,26 @@ export interface MeasureOptions {
 const SLOW_MS = 100;
 const SLOW_OPTIONS: MeasureOptions = { warmup: 3, runs: 20 };
 
+/** Loads quicker than this are timed in batches, so the clock's own cost does not count. */
+const QUICK_MS = 0.1;
+const QUICK_BATCH = 50;
+
 async function time(run: () => unknown): Promise<number> {
   const started = process.hrtime.bigint();
   const result = run();
   if (result instanceof Promise) await result;
   return Number(process.hrtime.bigint() - started) / 1e6;
+}
+
+/** Mean time of `count` calls made one after another, each awaited as the screen awaits it. */
+async function timeEach(run: (i: number) => unknown, from: number, count: number) {
+  const total = await time(async () => {
+    for (let k = 0; k < count; k++) {
+      const result = run(from + k);
+      if (result instanceof Promise) await result;
+    }
+  });
+  return total / count;
 }
 
 export function percentile(sorted: readonly number[], p: number): number {
@@ -49,27 +66,30 @@ export async function measure(scenario: Scenario, options: MeasureOptions): Prom
   });
   if (probe > SLOW_MS)
     options = { ...SLOW_OPTIONS, runs: Math.min(options.runs, SLOW_OPTIONS.runs) };
+  // A per-keystroke target is about every single call, so those are never averaged.
+  const perCall = scenario.targets.p95UnderMs !== undefined;
+  const batch = !perCall && (await time(() => run(0))) < QUICK_MS ? QUICK_BATCH : 1;
   const own: number[] = [];
   const bare: number[] = [];
   let i = 1;
-  for (let round = 0; round < options.warmup + options.runs; round++, i++) {
+  for (let round = 0; round < options.warmup + options.runs; round++, i += batch) {
     const keep = round >= options.warmup;
     const first = round % 2 === 0;
     if (baseline && !first) {
-      const t = await time(() => baseline(i));
+      const t = await timeEach(baseline, i, batch);
       if (keep) bare.push(t);
     }
-    const t = await time(() => run(i));
+    const t = await timeEach(run, i, batch);
     if (keep) own.push(t);
     if (baseline && first) {
-      const b = await time(() => baseline(i));
+      const b = await timeEach(baseline, i, batch);
       if (keep) bare.push(b);
     }
   }
-  return summarise(scenario, own, bare);
+  return summarise(scenario, own, bare, batch);
 }
 
-function summarise(scenario: Scenario, own: number[], bare: number[]): Result {
+function summarise(scenario: Scenario, own: number[], bare: number[], batch: number): Result {
   const sorted = [...own].sort((a, b) => a - b);
   const median = percentile(sorted, 0.5);
   const p95 = percentile(sorted, 0.95);
@@ -98,6 +118,7 @@ function summarise(scenario: Scenario, own: number[], bare: number[]): Result {
     baseline_ms: baselineMs,
     ratio,
     runs: own.length,
+    batch,
     targets,
     met: missed.length === 0,
     missed,
