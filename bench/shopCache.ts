@@ -54,6 +54,7 @@ export async function prepareShop(
     generationMs = performance.now() - started;
     renameSync(building, cachePath);
   }
+  removeAbandonedCopies();
   const workPath = join(CACHE_DIR, `run-${process.pid}.db`);
   removeDatabase(workPath);
   copyFileSync(cachePath, workPath);
@@ -88,6 +89,23 @@ function readShopFacts(path: string): { counts: ShopCounts; generatedAt: number 
     };
   } finally {
     raw.close();
+  }
+}
+
+/** Copies left by runs that were stopped part-way; their process is gone. */
+function removeAbandonedCopies() {
+  for (const file of readdirSync(CACHE_DIR)) {
+    const pid = /^run-(\d+)\.db$/.exec(file)?.[1];
+    if (pid && !isAlive(Number(pid))) removeDatabase(join(CACHE_DIR, file));
+  }
+}
+
+function isAlive(pid: number): boolean {
+  try {
+    process.kill(pid, 0);
+    return true;
+  } catch (error) {
+    return (error as NodeJS.ErrnoException).code === 'EPERM';
   }
 }
 
