@@ -112,12 +112,15 @@ export function renderScreen(
 }
 
 /**
- * Lets pending store loads finish and their results render, and the tab view's short
- * after-switch timer run, inside act.
+ * Long enough for the shell's short timers to run one after another: the tab view detaches the
+ * old screen 32 ms after a switch, and that re-render starts a list's 50 ms render batch.
  */
+const SETTLE_MS = 100;
+
+/** Lets pending store loads finish and their results render, and those timers run, inside act. */
 export async function settle(): Promise<void> {
   await act(async () => {
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    await new Promise((resolve) => setTimeout(resolve, SETTLE_MS));
   });
 }
 

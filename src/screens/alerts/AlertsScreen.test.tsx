@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { openTestStore, type TestStore } from '../../../test/storeFixture';
-import { renderScreen } from '../../../test/renderScreen';
+import { renderScreen, settle } from '../../../test/renderScreen';
 import { getMedicine, localInstant, updateMedicine } from '../../domain';
 
 const NOW = localInstant(2026, 5, 18, 11, 0);
@@ -102,6 +102,8 @@ describe('alerts with the example data', () => {
       start: { tab: 'AlertsTab', screen: 'Alerts', params: { tab: 'expiring' } },
     });
     fireEvent.press(await screen.findByText('Fexo 120'));
+    // the detail and the list beneath it load on the store queue the writes below go through
+    await settle();
     const route = navigation.getCurrentRoute();
     expect(route?.name).toBe('MedicineDetail');
     expect(route?.params).toEqual({ medicineId: 5 });

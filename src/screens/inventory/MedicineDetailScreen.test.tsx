@@ -111,4 +111,5 @@ it('Sell opens an empty new sale in the Sell tab; Edit opens the form for this m
   fireEvent.press(screen.getByText('Sell'));
   expect(view.navigation.getCurrentRoute()?.name).toBe('NewSale');
   expect(view.navigation.getCurrentRoute()?.params).toBeUndefined();
+  expect(await screen.findByLabelText('Add Napa')).toBeTruthy();
 });
