@@ -1,20 +1,19 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { launchBrowser, openApp, pressTab, screenshot, type OpenedApp } from './support';
+import {
+  openApp,
+  pressTab,
+  screenshot,
+  type OpenedApp,
+  browserForFile,
+  visibleText,
+  visibleButton,
+} from './support';
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = browserForFile();
 
-const button = (page: Page, name: string) =>
-  page.getByRole('button', { name, exact: true }).filter({ visible: true });
-// Screens beneath the top one stay in the page; only what is visible counts.
-const text = (page: Page, value: string) =>
-  page.getByText(value, { exact: true }).filter({ visible: true });
+const button = visibleButton;
+const text = visibleText;
 const field = (page: Page, placeholder: string) =>
   page.getByPlaceholder(placeholder, { exact: true });
 const search = (page: Page) => field(page, 'Search name, generic, brand');
@@ -26,7 +25,7 @@ describe('keeping the inventory', () => {
   });
 
   it('adds, finds, edits and deletes a medicine', async () => {
-    app = await openApp(browser);
+    app = await openApp(browser());
     const { page } = app;
     await pressTab(page, 'Stock');
     await text(page, '18 medicines').waitFor();

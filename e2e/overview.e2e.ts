@@ -1,21 +1,20 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { launchBrowser, openApp, pressTab, screenshot, type OpenedApp } from './support';
+import {
+  openApp,
+  pressTab,
+  screenshot,
+  type OpenedApp,
+  browserForFile,
+  visibleText,
+} from './support';
 
 // Thursday 18 June 2026, 11:00 on this machine's clock; the browser shares its time zone.
 const NOW = new Date(2026, 5, 18, 11, 0).getTime();
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = browserForFile();
 
-// Screens of tabs not shown stay mounted, so only what is visible counts.
-const shown = (page: Page, text: string | RegExp) =>
-  page.getByText(text, { exact: true }).filter({ visible: true });
+const shown = visibleText;
 const see = (page: Page, text: string | RegExp) => shown(page, text).first().waitFor();
 const heading = (page: Page, name: string) =>
   page.getByRole('heading', { name, exact: true }).filter({ visible: true }).waitFor();
@@ -32,7 +31,7 @@ describe('the overview screens in the browser', () => {
   });
 
   it('sums up the example data on the dashboard', async () => {
-    app = await openApp(browser, { now: NOW });
+    app = await openApp(browser(), { now: NOW });
     const { page } = app;
     await expectTexts(page, [
       'Good morning',
@@ -60,7 +59,7 @@ describe('the overview screens in the browser', () => {
   });
 
   it('leads every shortcut to its screen', async () => {
-    app = await openApp(browser, { now: NOW });
+    app = await openApp(browser(), { now: NOW });
     const { page } = app;
     const shortcuts: [string, (p: Page) => Promise<void>, string, string][] = [
       ['bell', (p) => p.getByRole('button', { name: 'Show alerts' }).click(), 'Alerts', 'Alerts'],
@@ -96,7 +95,7 @@ describe('the overview screens in the browser', () => {
   });
 
   it('shows a sale made in the Sell tab on the dashboard, the alerts and the reports', async () => {
-    app = await openApp(browser, { now: NOW });
+    app = await openApp(browser(), { now: NOW });
     const { page } = app;
     await see(page, '11 items need attention');
     await pressTab(page, 'Alerts');

@@ -1,27 +1,20 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import {
-  launchBrowser,
   openApp,
   pressTab,
   screenshot,
   waitForShell,
   type OpenedApp,
+  browserForFile,
+  visibleText,
+  visibleButton,
 } from './support';
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = browserForFile();
 
-// Screens below the top of a stack and other tabs stay in the page; only the shown copy counts.
-const button = (page: Page, name: string) =>
-  page.getByRole('button', { name, exact: true }).filter({ visible: true }).first();
-const text = (page: Page, value: string) =>
-  page.getByText(value, { exact: true }).filter({ visible: true }).first();
+const button = (page: Page, name: string) => visibleButton(page, name).first();
+const text = (page: Page, value: string) => visibleText(page, value).first();
 const expectShown = (page: Page, value: string) => text(page, value).waitFor({ timeout: 5000 });
 const search = (page: Page) => page.getByPlaceholder('Search medicine to sell');
 
@@ -39,7 +32,7 @@ describe('the road of one sale', () => {
   });
 
   it('sells from the cart, shows the receipt and history, and lowers the stock for good', async () => {
-    app = await openApp(browser);
+    app = await openApp(browser());
     const { page } = app;
     await pressTab(page, 'Sell');
 

@@ -1,22 +1,14 @@
-import type { Browser } from 'playwright-core';
-
 import { EXAMPLE_DATA_FLAG_KEY } from '../src/store/seedExampleData';
-import { launchBrowser, openApp, openPage, pressTab, screenshot, waitForShell } from './support';
+import { openApp, openPage, pressTab, screenshot, waitForShell, browserForFile } from './support';
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = browserForFile();
 
 const title = (page: import('playwright-core').Page, text: string) =>
   page.getByRole('heading', { name: text, exact: true });
 
 describe('the shell in the browser', () => {
   it('starts on Home, and each tab opens its first screen with its title', async () => {
-    const { context, page, errors } = await openApp(browser);
+    const { context, page, errors } = await openApp(browser());
     await screenshot(page, 'tab-home');
     for (const [tab, heading, shot] of [
       ['Stock', 'Inventory', 'tab-stock'],
@@ -33,7 +25,7 @@ describe('the shell in the browser', () => {
   });
 
   it('reopens the same store after a reload, without loading the example data again', async () => {
-    const { context, page } = await openApp(browser);
+    const { context, page } = await openApp(browser());
     await pressTab(page, 'Stock');
     await page.getByText('Napa 500mg', { exact: true }).waitFor();
     // Without the flag only the rows already in the store keep the examples from loading twice.
@@ -50,7 +42,7 @@ describe('the shell in the browser', () => {
   });
 
   it('a second tab of the same browser says the app is already open, and recovers', async () => {
-    const { context, page } = await openApp(browser);
+    const { context, page } = await openApp(browser());
     const second = await openPage(context);
     const busy = second.page.getByText(
       'Zorvane is already open in another tab. Close it and try again.',
