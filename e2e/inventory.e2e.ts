@@ -8,6 +8,7 @@ import {
   browserForFile,
   visibleText,
   visibleButton,
+  press,
 } from './support';
 
 const browser = browserForFile();
@@ -31,7 +32,7 @@ describe('keeping the inventory', () => {
     await text(page, '18 medicines').waitFor();
     await screenshot(page, 'inventory-list');
 
-    await button(page, 'Add medicine').click();
+    await press(button(page, 'Add medicine'));
     await text(page, 'New Medicine').waitFor();
     await field(page, 'e.g. Napa 500mg').fill('  Zorvacet 250 ');
     await field(page, 'e.g. Paracetamol').fill('Zorvamol');
@@ -44,16 +45,16 @@ describe('keeping the inventory', () => {
     await stock.fill('7');
     await field(page, '08/2026').fill('13/2030');
     await screenshot(page, 'inventory-form-add');
-    await button(page, 'Add medicine').click();
+    await press(button(page, 'Add medicine'));
     await text(page, 'Invalid expiry').waitFor();
-    await button(page, 'OK').click();
+    await press(button(page, 'OK'));
     await field(page, '08/2026').fill('08/2030');
-    await button(page, 'Add medicine').click();
+    await press(button(page, 'Add medicine'));
 
     await text(page, '19 medicines').waitFor();
     await search(page).fill('  TEST labs');
     await text(page, '1 medicine').waitFor();
-    await text(page, 'Zorvacet 250').click();
+    await press(text(page, 'Zorvacet 250'));
 
     await text(page, 'Pricing').waitFor();
     for (const shown of [
@@ -69,22 +70,22 @@ describe('keeping the inventory', () => {
     await text(page, 'Low stock').waitFor();
     await screenshot(page, 'inventory-detail');
 
-    await button(page, 'Edit').click();
+    await press(button(page, 'Edit'));
     await text(page, 'Edit Medicine').waitFor();
     await expect(field(page, 'e.g. Napa 500mg').inputValue()).resolves.toBe('Zorvacet 250');
     await page.getByPlaceholder('0', { exact: true }).nth(2).fill('30');
     await screenshot(page, 'inventory-form-edit');
-    await button(page, 'Save changes').click();
+    await press(button(page, 'Save changes'));
     await text(page, '30').waitFor();
     await expect(text(page, 'Low stock').count()).resolves.toBe(0);
 
-    await button(page, 'Edit').click();
-    await button(page, 'Delete medicine').click();
+    await press(button(page, 'Edit'));
+    await press(button(page, 'Delete medicine'));
     await text(page, 'Delete medicine?').waitFor();
-    await button(page, 'Cancel').click();
+    await press(button(page, 'Cancel'));
     await expect(text(page, 'Delete medicine?').count()).resolves.toBe(0);
-    await button(page, 'Delete medicine').click();
-    await button(page, 'Delete').click();
+    await press(button(page, 'Delete medicine'));
+    await press(button(page, 'Delete'));
 
     await text(page, 'Inventory').waitFor();
     await text(page, 'No matches found').waitFor();

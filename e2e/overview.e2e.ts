@@ -7,6 +7,7 @@ import {
   type OpenedApp,
   browserForFile,
   visibleText,
+  press,
 } from './support';
 
 // Thursday 18 June 2026, 11:00 on this machine's clock; the browser shares its time zone.
@@ -18,7 +19,7 @@ const shown = visibleText;
 const see = (page: Page, text: string | RegExp) => shown(page, text).first().waitFor();
 const heading = (page: Page, name: string) =>
   page.getByRole('heading', { name, exact: true }).filter({ visible: true }).waitFor();
-const press = (page: Page, text: string) => shown(page, text).first().click();
+const pressText = (page: Page, text: string) => press(shown(page, text));
 
 async function expectTexts(page: Page, texts: string[]) {
   for (const text of texts) await see(page, text);
@@ -63,15 +64,15 @@ describe('the overview screens in the browser', () => {
     const { page } = app;
     const shortcuts: [string, (p: Page) => Promise<void>, string, string][] = [
       ['bell', (p) => p.getByRole('button', { name: 'Show alerts' }).click(), 'Alerts', 'Alerts'],
-      ['banner', (p) => press(p, '11 items need attention'), 'Alerts', 'Alerts'],
-      ["Today's Sales", (p) => press(p, "Today's Sales"), 'Sell', 'Sales History'],
-      ["Today's Profit", (p) => press(p, "Today's Profit"), 'Reports', 'Reports'],
-      ['Medicines', (p) => press(p, 'Medicines'), 'Stock', 'Inventory'],
-      ['New Sale', (p) => press(p, 'New Sale'), 'Sell', 'New Sale'],
-      ['Add Stock', (p) => press(p, 'Add Stock'), 'Stock', 'New Medicine'],
-      ['Reports', (p) => press(p, 'Reports'), 'Reports', 'Reports'],
-      ['View all', (p) => press(p, 'View all'), 'Sell', 'Sales History'],
-      ['a recent sale', (p) => press(p, '5 items · 4:00 PM'), 'Sell', 'Receipt'],
+      ['banner', (p) => pressText(p, '11 items need attention'), 'Alerts', 'Alerts'],
+      ["Today's Sales", (p) => pressText(p, "Today's Sales"), 'Sell', 'Sales History'],
+      ["Today's Profit", (p) => pressText(p, "Today's Profit"), 'Reports', 'Reports'],
+      ['Medicines', (p) => pressText(p, 'Medicines'), 'Stock', 'Inventory'],
+      ['New Sale', (p) => pressText(p, 'New Sale'), 'Sell', 'New Sale'],
+      ['Add Stock', (p) => pressText(p, 'Add Stock'), 'Stock', 'New Medicine'],
+      ['Reports', (p) => pressText(p, 'Reports'), 'Reports', 'Reports'],
+      ['View all', (p) => pressText(p, 'View all'), 'Sell', 'Sales History'],
+      ['a recent sale', (p) => pressText(p, '5 items · 4:00 PM'), 'Sell', 'Receipt'],
     ];
     for (const [, open, tab, title] of shortcuts) {
       await pressTab(page, 'Home');
@@ -83,10 +84,10 @@ describe('the overview screens in the browser', () => {
 
     // The tile selects the expiring segment even on an alerts screen showing another one.
     await pressTab(page, 'Alerts');
-    await press(page, 'Expired (2)');
+    await pressText(page, 'Expired (2)');
     await expect(shown(page, 'Sergel 20').count()).resolves.toBe(0);
     await pressTab(page, 'Home');
-    await press(page, 'Expiring Soon');
+    await pressText(page, 'Expiring Soon');
     await page.getByRole('tab', { name: 'Alerts', selected: true }).waitFor();
     await see(page, 'Amodis 400');
     await expect(shown(page, 'Ceevit').count()).resolves.toBe(0);
@@ -129,12 +130,12 @@ describe('the overview screens in the browser', () => {
       '12 items need attention',
       '6 low · 4 expiring · 2 expired',
     ]);
-    await press(page, 'Low (6)');
+    await pressText(page, 'Low (6)');
     await see(page, 'Losectil 20');
 
     await pressTab(page, 'Reports');
     await expectTexts(page, ['৳1,908', '10 sales', '৳450']);
-    await press(page, 'Today');
+    await pressText(page, 'Today');
     await expectTexts(page, ['৳450', '4 sales']);
     await screenshot(page, 'overview-reports-today');
     await page.mouse.move(200, 400);

@@ -9,19 +9,21 @@ import {
   browserForFile,
   visibleText,
   visibleButton,
+  press,
 } from './support';
 
 const browser = browserForFile();
 
-const button = (page: Page, name: string) => visibleButton(page, name).first();
 const text = (page: Page, value: string) => visibleText(page, value).first();
+const pressButton = (page: Page, name: string) => press(visibleButton(page, name));
+const pressText = (page: Page, value: string) => press(visibleText(page, value));
 const expectShown = (page: Page, value: string) => text(page, value).waitFor({ timeout: 5000 });
 const search = (page: Page) => page.getByPlaceholder('Search medicine to sell');
 
 /** Stock of a medicine as its detail screen in the Stock tab shows it. */
 async function detailStock(page: Page, name: string) {
   await pressTab(page, 'Stock');
-  await text(page, name).click();
+  await pressText(page, name);
   await text(page, 'In Stock').waitFor();
 }
 
@@ -38,13 +40,13 @@ describe('the road of one sale', () => {
 
     await search(page).fill('seclo');
     await page.getByText('Seclo 20', { exact: true }).click();
-    await button(page, 'Add one Seclo 20').click();
+    await pressButton(page, 'Add one Seclo 20');
     await expect(page.getByText('Napa 500mg', { exact: true }).count()).resolves.toBe(0);
 
     await search(page).fill('  FEXO');
-    await button(page, 'Add Fexo 120').click();
-    await button(page, 'Add one Fexo 120').click();
-    await button(page, 'Remove one Fexo 120').click();
+    await pressButton(page, 'Add Fexo 120');
+    await pressButton(page, 'Add one Fexo 120');
+    await pressButton(page, 'Remove one Fexo 120');
     await search(page).fill('');
     await page.getByText('Napa 500mg', { exact: true }).waitFor();
     await screenshot(page, 'sell-new-sale');
@@ -56,7 +58,7 @@ describe('the road of one sale', () => {
     await expectShown(page, '৳195');
     await page.getByPlaceholder('Walk-in customer').fill('  Rahim Test ');
     await screenshot(page, 'sell-checkout');
-    await button(page, 'Confirm Sale').click();
+    await pressButton(page, 'Confirm Sale');
 
     await text(page, 'Zorvane Pharmacy').waitFor();
     for (const value of ['#0013', 'Rahim Test', '৳195', 'Paid', '1 × ৳75']) {
@@ -64,13 +66,13 @@ describe('the road of one sale', () => {
     }
     await screenshot(page, 'sell-receipt');
 
-    await button(page, 'Back').click();
+    await pressButton(page, 'Back');
     await search(page).waitFor();
     await expect(search(page).inputValue()).resolves.toBe('');
     await text(page, 'Seclo 20').waitFor();
     await expect(page.getByRole('button', { name: /Review Sale/ }).count()).resolves.toBe(0);
 
-    await button(page, 'Sales history').click();
+    await pressButton(page, 'Sales history');
     await text(page, 'Rahim Test').waitFor();
     await expect(
       page
@@ -88,8 +90,8 @@ describe('the road of one sale', () => {
     await detailStock(page, 'Seclo 20');
     await expectShown(page, '94');
     await pressTab(page, 'Sell');
-    await button(page, 'Sales history').click();
-    await text(page, 'Rahim Test').click();
+    await pressButton(page, 'Sales history');
+    await pressText(page, 'Rahim Test');
     await text(page, '#0013').waitFor();
     expect(app.errors).toEqual([]);
   });

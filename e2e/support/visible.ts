@@ -1,4 +1,4 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Browser, Locator, Page } from 'playwright-core';
 
 import { launchBrowser } from './browser';
 
@@ -24,3 +24,25 @@ export const visibleText = (page: Page, value: string | RegExp) =>
 
 export const visibleButton = (page: Page, name: string) =>
   page.getByRole('button', { name, exact: true }).filter({ visible: true });
+
+// Screens of other tabs can stay laid out behind the shown one, where the visible-only queries
+// still find them: a person presses what is on top at the point they touch.
+function isOnTop(element: Element): boolean {
+  const box = element.getBoundingClientRect();
+  const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+  return hit !== null && (element === hit || element.contains(hit));
+}
+
+/** Presses the match that is on top of the page, as a finger would. */
+export async function press(locator: Locator): Promise<void> {
+  await locator.first().waitFor();
+  const count = await locator.count();
+  for (let i = 0; i < count; i++) {
+    const candidate = locator.nth(i);
+    if ((await candidate.isVisible()) && (await candidate.evaluate(isOnTop))) {
+      await candidate.click();
+      return;
+    }
+  }
+  await locator.first().click();
+}
