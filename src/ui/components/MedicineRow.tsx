@@ -19,49 +19,54 @@ export interface MedicineRowProps {
 export function MedicineRow({ medicine, onPress, trailing }: MedicineRowProps) {
   const meta = metaFor(medicine.category);
   const badges = medicineBadges(medicine);
+  // The trailing control is a sibling of the row's pressable area, never inside it: a button
+  // within a button is invalid in the browser and confuses screen readers.
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityState={{ disabled: !onPress }}
-      disabled={!onPress}
-      onPress={onPress}
-      style={({ pressed }) => [styles.row, onPress && pressed ? styles.pressed : null]}
-    >
-      <View style={[styles.square, { backgroundColor: colors[meta.soft] }]}>
-        <CategorySymbol icon={meta.icon} size={22} color={colors[meta.color]} />
-      </View>
-      <View style={styles.middle}>
-        <Text style={styles.name} numberOfLines={1}>
-          {medicine.name}
-        </Text>
-        <Text style={styles.sub} numberOfLines={1}>
-          {medicineSubLine(medicine)}
-        </Text>
-        {badges.length > 0 ? (
-          <View style={styles.badges}>
-            {badges.map((badge) => (
-              <Badge
-                key={badge.kind}
-                label={badge.label}
-                color={colors[badge.color]}
-                colorSoft={colors[badge.soft]}
-                icon={badge.kind === 'stock' ? TriangleAlert : CalendarClock}
-              />
-            ))}
-          </View>
-        ) : null}
-      </View>
-      {trailing ?? (
-        <View style={styles.stock}>
-          <Text style={[styles.qty, { color: colors[stockFigureColor(medicine)] }]}>
-            {formatQty(medicine.stock_qty)}
-          </Text>
-          <Text style={styles.unit} numberOfLines={1}>
-            {medicine.unit}
-          </Text>
+    <View style={styles.row}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityState={{ disabled: !onPress }}
+        disabled={!onPress}
+        onPress={onPress}
+        style={({ pressed }) => [styles.main, onPress && pressed ? styles.pressed : null]}
+      >
+        <View style={[styles.square, { backgroundColor: colors[meta.soft] }]}>
+          <CategorySymbol icon={meta.icon} size={22} color={colors[meta.color]} />
         </View>
-      )}
-    </Pressable>
+        <View style={styles.middle}>
+          <Text style={styles.name} numberOfLines={1}>
+            {medicine.name}
+          </Text>
+          <Text style={styles.sub} numberOfLines={1}>
+            {medicineSubLine(medicine)}
+          </Text>
+          {badges.length > 0 ? (
+            <View style={styles.badges}>
+              {badges.map((badge) => (
+                <Badge
+                  key={badge.kind}
+                  label={badge.label}
+                  color={colors[badge.color]}
+                  colorSoft={colors[badge.soft]}
+                  icon={badge.kind === 'stock' ? TriangleAlert : CalendarClock}
+                />
+              ))}
+            </View>
+          ) : null}
+        </View>
+        {trailing ? null : (
+          <View style={styles.stock}>
+            <Text style={[styles.qty, { color: colors[stockFigureColor(medicine)] }]}>
+              {formatQty(medicine.stock_qty)}
+            </Text>
+            <Text style={styles.unit} numberOfLines={1}>
+              {medicine.unit}
+            </Text>
+          </View>
+        )}
+      </Pressable>
+      {trailing}
+    </View>
   );
 }
 
@@ -75,6 +80,7 @@ const styles = StyleSheet.create({
     borderRadius: radii.md,
     ...shadows.card,
   },
+  main: { flex: 1, minWidth: 0, flexDirection: 'row', alignItems: 'center', gap: spacing.md - 4 },
   pressed: { opacity: 0.9, transform: [{ scale: 0.995 }] },
   square: {
     width: 46,
