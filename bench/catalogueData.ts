@@ -1,4 +1,4 @@
-import type { Random } from './random';
+import type { SeededRandom } from '../test/seededRandom';
 
 /** The seven categories with their share of a typical shelf and the units they are sold in. */
 export const CATEGORY_MIX: readonly { name: string; weight: number; units: readonly string[] }[] = [
@@ -188,7 +188,7 @@ export const CUSTOMER_NAMES = [
   'Moni Chowdhury',
 ];
 
-export function pickCategory(random: Random): (typeof CATEGORY_MIX)[number] {
+export function pickCategory(random: SeededRandom): (typeof CATEGORY_MIX)[number] {
   const total = CATEGORY_MIX.reduce((sum, c) => sum + c.weight, 0);
   let roll = random.next() * total;
   for (const category of CATEGORY_MIX) {
@@ -198,7 +198,7 @@ export function pickCategory(random: Random): (typeof CATEGORY_MIX)[number] {
   return CATEGORY_MIX[0];
 }
 
-export function medicineName(random: Random): string {
+export function medicineName(random: SeededRandom): string {
   const word = random.pick(NAME_HEADS) + random.pick(NAME_MIDS) + random.pick(NAME_TAILS);
   return random.chance(0.85) ? `${word} ${random.pick(STRENGTHS)}` : word;
 }

@@ -9,7 +9,7 @@ import {
   medicineName,
   pickCategory,
 } from './catalogueData';
-import { createRandom, type Random } from './random';
+import { createSeededRandom, type SeededRandom } from '../test/seededRandom';
 
 export interface ShopParams {
   medicines: number;
@@ -47,7 +47,7 @@ export async function generateShop(path: string, params: ShopParams, now: number
     await initializeDatabase(store.db);
     const raw = store.raw;
     raw.pragma('synchronous = OFF');
-    const random = createRandom(params.seed);
+    const random = createSeededRandom(params.seed);
     let counts: ShopCounts = { medicines: 0, sales: 0, lines: 0 };
     raw.transaction(() => {
       const firstDay = localMidnight(now, -params.days);
@@ -67,7 +67,7 @@ export async function generateShop(path: string, params: ShopParams, now: number
 
 function insertMedicines(
   raw: Database.Database,
-  random: Random,
+  random: SeededRandom,
   count: number,
   now: number,
   createdAt: number,
@@ -116,7 +116,7 @@ function insertMedicines(
 }
 
 /** From long expired to two years out; a few without a recorded expiry. */
-function expiry(random: Random, now: number): number | null {
+function expiry(random: SeededRandom, now: number): number | null {
   const roll = random.next();
   if (roll < 0.05) return null;
   if (roll < 0.09) return now - random.int(1, 365) * DAY_MS - random.int(0, DAY_MS);
@@ -124,7 +124,7 @@ function expiry(random: Random, now: number): number | null {
   return now + random.int(90, 730) * DAY_MS;
 }
 
-function basePrice(random: Random, category: string): number {
+function basePrice(random: SeededRandom, category: string): number {
   const ranges: Record<string, [number, number]> = {
     Tablet: [2, 25],
     Capsule: [5, 40],
@@ -139,14 +139,14 @@ function basePrice(random: Random, category: string): number {
   return low + (high - low) * random.next() ** 2;
 }
 
-function batchNumber(random: Random): string {
+function batchNumber(random: SeededRandom): string {
   const letters = String.fromCharCode(65 + random.int(0, 25), 65 + random.int(0, 25));
   return `${letters}${random.int(1000, 9999)}`;
 }
 
 function insertSales(
   raw: Database.Database,
-  random: Random,
+  random: SeededRandom,
   medicines: readonly GeneratedMedicine[],
   params: ShopParams,
   now: number,
@@ -199,7 +199,7 @@ function insertSales(
 }
 
 /** Splits the total over the days (busier some days than others) so it adds up exactly. */
-function salesPerDay(random: Random, params: ShopParams): number[] {
+function salesPerDay(random: SeededRandom, params: ShopParams): number[] {
   const weights = Array.from({ length: params.days + 1 }, () => 0.7 + random.next() * 0.6);
   const total = weights.reduce((a, b) => a + b, 0);
   const counts = weights.map((w) => Math.floor((w / total) * params.sales));
@@ -211,7 +211,7 @@ function salesPerDay(random: Random, params: ShopParams): number[] {
   return counts;
 }
 
-function pickCart(random: Random, medicines: readonly GeneratedMedicine[]) {
+function pickCart(random: SeededRandom, medicines: readonly GeneratedMedicine[]) {
   const lineCount = weightedIndex(random, LINE_WEIGHTS) + 1;
   const chosen = new Map<number, { medicine: GeneratedMedicine; qty: number }>();
   while (chosen.size < lineCount) {
@@ -222,7 +222,7 @@ function pickCart(random: Random, medicines: readonly GeneratedMedicine[]) {
   return [...chosen.values()];
 }
 
-function quantity(random: Random): number {
+function quantity(random: SeededRandom): number {
   const roll = random.next();
   if (roll < 0.55) return 1;
   if (roll < 0.8) return 2;
@@ -230,7 +230,7 @@ function quantity(random: Random): number {
   return random.int(4, 10);
 }
 
-function weightedIndex(random: Random, weights: readonly number[]): number {
+function weightedIndex(random: SeededRandom, weights: readonly number[]): number {
   let roll = random.next() * weights.reduce((a, b) => a + b, 0);
   for (let i = 0; i < weights.length; i++) {
     roll -= weights[i];

@@ -22,7 +22,7 @@ import {
   type SalesSummary,
 } from '../src/domain/ledger';
 import type { Medicine, Sale, StoreConnection } from '../src/store/types';
-import { createRandom } from './random';
+import { createSeededRandom } from '../test/seededRandom';
 import type { ScreenLogic } from './screenLogic';
 
 export interface Targets {
@@ -177,7 +177,7 @@ export function buildScenarios(
   saleCount: number,
 ): Scenario[] {
   const bare = bareQueries(raw);
-  const random = createRandom(7);
+  const random = createSeededRandom(7);
   const sampleMedicineIds = Array.from({ length: 64 }, () => random.pick(held).id);
   const sampleSaleIds = Array.from({ length: 64 }, () => random.int(1, saleCount));
   const medicineAt = (i: number) => sampleMedicineIds[i % sampleMedicineIds.length];

@@ -8,12 +8,12 @@ import { EXAMPLE_DATA_FLAG_KEY } from '../src/store/seedExampleData';
 import { setupDatabase } from '../src/store/setupDatabase';
 import type { KeyValueStore } from '../src/store/types';
 import type { Checks } from './checks';
-import { createPrng, type Prng } from './prng';
+import { createSeededRandom, type SeededRandom } from '../test/seededRandom';
 import { snapshotStore } from './snapshot';
 
 const CLEAR_ERROR = /not a database|malformed/i;
 
-function randomBytes(prng: Prng, length: number): Buffer {
+function randomBytes(prng: SeededRandom, length: number): Buffer {
   const bytes = Buffer.alloc(length);
   for (let i = 0; i < length; i += 1) bytes[i] = prng.int(0, 255);
   return bytes;
@@ -142,7 +142,7 @@ export async function runBadFileTest(
   options: { seed: number; dir: string },
   checks: Checks,
 ): Promise<{ faults: number }> {
-  const prng = createPrng(options.seed);
+  const prng = createSeededRandom(options.seed);
   const real = await realStoreBytes(options.dir);
   const header = Buffer.from('SQLite format 3\0', 'latin1');
   const cases: [string, Buffer][] = [

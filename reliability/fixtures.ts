@@ -4,7 +4,7 @@ import { join } from 'node:path';
 
 import { createMedicine, type MedicineInput } from '../src/domain';
 import type { StoreConnection } from '../src/store/types';
-import type { Prng } from './prng';
+import type { SeededRandom } from '../test/seededRandom';
 
 // Far more than any run can sell, so the clamp at 0 never hides a lost deduction.
 export const AMPLE_STOCK = 1_000_000_000;
@@ -13,7 +13,11 @@ export function makeWorkDir(): string {
   return mkdtempSync(join(tmpdir(), 'zorvane-reliability-'));
 }
 
-export function medicineInput(prng: Prng, name: string, stock = AMPLE_STOCK): MedicineInput {
+export function medicineInput(
+  prng: SeededRandom,
+  name: string,
+  stock = AMPLE_STOCK,
+): MedicineInput {
   const cost = prng.int(50, 40_000) / 100;
   return {
     name,
@@ -34,7 +38,7 @@ export function medicineInput(prng: Prng, name: string, stock = AMPLE_STOCK): Me
 /** Adds `count` medicines with ample stock; returns each one's starting stock by id. */
 export async function stockMedicines(
   db: StoreConnection,
-  prng: Prng,
+  prng: SeededRandom,
   count: number,
   prefix = 'Medicine',
 ): Promise<Map<number, number>> {

@@ -5,7 +5,7 @@ import { openBetterSqliteStore } from '../src/store/betterSqliteConnection';
 import { initializeDatabase } from '../src/store/schema';
 import type { Checks } from './checks';
 import { stockMedicines } from './fixtures';
-import { createPrng, type Prng } from './prng';
+import { createSeededRandom, type SeededRandom } from '../test/seededRandom';
 import { snapshotStore } from './snapshot';
 import { auditStoreFile } from './storeAudit';
 
@@ -17,7 +17,7 @@ const HEADROOM_PAGES = 100_000;
 type Filler = 'line names' | 'customer name' | 'many lines';
 const FILLERS: readonly Filler[] = ['line names', 'customer name', 'many lines'];
 
-function cartFor(prng: Prng, ids: readonly number[], filler: Filler): CartItem[] {
+function cartFor(prng: SeededRandom, ids: readonly number[], filler: Filler): CartItem[] {
   const lines = filler === 'many lines' ? prng.int(20, 60) : prng.int(1, 4);
   return Array.from({ length: lines }, (_, i) => {
     const id = ids[(i + prng.int(0, ids.length - 1)) % ids.length];
@@ -46,7 +46,7 @@ export async function runFullStoreTest(
   options: { seed: number; dir: string },
   checks: Checks,
 ): Promise<{ faults: number }> {
-  const prng = createPrng(options.seed);
+  const prng = createSeededRandom(options.seed);
   const file = join(options.dir, 'full.db');
   const store = openBetterSqliteStore(file);
   const { db, raw } = store;

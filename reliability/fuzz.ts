@@ -1,6 +1,6 @@
 import { parseExpiryInput, parseNumberInput } from '../src/domain';
 import type { Checks } from './checks';
-import { createPrng, type Prng } from './prng';
+import { createSeededRandom, type SeededRandom } from '../test/seededRandom';
 
 // White space as the form defines it, written from the Unicode category rather than a list.
 const WS = '[\\p{Zs}\\t\\n\\v\\f\\r\\u2028\\u2029\\uFEFF]';
@@ -84,12 +84,12 @@ const TIME_ZONES = [
   'America/St_Johns',
 ];
 
-const digits = (prng: Prng, n: number) =>
+const digits = (prng: SeededRandom, n: number) =>
   Array.from({ length: n }, () => String(prng.int(0, 9))).join('');
-const spaces = (prng: Prng, max: number) =>
+const spaces = (prng: SeededRandom, max: number) =>
   Array.from({ length: prng.int(0, max) }, () => prng.pick(SPACES)).join('');
 
-function randomUnicode(prng: Prng): string {
+function randomUnicode(prng: SeededRandom): string {
   let text = '';
   const length = prng.int(0, 24);
   for (let i = 0; i < length; i += 1) {
@@ -111,7 +111,7 @@ function randomUnicode(prng: Prng): string {
   return text;
 }
 
-function mutate(prng: Prng, text: string): string {
+function mutate(prng: SeededRandom, text: string): string {
   const chars = Array.from(text);
   const edits = prng.int(1, 3);
   for (let i = 0; i < edits; i += 1) {
@@ -129,7 +129,7 @@ function mutate(prng: Prng, text: string): string {
   return chars.join('');
 }
 
-function expiryText(prng: Prng): string {
+function expiryText(prng: SeededRandom): string {
   const shape = prng.int(0, 9);
   const month = prng.chance(0.8) ? String(prng.int(1, 12)) : String(prng.int(0, 99));
   const monthText = month.length === 1 && prng.chance(0.4) ? `0${month}` : month;
@@ -144,7 +144,7 @@ function expiryText(prng: Prng): string {
   return valid;
 }
 
-function numberText(prng: Prng): string {
+function numberText(prng: SeededRandom): string {
   const shape = prng.int(0, 9);
   const sign = prng.pick(['', '', '-', '+']);
   const whole = prng.chance(0.8) ? digits(prng, prng.int(0, 6)) : digits(prng, prng.int(300, 330));
@@ -253,7 +253,7 @@ export function runFuzzTest(
   options: { seed: number; casesPerReader: number },
   checks: Checks,
 ): { cases: number } {
-  const prng = createPrng(options.seed);
+  const prng = createSeededRandom(options.seed);
   const savedZone = process.env.TZ;
   const expiry: Tally = { cases: 0, bad: [] };
   const number: Tally = { cases: 0, bad: [] };

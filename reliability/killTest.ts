@@ -5,7 +5,7 @@ import { initializeDatabase } from '../src/store/schema';
 import type { Checks } from './checks';
 import { stockMedicines } from './fixtures';
 import { runUntilKilled, type KillTiming } from './killedWorker';
-import { createPrng } from './prng';
+import { createSeededRandom } from '../test/seededRandom';
 import { auditStoreFile } from './storeAudit';
 
 const WORKER = join(__dirname, 'saleWorker.ts');
@@ -45,7 +45,7 @@ async function runLane(
   checks: Checks,
   stats: KillStats,
 ): Promise<void> {
-  const prng = createPrng(seed);
+  const prng = createSeededRandom(seed);
   const file = join(dir, `kill-${lane}.db`);
   const store = openBetterSqliteStore(file);
   await initializeDatabase(store.db);
@@ -87,7 +87,7 @@ export async function runKillTest(
 ): Promise<KillStats> {
   const stats: KillStats = { kills: 0, acknowledged: 0, lost: 0, committedUnacknowledged: 0 };
   const perLane = Math.ceil(options.kills / options.lanes);
-  const seeds = createPrng(options.seed);
+  const seeds = createSeededRandom(options.seed);
   await Promise.all(
     Array.from({ length: options.lanes }, (_, lane) =>
       runLane(lane + 1, perLane, options.dir, seeds.int(1, 2 ** 31), checks, stats),

@@ -1,7 +1,7 @@
 import { spawn } from 'node:child_process';
 import { resolve } from 'node:path';
 
-import type { Prng } from './prng';
+import type { SeededRandom } from '../test/seededRandom';
 
 const REPO_ROOT = resolve(__dirname, '..');
 const WORKER_DEADLINE_MS = 20_000;
@@ -26,7 +26,7 @@ export function runUntilKilled(
   script: string,
   args: readonly string[],
   timing: KillTiming,
-  prng: Prng,
+  prng: SeededRandom,
 ): Promise<KilledRun> {
   return new Promise((resolvePromise, reject) => {
     const child = spawn(process.execPath, ['--import', 'tsx', script, ...args], {

@@ -21,7 +21,7 @@ import type { SqlDriver } from '../src/store/sqlDriver';
 import type { StoreConnection } from '../src/store/types';
 import type { Checks } from './checks';
 import { medicineInput, stockMedicines } from './fixtures';
-import { createPrng, type Prng } from './prng';
+import { createSeededRandom, type SeededRandom } from '../test/seededRandom';
 import { auditStoreFile } from './storeAudit';
 
 const SALES = 200;
@@ -79,7 +79,7 @@ function recordingDriver(
   };
 }
 
-function cart(prng: Prng, ids: readonly number[]): CartItem[] {
+function cart(prng: SeededRandom, ids: readonly number[]): CartItem[] {
   const pool = [...ids];
   return Array.from({ length: prng.int(1, 4) }, () => {
     const [id] = pool.splice(prng.int(0, pool.length - 1), 1);
@@ -94,7 +94,7 @@ function cart(prng: Prng, ids: readonly number[]): CartItem[] {
   });
 }
 
-function shuffle<T>(prng: Prng, items: T[]): T[] {
+function shuffle<T>(prng: SeededRandom, items: T[]): T[] {
   for (let i = items.length - 1; i > 0; i -= 1) {
     const j = prng.int(0, i);
     [items[i], items[j]] = [items[j], items[i]];
@@ -130,7 +130,7 @@ export async function runQueueLoadTest(
   options: { seed: number; dir: string; connect?: (driver: SqlDriver) => StoreConnection },
   checks: Checks,
 ): Promise<{ faults: number }> {
-  const prng = createPrng(options.seed);
+  const prng = createSeededRandom(options.seed);
   const file = join(options.dir, 'queue.db');
   const setup = openBetterSqliteStore(file);
   await initializeDatabase(setup.db);

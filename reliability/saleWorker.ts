@@ -5,12 +5,12 @@ import { writeSync } from 'node:fs';
 import { createSale, listMedicines, type CartItem, type Medicine } from '../src/domain';
 import { openBetterSqliteStore } from '../src/store/betterSqliteConnection';
 import { initializeDatabase } from '../src/store/schema';
-import { createPrng, type Prng } from './prng';
+import { createSeededRandom, type SeededRandom } from '../test/seededRandom';
 
 const MAX_LINES = 6;
 const MAX_QTY = 20;
 
-function randomCart(prng: Prng, medicines: readonly Medicine[]): CartItem[] {
+function randomCart(prng: SeededRandom, medicines: readonly Medicine[]): CartItem[] {
   const pool = [...medicines];
   const lines = prng.int(1, Math.min(MAX_LINES, pool.length));
   const cart: CartItem[] = [];
@@ -30,7 +30,7 @@ function randomCart(prng: Prng, medicines: readonly Medicine[]): CartItem[] {
 
 async function main(): Promise<void> {
   const [file, seedText, limitText] = process.argv.slice(2);
-  const prng = createPrng(Number(seedText));
+  const prng = createSeededRandom(Number(seedText));
   const limit = limitText ? Number(limitText) : Number.POSITIVE_INFINITY;
   const store = openBetterSqliteStore(file);
   // Every start of the app runs the schema script first; a kill may land inside it too.

@@ -10,7 +10,7 @@ import { setupDatabase } from '../src/store/setupDatabase';
 import type { Checks } from './checks';
 import { fileKeyValueStore } from './fileKeyValueStore';
 import { runUntilKilled, type KillTiming } from './killedWorker';
-import { createPrng } from './prng';
+import { createSeededRandom } from '../test/seededRandom';
 import { seedFlagPath, seedStorePath } from './seedWorker';
 
 const WORKER = join(__dirname, 'seedWorker.ts');
@@ -62,11 +62,11 @@ export async function runSeedKillTest(
   checks: Checks,
 ): Promise<{ kills: number }> {
   const expected = await referenceCounts(options.dir);
-  const seeds = createPrng(options.seed);
+  const seeds = createSeededRandom(options.seed);
   let kills = 0;
   const perLane = Math.ceil(options.kills / options.lanes);
 
-  const lane = async (number: number, prng = createPrng(seeds.int(1, 2 ** 31))) => {
+  const lane = async (number: number, prng = createSeededRandom(seeds.int(1, 2 ** 31))) => {
     const dir = join(options.dir, `seed-lane-${number}`);
     mkdirSync(dir);
     let next = 0;

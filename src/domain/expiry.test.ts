@@ -1,3 +1,4 @@
+import { createSeededRandom } from '../../test/seededRandom';
 import { useTimeZone } from '../../test/timeZone';
 import { daysUntil, expiryToInput, getExpiryStatus, parseExpiryInput } from './expiry';
 
@@ -157,17 +158,7 @@ describe.each(['Asia/Dhaka', 'America/New_York'])('expiry text in %s', (zone) =>
 describe('parseExpiryInput over generated texts', () => {
   useTimeZone('America/New_York');
 
-  function mulberry32(seed: number): () => number {
-    let a = seed >>> 0;
-    return () => {
-      a = (a + 0x6d2b79f5) >>> 0;
-      let t = a;
-      t = Math.imul(t ^ (t >>> 15), t | 1);
-      t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-      return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-    };
-  }
-  const next = mulberry32(20260601);
+  const next = createSeededRandom(20260601).next;
   const pick = <T>(items: readonly T[]): T => items[Math.floor(next() * items.length)];
   const NOISE = [
     'a',

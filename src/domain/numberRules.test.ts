@@ -1,3 +1,4 @@
+import { createSeededRandom } from '../../test/seededRandom';
 import {
   NOT_A_NUMBER_TEXT,
   fixedDecimals,
@@ -8,20 +9,10 @@ import {
 } from './numberRules';
 
 // Small seeded generator so the property checks are repeatable.
-function mulberry32(seed: number): () => number {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
 
 /** Doubles spread over many magnitudes, both signs, with exact halves mixed in. */
 function sampleDoubles(count: number, seed: number, maxPower: number): number[] {
-  const next = mulberry32(seed);
+  const next = createSeededRandom(seed).next;
   const out: number[] = [];
   for (let i = 0; i < count; i += 1) {
     const sign = next() < 0.5 ? -1 : 1;

@@ -1,12 +1,15 @@
-/** A small seeded generator (mulberry32): the same seed gives the same run, so a failure replays. */
-export interface Prng {
+/**
+ * A small seeded generator (mulberry32): the same seed gives the same data and the same run, so a
+ * generated store is rebuilt exactly and a failure replays.
+ */
+export interface SeededRandom {
   next(): number;
   int(min: number, max: number): number;
   pick<T>(items: readonly T[]): T;
   chance(p: number): boolean;
 }
 
-export function createPrng(seed: number): Prng {
+export function createSeededRandom(seed: number): SeededRandom {
   let state = seed >>> 0;
   const next = () => {
     state = (state + 0x6d2b79f5) >>> 0;
