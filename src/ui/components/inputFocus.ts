@@ -4,7 +4,9 @@ import { Platform, type TextInputProps, type TextStyle } from 'react-native';
 import { colors } from '../theme';
 
 // The browser draws its own square focus ring inside our rounded box; the box shows focus instead.
-export const inputWithoutBrowserRing: TextStyle = Platform.OS === 'web' ? { outlineWidth: 0 } : {};
+// React Native's style type has no 'none' outline, but the browser needs exactly that.
+export const inputWithoutBrowserRing: TextStyle =
+  Platform.OS === 'web' ? ({ outlineStyle: 'none' } as unknown as TextStyle) : {};
 
 /** Tracks focus of a text input so its box can show it, keeping the caller's own handlers. */
 export function useInputFocus(
