@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { colors, fonts, radii, spacing } from '../ui/theme';
+import { colors, fonts, radius, spacing } from '../ui/theme';
 
 export function StartupFailure({ message, onRetry }: { message: string; onRetry: () => void }) {
   const insets = useSafeAreaInsets();
@@ -43,7 +43,7 @@ const styles = StyleSheet.create({
     marginTop: spacing.sm,
     minHeight: 48,
     paddingHorizontal: spacing.xl,
-    borderRadius: radii.full,
+    borderRadius: radius.full,
     backgroundColor: colors.primary,
     alignItems: 'center',
     justifyContent: 'center',

@@ -9,7 +9,7 @@ import { listExpired, listExpiringSoon, listLowStock, type Medicine } from '../.
 import { EmptyState, MedicineRow, SegmentedControl } from '../../ui/components';
 import { useFocusLoad } from '../../ui/hooks/useFocusLoad';
 import { useTabBarHeight, type AlertsScreenProps, type AlertsSegment } from '../../ui/navigation';
-import { colors, fonts, radii, shadows, spacing } from '../../ui/theme';
+import { colors, fonts, radius, shadow, spacing } from '../../ui/theme';
 import {
   alertBanner,
   alertSegments,
@@ -116,14 +116,14 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     gap: spacing.md - 4,
     backgroundColor: colors.surface,
-    borderRadius: radii.md,
+    borderRadius: radius.md,
     padding: spacing.md - 2,
-    ...shadows.card,
+    ...shadow.card,
   },
   bannerIcon: {
     width: 44,
     height: 44,
-    borderRadius: radii.sm,
+    borderRadius: radius.sm,
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -31,7 +31,7 @@ import {
 import { SponsorFooter, StatTile } from '../../ui/components';
 import { useFocusLoad } from '../../ui/hooks/useFocusLoad';
 import { useTabBarHeight, type HomeScreenProps } from '../../ui/navigation';
-import { colors, diagonal, fonts, gradients, radii, shadows, spacing } from '../../ui/theme';
+import { colors, diagonal, fonts, gradients, radius, shadow, spacing } from '../../ui/theme';
 import {
   attentionCount,
   attentionLines,
@@ -263,7 +263,7 @@ const styles = StyleSheet.create({
   bell: {
     width: 46,
     height: 46,
-    borderRadius: radii.sm,
+    borderRadius: radius.sm,
     backgroundColor: colors.surface,
     borderWidth: 1,
     borderColor: colors.border,
@@ -276,16 +276,16 @@ const styles = StyleSheet.create({
     right: 10,
     width: 10,
     height: 10,
-    borderRadius: radii.full,
+    borderRadius: radius.full,
     backgroundColor: colors.danger,
     borderWidth: 2,
     borderColor: colors.surface,
   },
   hero: {
-    borderRadius: radii.lg,
+    borderRadius: radius.lg,
     padding: spacing.lg - 4,
     overflow: 'hidden',
-    ...shadows.hero,
+    ...shadow.hero,
   },
   watermark: { position: 'absolute', top: -28, right: -28, opacity: 0.14 },
   heroLabel: { color: colors.white, fontFamily: fonts.semiBold, fontSize: 14, opacity: 0.9 },
@@ -293,7 +293,7 @@ const styles = StyleSheet.create({
   pills: { flexDirection: 'row', gap: spacing.sm + 2, marginTop: spacing.md },
   pill: {
     flex: 1,
-    borderRadius: radii.sm,
+    borderRadius: radius.sm,
     backgroundColor: 'rgba(255,255,255,0.18)',
     paddingVertical: spacing.sm + 2,
     paddingHorizontal: spacing.md - 4,
@@ -306,13 +306,13 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     gap: spacing.md - 4,
     backgroundColor: colors.warningSoft,
-    borderRadius: radii.md,
+    borderRadius: radius.md,
     padding: spacing.md - 2,
   },
   bannerDisc: {
     width: 38,
     height: 38,
-    borderRadius: radii.full,
+    borderRadius: radius.full,
     backgroundColor: 'rgba(255,255,255,0.7)',
     alignItems: 'center',
     justifyContent: 'center',
@@ -327,9 +327,9 @@ const styles = StyleSheet.create({
   link: { color: colors.primary, fontFamily: fonts.bold, fontSize: 14 },
   card: {
     backgroundColor: colors.surface,
-    borderRadius: radii.md,
+    borderRadius: radius.md,
     marginTop: -spacing.xs,
-    ...shadows.card,
+    ...shadow.card,
   },
   noSales: { alignItems: 'center', gap: spacing.sm, paddingVertical: spacing.lg },
   noSalesText: { color: colors.textMuted, fontFamily: fonts.medium, fontSize: 14 },
@@ -344,7 +344,7 @@ const styles = StyleSheet.create({
   saleIcon: {
     width: 38,
     height: 38,
-    borderRadius: radii.sm,
+    borderRadius: radius.sm,
     backgroundColor: colors.primarySoft,
     alignItems: 'center',
     justifyContent: 'center',

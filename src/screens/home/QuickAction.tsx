@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { IconComponent } from '../../ui/components';
-import { colors, fonts, radii, shadows, spacing, type ColorToken } from '../../ui/theme';
+import { colors, fonts, radius, shadow, spacing, type ColorToken } from '../../ui/theme';
 
 export interface QuickActionProps {
   icon: IconComponent;
@@ -34,16 +34,16 @@ const styles = StyleSheet.create({
   card: {
     flex: 1,
     backgroundColor: colors.surface,
-    borderRadius: radii.md,
+    borderRadius: radius.md,
     padding: spacing.md - 2,
     gap: spacing.sm + 2,
-    ...shadows.card,
+    ...shadow.card,
   },
   pressed: { opacity: 0.85 },
   iconBox: {
     width: 44,
     height: 44,
-    borderRadius: radii.sm,
+    borderRadius: radius.sm,
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -2,7 +2,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { CATEGORIES, metaFor } from '../../domain';
 import { CategorySymbol } from '../../ui/components';
-import { colors, fonts, radii, spacing } from '../../ui/theme';
+import { colors, fonts, radius, spacing } from '../../ui/theme';
 
 interface CategoryPickerProps {
   value: string;
@@ -52,7 +52,7 @@ const styles = StyleSheet.create({
     gap: spacing.xs + 2,
     paddingHorizontal: spacing.sm + 4,
     paddingVertical: spacing.sm,
-    borderRadius: radii.full,
+    borderRadius: radius.full,
     borderWidth: 1,
     borderColor: colors.border,
     backgroundColor: colors.surface,

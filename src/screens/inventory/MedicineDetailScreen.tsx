@@ -18,7 +18,7 @@ import { Badge, Button, CategorySymbol } from '../../ui/components';
 import { useFocusLoad } from '../../ui/hooks/useFocusLoad';
 import type { InventoryScreenProps } from '../../ui/navigation/types';
 import { useTabBarHeight } from '../../ui/navigation/useTabBarHeight';
-import { colors, fonts, radii, shadows, spacing } from '../../ui/theme';
+import { colors, fonts, radius, shadow, spacing } from '../../ui/theme';
 import { InfoRow } from './InfoRow';
 import { expiryLook, marginPercent, orDash, stockLook } from './medicineLook';
 
@@ -165,15 +165,15 @@ const styles = StyleSheet.create({
   content: { padding: spacing.md, gap: spacing.md },
   card: {
     backgroundColor: colors.surface,
-    borderRadius: radii.lg,
+    borderRadius: radius.lg,
     padding: spacing.md,
-    ...shadows.card,
+    ...shadow.card,
   },
   head: { alignItems: 'center', gap: spacing.xs },
   tile: {
     width: 64,
     height: 64,
-    borderRadius: radii.md,
+    borderRadius: radius.md,
     alignItems: 'center',
     justifyContent: 'center',
     marginBottom: spacing.sm,

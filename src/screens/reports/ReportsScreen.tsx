@@ -32,7 +32,7 @@ import {
 } from '../../ui/components';
 import { useFocusLoad } from '../../ui/hooks/useFocusLoad';
 import { useTabBarHeight, type ReportsScreenProps } from '../../ui/navigation';
-import { colors, diagonal, fonts, gradients, radii, shadows, spacing } from '../../ui/theme';
+import { colors, diagonal, fonts, gradients, radius, shadow, spacing } from '../../ui/theme';
 import {
   averageSale,
   DEFAULT_PERIOD,
@@ -198,7 +198,7 @@ function ValueColumn({
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
   content: { padding: spacing.md, paddingTop: spacing.sm, gap: spacing.md },
-  hero: { borderRadius: radii.lg, padding: spacing.lg - 4, ...shadows.hero },
+  hero: { borderRadius: radius.lg, padding: spacing.lg - 4, ...shadow.hero },
   heroLabel: { color: colors.white, fontFamily: fonts.semiBold, fontSize: 14, opacity: 0.9 },
   heroValue: { color: colors.white, fontFamily: fonts.extraBold, fontSize: 34, marginTop: 4 },
   pills: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.sm, marginTop: spacing.md - 4 },
@@ -206,7 +206,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     gap: spacing.xs + 2,
-    borderRadius: radii.full,
+    borderRadius: radius.full,
     backgroundColor: 'rgba(255,255,255,0.18)',
     paddingVertical: spacing.xs + 2,
     paddingHorizontal: spacing.sm + 4,
@@ -215,10 +215,10 @@ const styles = StyleSheet.create({
   tileRow: { flexDirection: 'row', gap: spacing.md - 4 },
   card: {
     backgroundColor: colors.surface,
-    borderRadius: radii.md,
+    borderRadius: radius.md,
     padding: spacing.md,
     gap: spacing.md - 4,
-    ...shadows.card,
+    ...shadow.card,
   },
   cardHeading: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   cardTitle: { color: colors.text, fontFamily: fonts.bold, fontSize: 16 },

@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { formatTaka, plainNumber, roundWhole, type TopMedicine } from '../../domain';
-import { colors, fonts, radii, spacing } from '../../ui/theme';
+import { colors, fonts, radius, spacing } from '../../ui/theme';
 
 export interface TopSellerRowProps {
   position: number;
@@ -37,7 +37,7 @@ const styles = StyleSheet.create({
   badge: {
     width: 28,
     height: 28,
-    borderRadius: radii.full,
+    borderRadius: radius.full,
     backgroundColor: colors.primarySoft,
     alignItems: 'center',
     justifyContent: 'center',
@@ -47,11 +47,11 @@ const styles = StyleSheet.create({
   name: { color: colors.text, fontFamily: fonts.bold, fontSize: 14 },
   track: {
     height: 6,
-    borderRadius: radii.full,
+    borderRadius: radius.full,
     backgroundColor: colors.surfaceAlt,
     overflow: 'hidden',
   },
-  fill: { height: 6, borderRadius: radii.full, backgroundColor: colors.primary },
+  fill: { height: 6, borderRadius: radius.full, backgroundColor: colors.primary },
   figures: { alignItems: 'flex-end', gap: 2 },
   qty: { color: colors.text, fontFamily: fonts.extraBold, fontSize: 14 },
   revenue: { color: colors.textMuted, fontFamily: fonts.medium, fontSize: 12 },

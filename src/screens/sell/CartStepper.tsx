@@ -3,7 +3,7 @@ import Plus from 'lucide-react-native/icons/plus';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { plainNumber } from '../../domain';
-import { colors, fonts, radii, spacing } from '../../ui/theme';
+import { colors, fonts, radius, spacing } from '../../ui/theme';
 
 interface Props {
   name: string;
@@ -43,13 +43,13 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     backgroundColor: colors.primarySoft,
-    borderRadius: radii.full,
+    borderRadius: radius.full,
     padding: spacing.xs,
   },
   step: {
     width: 30,
     height: 30,
-    borderRadius: radii.full,
+    borderRadius: radius.full,
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -2,7 +2,7 @@ import Plus from 'lucide-react-native/icons/plus';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { CartItem, Medicine } from '../../domain';
-import { colors, fonts, radii, spacing } from '../../ui/theme';
+import { colors, fonts, radius, spacing } from '../../ui/theme';
 import { CartStepper } from './CartStepper';
 import { trailingKindFor } from './cartRules';
 
@@ -49,7 +49,7 @@ export function CartTrailing({ medicine, line, onAdd, onRemove }: Props) {
 const styles = StyleSheet.create({
   out: {
     backgroundColor: colors.dangerSoft,
-    borderRadius: radii.full,
+    borderRadius: radius.full,
     paddingHorizontal: spacing.sm + 2,
     paddingVertical: spacing.xs,
   },
@@ -57,7 +57,7 @@ const styles = StyleSheet.create({
   add: {
     width: 38,
     height: 38,
-    borderRadius: radii.sm,
+    borderRadius: radius.sm,
     backgroundColor: colors.primary,
     alignItems: 'center',
     justifyContent: 'center',

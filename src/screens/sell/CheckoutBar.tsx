@@ -2,7 +2,7 @@ import ShoppingCart from 'lucide-react-native/icons/shopping-cart';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { formatTaka, plainNumber } from '../../domain';
-import { colors, fonts, radii, shadows, spacing } from '../../ui/theme';
+import { colors, fonts, radius, shadow, spacing } from '../../ui/theme';
 
 export const CHECKOUT_BAR_HEIGHT = 60;
 
@@ -42,13 +42,13 @@ const styles = StyleSheet.create({
     left: spacing.md,
     right: spacing.md,
     height: CHECKOUT_BAR_HEIGHT,
-    borderRadius: radii.lg,
+    borderRadius: radius.lg,
     backgroundColor: colors.primary,
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: spacing.md,
     gap: spacing.md - 2,
-    ...shadows.fab,
+    ...shadow.fab,
   },
   pressed: { opacity: 0.9 },
   cart: { width: 32, height: 32, justifyContent: 'center' },
@@ -59,7 +59,7 @@ const styles = StyleSheet.create({
     minWidth: 20,
     height: 20,
     paddingHorizontal: spacing.xs,
-    borderRadius: radii.full,
+    borderRadius: radius.full,
     backgroundColor: colors.warning,
     alignItems: 'center',
     justifyContent: 'center',

@@ -8,7 +8,7 @@ import { createSale, formatTaka, plainNumber } from '../../domain';
 import { Button, FormField } from '../../ui/components';
 import { showDialog } from '../../ui/dialog';
 import type { SellScreenProps } from '../../ui/navigation/types';
-import { colors, fonts, radii, shadows, spacing } from '../../ui/theme';
+import { colors, fonts, radius, shadow, spacing } from '../../ui/theme';
 import { cartTotals, customerNameFrom } from './cartRules';
 import { SummaryRow } from './SummaryRow';
 
@@ -109,9 +109,9 @@ const styles = StyleSheet.create({
   content: { padding: spacing.md, gap: spacing.md },
   card: {
     backgroundColor: colors.surface,
-    borderRadius: radii.lg,
+    borderRadius: radius.lg,
     padding: spacing.md,
-    ...shadows.card,
+    ...shadow.card,
   },
   cardTitle: { color: colors.text, fontFamily: fonts.bold, fontSize: 16, marginBottom: spacing.xs },
   item: {

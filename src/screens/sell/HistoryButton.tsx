@@ -1,7 +1,7 @@
 import Receipt from 'lucide-react-native/icons/receipt';
 import { Pressable, StyleSheet } from 'react-native';
 
-import { colors, radii } from '../../ui/theme';
+import { colors, radius } from '../../ui/theme';
 
 export function HistoryButton({ onPress }: { onPress: () => void }) {
   return (
@@ -21,7 +21,7 @@ const styles = StyleSheet.create({
   button: {
     width: 40,
     height: 40,
-    borderRadius: radii.sm,
+    borderRadius: radius.sm,
     borderWidth: 1,
     borderColor: colors.border,
     backgroundColor: colors.surface,

@@ -19,7 +19,7 @@ import {
 import { Button } from '../../ui/components';
 import { useOpenLoad } from '../../ui/hooks/useFocusLoad';
 import type { SellScreenProps } from '../../ui/navigation/types';
-import { colors, fonts, radii, shadows, spacing } from '../../ui/theme';
+import { colors, fonts, radius, shadow, spacing } from '../../ui/theme';
 import { DashedRule } from './DashedRule';
 import { MetaRow } from './MetaRow';
 import { receiptNumber } from './receiptNumber';
@@ -100,15 +100,15 @@ const styles = StyleSheet.create({
   content: { padding: spacing.md, gap: spacing.md },
   card: {
     backgroundColor: colors.surface,
-    borderRadius: radii.lg,
+    borderRadius: radius.lg,
     padding: spacing.md + 2,
-    ...shadows.card,
+    ...shadow.card,
   },
   brandRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm + 2 },
   mark: {
     width: 42,
     height: 42,
-    borderRadius: radii.sm,
+    borderRadius: radius.sm,
     backgroundColor: colors.primarySoft,
     alignItems: 'center',
     justifyContent: 'center',
@@ -121,7 +121,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     gap: spacing.xs,
     backgroundColor: colors.successSoft,
-    borderRadius: radii.full,
+    borderRadius: radius.full,
     paddingHorizontal: spacing.sm + 2,
     paddingVertical: spacing.xs,
   },

@@ -3,7 +3,7 @@ import Receipt from 'lucide-react-native/icons/receipt';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { formatTaka, formatTime, plainInteger, type Sale } from '../../domain';
-import { colors, fonts, radii, shadows, spacing } from '../../ui/theme';
+import { colors, fonts, radius, shadow, spacing } from '../../ui/theme';
 import { customerLabel } from './saleTexts';
 
 export function SaleRow({ sale, onPress }: { sale: Sale; onPress: () => void }) {
@@ -36,15 +36,15 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     gap: spacing.sm + 2,
     backgroundColor: colors.surface,
-    borderRadius: radii.md,
+    borderRadius: radius.md,
     padding: spacing.md - 2,
-    ...shadows.card,
+    ...shadow.card,
   },
   pressed: { opacity: 0.9 },
   icon: {
     width: 42,
     height: 42,
-    borderRadius: radii.sm,
+    borderRadius: radius.sm,
     backgroundColor: colors.primarySoft,
     alignItems: 'center',
     justifyContent: 'center',

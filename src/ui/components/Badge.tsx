@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { fonts, radii, spacing } from '../theme';
+import { fonts, radius, spacing } from '../theme';
 import type { IconComponent } from './icon';
 
 export interface BadgeProps {
@@ -31,7 +31,7 @@ const styles = StyleSheet.create({
     gap: spacing.xs,
     paddingHorizontal: spacing.sm,
     paddingVertical: 3,
-    borderRadius: radii.full,
+    borderRadius: radius.full,
   },
   label: { fontFamily: fonts.bold, fontSize: 11 },
 });

@@ -1,7 +1,7 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { colors, fonts, gradients, radii, spacing, vertical } from '../theme';
+import { colors, fonts, gradients, radius, spacing, vertical } from '../theme';
 import {
   barHeights,
   barValueLabel,
@@ -87,8 +87,8 @@ const styles = StyleSheet.create({
   bar: {
     alignSelf: 'stretch',
     overflow: 'hidden',
-    borderTopLeftRadius: radii.sm,
-    borderTopRightRadius: radii.sm,
+    borderTopLeftRadius: radius.sm,
+    borderTopRightRadius: radius.sm,
   },
   flat: { backgroundColor: colors.surfaceAlt },
   labels: { marginTop: spacing.sm },

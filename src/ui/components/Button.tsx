@@ -9,7 +9,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { colors, diagonal, fonts, gradients, radii, shadows, spacing } from '../theme';
+import { colors, diagonal, fonts, gradients, radius, shadow, spacing } from '../theme';
 import {
   BUTTON_PRESSED,
   buttonHeight,
@@ -58,7 +58,7 @@ export function Button({
           { transform: [{ scale: feedback.scale }] },
           look.fill ? { backgroundColor: colors[look.fill] } : null,
           look.border ? { borderWidth: 1.5, borderColor: colors[look.border] } : null,
-          look.shadow ? shadows[look.shadow] : null,
+          look.shadow ? shadow[look.shadow] : null,
           style,
         ];
       }}
@@ -87,7 +87,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     paddingHorizontal: spacing.md,
-    borderRadius: radii.md,
+    borderRadius: radius.md,
   },
   content: {
     flexDirection: 'row',
@@ -97,6 +97,6 @@ const styles = StyleSheet.create({
     minWidth: 0,
     flexShrink: 1,
   },
-  gradient: { borderRadius: radii.md },
+  gradient: { borderRadius: radius.md },
   label: { fontFamily: fonts.bold, fontSize: 15 },
 });

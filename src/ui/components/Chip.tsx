@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { colors, fonts, radii, spacing } from '../theme';
+import { colors, fonts, radius, spacing } from '../theme';
 
 export interface ChipProps {
   label: string;
@@ -29,7 +29,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     paddingHorizontal: spacing.md,
     borderWidth: 1,
-    borderRadius: radii.full,
+    borderRadius: radius.full,
   },
   active: { backgroundColor: colors.primary, borderColor: colors.primary },
   inactive: { backgroundColor: colors.surface, borderColor: colors.border },

@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { colors, fonts, radii, spacing } from '../theme';
+import { colors, fonts, radius, spacing } from '../theme';
 import type { IconComponent } from './icon';
 
 export interface EmptyStateProps {
@@ -35,7 +35,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     marginBottom: spacing.xs,
     backgroundColor: colors.primarySoft,
-    borderRadius: radii.full,
+    borderRadius: radius.full,
   },
   title: { color: colors.text, fontFamily: fonts.bold, fontSize: 16, textAlign: 'center' },
   subtitle: {

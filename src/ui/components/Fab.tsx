@@ -4,7 +4,7 @@ import Plus from 'lucide-react-native/icons/plus';
 import { useContext } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { colors, diagonal, gradients, radii, shadows, spacing } from '../theme';
+import { colors, diagonal, gradients, radius, shadow, spacing } from '../theme';
 import type { IconComponent } from './icon';
 
 export const FAB_SIZE = 60;
@@ -53,8 +53,8 @@ const styles = StyleSheet.create({
     height: FAB_SIZE,
     alignItems: 'center',
     justifyContent: 'center',
-    borderRadius: radii.full,
-    ...shadows.fab,
+    borderRadius: radius.full,
+    ...shadow.fab,
   },
-  circle: { borderRadius: radii.full },
+  circle: { borderRadius: radius.full },
 });

@@ -8,7 +8,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { colors, fonts, radii, spacing } from '../theme';
+import { colors, fonts, radius, spacing } from '../theme';
 import { inputWithoutBrowserRing, useInputFocus } from './inputFocus';
 
 export interface FormFieldProps extends TextInputProps {
@@ -60,7 +60,7 @@ const styles = StyleSheet.create({
     backgroundColor: colors.surface,
     borderWidth: 1,
     borderColor: colors.border,
-    borderRadius: radii.sm + 4,
+    borderRadius: radius.sm + 4,
   },
   prefix: { color: colors.textMuted, fontFamily: fonts.semiBold, fontSize: 15 },
   input: {

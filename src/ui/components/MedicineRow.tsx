@@ -4,7 +4,7 @@ import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { formatQty, metaFor, type Medicine } from '../../domain';
-import { colors, fonts, radii, shadows, spacing } from '../theme';
+import { colors, fonts, radius, shadow, spacing } from '../theme';
 import { Badge } from './Badge';
 import { CategorySymbol } from './CategorySymbol';
 import { medicineBadges, medicineSubLine, stockFigureColor } from './medicineLook';
@@ -77,8 +77,8 @@ const styles = StyleSheet.create({
     gap: spacing.md - 4,
     padding: spacing.md - 4,
     backgroundColor: colors.surface,
-    borderRadius: radii.md,
-    ...shadows.card,
+    borderRadius: radius.md,
+    ...shadow.card,
   },
   main: { flex: 1, minWidth: 0, flexDirection: 'row', alignItems: 'center', gap: spacing.md - 4 },
   pressed: { opacity: 0.9, transform: [{ scale: 0.995 }] },
@@ -87,7 +87,7 @@ const styles = StyleSheet.create({
     height: 46,
     alignItems: 'center',
     justifyContent: 'center',
-    borderRadius: radii.sm + 4,
+    borderRadius: radius.sm + 4,
   },
   middle: { flex: 1, minWidth: 0, gap: 2 },
   name: { color: colors.text, fontFamily: fonts.bold, fontSize: 15 },

@@ -2,7 +2,7 @@ import Search from 'lucide-react-native/icons/search';
 import X from 'lucide-react-native/icons/x';
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 
-import { colors, fonts, radii, spacing } from '../theme';
+import { colors, fonts, radius, spacing } from '../theme';
 import { inputWithoutBrowserRing, useInputFocus } from './inputFocus';
 
 export interface SearchBarProps {
@@ -53,7 +53,7 @@ const styles = StyleSheet.create({
     backgroundColor: colors.surface,
     borderWidth: 1,
     borderColor: colors.border,
-    borderRadius: radii.md,
+    borderRadius: radius.md,
   },
   input: {
     flex: 1,

@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colors, fonts, radii, shadows, spacing } from '../theme';
+import { colors, fonts, radius, shadow, spacing } from '../theme';
 
 export interface Segment<K extends string> {
   key: K;
@@ -49,7 +49,7 @@ const styles = StyleSheet.create({
     padding: spacing.xs,
     gap: spacing.xs,
     backgroundColor: colors.surfaceAlt,
-    borderRadius: radii.md,
+    borderRadius: radius.md,
   },
   segment: {
     flex: 1,
@@ -58,8 +58,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     paddingHorizontal: spacing.xs,
-    borderRadius: radii.sm + 2,
+    borderRadius: radius.sm + 2,
   },
-  selected: { backgroundColor: colors.surface, ...shadows.soft },
+  selected: { backgroundColor: colors.surface, ...shadow.soft },
   label: { fontFamily: fonts.semiBold, fontSize: 13, textAlign: 'center' },
 });

@@ -2,7 +2,7 @@ import Constants from 'expo-constants';
 import Sparkles from 'lucide-react-native/icons/sparkles';
 import { Linking, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colors, fonts, radii, spacing } from '../theme';
+import { colors, fonts, radius, spacing } from '../theme';
 import { openWebAddress, sponsorSettings } from './sponsorLink';
 
 export function SponsorFooter() {
@@ -40,7 +40,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: colors.primarySoft,
-    borderRadius: radii.full,
+    borderRadius: radius.full,
   },
   text: {
     flexShrink: 1,

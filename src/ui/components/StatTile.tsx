@@ -1,7 +1,7 @@
 import ChevronRight from 'lucide-react-native/icons/chevron-right';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colors, fonts, radii, shadows, spacing } from '../theme';
+import { colors, fonts, radius, shadow, spacing } from '../theme';
 import type { IconComponent } from './icon';
 
 export interface StatTileProps {
@@ -67,8 +67,8 @@ const styles = StyleSheet.create({
     padding: spacing.md - 2,
     gap: spacing.xs,
     backgroundColor: colors.surface,
-    borderRadius: radii.lg,
-    ...shadows.card,
+    borderRadius: radius.lg,
+    ...shadow.card,
   },
   pressed: { opacity: 0.85 },
   top: {
@@ -82,7 +82,7 @@ const styles = StyleSheet.create({
     height: 38,
     alignItems: 'center',
     justifyContent: 'center',
-    borderRadius: radii.sm + 2,
+    borderRadius: radius.sm + 2,
   },
   value: { color: colors.text, fontFamily: fonts.extraBold, fontSize: 22 },
   label: { color: colors.textMuted, fontFamily: fonts.medium, fontSize: 13 },

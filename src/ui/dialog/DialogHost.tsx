@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colors, fonts, radii, shadows, spacing } from '../theme';
+import { colors, fonts, radius, shadow, spacing } from '../theme';
 import { subscribeToDialogs } from './dialogChannel';
 import type { DialogButton, DialogOptions } from './dialogTypes';
 
@@ -74,10 +74,10 @@ const styles = StyleSheet.create({
     width: '100%',
     maxWidth: 360,
     backgroundColor: colors.surface,
-    borderRadius: radii.lg,
+    borderRadius: radius.lg,
     padding: spacing.lg,
     gap: spacing.sm,
-    ...shadows.card,
+    ...shadow.card,
   },
   title: { fontFamily: fonts.extraBold, fontSize: 18, color: colors.text },
   message: { fontFamily: fonts.medium, fontSize: 15, lineHeight: 21, color: colors.textMuted },
@@ -92,7 +92,7 @@ const styles = StyleSheet.create({
   button: {
     minHeight: 44,
     paddingHorizontal: spacing.md,
-    borderRadius: radii.sm,
+    borderRadius: radius.sm,
     alignItems: 'center',
     justifyContent: 'center',
   },

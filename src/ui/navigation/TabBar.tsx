@@ -5,7 +5,7 @@ import {
 import { useContext, useEffect } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colors, fonts, radii, spacing } from '../theme';
+import { colors, fonts, radius, spacing } from '../theme';
 import { TAB_ITEMS } from './tabItems';
 import { popsToTopOnRepress } from './tabRepress';
 import {
@@ -85,7 +85,7 @@ const styles = StyleSheet.create({
   },
   capsule: {
     height: TAB_CAPSULE_HEIGHT,
-    borderRadius: radii.full,
+    borderRadius: radius.full,
     backgroundColor: CAPSULE_COLOR,
     flexDirection: 'row',
     alignItems: 'center',
@@ -95,7 +95,7 @@ const styles = StyleSheet.create({
   tab: {
     height: 44,
     minWidth: 44,
-    borderRadius: radii.full,
+    borderRadius: radius.full,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',

@@ -6,7 +6,7 @@ import { shadowStyle } from './shadowStyle';
 export { shadowSpecs, type ShadowPreset };
 
 /** Style objects to spread into a view's style. */
-export const shadows: { readonly [K in ShadowPreset]: ViewStyle } = {
+export const shadow: { readonly [K in ShadowPreset]: ViewStyle } = {
   card: shadowStyle(shadowSpecs.card, Platform.OS),
   soft: shadowStyle(shadowSpecs.soft, Platform.OS),
   hero: shadowStyle(shadowSpecs.hero, Platform.OS),

@@ -1,5 +1,5 @@
 /** `full` is far above half of any control's height, so it draws a capsule or a circle. */
-export const radii = {
+export const radius = {
   sm: 10,
   md: 16,
   lg: 22,
@@ -7,4 +7,4 @@ export const radii = {
   full: 999,
 } as const;
 
-export type RadiusToken = keyof typeof radii;
+export type RadiusToken = keyof typeof radius;
