@@ -4,6 +4,7 @@ import { join } from 'node:path';
 
 import { createMedicine, type MedicineInput } from '../src/domain';
 import type { StoreConnection } from '../src/store/types';
+import { medicineInput as baseInput } from '../test/medicineFixtures';
 import type { SeededRandom } from '../test/seededRandom';
 
 // Far more than any run can sell, so the clamp at 0 never hides a lost deduction.
@@ -18,21 +19,11 @@ export function medicineInput(
   name: string,
   stock = AMPLE_STOCK,
 ): MedicineInput {
+  // Drawn in this order so a seed keeps giving the same catalogue.
   const cost = prng.int(50, 40_000) / 100;
-  return {
-    name,
-    generic: prng.chance(0.5) ? `Generic ${name}` : null,
-    category: 'Tablet',
-    manufacturer: null,
-    batch_no: null,
-    unit: 'Strip',
-    purchase_price: cost,
-    sale_price: cost + prng.int(1, 10_000) / 100,
-    stock_qty: stock,
-    low_stock_threshold: 10,
-    expiry_date: null,
-    shelf: null,
-  };
+  const generic = prng.chance(0.5) ? `Generic ${name}` : null;
+  const price = cost + prng.int(1, 10_000) / 100;
+  return baseInput({ name, generic, purchase_price: cost, sale_price: price, stock_qty: stock });
 }
 
 /** Adds `count` medicines with ample stock; returns each one's starting stock by id. */

@@ -1,3 +1,4 @@
+import { medicineInput } from '../../test/medicineFixtures';
 import { openTestStore, type TestStore } from '../../test/storeFixture';
 import {
   createMedicine,
@@ -26,21 +27,7 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
-const input = (over: Partial<MedicineInput> = {}): MedicineInput => ({
-  name: 'Napa 500mg',
-  generic: null,
-  category: 'Tablet',
-  manufacturer: null,
-  batch_no: null,
-  unit: 'Strip',
-  purchase_price: 8,
-  sale_price: 12,
-  stock_qty: 100,
-  low_stock_threshold: 10,
-  expiry_date: null,
-  shelf: null,
-  ...over,
-});
+const input = (over: Partial<MedicineInput> = {}) => medicineInput({ stock_qty: 100, ...over });
 const names = (rows: { name: string }[]) => rows.map((r) => r.name);
 
 describe('the expiry windows', () => {

@@ -1,6 +1,7 @@
 import { faultyConnection, InjectedFault, snapshotStore } from '../../test/faultInjection';
+import { medicineInput } from '../../test/medicineFixtures';
 import { openTestStore, type TestStore } from '../../test/storeFixture';
-import { createMedicine, getMedicine, type MedicineInput } from './catalogue';
+import { createMedicine, getMedicine } from './catalogue';
 import {
   createSale,
   deleteSale,
@@ -29,22 +30,8 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
-function medicine(name: string, cost: number, price: number, stock: number): MedicineInput {
-  return {
-    name,
-    generic: null,
-    category: 'Tablet',
-    manufacturer: null,
-    batch_no: null,
-    unit: 'Strip',
-    purchase_price: cost,
-    sale_price: price,
-    stock_qty: stock,
-    low_stock_threshold: 10,
-    expiry_date: null,
-    shelf: null,
-  };
-}
+const medicine = (name: string, cost: number, price: number, stock: number) =>
+  medicineInput({ name, purchase_price: cost, sale_price: price, stock_qty: stock });
 const line = (
   medicine_id: number,
   name: string,

@@ -1,3 +1,4 @@
+import { medicineInput } from '../../test/medicineFixtures';
 import { openTestStore, type TestStore } from '../../test/storeFixture';
 import { createSale, createMedicine, type CartItem } from '../domain';
 
@@ -16,20 +17,7 @@ function deferred() {
   return { promise, release };
 }
 
-const medicine = (name: string) => ({
-  name,
-  generic: null,
-  category: 'Tablet',
-  manufacturer: null,
-  batch_no: null,
-  unit: 'Strip',
-  purchase_price: 8,
-  sale_price: 12,
-  stock_qty: 10,
-  low_stock_threshold: 5,
-  expiry_date: null,
-  shelf: null,
-});
+const medicine = (name: string) => medicineInput({ name, stock_qty: 10, low_stock_threshold: 5 });
 
 describe('the connection', () => {
   it('gives null for no row and the last inserted id', async () => {

@@ -1,3 +1,4 @@
+import { medicineRecord } from '../../../test/medicineFixtures';
 import type { Medicine } from '../../domain';
 import {
   alertBanner,
@@ -7,22 +8,8 @@ import {
   type AlertLists,
 } from './alertSegments';
 
-const medicine = (id: number): Medicine => ({
-  id,
-  name: `Medicine ${id}`,
-  generic: null,
-  category: 'Tablet',
-  manufacturer: null,
-  batch_no: null,
-  unit: 'Strip',
-  purchase_price: 1,
-  sale_price: 2,
-  stock_qty: 1,
-  low_stock_threshold: 10,
-  expiry_date: null,
-  shelf: null,
-  created_at: 0,
-});
+const medicine = (id: number) =>
+  medicineRecord({ id, name: `Medicine ${id}`, purchase_price: 1, sale_price: 2, stock_qty: 1 });
 
 const both = medicine(1);
 const lists = (low: Medicine[], expiring: Medicine[], expired: Medicine[]): AlertLists => ({

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { medicineInput } from '../../../test/medicineFixtures';
 import { openTestStore, type TestStore } from '../../../test/storeFixture';
 import { renderScreen } from '../../../test/renderScreen';
 import {
@@ -274,21 +275,14 @@ describe('dashboard shortcuts', () => {
 });
 
 function medicine(fields: Partial<MedicineInput>): MedicineInput {
-  return {
-    name: 'Napa 500mg',
+  return medicineInput({
     generic: 'Paracetamol',
-    category: 'Tablet',
-    manufacturer: null,
-    batch_no: null,
-    unit: 'Strip',
     purchase_price: 10,
     sale_price: 6,
     stock_qty: 10,
     low_stock_threshold: 20,
-    expiry_date: null,
-    shelf: null,
     ...fields,
-  };
+  });
 }
 
 function line(medicineId: number, qty: number) {

@@ -1,23 +1,9 @@
+import { medicineRecord } from '../../../test/medicineFixtures';
 import type { Medicine } from '../../domain';
 import { CHIP_LABELS, countLine, emptyStateFor, filterMedicines } from './medicineFilter';
 
-const medicine = (id: number, fields: Partial<Medicine>): Medicine => ({
-  id,
-  name: `Medicine ${id}`,
-  generic: null,
-  category: 'Tablet',
-  manufacturer: null,
-  batch_no: null,
-  unit: 'Strip',
-  purchase_price: 1,
-  sale_price: 2,
-  stock_qty: 50,
-  low_stock_threshold: 10,
-  expiry_date: null,
-  shelf: null,
-  created_at: 0,
-  ...fields,
-});
+const medicine = (id: number, fields: Partial<Medicine>) =>
+  medicineRecord({ id, name: `Medicine ${id}`, purchase_price: 1, sale_price: 2, ...fields });
 
 // Held in name order, as the store lists them.
 const held = [

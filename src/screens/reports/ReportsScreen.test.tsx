@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { medicineInput } from '../../../test/medicineFixtures';
 import { openTestStore, type TestStore } from '../../../test/storeFixture';
 import { renderScreen } from '../../../test/renderScreen';
 import { createMedicine, createSale, localInstant, type StoreConnection } from '../../domain';
@@ -142,19 +143,14 @@ describe('reports without sales', () => {
   });
 
   it('fills half the track for half a unit when every quantity is below one', async () => {
-    const input = {
-      generic: null,
+    const input = medicineInput({
       category: 'Syrup',
-      manufacturer: null,
-      batch_no: null,
       unit: 'Bottle',
       purchase_price: 20,
       sale_price: 40,
       stock_qty: 5,
       low_stock_threshold: 1,
-      expiry_date: null,
-      shelf: null,
-    };
+    });
     const ace = await createMedicine(store.db, { ...input, name: 'Ace Syrup' });
     const comet = await createMedicine(store.db, { ...input, name: 'Comet 500' });
     const item = (id: number, name: string, qty: number) => ({

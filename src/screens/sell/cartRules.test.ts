@@ -1,3 +1,4 @@
+import { medicineRecord } from '../../../test/medicineFixtures';
 import type { CartItem, Medicine } from '../../domain';
 import {
   addOneUnit,
@@ -9,23 +10,12 @@ import {
 } from './cartRules';
 
 function medicine(overrides: Partial<Medicine> = {}): Medicine {
-  return {
-    id: 1,
-    name: 'Napa 500mg',
+  return medicineRecord({
     generic: 'Paracetamol',
-    category: 'Tablet',
     manufacturer: 'Beximco',
-    batch_no: null,
-    unit: 'Strip',
-    purchase_price: 8,
-    sale_price: 12,
     stock_qty: 10,
-    low_stock_threshold: 10,
-    expiry_date: null,
-    shelf: null,
-    created_at: 0,
     ...overrides,
-  };
+  });
 }
 
 function addTimes(med: Medicine, times: number, cart: readonly CartItem[] = []) {

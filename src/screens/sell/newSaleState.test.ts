@@ -1,22 +1,15 @@
+import { medicineRecord } from '../../../test/medicineFixtures';
 import type { Medicine } from '../../domain';
 import { initialNewSaleState, newSaleReducer, type NewSaleAction } from './newSaleState';
 
-const med = (id: number, stock: number, price = 10): Medicine => ({
-  id,
-  name: `M${id}`,
-  generic: null,
-  category: 'Tablet',
-  manufacturer: null,
-  batch_no: null,
-  unit: 'Strip',
-  purchase_price: price / 2,
-  sale_price: price,
-  stock_qty: stock,
-  low_stock_threshold: 10,
-  expiry_date: null,
-  shelf: null,
-  created_at: 0,
-});
+const med = (id: number, stock: number, price = 10) =>
+  medicineRecord({
+    id,
+    name: `M${id}`,
+    purchase_price: price / 2,
+    sale_price: price,
+    stock_qty: stock,
+  });
 
 const run = (actions: NewSaleAction[]) => actions.reduce(newSaleReducer, initialNewSaleState);
 const qtys = (actions: NewSaleAction[]) =>

@@ -1,26 +1,11 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet, Text } from 'react-native';
 
+import { medicineRecord } from '../../../test/medicineFixtures';
 import type { Medicine } from '../../domain';
 import { MedicineRow } from './MedicineRow';
 
-const medicine = (over: Partial<Medicine>): Medicine => ({
-  id: 1,
-  name: 'Napa 500mg',
-  generic: 'Paracetamol',
-  category: 'Tablet',
-  manufacturer: null,
-  batch_no: null,
-  unit: 'Strip',
-  purchase_price: 8,
-  sale_price: 12,
-  stock_qty: 50,
-  low_stock_threshold: 10,
-  expiry_date: null,
-  shelf: null,
-  created_at: 0,
-  ...over,
-});
+const medicine = (over: Partial<Medicine>) => medicineRecord({ generic: 'Paracetamol', ...over });
 
 const colorOf = (text: string) => StyleSheet.flatten(screen.getByText(text).props.style).color;
 

@@ -1,4 +1,4 @@
-import type { Medicine } from '../../domain';
+import { medicineRecord } from '../../../test/medicineFixtures';
 import { medicineBadges, medicineSubLine, stockFigureColor } from './medicineLook';
 
 const NOW = new Date(2026, 5, 1, 10).getTime();
@@ -6,20 +6,7 @@ const IN_AUGUST = new Date(2026, 7, 15).getTime();
 const LAST_YEAR = new Date(2025, 4, 31).getTime();
 const NEXT_YEAR = new Date(2027, 4, 31).getTime();
 
-type Fields = Pick<
-  Medicine,
-  'stock_qty' | 'low_stock_threshold' | 'expiry_date' | 'generic' | 'sale_price' | 'unit'
->;
-
-const medicine = (over: Partial<Fields>): Fields => ({
-  stock_qty: 50,
-  low_stock_threshold: 10,
-  expiry_date: null,
-  generic: null,
-  sale_price: 12,
-  unit: 'Strip',
-  ...over,
-});
+const medicine = medicineRecord;
 
 beforeAll(() => {
   jest.useFakeTimers({ now: NOW });

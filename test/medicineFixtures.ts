@@ -1,0 +1,36 @@
+import { createMedicine, type Medicine, type MedicineInput } from '../src/domain';
+import type { StoreConnection } from '../src/store/types';
+
+/** A complete input with plain defaults; a test spells out only the fields it looks at. */
+export function medicineInput(fields: Partial<MedicineInput> = {}): MedicineInput {
+  return {
+    name: 'Napa 500mg',
+    generic: null,
+    category: 'Tablet',
+    manufacturer: null,
+    batch_no: null,
+    unit: 'Strip',
+    purchase_price: 8,
+    sale_price: 12,
+    stock_qty: 50,
+    low_stock_threshold: 10,
+    expiry_date: null,
+    shelf: null,
+    ...fields,
+  };
+}
+
+/** A stored medicine: the same defaults with an id and a creation instant. */
+export function medicineRecord(fields: Partial<Medicine> = {}): Medicine {
+  return { ...medicineInput(), id: 1, created_at: 0, ...fields };
+}
+
+/** Adds each medicine in order and returns their ids in the same order. */
+export async function addMedicines(
+  db: StoreConnection,
+  list: Partial<MedicineInput>[],
+): Promise<number[]> {
+  const ids: number[] = [];
+  for (const fields of list) ids.push(await createMedicine(db, medicineInput(fields)));
+  return ids;
+}
