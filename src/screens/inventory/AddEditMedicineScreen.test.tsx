@@ -1,9 +1,14 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import type { Medicine, MedicineInput } from '../../domain';
+import type { MedicineInput } from '../../domain';
 import { openTestStore, type TestStore } from '../../../test/storeFixture';
 import { renderScreen, spyOnDialogs } from '../../../test/renderScreen';
-import { addMedicines, switchableStore } from './testMedicines';
+import {
+  addMedicines,
+  setCreatedAt,
+  storedMedicines,
+  switchableStore,
+} from '../../../test/inventoryFixtures';
 
 let store: TestStore;
 let dialogs: ReturnType<typeof spyOnDialogs>;
@@ -16,7 +21,7 @@ afterEach(() => {
   store.close();
 });
 
-const rows = () => store.raw.prepare('SELECT * FROM medicines ORDER BY id').all() as Medicine[];
+const rows = () => storedMedicines(store.raw);
 const type = (placeholder: string, text: string) =>
   fireEvent.changeText(screen.getByPlaceholderText(placeholder), text);
 const saveButton = (label = 'Add medicine') => screen.getByRole('button', { name: label });
@@ -169,7 +174,7 @@ describe('editing a medicine', () => {
     expect(screen.getByDisplayValue('12.5')).toBeTruthy();
     expect(screen.getByDisplayValue('0')).toBeTruthy();
     const createdAt = rows()[0].created_at;
-    store.raw.prepare('UPDATE medicines SET created_at = 1000 WHERE id = ?').run(medicineId);
+    setCreatedAt(store.raw, medicineId, 1000);
     type('e.g. Napa 500mg', 'Napa Syrup');
     fireEvent.press(saveButton('Save changes'));
     await screen.findByText('1 medicine');

@@ -2,7 +2,7 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { openTestStore, type TestStore } from '../../../test/storeFixture';
 import { renderScreen } from '../../../test/renderScreen';
-import { addMedicines } from './testMedicines';
+import { addMedicines } from '../../../test/inventoryFixtures';
 
 let store: TestStore;
 afterEach(() => store.close());

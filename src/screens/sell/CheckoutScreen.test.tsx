@@ -6,7 +6,7 @@ import { colors } from '../../ui/theme';
 import { snapshotStore } from '../../../test/faultInjection';
 import { renderScreen, spyOnDialogs, type RootNavigationRef } from '../../../test/renderScreen';
 import { openTestStore, type TestStore } from '../../../test/storeFixture';
-import { addMedicine, countRows } from './sellFixtures';
+import { addMedicine, countRows } from '../../../test/sellFixtures';
 
 let store: TestStore;
 beforeEach(async () => {

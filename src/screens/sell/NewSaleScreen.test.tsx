@@ -3,7 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { deleteMedicine, getMedicine, updateMedicine } from '../../domain';
 import { openTestStore, type TestStore } from '../../../test/storeFixture';
 import { renderScreen, type RootNavigationRef } from '../../../test/renderScreen';
-import { addMedicine } from './sellFixtures';
+import { addMedicine } from '../../../test/sellFixtures';
 
 let store: TestStore;
 beforeEach(async () => {

@@ -3,7 +3,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { createSale, deleteMedicine, getMedicine, updateMedicine } from '../../domain';
 import { renderScreen } from '../../../test/renderScreen';
 import { openTestStore, type TestStore } from '../../../test/storeFixture';
-import { addMedicine, insertSale } from './sellFixtures';
+import { addMedicine, insertSale } from '../../../test/sellFixtures';
 
 let store: TestStore;
 beforeEach(async () => {

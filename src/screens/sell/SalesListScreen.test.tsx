@@ -6,7 +6,7 @@ import { fireEvent, screen, within } from '@testing-library/react-native';
 
 import { renderScreen } from '../../../test/renderScreen';
 import { openTestStore, type TestStore } from '../../../test/storeFixture';
-import { insertSale } from './sellFixtures';
+import { insertSale } from '../../../test/sellFixtures';
 
 let store: TestStore;
 beforeEach(async () => {

@@ -1,30 +1,32 @@
-import type { MedicineInput, StoreConnection } from '../../domain';
-import { createMedicine } from '../../domain';
+import type Database from 'better-sqlite3';
 
-/** A complete input with harmless defaults; tests spell out only what they look at. */
-export const medicineInput = (fields: Partial<MedicineInput>): MedicineInput => ({
+import type { Medicine, MedicineInput, StoreConnection } from '../src/domain';
+import { addMedicines as addWithDefaults } from './medicineFixtures';
+
+const INVENTORY_DEFAULTS: Partial<MedicineInput> = {
   name: 'Medicine',
-  generic: null,
-  category: 'Tablet',
-  manufacturer: null,
-  batch_no: null,
-  unit: 'Strip',
   purchase_price: 1,
   sale_price: 2,
-  stock_qty: 50,
-  low_stock_threshold: 10,
-  expiry_date: null,
-  shelf: null,
-  ...fields,
-});
+};
 
-export async function addMedicines(
+/** Adds each medicine in order, returning their ids; unset fields give a plain "Medicine". */
+export function addMedicines(
   db: StoreConnection,
   list: Partial<MedicineInput>[],
 ): Promise<number[]> {
-  const ids: number[] = [];
-  for (const fields of list) ids.push(await createMedicine(db, medicineInput(fields)));
-  return ids;
+  return addWithDefaults(
+    db,
+    list.map((fields) => ({ ...INVENTORY_DEFAULTS, ...fields })),
+  );
+}
+
+/** Every stored medicine as the table holds it, oldest first. */
+export const storedMedicines = (raw: Database.Database) =>
+  raw.prepare('SELECT * FROM medicines ORDER BY id').all() as Medicine[];
+
+/** Backdates a medicine's creation, which no operation of the app can do. */
+export function setCreatedAt(raw: Database.Database, medicineId: number, createdAt: number) {
+  raw.prepare('UPDATE medicines SET created_at = ? WHERE id = ?').run(createdAt, medicineId);
 }
 
 /**

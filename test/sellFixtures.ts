@@ -1,27 +1,13 @@
 import type Database from 'better-sqlite3';
 
-import { createMedicine, type MedicineInput, type StoreConnection } from '../../domain';
-
-export function medicineInput(overrides: Partial<MedicineInput> = {}): MedicineInput {
-  return {
-    name: 'Napa 500mg',
-    generic: 'Paracetamol',
-    category: 'Tablet',
-    manufacturer: 'Beximco',
-    batch_no: null,
-    unit: 'Strip',
-    purchase_price: 8,
-    sale_price: 12,
-    stock_qty: 50,
-    low_stock_threshold: 10,
-    expiry_date: null,
-    shelf: null,
-    ...overrides,
-  };
-}
+import { createMedicine, type MedicineInput, type StoreConnection } from '../src/domain';
+import { medicineInput } from './medicineFixtures';
 
 export function addMedicine(db: StoreConnection, overrides: Partial<MedicineInput> = {}) {
-  return createMedicine(db, medicineInput(overrides));
+  return createMedicine(
+    db,
+    medicineInput({ generic: 'Paracetamol', manufacturer: 'Beximco', ...overrides }),
+  );
 }
 
 /** A stored sale with chosen figures and instant, the way a past sale sits in the ledger. */
