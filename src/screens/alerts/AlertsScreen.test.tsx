@@ -1,20 +1,19 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { openTestStore, type TestStore } from '../../../test/storeFixture';
+import {
+  holdClockEachTest,
+  openSeededStoreAt,
+  openTestStore,
+  type TestStore,
+} from '../../../test/storeFixture';
 import { renderScreen, settle } from '../../../test/renderScreen';
 import { getMedicine, localInstant, updateMedicine } from '../../domain';
 
 const NOW = localInstant(2026, 5, 18, 11, 0);
 
+holdClockEachTest(NOW);
 let store: TestStore;
-let clock: jest.SpyInstance<number, []>;
-beforeEach(() => {
-  clock = jest.spyOn(Date, 'now').mockReturnValue(NOW);
-});
-afterEach(() => {
-  store.close();
-  clock.mockRestore();
-});
+afterEach(() => store.close());
 
 const names = (...list: string[]) => list.map((name) => screen.queryByText(name) !== null);
 // With the example data each segment has a medicine no other segment lists.
@@ -28,7 +27,7 @@ const pressTab = (name: string) => fireEvent.press(screen.getByRole('tab', { nam
 
 describe('alerts with the example data', () => {
   beforeEach(async () => {
-    store = await openTestStore({ seed: true });
+    store = await openSeededStoreAt(NOW);
   });
 
   it('counts all three lists in the labels and banner whichever segment is shown', async () => {

@@ -1,7 +1,13 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { medicineInput } from '../../../test/medicineFixtures';
-import { openTestStore, type TestStore } from '../../../test/storeFixture';
+import {
+  holdClockEachTest,
+  listReadsFailingOn,
+  openSeededStoreAt,
+  openTestStore,
+  type TestStore,
+} from '../../../test/storeFixture';
 import { renderScreen } from '../../../test/renderScreen';
 import {
   createMedicine,
@@ -10,28 +16,21 @@ import {
   listMedicines,
   localInstant,
   type MedicineInput,
-  type StoreConnection,
 } from '../../domain';
 
 // Thursday 18 June 2026, 11:00 local: every example sale of "day 0" falls on this local date.
 const NOW = localInstant(2026, 5, 18, 11, 0);
 
+const clock = holdClockEachTest(NOW);
 let store: TestStore;
-let clock: jest.SpyInstance<number, []>;
-beforeEach(() => {
-  clock = jest.spyOn(Date, 'now').mockReturnValue(NOW);
-});
-afterEach(() => {
-  store?.close();
-  clock.mockRestore();
-});
+afterEach(() => store?.close());
 
 const text = (value: string) => screen.getByText(value);
 const openDashboard = () => renderScreen(store.db);
 
 describe('dashboard figures', () => {
   it('shows zeros, no dot, no banner and no sales until the first load completes', async () => {
-    store = await openTestStore({ seed: true });
+    store = await openSeededStoreAt(NOW);
     openDashboard();
     expect(screen.getAllByText('৳0')).toHaveLength(5);
     for (const caption of ['0 sales', '0 units sold', '0 units in stock', 'No sales yet today']) {
@@ -43,7 +42,7 @@ describe('dashboard figures', () => {
   });
 
   it('shows the example data right after seeding', async () => {
-    store = await openTestStore({ seed: true });
+    store = await openSeededStoreAt(NOW);
     openDashboard();
     await screen.findByText('৳28,683');
     for (const value of [
@@ -78,11 +77,11 @@ describe('dashboard figures', () => {
   it('counts a low, cheaper-than-cost stock and fractional quantities as the rules say', async () => {
     store = await openTestStore();
     const id = await createMedicine(store.db, medicine({ stock_qty: 16 }));
-    clock.mockReturnValue(NOW - DAY_MS);
+    clock.set(NOW - DAY_MS);
     await createSale(store.db, [line(id, 1)], 'Rahim Uddin');
-    clock.mockReturnValue(NOW - 60_000);
+    clock.set(NOW - 60_000);
     await createSale(store.db, [line(id, 2.5)], null);
-    clock.mockReturnValue(NOW);
+    clock.set(NOW);
 
     openDashboard();
     await screen.findByText('1 items need attention');
@@ -105,10 +104,10 @@ describe('dashboard figures', () => {
     store = await openTestStore();
     const id = await createMedicine(store.db, medicine({ stock_qty: 100 }));
     for (const daysAgo of [5, 4, 3, 2]) {
-      clock.mockReturnValue(NOW - daysAgo * DAY_MS);
+      clock.set(NOW - daysAgo * DAY_MS);
       await createSale(store.db, [line(id, daysAgo)], null);
     }
-    clock.mockReturnValue(NOW);
+    clock.set(NOW);
 
     openDashboard();
     await screen.findByText('4 items · 11:00 AM');
@@ -122,23 +121,9 @@ describe('dashboard figures', () => {
 
 describe('dashboard loads', () => {
   it('keeps every figure when one of its three loads fails, and takes all of them next time', async () => {
-    store = await openTestStore({ seed: true });
-    let failSalesList = false;
-    let failures = 0;
-    const db: StoreConnection = {
-      runScript: (sql) => store.db.runScript(sql),
-      runStatement: (sql, params) => store.db.runStatement(sql, params),
-      runInTransaction: (block) => store.db.runInTransaction(block),
-      getFirstRow: (sql, params) => store.db.getFirstRow(sql, params),
-      getAllRows: (sql, params) => {
-        if (failSalesList && /FROM sales/.test(sql)) {
-          failures += 1;
-          return Promise.reject(new Error('disk I/O error'));
-        }
-        return store.db.getAllRows(sql, params);
-      },
-    };
-    renderScreen(db);
+    store = await openSeededStoreAt(NOW);
+    const salesList = listReadsFailingOn(store.db, /FROM sales/);
+    renderScreen(salesList.db);
     await screen.findByText('৳28,683');
 
     const id = (await listMedicines(store.db)).find((m) => m.name === 'Losectil 20')!.id;
@@ -147,16 +132,16 @@ describe('dashboard loads', () => {
       [{ ...line(id, 1), name: 'Losectil 20', unit_price: 55, unit_cost: 40 }],
       null,
     );
-    failSalesList = true;
+    salesList.fail(true);
     fireEvent.press(screen.getByRole('tab', { name: 'Stock' }));
     fireEvent.press(screen.getByRole('tab', { name: 'Home' }));
-    await waitFor(() => expect(failures).toBe(1));
+    await waitFor(() => expect(salesList.failures()).toBe(1));
     await act(async () => undefined);
     for (const kept of ['৳28,683', '৳395', '3 sales', '11 items need attention']) {
       expect(screen.getByText(kept)).toBeTruthy();
     }
 
-    failSalesList = false;
+    salesList.fail(false);
     fireEvent.press(screen.getByRole('tab', { name: 'Stock' }));
     fireEvent.press(screen.getByRole('tab', { name: 'Home' }));
     await screen.findByText('৳28,643');
@@ -248,7 +233,7 @@ describe('dashboard shortcuts', () => {
       params: { saleId: 3 },
     },
   ])('$control opens $route in $tab', async ({ act: open, tab, route, params, segment }) => {
-    store = await openTestStore({ seed: true });
+    store = await openSeededStoreAt(NOW);
     const { navigation } = openDashboard();
     await screen.findByText('11 items need attention');
     const seen: { tab?: string; route?: string; params?: object }[] = [];

@@ -1,22 +1,22 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { medicineInput } from '../../../test/medicineFixtures';
-import { openTestStore, type TestStore } from '../../../test/storeFixture';
+import {
+  holdClockEachTest,
+  listReadsFailingOn,
+  openSeededStoreAt,
+  openTestStore,
+  type TestStore,
+} from '../../../test/storeFixture';
 import { renderScreen } from '../../../test/renderScreen';
-import { createMedicine, createSale, localInstant, type StoreConnection } from '../../domain';
+import { createMedicine, createSale, localInstant } from '../../domain';
 
 // Thursday 18 June 2026, 11:00 local: the week began on Sunday the 14th.
 const NOW = localInstant(2026, 5, 18, 11, 0);
 
+holdClockEachTest(NOW);
 let store: TestStore;
-let clock: jest.SpyInstance<number, []>;
-beforeEach(() => {
-  clock = jest.spyOn(Date, 'now').mockReturnValue(NOW);
-});
-afterEach(() => {
-  store.close();
-  clock.mockRestore();
-});
+afterEach(() => store.close());
 
 const openReports = () => renderScreen(store.db, { start: { tab: 'ReportsTab' } });
 const barWidths = () =>
@@ -34,7 +34,7 @@ const sellers = () =>
 
 describe('reports over the example data', () => {
   beforeEach(async () => {
-    store = await openTestStore({ seed: true });
+    store = await openSeededStoreAt(NOW);
   });
 
   it.each([
@@ -87,35 +87,21 @@ describe('reports over the example data', () => {
 
 describe('a failed reports load', () => {
   it('keeps the previous figures until a later load succeeds', async () => {
-    store = await openTestStore({ seed: true });
-    let failTop = false;
-    let failures = 0;
-    const db: StoreConnection = {
-      runScript: (sql) => store.db.runScript(sql),
-      runStatement: (sql, params) => store.db.runStatement(sql, params),
-      runInTransaction: (block) => store.db.runInTransaction(block),
-      getFirstRow: (sql, params) => store.db.getFirstRow(sql, params),
-      getAllRows: (sql, params) => {
-        if (failTop && /GROUP BY/.test(sql)) {
-          failures += 1;
-          return Promise.reject(new Error('disk I/O error'));
-        }
-        return store.db.getAllRows(sql, params);
-      },
-    };
-    renderScreen(db, { start: { tab: 'ReportsTab' } });
+    store = await openSeededStoreAt(NOW);
+    const topSellers = listReadsFailingOn(store.db, /GROUP BY/);
+    renderScreen(topSellers.db, { start: { tab: 'ReportsTab' } });
     await screen.findByText('৳456 profit');
 
-    failTop = true;
+    topSellers.fail(true);
     fireEvent.press(screen.getByText('Today'));
-    await waitFor(() => expect(failures).toBe(1));
+    await waitFor(() => expect(topSellers.failures()).toBe(1));
     await act(async () => undefined);
     for (const kept of ['৳1,853', '৳456 profit', '9 sales', '31']) {
       expect(screen.getByText(kept)).toBeTruthy();
     }
     expect(barWidths()).toEqual(['100%', '50%', '38%', '25%', '25%']);
 
-    failTop = false;
+    topSellers.fail(false);
     fireEvent.press(screen.getByText('This Month'));
     await screen.findByText('৳621 profit');
     expect(screen.getByText('12 sales')).toBeTruthy();
