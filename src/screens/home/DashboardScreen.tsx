@@ -28,7 +28,7 @@ import {
   EMPTY_INVENTORY_SUMMARY,
   EMPTY_SALES_SUMMARY,
 } from '../../domain';
-import { SponsorFooter, StatTile } from '../../ui/components';
+import { SponsorFooter, SquareIconButton, StatTile } from '../../ui/components';
 import { useFocusLoad } from '../../ui/hooks/useFocusLoad';
 import { useTabBarHeight, type HomeScreenProps } from '../../ui/navigation';
 import { colors, diagonal, fonts, gradients, radius, shadow, spacing } from '../../ui/theme';
@@ -88,15 +88,15 @@ export function DashboardScreen({ navigation }: HomeScreenProps<'Dashboard'>) {
           <Text style={styles.greeting}>{greeting()}</Text>
           <Text style={styles.brand}>Zorvane Pharmacy</Text>
         </View>
-        <Pressable
-          accessibilityRole="button"
+        <SquareIconButton
+          icon={Bell}
           accessibilityLabel="Show alerts"
           onPress={openAlerts}
-          style={styles.bell}
+          size={46}
+          iconSize={22}
         >
-          <Bell size={22} color={colors.text} />
           {inAttention ? <View testID="alert-dot" style={styles.dot} /> : null}
-        </Pressable>
+        </SquareIconButton>
       </View>
 
       <LinearGradient colors={gradients.brand} {...diagonal} style={styles.hero}>
@@ -260,16 +260,6 @@ const styles = StyleSheet.create({
   brandBlock: { flex: 1, gap: 2 },
   greeting: { color: colors.textMuted, fontFamily: fonts.medium, fontSize: 14 },
   brand: { color: colors.text, fontFamily: fonts.extraBold, fontSize: 24 },
-  bell: {
-    width: 46,
-    height: 46,
-    borderRadius: radius.sm,
-    backgroundColor: colors.surface,
-    borderWidth: 1,
-    borderColor: colors.border,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
   dot: {
     position: 'absolute',
     top: 9,

@@ -14,4 +14,5 @@ export { MedicineRow, type MedicineRowProps } from './MedicineRow';
 export { SearchBar, type SearchBarProps } from './SearchBar';
 export { SegmentedControl, type Segment, type SegmentedControlProps } from './SegmentedControl';
 export { SponsorFooter } from './SponsorFooter';
+export { SquareIconButton, type SquareIconButtonProps } from './SquareIconButton';
 export { StatTile, type StatTileProps } from './StatTile';

@@ -1,9 +1,11 @@
 import type { NativeStackHeaderProps } from '@react-navigation/native-stack';
 import ChevronLeft from 'lucide-react-native/icons/chevron-left';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
+
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { colors, fonts, radius, spacing } from '../theme';
+import { SquareIconButton } from '../components/SquareIconButton';
+import { colors, fonts, spacing } from '../theme';
 
 const BACK_SIZE = 40;
 
@@ -16,15 +18,14 @@ export function Header({ navigation, route, options, back }: NativeStackHeaderPr
   return (
     <View style={[styles.bar, { paddingTop: insets.top + spacing.sm }]}>
       {canGoBack ? (
-        <Pressable
-          accessibilityRole="button"
+        <SquareIconButton
+          icon={ChevronLeft}
           accessibilityLabel="Back"
           onPress={() => navigation.goBack()}
-          hitSlop={spacing.sm}
-          style={({ pressed }) => [styles.back, pressed && styles.pressed]}
-        >
-          <ChevronLeft size={22} color={colors.text} strokeWidth={2.2} />
-        </Pressable>
+          size={BACK_SIZE}
+          iconSize={22}
+          strokeWidth={2.2}
+        />
       ) : null}
       <Text style={styles.title} numberOfLines={1} accessibilityRole="header" testID="header-title">
         {title}
@@ -45,17 +46,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: spacing.md,
     paddingBottom: spacing.sm,
   },
-  back: {
-    width: BACK_SIZE,
-    height: BACK_SIZE,
-    borderRadius: radius.sm,
-    borderWidth: 1,
-    borderColor: colors.border,
-    backgroundColor: colors.surface,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  pressed: { opacity: 0.7 },
   title: { flex: 1, fontFamily: fonts.extraBold, fontSize: 24, color: colors.text },
   right: {
     minHeight: BACK_SIZE,

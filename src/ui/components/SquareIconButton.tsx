@@ -1,0 +1,59 @@
+import type { ReactNode } from 'react';
+import { Pressable, StyleSheet } from 'react-native';
+
+import { colors, radius, spacing } from '../theme';
+import type { IconComponent } from './icon';
+
+export interface SquareIconButtonProps {
+  icon: IconComponent;
+  /** The button shows no text, so this is its only name for screen readers. */
+  accessibilityLabel: string;
+  onPress: () => void;
+  iconColor?: string;
+  size?: number;
+  iconSize?: number;
+  strokeWidth?: number;
+  /** Drawn over the icon, e.g. a notification dot. */
+  children?: ReactNode;
+}
+
+/** The outlined square button of the header and the dashboard (back, history, alerts). */
+export function SquareIconButton({
+  icon: Icon,
+  accessibilityLabel,
+  onPress,
+  iconColor = colors.text,
+  size = 40,
+  iconSize = 20,
+  strokeWidth,
+  children,
+}: SquareIconButtonProps) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={accessibilityLabel}
+      onPress={onPress}
+      hitSlop={spacing.sm}
+      style={({ pressed }) => [
+        styles.button,
+        { width: size, height: size },
+        pressed && styles.pressed,
+      ]}
+    >
+      <Icon size={iconSize} color={iconColor} strokeWidth={strokeWidth} />
+      {children}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: {
+    borderRadius: radius.sm,
+    borderWidth: 1,
+    borderColor: colors.border,
+    backgroundColor: colors.surface,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  pressed: { opacity: 0.8 },
+});
