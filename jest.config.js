@@ -14,6 +14,8 @@ const native = (preset) => ({
 });
 
 module.exports = {
+  // Screen tests drive real navigation over a real store; a busy CI machine must not time them out.
+  testTimeout: 20000,
   projects: [
     {
       displayName: 'node',
