@@ -9,3 +9,4 @@ export * from './formatting';
 export * from './calendar';
 export * from './expiry';
 export * from './categories';
+export * from './saleTexts';

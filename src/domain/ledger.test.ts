@@ -3,6 +3,7 @@ import { medicineInput } from '../../test/medicineFixtures';
 import { openTestStore, type TestStore } from '../../test/storeFixture';
 import { createMedicine, getMedicine } from './catalogue';
 import {
+  cartTotals,
   createSale,
   deleteSale,
   getDailySales,
@@ -53,6 +54,17 @@ const saleAt = async (at: number, items: CartItem[] = cart()) => {
   jest.spyOn(Date, 'now').mockReturnValue(NOW);
   return id;
 };
+
+describe('cartTotals', () => {
+  it('sums units, amount, cost and a possibly negative profit', () => {
+    const cart: CartItem[] = [
+      { medicine_id: 1, name: 'Napa', unit: 'Strip', qty: 3, unit_price: 12, unit_cost: 8 },
+      { medicine_id: 2, name: 'Loss', unit: 'Box', qty: 1, unit_price: 10, unit_cost: 60 },
+    ];
+    expect(cartTotals(cart)).toEqual({ quantity: 4, amount: 46, cost: 84, profit: -38 });
+    expect(cartTotals([])).toEqual({ quantity: 0, amount: 0, cost: 0, profit: 0 });
+  });
+});
 
 describe('createSale', () => {
   it('writes the totals, the lines in cart order and deducts stock', async () => {

@@ -40,27 +40,40 @@ export const EMPTY_SALES_SUMMARY: Readonly<SalesSummary> = {
   itemsSold: 0,
 };
 
+export interface CartTotals {
+  quantity: number;
+  amount: number;
+  cost: number;
+  profit: number;
+}
+
+/** The cart's sums, in line order: what the checkout shows is what the sale records. */
+export function cartTotals(cart: readonly CartItem[]): CartTotals {
+  let quantity = 0;
+  let amount = 0;
+  let cost = 0;
+  for (const line of cart) {
+    quantity += line.qty;
+    amount += line.unit_price * line.qty;
+    cost += line.unit_cost * line.qty;
+  }
+  return { quantity, amount, cost, profit: amount - cost };
+}
+
 /** Writes the sale, its lines and the stock deductions in one transaction; all or nothing. */
 export async function createSale(
   db: StoreConnection,
   items: readonly CartItem[],
   customerName: string | null,
 ): Promise<number> {
-  let totalAmount = 0;
-  let totalCost = 0;
-  let itemCount = 0;
-  for (const item of items) {
-    totalAmount += item.unit_price * item.qty;
-    totalCost += item.unit_cost * item.qty;
-    itemCount += item.qty;
-  }
+  const totals = cartTotals(items);
 
   let saleId = 0;
   await db.runInTransaction(async (tx) => {
     saleId = await tx.runStatement(
       `INSERT INTO sales (customer_name, item_count, total_amount, total_cost, created_at)
        VALUES (?, ?, ?, ?, ?)`,
-      [customerName, itemCount, totalAmount, totalCost, Date.now()],
+      [customerName, totals.quantity, totals.amount, totals.cost, Date.now()],
     );
     for (const item of items) {
       await tx.runStatement(

@@ -24,6 +24,8 @@ import {
   listSales,
   plainNumber,
   startOfToday,
+  customerLabel,
+  saleItemsLine,
   type Sale,
   EMPTY_INVENTORY_SUMMARY,
   EMPTY_SALES_SUMMARY,
@@ -35,9 +37,7 @@ import { colors, diagonal, fonts, gradients, radius, shadow, spacing } from '../
 import {
   attentionCount,
   attentionLines,
-  customerLabel,
   RECENT_SALES_SHOWN,
-  recentSaleLine,
   tileCaptions,
 } from './dashboardFigures';
 import { QuickAction } from './QuickAction';
@@ -59,7 +59,7 @@ export function DashboardScreen({ navigation }: HomeScreenProps<'Dashboard'>) {
         getSalesSummary(db, since),
         listSales(db, RECENT_SALES_SHOWN),
       ]);
-      return { inventory, today, recent: recent.slice(0, RECENT_SALES_SHOWN) };
+      return { inventory, today, recent };
     },
     setFigures,
     [],
@@ -238,9 +238,9 @@ export function DashboardScreen({ navigation }: HomeScreenProps<'Dashboard'>) {
               </View>
               <View style={styles.saleText}>
                 <Text style={styles.saleCustomer} numberOfLines={1}>
-                  {customerLabel(sale)}
+                  {customerLabel(sale.customer_name)}
                 </Text>
-                <Text style={styles.saleLine}>{recentSaleLine(sale)}</Text>
+                <Text style={styles.saleLine}>{saleItemsLine(sale)}</Text>
               </View>
               <Text style={styles.saleAmount}>{formatTakaCompact(sale.total_amount)}</Text>
             </Pressable>

@@ -1,11 +1,5 @@
 import { EMPTY_INVENTORY_SUMMARY, EMPTY_SALES_SUMMARY } from '../../domain';
-import {
-  attentionCount,
-  attentionLines,
-  customerLabel,
-  recentSaleLine,
-  tileCaptions,
-} from './dashboardFigures';
+import { attentionCount, attentionLines, tileCaptions } from './dashboardFigures';
 
 const inventory = (fields: Partial<typeof EMPTY_INVENTORY_SUMMARY>) => ({
   ...EMPTY_INVENTORY_SUMMARY,
@@ -62,24 +56,5 @@ describe('tile captions', () => {
     const captions = tileCaptions(inventory(inv), { ...EMPTY_SALES_SUMMARY, ...today });
     expect([captions.sales, captions.profit, captions.medicines]).toEqual(expected);
     expect(captions.expiring).toBe('within 90 days');
-  });
-});
-
-describe('recent sale row', () => {
-  const sale = (customer_name: string | null, item_count: number) => ({
-    id: 1,
-    customer_name,
-    item_count,
-    total_amount: 10,
-    total_cost: 5,
-    created_at: new Date(2026, 5, 18, 13, 5).getTime(),
-  });
-
-  it.each([
-    { name: null, count: 3, who: 'Walk-in customer', line: '3 items · 1:05 PM' },
-    { name: 'Rahim Uddin', count: 2.5, who: 'Rahim Uddin', line: '3 items · 1:05 PM' },
-  ])('$who, $line', ({ name, count, who, line }) => {
-    expect(customerLabel(sale(name, count))).toBe(who);
-    expect(recentSaleLine(sale(name, count))).toBe(line);
   });
 });

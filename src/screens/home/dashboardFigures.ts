@@ -1,11 +1,4 @@
-import {
-  formatTime,
-  plainNumber,
-  roundWhole,
-  type InventorySummary,
-  type Sale,
-  type SalesSummary,
-} from '../../domain';
+import { plainNumber, roundWhole, type InventorySummary, type SalesSummary } from '../../domain';
 
 export const RECENT_SALES_SHOWN = 3;
 
@@ -31,12 +24,4 @@ export function tileCaptions(inventory: InventorySummary, today: SalesSummary) {
     medicines: `${plainNumber(roundWhole(inventory.totalUnits))} units in stock`,
     expiring: 'within 90 days',
   };
-}
-
-export function customerLabel(sale: Sale): string {
-  return sale.customer_name ?? 'Walk-in customer';
-}
-
-export function recentSaleLine(sale: Sale): string {
-  return `${plainNumber(roundWhole(sale.item_count))} items · ${formatTime(sale.created_at)}`;
 }

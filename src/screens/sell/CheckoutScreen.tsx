@@ -1,15 +1,15 @@
-import { useTabBarHeight } from '../../ui/navigation/useTabBarHeight';
 import CircleCheck from 'lucide-react-native/icons/circle-check';
 import { useMemo, useRef, useState } from 'react';
 import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useStore } from '../../app/StoreContext';
-import { createSale, formatTaka, plainNumber } from '../../domain';
+import { cartTotals, createSale, formatTaka, plainNumber, WALK_IN_CUSTOMER } from '../../domain';
 import { Button, FormField } from '../../ui/components';
 import { showDialog } from '../../ui/dialog';
 import type { SellScreenProps } from '../../ui/navigation/types';
+import { useTabBarHeight } from '../../ui/navigation/useTabBarHeight';
 import { colors, fonts, radius, shadow, spacing } from '../../ui/theme';
-import { cartTotals, customerNameFrom } from './cartRules';
+import { customerNameFrom } from './cartRules';
 import { SummaryRow } from './SummaryRow';
 
 export function CheckoutScreen({ navigation, route }: SellScreenProps<'Checkout'>) {
@@ -53,7 +53,7 @@ export function CheckoutScreen({ navigation, route }: SellScreenProps<'Checkout'
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <FormField
           label="Customer name (optional)"
-          placeholder="Walk-in customer"
+          placeholder={WALK_IN_CUSTOMER}
           value={customer}
           onChangeText={setCustomer}
         />

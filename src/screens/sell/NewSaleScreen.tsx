@@ -3,14 +3,14 @@ import PackageX from 'lucide-react-native/icons/package-x';
 import { useCallback, useLayoutEffect, useMemo, useReducer, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 
-import { listMedicines, type Medicine } from '../../domain';
+import { cartTotals, listMedicines, type Medicine } from '../../domain';
 import { EmptyState, MedicineRow, SearchBar } from '../../ui/components';
 import { useFocusLoad } from '../../ui/hooks/useFocusLoad';
 import type { SellScreenProps } from '../../ui/navigation/types';
 import { colors, spacing } from '../../ui/theme';
 import { CHECKOUT_BAR_HEIGHT, CheckoutBar } from './CheckoutBar';
 import { CartTrailing } from './CartTrailing';
-import { cartTotals, filterMedicines, indexCart } from './cartRules';
+import { filterMedicines, indexCart } from './cartRules';
 import { HistoryButton } from './HistoryButton';
 import { initialNewSaleState, newSaleReducer } from './newSaleState';
 

@@ -6,6 +6,7 @@ import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import {
+  customerLabel,
   formatDate,
   formatTaka,
   formatTime,
@@ -23,7 +24,6 @@ import { colors, fonts, radius, shadow, spacing } from '../../ui/theme';
 import { DashedRule } from './DashedRule';
 import { MetaRow } from './MetaRow';
 import { receiptNumber } from './receiptNumber';
-import { customerLabel } from './saleTexts';
 import { SummaryRow } from './SummaryRow';
 
 interface Receipt {

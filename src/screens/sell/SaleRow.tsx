@@ -2,9 +2,8 @@ import ChevronRight from 'lucide-react-native/icons/chevron-right';
 import Receipt from 'lucide-react-native/icons/receipt';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { formatTaka, formatTime, plainInteger, type Sale } from '../../domain';
+import { customerLabel, formatTaka, saleItemsLine, type Sale } from '../../domain';
 import { colors, fonts, radius, shadow, spacing } from '../../ui/theme';
-import { customerLabel } from './saleTexts';
 
 export function SaleRow({ sale, onPress }: { sale: Sale; onPress: () => void }) {
   return (
@@ -21,7 +20,7 @@ export function SaleRow({ sale, onPress }: { sale: Sale; onPress: () => void }) 
           {customerLabel(sale.customer_name)}
         </Text>
         <Text style={styles.sub} numberOfLines={1}>
-          {`${plainInteger(sale.item_count)} items · ${formatTime(sale.created_at)}`}
+          {saleItemsLine(sale)}
         </Text>
       </View>
       <Text style={styles.amount}>{formatTaka(sale.total_amount)}</Text>

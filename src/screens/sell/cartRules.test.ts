@@ -2,7 +2,6 @@ import { medicineRecord } from '../../../test/medicineFixtures';
 import type { CartItem, Medicine } from '../../domain';
 import {
   addOneUnit,
-  cartTotals,
   customerNameFrom,
   filterMedicines,
   removeOneUnit,
@@ -131,17 +130,6 @@ describe('search', () => {
     { search: 'zzz', ids: [] },
   ])('"$search" shows $ids', ({ search, ids }) => {
     expect(filterMedicines(list, search).map((m) => m.id)).toEqual(ids);
-  });
-});
-
-describe('totals', () => {
-  it('sums units, amount, cost and a possibly negative profit', () => {
-    const cart: CartItem[] = [
-      { medicine_id: 1, name: 'Napa', unit: 'Strip', qty: 3, unit_price: 12, unit_cost: 8 },
-      { medicine_id: 2, name: 'Loss', unit: 'Box', qty: 1, unit_price: 10, unit_cost: 60 },
-    ];
-    expect(cartTotals(cart)).toEqual({ quantity: 4, amount: 46, cost: 84, profit: -38 });
-    expect(cartTotals([])).toEqual({ quantity: 0, amount: 0, cost: 0, profit: 0 });
   });
 });
 

@@ -59,25 +59,6 @@ export function filterMedicines(
   );
 }
 
-export interface CartTotals {
-  quantity: number;
-  amount: number;
-  cost: number;
-  profit: number;
-}
-
-export function cartTotals(cart: readonly CartItem[]): CartTotals {
-  let quantity = 0;
-  let amount = 0;
-  let cost = 0;
-  for (const line of cart) {
-    quantity += line.qty;
-    amount += line.qty * line.unit_price;
-    cost += line.qty * line.unit_cost;
-  }
-  return { quantity, amount, cost, profit: amount - cost };
-}
-
 /** A blank name is no name at all, never an empty text. */
 export function customerNameFrom(text: string): string | null {
   const trimmed = text.trim();
