@@ -1,27 +1,29 @@
 import { daysUntil, getExpiryStatus, roundWhole } from '../../domain';
 import type { Medicine } from '../../domain';
+import {
+  isLowStock,
+  isOutOfStock,
+  stockBadge,
+  type StatusBadge,
+} from '../../ui/components/medicineLook';
 
 type StatusColor = 'danger' | 'warning' | 'success';
 
 export interface StockLook {
   color: StatusColor;
   /** Only a medicine at or below its threshold gets a badge. */
-  badge: { label: string; color: StatusColor; soft: 'dangerSoft' | 'warningSoft' } | null;
+  badge: StatusBadge | null;
 }
 
 export function stockLook(
   medicine: Pick<Medicine, 'stock_qty' | 'low_stock_threshold'>,
 ): StockLook {
-  const out = medicine.stock_qty <= 0;
-  const low = medicine.stock_qty <= medicine.low_stock_threshold;
-  const color: StatusColor = out ? 'danger' : low ? 'warning' : 'success';
-  if (!low) return { color, badge: null };
-  return {
-    color,
-    badge: out
-      ? { label: 'Out of stock', color: 'danger', soft: 'dangerSoft' }
-      : { label: 'Low stock', color: 'warning', soft: 'warningSoft' },
-  };
+  const color: StatusColor = isOutOfStock(medicine)
+    ? 'danger'
+    : isLowStock(medicine)
+      ? 'warning'
+      : 'success';
+  return { color, badge: stockBadge(medicine) };
 }
 
 export interface ExpiryLook {

@@ -6,11 +6,14 @@ type RowFields = Pick<
   'stock_qty' | 'low_stock_threshold' | 'expiry_date' | 'generic' | 'sale_price' | 'unit'
 >;
 
-export interface RowBadge {
-  kind: 'stock' | 'expiry';
+export interface StatusBadge {
   label: string;
   color: ColorToken;
   soft: ColorToken;
+}
+
+export interface RowBadge extends StatusBadge {
+  kind: 'stock' | 'expiry';
 }
 
 export function isOutOfStock(medicine: Pick<Medicine, 'stock_qty'>): boolean {
@@ -21,16 +24,21 @@ export function isLowStock(medicine: Pick<Medicine, 'stock_qty' | 'low_stock_thr
   return medicine.stock_qty <= medicine.low_stock_threshold;
 }
 
+/** Only a medicine at or below its threshold has one; at zero or below it is out of stock. */
+export function stockBadge(
+  medicine: Pick<Medicine, 'stock_qty' | 'low_stock_threshold'>,
+): StatusBadge | null {
+  if (!isLowStock(medicine)) return null;
+  return isOutOfStock(medicine)
+    ? { label: 'Out of stock', color: 'danger', soft: 'dangerSoft' }
+    : { label: 'Low stock', color: 'warning', soft: 'warningSoft' };
+}
+
 /** Stock badge first, then expiry; an empty list means the row has no badge line. */
 export function medicineBadges(medicine: RowFields): RowBadge[] {
   const badges: RowBadge[] = [];
-  if (isLowStock(medicine)) {
-    badges.push(
-      isOutOfStock(medicine)
-        ? { kind: 'stock', label: 'Out of stock', color: 'danger', soft: 'dangerSoft' }
-        : { kind: 'stock', label: 'Low stock', color: 'warning', soft: 'warningSoft' },
-    );
-  }
+  const stock = stockBadge(medicine);
+  if (stock) badges.push({ kind: 'stock', ...stock });
   const status = getExpiryStatus(medicine.expiry_date);
   if (status === 'expired') {
     badges.push({ kind: 'expiry', label: 'Expired', color: 'danger', soft: 'dangerSoft' });
