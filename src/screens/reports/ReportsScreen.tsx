@@ -48,40 +48,43 @@ interface ReportFigures {
   summary: SalesSummary;
   top: TopMedicine[];
   daily: DailySale[];
+  /** The local midnight the trend was loaded from, so its bars and its series always agree. */
+  today: number;
   inventory: InventorySummary | null;
 }
 
-const INITIAL_FIGURES: ReportFigures = {
+const initialFigures = (): ReportFigures => ({
   summary: EMPTY_SALES_SUMMARY,
   top: [],
   daily: [],
+  today: startOfToday(),
   inventory: null,
-};
+});
 
 export function ReportsScreen(_props: ReportsScreenProps<'Reports'>) {
   const tabBarHeight = useTabBarHeight();
   const [period, setPeriod] = useState<ReportPeriod>(DEFAULT_PERIOD);
-  const [figures, setFigures] = useState(INITIAL_FIGURES);
+  const [figures, setFigures] = useState(initialFigures);
 
   // The shared hook drops any run that a newer one (another period, another focus) replaced.
   useFocusLoad(
     async (db) => {
       const since = periodStart(period);
+      const today = startOfToday();
       const [summary, top, daily, inventory] = await Promise.all([
         getSalesSummary(db, since),
         getTopMedicines(db, since),
-        getDailySales(db, trendStart(startOfToday())),
+        getDailySales(db, trendStart(today)),
         getInventorySummary(db),
       ]);
-      return { summary, top, daily, inventory };
+      return { summary, top, daily, today, inventory };
     },
     setFigures,
     [period],
   );
 
-  const { summary, top, daily, inventory } = figures;
-  // Built only when a new series arrives, so bars keep their days while the screen stays open.
-  const bars = useMemo(() => buildTrendBars(daily, startOfToday()), [daily]);
+  const { summary, top, daily, today, inventory } = figures;
+  const bars = useMemo(() => buildTrendBars(daily, today), [daily, today]);
   const widths = useMemo(() => topSellerWidths(top), [top]);
 
   return (
