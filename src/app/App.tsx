@@ -13,7 +13,8 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppShell } from './AppShell';
-import { openAppStore, prepareAppStore } from './openAppStore';
+import { openAppStore } from './openAppStore';
+import { prepareAppStore } from './prepareAppStore';
 
 // Held until the fonts are in and the root has been laid out.
 SplashScreen.preventAutoHideAsync().catch(() => undefined);

@@ -1,13 +1,7 @@
-import { setupDatabase } from '../store';
-import { asyncStorageKeyValueStore } from '../store/asyncStorageKeyValueStore';
 import { openExpoStore } from '../store/openExpoStore';
 import type { StoreConnection } from '../store/types';
 
 /** Opens "zorvane.db"; on a phone the app is the only one using the file. */
 export function openAppStore(): Promise<StoreConnection> {
   return openExpoStore();
-}
-
-export function prepareAppStore(db: StoreConnection): Promise<void> {
-  return setupDatabase(db, asyncStorageKeyValueStore);
 }

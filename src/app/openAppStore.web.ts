@@ -1,5 +1,3 @@
-import { setupDatabase } from '../store';
-import { asyncStorageKeyValueStore } from '../store/asyncStorageKeyValueStore';
 import { openExpoStore } from '../store/openExpoStore';
 import type { StoreConnection } from '../store/types';
 import { StoreBusyError } from './storeBusy';
@@ -40,8 +38,4 @@ function acquireStoreLock(): Promise<void> {
 export async function openAppStore(): Promise<StoreConnection> {
   await holdStoreLock();
   return openExpoStore();
-}
-
-export function prepareAppStore(db: StoreConnection): Promise<void> {
-  return setupDatabase(db, asyncStorageKeyValueStore);
 }

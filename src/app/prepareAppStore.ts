@@ -1,0 +1,7 @@
+import { setupDatabase } from '../store';
+import { asyncStorageKeyValueStore } from '../store/asyncStorageKeyValueStore';
+import type { StoreConnection } from '../store/types';
+
+export function prepareAppStore(db: StoreConnection): Promise<void> {
+  return setupDatabase(db, asyncStorageKeyValueStore);
+}
