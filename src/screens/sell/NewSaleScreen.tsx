@@ -1,4 +1,3 @@
-import { useTabBarHeight } from '../../ui/navigation/useTabBarHeight';
 import PackageX from 'lucide-react-native/icons/package-x';
 import { useCallback, useLayoutEffect, useMemo, useReducer, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
@@ -7,6 +6,7 @@ import { cartTotals, listMedicines, type Medicine } from '../../domain';
 import { EmptyState, MedicineRow, SearchBar } from '../../ui/components';
 import { useFocusLoad } from '../../ui/hooks/useFocusLoad';
 import type { SellScreenProps } from '../../ui/navigation/types';
+import { useTabBarHeight } from '../../ui/navigation/useTabBarHeight';
 import { colors, spacing } from '../../ui/theme';
 import { CHECKOUT_BAR_HEIGHT, CheckoutBar } from './CheckoutBar';
 import { CartTrailing } from './CartTrailing';
