@@ -1,4 +1,3 @@
-import { useTabBarHeight } from '../../ui/navigation/useTabBarHeight';
 import CircleCheck from 'lucide-react-native/icons/circle-check';
 import Cross from 'lucide-react-native/icons/cross';
 import Plus from 'lucide-react-native/icons/plus';
@@ -20,6 +19,7 @@ import {
 import { Button } from '../../ui/components';
 import { useOpenLoad } from '../../ui/hooks/useFocusLoad';
 import type { SellScreenProps } from '../../ui/navigation/types';
+import { useTabBarHeight } from '../../ui/navigation/useTabBarHeight';
 import { colors, fonts, radius, shadow, spacing } from '../../ui/theme';
 import { DashedRule } from './DashedRule';
 import { MetaRow } from './MetaRow';

@@ -1,4 +1,3 @@
-import { useTabBarHeight } from '../../ui/navigation/useTabBarHeight';
 import Receipt from 'lucide-react-native/icons/receipt';
 import { useMemo, useState } from 'react';
 import { SectionList, StyleSheet, Text, View } from 'react-native';
@@ -7,6 +6,7 @@ import { formatTaka, listSales, type Sale } from '../../domain';
 import { EmptyState, SponsorFooter } from '../../ui/components';
 import { useFocusLoad } from '../../ui/hooks/useFocusLoad';
 import type { SellScreenProps } from '../../ui/navigation/types';
+import { useTabBarHeight } from '../../ui/navigation/useTabBarHeight';
 import { colors, fonts, spacing } from '../../ui/theme';
 import { groupSalesByDay } from './saleDaySections';
 import { SaleRow } from './SaleRow';
