@@ -1,6 +1,6 @@
 import type Database from 'better-sqlite3';
 
-import { openBetterSqliteStore } from '../src/store/betterSqliteConnection';
+import { openBetterSqliteStore } from '../src/store/adapters/node/betterSqliteConnection';
 import { initializeDatabase } from '../src/store/schema';
 import {
   CUSTOMER_NAMES,

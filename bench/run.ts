@@ -1,7 +1,7 @@
 import { cpus, loadavg } from 'node:os';
 
 import { listMedicines } from '../src/domain/catalogue';
-import { openBetterSqliteStore } from '../src/store/betterSqliteConnection';
+import { openBetterSqliteStore } from '../src/store/adapters/node/betterSqliteConnection';
 import { initializeDatabase } from '../src/store/schema';
 import type { ShopParams } from './generateShop';
 import { measure, type Result } from './measure';

@@ -2,8 +2,8 @@ import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { createSale, deleteMedicine, listMedicines } from '../src/domain';
-import { openBetterSqliteStore } from '../src/store/betterSqliteConnection';
-import { createMemoryKeyValueStore } from '../src/store/memoryKeyValueStore';
+import { openBetterSqliteStore } from '../src/store/adapters/node/betterSqliteConnection';
+import { createMemoryKeyValueStore } from '../src/store/adapters/node/memoryKeyValueStore';
 import { EXAMPLE_DATA_FLAG_KEY } from '../src/store/seedExampleData';
 import { setupDatabase } from '../src/store/setupDatabase';
 import type { KeyValueStore } from '../src/store/types';

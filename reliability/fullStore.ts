@@ -1,7 +1,7 @@
 import { join } from 'node:path';
 
 import { createSale, getSaleItems, type CartItem } from '../src/domain';
-import { openBetterSqliteStore } from '../src/store/betterSqliteConnection';
+import { openBetterSqliteStore } from '../src/store/adapters/node/betterSqliteConnection';
 import { initializeDatabase } from '../src/store/schema';
 import type { Checks } from './checks';
 import { stockMedicines } from './fixtures';

@@ -1,6 +1,6 @@
 import { join } from 'node:path';
 
-import { openBetterSqliteStore } from '../src/store/betterSqliteConnection';
+import { openBetterSqliteStore } from '../src/store/adapters/node/betterSqliteConnection';
 import { initializeDatabase } from '../src/store/schema';
 import type { Checks } from './checks';
 import { stockMedicines } from './fixtures';

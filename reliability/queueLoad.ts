@@ -14,7 +14,7 @@ import {
   type CartItem,
   type MedicineInput,
 } from '../src/domain';
-import { betterSqliteDriver, openBetterSqliteStore } from '../src/store/betterSqliteConnection';
+import { betterSqliteDriver, openBetterSqliteStore } from '../src/store/adapters/node/betterSqliteConnection';
 import { createQueuedConnection } from '../src/store/queuedConnection';
 import { initializeDatabase } from '../src/store/schema';
 import type { SqlDriver } from '../src/store/sqlDriver';

@@ -3,7 +3,7 @@
 import { writeSync } from 'node:fs';
 
 import { createSale, listMedicines, type CartItem, type Medicine } from '../src/domain';
-import { openBetterSqliteStore } from '../src/store/betterSqliteConnection';
+import { openBetterSqliteStore } from '../src/store/adapters/node/betterSqliteConnection';
 import { initializeDatabase } from '../src/store/schema';
 import { createSeededRandom, type SeededRandom } from '../test/seededRandom';
 

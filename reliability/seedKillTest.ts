@@ -3,8 +3,8 @@ import { join } from 'node:path';
 
 import Database from 'better-sqlite3';
 
-import { openBetterSqliteStore } from '../src/store/betterSqliteConnection';
-import { createMemoryKeyValueStore } from '../src/store/memoryKeyValueStore';
+import { openBetterSqliteStore } from '../src/store/adapters/node/betterSqliteConnection';
+import { createMemoryKeyValueStore } from '../src/store/adapters/node/memoryKeyValueStore';
 import { EXAMPLE_DATA_FLAG_KEY } from '../src/store/seedExampleData';
 import { setupDatabase } from '../src/store/setupDatabase';
 import type { Checks } from './checks';

@@ -1,6 +1,6 @@
 import type Database from 'better-sqlite3';
 
-import { betterSqliteDriver } from '../src/store/betterSqliteConnection';
+import { betterSqliteDriver } from '../src/store/adapters/node/betterSqliteConnection';
 import { createQueuedConnection } from '../src/store/queuedConnection';
 import type { SqlDriver } from '../src/store/sqlDriver';
 import type { StoreConnection } from '../src/store/types';

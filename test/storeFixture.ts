@@ -3,8 +3,8 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { openBetterSqliteStore } from '../src/store/betterSqliteConnection';
-import { createMemoryKeyValueStore } from '../src/store/memoryKeyValueStore';
+import { openBetterSqliteStore } from '../src/store/adapters/node/betterSqliteConnection';
+import { createMemoryKeyValueStore } from '../src/store/adapters/node/memoryKeyValueStore';
 import { initializeDatabase } from '../src/store/schema';
 import { seedExampleDataOnce } from '../src/store/seedExampleData';
 import type { KeyValueStore, StoreConnection } from '../src/store/types';

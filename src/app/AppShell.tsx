@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 
 import type { StoreConnection } from '../store/types';
 import { DialogHost } from '../ui/dialog/DialogHost';
-import { RootNavigator } from '../ui/navigation/RootNavigator';
+import { RootNavigator } from './RootNavigator';
 import { colors } from '../ui/theme';
 import { StoreHost } from './StoreHost';
 

@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react'
 
 import type { StoreConnection } from '../store/types';
 import { StartupFailure } from './StartupFailure';
-import { StoreProvider } from './StoreContext';
+import { StoreProvider } from '../ui/hooks/StoreContext';
 
 export interface StoreHostProps {
   openStore: () => Promise<StoreConnection>;

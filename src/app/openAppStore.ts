@@ -1,4 +1,4 @@
-import { openExpoStore } from '../store/openExpoStore';
+import { openExpoStore } from '../store/adapters/expo/openExpoStore';
 import type { StoreConnection } from '../store/types';
 
 /** Opens "zorvane.db"; on a phone the app is the only one using the file. */

@@ -1,4 +1,4 @@
-import { openExpoStore } from '../store/openExpoStore';
+import { openExpoStore } from '../store/adapters/expo/openExpoStore';
 import type { StoreConnection } from '../store/types';
 import { StoreBusyError } from './storeBusy';
 

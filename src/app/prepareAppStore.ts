@@ -1,5 +1,5 @@
 import { setupDatabase } from '../store';
-import { asyncStorageKeyValueStore } from '../store/asyncStorageKeyValueStore';
+import { asyncStorageKeyValueStore } from '../store/adapters/expo/asyncStorageKeyValueStore';
 import type { StoreConnection } from '../store/types';
 
 export function prepareAppStore(db: StoreConnection): Promise<void> {

@@ -8,7 +8,7 @@ import {
   listLowStock,
   listMedicines,
 } from '../domain';
-import { createMemoryKeyValueStore } from './memoryKeyValueStore';
+import { createMemoryKeyValueStore } from './adapters/node/memoryKeyValueStore';
 import { EXAMPLE_DATA_FLAG_KEY, seedExampleDataOnce } from './seedExampleData';
 import { setupDatabase } from './setupDatabase';
 import type { KeyValueStore } from './types';

@@ -3,7 +3,7 @@ import { useRef, useState } from 'react';
 import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 'react-native';
 
 import { createMedicine, deleteMedicine, getMedicine, updateMedicine } from '../../domain';
-import { useStore } from '../../app/StoreContext';
+import { useStore } from '../../ui/hooks/StoreContext';
 import { Button, FormField } from '../../ui/components';
 import { showDialog } from '../../ui/dialog';
 import { useOpenLoad } from '../../ui/hooks/useFocusLoad';

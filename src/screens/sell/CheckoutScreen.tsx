@@ -2,7 +2,7 @@ import CircleCheck from 'lucide-react-native/icons/circle-check';
 import { useMemo, useRef, useState } from 'react';
 import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { useStore } from '../../app/StoreContext';
+import { useStore } from '../../ui/hooks/StoreContext';
 import { cartTotals, createSale, formatTaka, plainNumber, WALK_IN_CUSTOMER } from '../../domain';
 import { Button, FormField } from '../../ui/components';
 import { showDialog } from '../../ui/dialog';

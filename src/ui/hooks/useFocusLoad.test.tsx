@@ -4,7 +4,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Text } from 'react-native';
 
-import { StoreProvider } from '../../app/StoreContext';
+import { StoreProvider } from './StoreContext';
 import type { StoreConnection } from '../../store/types';
 import { useFocusLoad, useOpenLoad } from './useFocusLoad';
 

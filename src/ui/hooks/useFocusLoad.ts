@@ -1,7 +1,7 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useRef } from 'react';
 
-import { useStore } from '../../app/StoreContext';
+import { useStore } from './StoreContext';
 import type { StoreConnection } from '../../store/types';
 
 export type Load<T> = (db: StoreConnection) => Promise<T>;

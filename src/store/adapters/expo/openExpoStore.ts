@@ -1,8 +1,8 @@
 import * as SQLite from 'expo-sqlite';
 
-import { createQueuedConnection } from './queuedConnection';
-import type { SqlDriver } from './sqlDriver';
-import type { SqlValue, StoreConnection } from './types';
+import { createQueuedConnection } from '../../queuedConnection';
+import type { SqlDriver } from '../../sqlDriver';
+import type { SqlValue, StoreConnection } from '../../types';
 
 export const STORE_FILE_NAME = 'zorvane.db';
 

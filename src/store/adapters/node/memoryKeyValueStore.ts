@@ -1,4 +1,4 @@
-import type { KeyValueStore } from './types';
+import type { KeyValueStore } from '../../types';
 
 /** A key-value store held in memory: for tests and tools that run without the app. */
 export function createMemoryKeyValueStore(initial: Record<string, string> = {}): KeyValueStore {

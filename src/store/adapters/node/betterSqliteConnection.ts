@@ -1,8 +1,8 @@
 import Database from 'better-sqlite3';
 
-import { createQueuedConnection } from './queuedConnection';
-import type { SqlDriver } from './sqlDriver';
-import type { SqlValue, StoreConnection } from './types';
+import { createQueuedConnection } from '../../queuedConnection';
+import type { SqlDriver } from '../../sqlDriver';
+import type { SqlValue, StoreConnection } from '../../types';
 
 export interface BetterSqliteStore {
   db: StoreConnection;

@@ -1,24 +1,24 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
-import { AlertsScreen } from '../../screens/alerts/AlertsScreen';
-import { DashboardScreen } from '../../screens/home/DashboardScreen';
-import { AddEditMedicineScreen } from '../../screens/inventory/AddEditMedicineScreen';
-import { MedicineDetailScreen } from '../../screens/inventory/MedicineDetailScreen';
-import { MedicineListScreen } from '../../screens/inventory/MedicineListScreen';
-import { ReportsScreen } from '../../screens/reports/ReportsScreen';
-import { CheckoutScreen } from '../../screens/sell/CheckoutScreen';
-import { NewSaleScreen } from '../../screens/sell/NewSaleScreen';
-import { SaleDetailScreen } from '../../screens/sell/SaleDetailScreen';
-import { SalesListScreen } from '../../screens/sell/SalesListScreen';
-import { colors } from '../theme';
-import { stackScreenOptions } from './stackOptions';
+import { AlertsScreen } from '../screens/alerts/AlertsScreen';
+import { DashboardScreen } from '../screens/home/DashboardScreen';
+import { AddEditMedicineScreen } from '../screens/inventory/AddEditMedicineScreen';
+import { MedicineDetailScreen } from '../screens/inventory/MedicineDetailScreen';
+import { MedicineListScreen } from '../screens/inventory/MedicineListScreen';
+import { ReportsScreen } from '../screens/reports/ReportsScreen';
+import { CheckoutScreen } from '../screens/sell/CheckoutScreen';
+import { NewSaleScreen } from '../screens/sell/NewSaleScreen';
+import { SaleDetailScreen } from '../screens/sell/SaleDetailScreen';
+import { SalesListScreen } from '../screens/sell/SalesListScreen';
+import { colors } from '../ui/theme';
+import { stackScreenOptions } from '../ui/navigation/stackOptions';
 import type {
   AlertsStackParamList,
   HomeStackParamList,
   InventoryStackParamList,
   ReportsStackParamList,
   SellStackParamList,
-} from './types';
+} from '../ui/navigation/types';
 
 const Home = createNativeStackNavigator<HomeStackParamList>();
 const Inventory = createNativeStackNavigator<InventoryStackParamList>();

@@ -1,6 +1,6 @@
 import { createContext, useContext, type ReactNode } from 'react';
 
-import type { StoreConnection } from '../store/types';
+import type { StoreConnection } from '../../store/types';
 
 const StoreContext = createContext<StoreConnection | null>(null);
 
