@@ -2,6 +2,7 @@ import type Database from 'better-sqlite3';
 
 import { openBetterSqliteStore } from '../src/store/adapters/node/betterSqliteConnection';
 import { initializeDatabase } from '../src/store/schema';
+import { createSeededRandom, type SeededRandom } from '../test/seededRandom';
 import {
   CUSTOMER_NAMES,
   GENERICS,
@@ -9,7 +10,6 @@ import {
   medicineName,
   pickCategory,
 } from './catalogueData';
-import { createSeededRandom, type SeededRandom } from '../test/seededRandom';
 
 export interface ShopParams {
   medicines: number;

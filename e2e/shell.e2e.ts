@@ -1,10 +1,11 @@
+import type { Page } from 'playwright-core';
+
 import { EXAMPLE_DATA_FLAG_KEY } from '../src/store/seedExampleData';
 import { openApp, openPage, pressTab, screenshot, waitForShell, browserForFile } from './support';
 
 const browser = browserForFile();
 
-const title = (page: import('playwright-core').Page, text: string) =>
-  page.getByRole('heading', { name: text, exact: true });
+const title = (page: Page, text: string) => page.getByRole('heading', { name: text, exact: true });
 
 describe('the shell in the browser', () => {
   it('starts on Home, and each tab opens its first screen with its title', async () => {

@@ -7,8 +7,8 @@ import { createMemoryKeyValueStore } from '../src/store/adapters/node/memoryKeyV
 import { EXAMPLE_DATA_FLAG_KEY } from '../src/store/seedExampleData';
 import { setupDatabase } from '../src/store/setupDatabase';
 import type { KeyValueStore } from '../src/store/types';
-import type { Checks } from './checks';
 import { createSeededRandom, type SeededRandom } from '../test/seededRandom';
+import type { Checks } from './checks';
 import { snapshotStore } from './snapshot';
 
 const CLEAR_ERROR = /not a database|malformed/i;

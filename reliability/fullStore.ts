@@ -3,9 +3,9 @@ import { join } from 'node:path';
 import { createSale, getSaleItems, type CartItem } from '../src/domain';
 import { openBetterSqliteStore } from '../src/store/adapters/node/betterSqliteConnection';
 import { initializeDatabase } from '../src/store/schema';
+import { createSeededRandom, type SeededRandom } from '../test/seededRandom';
 import type { Checks } from './checks';
 import { stockMedicines } from './fixtures';
-import { createSeededRandom, type SeededRandom } from '../test/seededRandom';
 import { snapshotStore } from './snapshot';
 import { auditStoreFile } from './storeAudit';
 

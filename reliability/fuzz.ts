@@ -1,6 +1,6 @@
 import { parseExpiryInput, parseNumberInput } from '../src/domain';
-import type { Checks } from './checks';
 import { createSeededRandom, type SeededRandom } from '../test/seededRandom';
+import type { Checks } from './checks';
 
 // White space as the form defines it, written from the Unicode category rather than a list.
 const WS = '[\\p{Zs}\\t\\n\\v\\f\\r\\u2028\\u2029\\uFEFF]';

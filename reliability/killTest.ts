@@ -2,10 +2,10 @@ import { join } from 'node:path';
 
 import { openBetterSqliteStore } from '../src/store/adapters/node/betterSqliteConnection';
 import { initializeDatabase } from '../src/store/schema';
+import { createSeededRandom } from '../test/seededRandom';
 import type { Checks } from './checks';
 import { stockMedicines } from './fixtures';
 import { runUntilKilled, type KillTiming } from './killedWorker';
-import { createSeededRandom } from '../test/seededRandom';
 import { auditStoreFile } from './storeAudit';
 
 const WORKER = join(__dirname, 'saleWorker.ts');

@@ -19,9 +19,9 @@ import { createQueuedConnection } from '../src/store/queuedConnection';
 import { initializeDatabase } from '../src/store/schema';
 import type { SqlDriver } from '../src/store/sqlDriver';
 import type { StoreConnection } from '../src/store/types';
+import { createSeededRandom, type SeededRandom } from '../test/seededRandom';
 import type { Checks } from './checks';
 import { medicineInput, stockMedicines } from './fixtures';
-import { createSeededRandom, type SeededRandom } from '../test/seededRandom';
 import { auditStoreFile } from './storeAudit';
 
 const SALES = 200;

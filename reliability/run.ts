@@ -1,6 +1,6 @@
 // The store's crash, fault and bad-input run: `npm run test:reliability [-- --seed N]`.
-import { availableParallelism } from 'node:os';
 import { rmSync } from 'node:fs';
+import { availableParallelism } from 'node:os';
 
 import { runBadFileTest } from './badFiles';
 import { createChecks, type Checks } from './checks';

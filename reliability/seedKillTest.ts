@@ -7,10 +7,10 @@ import { openBetterSqliteStore } from '../src/store/adapters/node/betterSqliteCo
 import { createMemoryKeyValueStore } from '../src/store/adapters/node/memoryKeyValueStore';
 import { EXAMPLE_DATA_FLAG_KEY } from '../src/store/seedExampleData';
 import { setupDatabase } from '../src/store/setupDatabase';
+import { createSeededRandom } from '../test/seededRandom';
 import type { Checks } from './checks';
 import { fileKeyValueStore } from './fileKeyValueStore';
 import { runUntilKilled, type KillTiming } from './killedWorker';
-import { createSeededRandom } from '../test/seededRandom';
 import { seedFlagPath, seedStorePath } from './seedWorker';
 
 const WORKER = join(__dirname, 'seedWorker.ts');

@@ -1,8 +1,8 @@
 #!/usr/bin/env node
 /* global __dirname */
 // Serves the web export (dist/) on 127.0.0.1 for the browser tests and for trying the app.
-const { createServer } = require('node:http');
 const { createReadStream, promises: fs } = require('node:fs');
+const { createServer } = require('node:http');
 const path = require('node:path');
 
 const MIME = {

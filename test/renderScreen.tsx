@@ -8,10 +8,10 @@ import { act, render, type RenderResult } from '@testing-library/react-native';
 import { Alert, type AlertButton } from 'react-native';
 import { SafeAreaProvider, type EdgeInsets, type Metrics } from 'react-native-safe-area-context';
 
-import { StoreProvider } from '../src/ui/hooks/StoreContext';
+import { RootNavigator } from '../src/app/RootNavigator';
 import type { StoreConnection } from '../src/store/types';
 import { DialogHost } from '../src/ui/dialog/DialogHost';
-import { RootNavigator } from '../src/app/RootNavigator';
+import { StoreProvider } from '../src/ui/hooks/StoreContext';
 import type {
   AlertsStackParamList,
   HomeStackParamList,

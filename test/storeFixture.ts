@@ -1,7 +1,8 @@
-import type Database from 'better-sqlite3';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+
+import type Database from 'better-sqlite3';
 
 import { openBetterSqliteStore } from '../src/store/adapters/node/betterSqliteConnection';
 import { createMemoryKeyValueStore } from '../src/store/adapters/node/memoryKeyValueStore';

@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { openTestStore, type TestStore } from '../../test/storeFixture';
 import { TEST_METRICS } from '../../test/renderScreen';
+import { openTestStore, type TestStore } from '../../test/storeFixture';
 import { setupDatabase } from '../store';
 import type { StoreConnection } from '../store/types';
 import { AppShell } from './AppShell';

@@ -4,8 +4,8 @@ import { StyleSheet, View } from 'react-native';
 
 import type { StoreConnection } from '../store/types';
 import { DialogHost } from '../ui/dialog/DialogHost';
-import { RootNavigator } from './RootNavigator';
 import { colors } from '../ui/theme';
+import { RootNavigator } from './RootNavigator';
 import { StoreHost } from './StoreHost';
 
 export interface AppShellProps {

@@ -1,7 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { openTestStore, type TestStore } from '../../test/storeFixture';
 import { renderScreen, settle } from '../../test/renderScreen';
+import { openTestStore, type TestStore } from '../../test/storeFixture';
 
 let store: TestStore;
 beforeEach(async () => {

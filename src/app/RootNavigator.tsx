@@ -1,9 +1,9 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 
-import { colors } from '../ui/theme';
-import { AlertsStack, HomeStack, InventoryStack, ReportsStack, SellStack } from './stacks';
 import { TabBar } from '../ui/navigation/TabBar';
 import type { RootTabParamList } from '../ui/navigation/types';
+import { colors } from '../ui/theme';
+import { AlertsStack, HomeStack, InventoryStack, ReportsStack, SellStack } from './stacks';
 
 const Tabs = createBottomTabNavigator<RootTabParamList>();
 

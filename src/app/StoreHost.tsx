@@ -1,8 +1,8 @@
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 
 import type { StoreConnection } from '../store/types';
-import { StartupFailure } from './StartupFailure';
 import { StoreProvider } from '../ui/hooks/StoreContext';
+import { StartupFailure } from './StartupFailure';
 
 export interface StoreHostProps {
   openStore: () => Promise<StoreConnection>;

@@ -10,7 +10,6 @@ import { CheckoutScreen } from '../screens/sell/CheckoutScreen';
 import { NewSaleScreen } from '../screens/sell/NewSaleScreen';
 import { SaleDetailScreen } from '../screens/sell/SaleDetailScreen';
 import { SalesListScreen } from '../screens/sell/SalesListScreen';
-import { colors } from '../ui/theme';
 import { stackScreenOptions } from '../ui/navigation/stackOptions';
 import type {
   AlertsStackParamList,
@@ -19,6 +18,7 @@ import type {
   ReportsStackParamList,
   SellStackParamList,
 } from '../ui/navigation/types';
+import { colors } from '../ui/theme';
 
 const Home = createNativeStackNavigator<HomeStackParamList>();
 const Inventory = createNativeStackNavigator<InventoryStackParamList>();

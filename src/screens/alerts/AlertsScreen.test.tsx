@@ -1,12 +1,12 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { renderScreen, settle } from '../../../test/renderScreen';
 import {
   holdClockEachTest,
   openSeededStoreAt,
   openTestStore,
   type TestStore,
 } from '../../../test/storeFixture';
-import { renderScreen, settle } from '../../../test/renderScreen';
 import { getMedicine, localInstant, updateMedicine } from '../../domain';
 
 const NOW = localInstant(2026, 5, 18, 11, 0);

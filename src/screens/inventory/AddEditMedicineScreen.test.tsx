@@ -1,14 +1,14 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import type { MedicineInput } from '../../domain';
-import { openTestStore, type TestStore } from '../../../test/storeFixture';
-import { renderScreen, spyOnDialogs } from '../../../test/renderScreen';
 import {
   addMedicines,
   setCreatedAt,
   storedMedicines,
   switchableStore,
 } from '../../../test/inventoryFixtures';
+import { renderScreen, spyOnDialogs } from '../../../test/renderScreen';
+import { openTestStore, type TestStore } from '../../../test/storeFixture';
+import type { MedicineInput } from '../../domain';
 
 let store: TestStore;
 let dialogs: ReturnType<typeof spyOnDialogs>;

@@ -3,9 +3,9 @@ import { useRef, useState } from 'react';
 import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 'react-native';
 
 import { createMedicine, deleteMedicine, getMedicine, updateMedicine } from '../../domain';
-import { useStore } from '../../ui/hooks/StoreContext';
 import { Button, FormField } from '../../ui/components';
 import { showDialog } from '../../ui/dialog';
+import { useStore } from '../../ui/hooks/StoreContext';
 import { useOpenLoad } from '../../ui/hooks/useFocusLoad';
 import type { InventoryScreenProps } from '../../ui/navigation/types';
 import { useTabBarHeight } from '../../ui/navigation/useTabBarHeight';

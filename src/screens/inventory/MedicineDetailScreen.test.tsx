@@ -1,11 +1,11 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
+import { addMedicines } from '../../../test/inventoryFixtures';
+import { renderScreen } from '../../../test/renderScreen';
+import { openTestStore, type TestStore } from '../../../test/storeFixture';
 import type { MedicineInput } from '../../domain';
 import { colors } from '../../ui/theme';
-import { openTestStore, type TestStore } from '../../../test/storeFixture';
-import { renderScreen } from '../../../test/renderScreen';
-import { addMedicines } from '../../../test/inventoryFixtures';
 
 const NOW = new Date(2026, 2, 15, 10, 0).getTime();
 const HOUR = 3_600_000;

@@ -1,8 +1,8 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { openTestStore, type TestStore } from '../../../test/storeFixture';
-import { renderScreen } from '../../../test/renderScreen';
 import { addMedicines } from '../../../test/inventoryFixtures';
+import { renderScreen } from '../../../test/renderScreen';
+import { openTestStore, type TestStore } from '../../../test/storeFixture';
 
 let store: TestStore;
 afterEach(() => store.close());

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { medicineInput } from '../../../test/medicineFixtures';
+import { renderScreen } from '../../../test/renderScreen';
 import {
   holdClockEachTest,
   listReadsFailingOn,
@@ -8,7 +9,6 @@ import {
   openTestStore,
   type TestStore,
 } from '../../../test/storeFixture';
-import { renderScreen } from '../../../test/renderScreen';
 import { createMedicine, createSale, localInstant } from '../../domain';
 
 // Thursday 18 June 2026, 11:00 local: the week began on Sunday the 14th.

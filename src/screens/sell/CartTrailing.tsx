@@ -3,8 +3,8 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { CartItem, Medicine } from '../../domain';
 import { colors, fonts, radius, spacing } from '../../ui/theme';
-import { CartStepper } from './CartStepper';
 import { trailingKindFor } from './cartRules';
+import { CartStepper } from './CartStepper';
 
 interface Props {
   medicine: Medicine;

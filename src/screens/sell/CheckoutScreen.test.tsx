@@ -1,12 +1,12 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { deleteMedicine, getSale, listSales, type CartItem } from '../../domain';
-import { colors } from '../../ui/theme';
 import { snapshotStore } from '../../../test/faultInjection';
 import { renderScreen, spyOnDialogs, type RootNavigationRef } from '../../../test/renderScreen';
-import { openTestStore, type TestStore } from '../../../test/storeFixture';
 import { addMedicine, countRows } from '../../../test/sellFixtures';
+import { openTestStore, type TestStore } from '../../../test/storeFixture';
+import { deleteMedicine, getSale, listSales, type CartItem } from '../../domain';
+import { colors } from '../../ui/theme';
 
 let store: TestStore;
 beforeEach(async () => {

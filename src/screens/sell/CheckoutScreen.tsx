@@ -2,10 +2,10 @@ import CircleCheck from 'lucide-react-native/icons/circle-check';
 import { useMemo, useRef, useState } from 'react';
 import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { useStore } from '../../ui/hooks/StoreContext';
 import { cartTotals, createSale, formatTaka, plainNumber, WALK_IN_CUSTOMER } from '../../domain';
 import { Button, FormField } from '../../ui/components';
 import { showDialog } from '../../ui/dialog';
+import { useStore } from '../../ui/hooks/StoreContext';
 import type { SellScreenProps } from '../../ui/navigation/types';
 import { useTabBarHeight } from '../../ui/navigation/useTabBarHeight';
 import { colors, fonts, radius, shadow, spacing } from '../../ui/theme';

@@ -1,9 +1,9 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { deleteMedicine, getMedicine, updateMedicine } from '../../domain';
-import { openTestStore, type TestStore } from '../../../test/storeFixture';
 import { renderScreen, type RootNavigationRef } from '../../../test/renderScreen';
 import { addMedicine } from '../../../test/sellFixtures';
+import { openTestStore, type TestStore } from '../../../test/storeFixture';
+import { deleteMedicine, getMedicine, updateMedicine } from '../../domain';
 
 let store: TestStore;
 beforeEach(async () => {

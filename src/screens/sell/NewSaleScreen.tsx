@@ -8,9 +8,9 @@ import { useFocusLoad } from '../../ui/hooks/useFocusLoad';
 import type { SellScreenProps } from '../../ui/navigation/types';
 import { useTabBarHeight } from '../../ui/navigation/useTabBarHeight';
 import { colors, spacing } from '../../ui/theme';
-import { CHECKOUT_BAR_HEIGHT, CheckoutBar } from './CheckoutBar';
-import { CartTrailing } from './CartTrailing';
 import { filterMedicines, indexCart } from './cartRules';
+import { CartTrailing } from './CartTrailing';
+import { CHECKOUT_BAR_HEIGHT, CheckoutBar } from './CheckoutBar';
 import { HistoryButton } from './HistoryButton';
 import { initialNewSaleState, newSaleReducer } from './newSaleState';
 

@@ -1,9 +1,9 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { createSale, deleteMedicine, getMedicine, updateMedicine } from '../../domain';
 import { renderScreen } from '../../../test/renderScreen';
-import { openTestStore, type TestStore } from '../../../test/storeFixture';
 import { addMedicine, insertSale } from '../../../test/sellFixtures';
+import { openTestStore, type TestStore } from '../../../test/storeFixture';
+import { createSale, deleteMedicine, getMedicine, updateMedicine } from '../../domain';
 
 let store: TestStore;
 beforeEach(async () => {

@@ -5,8 +5,8 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
 
 import { renderScreen } from '../../../test/renderScreen';
-import { openTestStore, type TestStore } from '../../../test/storeFixture';
 import { insertSale } from '../../../test/sellFixtures';
+import { openTestStore, type TestStore } from '../../../test/storeFixture';
 
 let store: TestStore;
 beforeEach(async () => {

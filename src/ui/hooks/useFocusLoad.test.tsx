@@ -4,8 +4,8 @@ import { act, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Text } from 'react-native';
 
-import { StoreProvider } from './StoreContext';
 import type { StoreConnection } from '../../store/types';
+import { StoreProvider } from './StoreContext';
 import { useFocusLoad, useOpenLoad } from './useFocusLoad';
 
 type Deferred = { resolve(v: string): void; reject(e: Error): void };

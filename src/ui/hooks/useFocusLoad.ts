@@ -1,8 +1,8 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useRef } from 'react';
 
-import { useStore } from './StoreContext';
 import type { StoreConnection } from '../../store/types';
+import { useStore } from './StoreContext';
 
 export type Load<T> = (db: StoreConnection) => Promise<T>;
 export type Apply<T> = (result: T) => void;

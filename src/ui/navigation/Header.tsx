@@ -1,7 +1,6 @@
 import type { NativeStackHeaderProps } from '@react-navigation/native-stack';
 import ChevronLeft from 'lucide-react-native/icons/chevron-left';
 import { StyleSheet, Text, View } from 'react-native';
-
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { SquareIconButton } from '../components/SquareIconButton';

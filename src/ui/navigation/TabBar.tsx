@@ -6,14 +6,14 @@ import { useContext, useEffect } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors, fonts, radius, spacing } from '../theme';
-import { TAB_ITEMS } from './tabItems';
-import { popsToTopOnRepress } from './tabRepress';
 import {
   TAB_CAPSULE_HEIGHT,
   TAB_DOCK_TOP_SPACE,
   dockBottomSpace,
   tabBarHeight,
 } from './tabBarMetrics';
+import { TAB_ITEMS } from './tabItems';
+import { popsToTopOnRepress } from './tabRepress';
 import type { RootTabParamList } from './types';
 
 const CAPSULE_COLOR = '#123029';

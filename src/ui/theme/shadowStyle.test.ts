@@ -1,5 +1,5 @@
-import { hexToRgba, shadowStyle } from './shadowStyle';
 import { shadowSpecs } from './shadowSpecs';
+import { hexToRgba, shadowStyle } from './shadowStyle';
 
 describe('hexToRgba', () => {
   it.each([
