@@ -1,3 +1,4 @@
+import { present } from '../test/present';
 import type { SeededRandom } from '../test/seededRandom';
 
 /** The seven categories with their share of a typical shelf and the units they are sold in. */
@@ -195,7 +196,8 @@ export function pickCategory(random: SeededRandom): (typeof CATEGORY_MIX)[number
     roll -= category.weight;
     if (roll < 0) return category;
   }
-  return CATEGORY_MIX[0];
+  // Rounding can leave a sliver of the roll over; it goes to the first category.
+  return present(CATEGORY_MIX[0], 'a category');
 }
 
 export function medicineName(random: SeededRandom): string {

@@ -2,6 +2,7 @@ import type Database from 'better-sqlite3';
 
 import { openBetterSqliteStore } from '../src/store/adapters/node/betterSqliteConnection';
 import { initializeDatabase } from '../src/store/schema';
+import { present } from '../test/present';
 import { createSeededRandom, type SeededRandom } from '../test/seededRandom';
 import {
   CUSTOMER_NAMES,
@@ -166,7 +167,7 @@ function insertSales(
     // Today has a full day's trade, spread over the hours that have passed so far.
     const open = d === params.days ? dayStart : dayStart + OPENING_HOUR * 3_600_000;
     const close = d === params.days ? now : dayStart + CLOSING_HOUR * 3_600_000;
-    const stamps = Array.from({ length: perDay[d] }, () =>
+    const stamps = Array.from({ length: perDay[d] ?? 0 }, () =>
       Math.floor(open + random.next() * (close - open)),
     ).sort((a, b) => a - b);
     for (const stamp of stamps) {
@@ -205,7 +206,7 @@ function salesPerDay(random: SeededRandom, params: ShopParams): number[] {
   const counts = weights.map((w) => Math.floor((w / total) * params.sales));
   let missing = params.sales - counts.reduce((a, b) => a + b, 0);
   for (let d = counts.length - 1; missing > 0; d = (d - 1 + counts.length) % counts.length) {
-    counts[d]++;
+    counts[d] = (counts[d] ?? 0) + 1;
     missing--;
   }
   return counts;
@@ -216,7 +217,10 @@ function pickCart(random: SeededRandom, medicines: readonly GeneratedMedicine[])
   const chosen = new Map<number, { medicine: GeneratedMedicine; qty: number }>();
   while (chosen.size < lineCount) {
     // A few medicines sell far more often than the rest.
-    const medicine = medicines[Math.floor(random.next() ** 2 * medicines.length)];
+    const medicine = present(
+      medicines[Math.floor(random.next() ** 2 * medicines.length)],
+      'a medicine to sell',
+    );
     if (!chosen.has(medicine.id)) chosen.set(medicine.id, { medicine, qty: quantity(random) });
   }
   return [...chosen.values()];
@@ -232,8 +236,8 @@ function quantity(random: SeededRandom): number {
 
 function weightedIndex(random: SeededRandom, weights: readonly number[]): number {
   let roll = random.next() * weights.reduce((a, b) => a + b, 0);
-  for (let i = 0; i < weights.length; i++) {
-    roll -= weights[i];
+  for (const [i, weight] of weights.entries()) {
+    roll -= weight;
     if (roll < 0) return i;
   }
   return weights.length - 1;

@@ -22,9 +22,11 @@ export function formatTable(results: readonly Result[]): string {
     targetText(r.targets),
     r.met ? 'yes' : `NO (${r.missed.join('; ')})`,
   ]);
-  const widths = header.map((h, c) => Math.max(h.length, ...rows.map((row) => row[c].length)));
+  const widths = header.map((h, c) =>
+    Math.max(h.length, ...rows.map((row) => (row[c] ?? '').length)),
+  );
   const line = (cells: string[]) =>
-    `| ${cells.map((cell, c) => (c === 0 || c >= 5 ? cell.padEnd(widths[c]) : cell.padStart(widths[c]))).join(' | ')} |`;
+    `| ${cells.map((cell, c) => (c === 0 || c >= 5 ? cell.padEnd(widths[c] ?? 0) : cell.padStart(widths[c] ?? 0))).join(' | ')} |`;
   return [
     line(header),
     `|${widths.map((w, c) => (c === 0 || c >= 5 ? `-${'-'.repeat(w)}-` : `-${'-'.repeat(w)}:`)).join('|')}|`,

@@ -95,7 +95,7 @@ async function main() {
     );
     say(
       `Peak RSS: ${peakRssMb.toFixed(0)} MB; ${cpus().length} CPUs, ${cpus()[0]?.model ?? '?'}, ` +
-        `load average ${loadavg()[0].toFixed(1)} at the end`,
+        `load average ${loadavg()[0]?.toFixed(1) ?? '?'} at the end`,
     );
   }
 }

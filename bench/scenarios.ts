@@ -22,6 +22,7 @@ import {
   type SalesSummary,
 } from '../src/domain/ledger';
 import type { Medicine, Sale, StoreConnection } from '../src/store/types';
+import { present } from '../test/present';
 import { createSeededRandom } from '../test/seededRandom';
 import type { ScreenLogic } from './screenLogic';
 
@@ -44,6 +45,9 @@ export interface Scenario {
   /** Whether run and baseline must give equal results (false for writes). */
   sameResult?: boolean;
 }
+
+/** The run's i-th pick from a fixed sample, round and round. */
+const cycle = <T>(list: readonly T[], i: number): T => present(list[i % list.length], 'a sample');
 
 const LOAD = { ratio: 1.3 };
 const QUICK_LOAD = { ratio: 1.3, medianUnderMs: 20 };
@@ -180,8 +184,8 @@ export function buildScenarios(
   const random = createSeededRandom(7);
   const sampleMedicineIds = Array.from({ length: 64 }, () => random.pick(held).id);
   const sampleSaleIds = Array.from({ length: 64 }, () => random.int(1, saleCount));
-  const medicineAt = (i: number) => sampleMedicineIds[i % sampleMedicineIds.length];
-  const saleAt = (i: number) => sampleSaleIds[i % sampleSaleIds.length];
+  const medicineAt = (i: number) => cycle(sampleMedicineIds, i);
+  const saleAt = (i: number) => cycle(sampleSaleIds, i);
 
   const reports = (['today', 'week', 'month'] as const).map((period): Scenario => ({
     name: `Reports (${period})`,
@@ -208,7 +212,7 @@ export function buildScenarios(
 
   const cartAt = (i: number): CartItem[] =>
     Array.from({ length: 10 }, (_, k) => {
-      const medicine = held[(i * 10 + k * 37) % held.length];
+      const medicine = cycle(held, i * 10 + k * 37);
       return {
         medicine_id: medicine.id,
         name: medicine.name,
@@ -297,7 +301,7 @@ export function keystrokes(): string[] {
 
 export function filterScenarios(logic: ScreenLogic, held: readonly Medicine[]): Scenario[] {
   const steps = keystrokes();
-  const at = (i: number) => steps[i % steps.length];
+  const at = (i: number) => cycle(steps, i);
   return [
     {
       name: 'Stock list filter, All (per key)',

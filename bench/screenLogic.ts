@@ -113,7 +113,7 @@ export async function loadScreenLogic(): Promise<ScreenLogic> {
     () => import('../src/screens/sell/saleDaySections'),
     (m) => {
       const [section] = m.groupSalesByDay([SAMPLE_SALE]);
-      if (section.title !== local.formatDate(SAMPLE_SALE.created_at)) throw new Error('title');
+      if (section?.title !== local.formatDate(SAMPLE_SALE.created_at)) throw new Error('title');
     },
   );
   const figures = await tryLoad(

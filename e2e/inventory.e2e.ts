@@ -39,10 +39,11 @@ describe('keeping the inventory', () => {
     await page.getByRole('radio', { name: 'Syrup' }).click();
     await field(page, 'e.g. Square').fill('Test Labs');
     await field(page, 'Strip, Bottle…').fill('Bottle');
-    const [purchase, sale, stock] = await page.getByPlaceholder('0', { exact: true }).all();
-    await purchase.fill('40');
-    await sale.fill('55');
-    await stock.fill('7');
+    // Purchase price, sale price and stock share the placeholder "0", in this order.
+    const numberField = (index: number) => page.getByPlaceholder('0', { exact: true }).nth(index);
+    await numberField(0).fill('40');
+    await numberField(1).fill('55');
+    await numberField(2).fill('7');
     await field(page, '08/2026').fill('13/2030');
     await screenshot(page, 'inventory-form-add');
     await press(button(page, 'Add medicine'));

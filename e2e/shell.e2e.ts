@@ -16,7 +16,7 @@ describe('the shell in the browser', () => {
       ['Sell', 'New Sale', 'tab-sell'],
       ['Alerts', 'Alerts', 'tab-alerts'],
       ['Reports', 'Reports', 'tab-reports'],
-    ]) {
+    ] as const) {
       await pressTab(page, tab);
       await title(page, heading).waitFor();
       await screenshot(page, shot);

@@ -7,6 +7,7 @@ import { createMemoryKeyValueStore } from '../src/store/adapters/node/memoryKeyV
 import { EXAMPLE_DATA_FLAG_KEY } from '../src/store/seedExampleData';
 import { setupDatabase } from '../src/store/setupDatabase';
 import type { KeyValueStore } from '../src/store/types';
+import { present } from '../test/present';
 import { createSeededRandom, type SeededRandom } from '../test/seededRandom';
 import type { Checks } from './checks';
 import { snapshotStore } from './snapshot';
@@ -83,7 +84,9 @@ async function checkRestarts(dir: string, checks: Checks): Promise<void> {
     const kv = createMemoryKeyValueStore();
     await setupDatabase(db, kv);
     // Some use of the shop, so a reseed or a reset would show.
-    const [first, second] = await listMedicines(db);
+    const medicines = await listMedicines(db);
+    const first = present(medicines[0], 'a first medicine');
+    const second = present(medicines[1], 'a second medicine');
     await createSale(
       db,
       [

@@ -3,6 +3,7 @@ import { join } from 'node:path';
 import { createSale, getSaleItems, type CartItem } from '../src/domain';
 import { openBetterSqliteStore } from '../src/store/adapters/node/betterSqliteConnection';
 import { initializeDatabase } from '../src/store/schema';
+import { present } from '../test/present';
 import { createSeededRandom, type SeededRandom } from '../test/seededRandom';
 import type { Checks } from './checks';
 import { stockMedicines } from './fixtures';
@@ -20,7 +21,7 @@ const FILLERS: readonly Filler[] = ['line names', 'customer name', 'many lines']
 function cartFor(prng: SeededRandom, ids: readonly number[], filler: Filler): CartItem[] {
   const lines = filler === 'many lines' ? prng.int(20, 60) : prng.int(1, 4);
   return Array.from({ length: lines }, (_, i) => {
-    const id = ids[(i + prng.int(0, ids.length - 1)) % ids.length];
+    const id = present(ids[(i + prng.int(0, ids.length - 1)) % ids.length], 'a medicine id');
     const name =
       filler === 'line names' ? `Line ${i} ${'x'.repeat(prng.int(200, 3_000))}` : `M${id}`;
     return {
@@ -58,7 +59,7 @@ export async function runFullStoreTest(
 
   try {
     for (let round = 1; round <= ROUNDS; round += 1) {
-      const filler = FILLERS[(round - 1) % FILLERS.length];
+      const filler = present(FILLERS[(round - 1) % FILLERS.length], 'a filler');
       const label = `full store round ${round} (${filler})`;
       const pages = raw.pragma('page_count', { simple: true }) as number;
       raw.pragma(`max_page_count = ${pages}`);

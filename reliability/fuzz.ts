@@ -193,8 +193,8 @@ function expectedExpiry(text: string): number | null {
 function trimEdges(text: string): string {
   let start = 0;
   let end = text.length;
-  while (start < end && ONE_WS.test(text[start])) start += 1;
-  while (end > start && ONE_WS.test(text[end - 1])) end -= 1;
+  while (start < end && ONE_WS.test(text.charAt(start))) start += 1;
+  while (end > start && ONE_WS.test(text.charAt(end - 1))) end -= 1;
   return text.slice(start, end);
 }
 

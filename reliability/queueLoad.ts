@@ -14,11 +14,15 @@ import {
   type CartItem,
   type MedicineInput,
 } from '../src/domain';
-import { betterSqliteDriver, openBetterSqliteStore } from '../src/store/adapters/node/betterSqliteConnection';
+import {
+  betterSqliteDriver,
+  openBetterSqliteStore,
+} from '../src/store/adapters/node/betterSqliteConnection';
 import { createQueuedConnection } from '../src/store/queuedConnection';
 import { initializeDatabase } from '../src/store/schema';
 import type { SqlDriver } from '../src/store/sqlDriver';
 import type { StoreConnection } from '../src/store/types';
+import { present } from '../test/present';
 import { createSeededRandom, type SeededRandom } from '../test/seededRandom';
 import type { Checks } from './checks';
 import { medicineInput, stockMedicines } from './fixtures';
@@ -82,7 +86,7 @@ function recordingDriver(
 function cart(prng: SeededRandom, ids: readonly number[]): CartItem[] {
   const pool = [...ids];
   return Array.from({ length: prng.int(1, 4) }, () => {
-    const [id] = pool.splice(prng.int(0, pool.length - 1), 1);
+    const id = present(pool.splice(prng.int(0, pool.length - 1), 1)[0], 'an unsold medicine id');
     return {
       medicine_id: id,
       name: `M${id}`,
@@ -97,7 +101,9 @@ function cart(prng: SeededRandom, ids: readonly number[]): CartItem[] {
 function shuffle<T>(prng: SeededRandom, items: T[]): T[] {
   for (let i = items.length - 1; i > 0; i -= 1) {
     const j = prng.int(0, i);
-    [items[i], items[j]] = [items[j], items[i]];
+    const held = present(items[i], `item ${i}`);
+    items[i] = present(items[j], `item ${j}`);
+    items[j] = held;
   }
   return items;
 }
@@ -112,7 +118,8 @@ async function consistentRead(
     `SELECT s.id FROM sales s
      WHERE s.item_count <> (SELECT COALESCE(SUM(qty), 0) FROM sale_items WHERE sale_id = s.id)`,
   );
-  if (torn.length > 0) return `sale ${torn[0].id} seen without all its lines`;
+  const [tornSale] = torn;
+  if (tornSale) return `sale ${tornSale.id} seen without all its lines`;
   const list = soldIds.join(',');
   const row = await db.getFirstRow<{ total: number }>(
     `SELECT (SELECT SUM(stock_qty) FROM medicines WHERE id IN (${list})) +
@@ -162,7 +169,10 @@ export async function runQueueLoadTest(
   }
   for (let i = 0; i < FAILING_SALES; i += 1) {
     // A valid line first, so its stock deduction has to be rolled back with the sale.
-    const missing = { ...cart(prng, soldIds)[0], medicine_id: MISSING_MEDICINE_ID };
+    const missing = {
+      ...present(cart(prng, soldIds)[0], 'a valid line'),
+      medicine_id: MISSING_MEDICINE_ID,
+    };
     const items = [...cart(prng, soldIds), missing];
     jobs.push({ kind: 'failing sale', run: () => createSale(db, items, null) });
   }
@@ -189,7 +199,8 @@ export async function runQueueLoadTest(
       if (problem) torn.push(problem);
     },
   ];
-  for (let i = 0; i < READS; i += 1) jobs.push({ kind: 'read', run: readers[i % readers.length] });
+  for (let i = 0; i < READS; i += 1)
+    jobs.push({ kind: 'read', run: present(readers[i % readers.length], 'a reader') });
   shuffle(prng, jobs);
 
   const opName = (job: Job, index: number) => `${job.kind} #${index}`;
@@ -204,7 +215,7 @@ export async function runQueueLoadTest(
   const acknowledged = new Map<number, number>();
   const unexpected: string[] = [];
   results.forEach((result, index) => {
-    const job = jobs[index];
+    const job = present(jobs[index], `job ${index}`);
     const failed = result.status === 'rejected';
     if (failed !== (job.kind === 'failing sale')) {
       unexpected.push(
@@ -220,7 +231,11 @@ export async function runQueueLoadTest(
     unexpected.length === 0,
     () => unexpected.slice(0, 5).join('; '),
   );
-  checks.check(`${label}: reads never saw a half-written sale`, torn.length === 0, () => torn[0]);
+  checks.check(
+    `${label}: reads never saw a half-written sale`,
+    torn.length === 0,
+    () => torn[0] ?? '',
+  );
 
   const foreign = log.filter((entry) => entry.inTransaction && entry.op !== entry.owner);
   checks.check(

@@ -5,6 +5,7 @@ import { writeSync } from 'node:fs';
 import { createSale, listMedicines, type CartItem, type Medicine } from '../src/domain';
 import { openBetterSqliteStore } from '../src/store/adapters/node/betterSqliteConnection';
 import { initializeDatabase } from '../src/store/schema';
+import { present } from '../test/present';
 import { createSeededRandom, type SeededRandom } from '../test/seededRandom';
 
 const MAX_LINES = 6;
@@ -15,7 +16,7 @@ function randomCart(prng: SeededRandom, medicines: readonly Medicine[]): CartIte
   const lines = prng.int(1, Math.min(MAX_LINES, pool.length));
   const cart: CartItem[] = [];
   for (let i = 0; i < lines; i += 1) {
-    const [med] = pool.splice(prng.int(0, pool.length - 1), 1);
+    const med = present(pool.splice(prng.int(0, pool.length - 1), 1)[0], 'a medicine to sell');
     cart.push({
       medicine_id: med.id,
       name: med.name,
@@ -32,7 +33,7 @@ async function main(): Promise<void> {
   const [file, seedText, limitText] = process.argv.slice(2);
   const prng = createSeededRandom(Number(seedText));
   const limit = limitText ? Number(limitText) : Number.POSITIVE_INFINITY;
-  const store = openBetterSqliteStore(file);
+  const store = openBetterSqliteStore(present(file, 'the store file argument'));
   // Every start of the app runs the schema script first; a kill may land inside it too.
   await initializeDatabase(store.db);
   const medicines = await listMedicines(store.db);

@@ -83,8 +83,10 @@ export async function runSeedKillTest(
         run.stderr.trim().split('\n').slice(0, 3).join(' | '),
       );
       const reported = run.lines.map(Number);
-      const last = reported.length > 0 ? reported[reported.length - 1] : next - 1;
-      for (const index of [reported[0], last].filter((i) => i !== undefined && i >= next)) {
+      const last = reported.at(-1) ?? next - 1;
+      for (const index of [reported[0], last].filter(
+        (i): i is number => i !== undefined && i >= next,
+      )) {
         const counts = countRows(seedStorePath(dir, index));
         const flag = await fileKeyValueStore(seedFlagPath(dir, index)).getItem(
           EXAMPLE_DATA_FLAG_KEY,

@@ -5,13 +5,15 @@ import { join } from 'node:path';
 
 import { openBetterSqliteStore } from '../src/store/adapters/node/betterSqliteConnection';
 import { setupDatabase } from '../src/store/setupDatabase';
+import { present } from '../test/present';
 import { fileKeyValueStore } from './fileKeyValueStore';
 
 export const seedStorePath = (dir: string, index: number) => join(dir, `seed-${index}.db`);
 export const seedFlagPath = (dir: string, index: number) => `${seedStorePath(dir, index)}.kv.json`;
 
 async function main(): Promise<void> {
-  const [dir, firstText, countText] = process.argv.slice(2);
+  const [dirArgument, firstText, countText] = process.argv.slice(2);
+  const dir = present(dirArgument, 'the folder argument');
   const first = Number(firstText);
   writeSync(1, 'ready\n');
   for (let index = first; index < first + Number(countText); index += 1) {

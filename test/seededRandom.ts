@@ -22,7 +22,11 @@ export function createSeededRandom(seed: number): SeededRandom {
   return {
     next,
     int,
-    pick: (items) => items[int(0, items.length - 1)],
+    pick: (items) => {
+      const item = items[int(0, items.length - 1)];
+      if (item === undefined) throw new RangeError('pick needs a list with an item at every index');
+      return item;
+    },
     chance: (p) => next() < p,
   };
 }

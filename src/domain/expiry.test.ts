@@ -158,8 +158,7 @@ describe.each(['Asia/Dhaka', 'America/New_York'])('expiry text in %s', (zone) =>
 describe('parseExpiryInput over generated texts', () => {
   useTimeZone('America/New_York');
 
-  const next = createSeededRandom(20260601).next;
-  const pick = <T>(items: readonly T[]): T => items[Math.floor(next() * items.length)];
+  const { next, pick } = createSeededRandom(20260601);
   const NOISE = [
     'a',
     'x',

@@ -89,7 +89,7 @@ describe('createSale', () => {
   it('empties the stock when selling more than is on hand, and records the full quantity', async () => {
     const id = await createSale(store.db, [line(fexo, 'Fexo 120', 5, 75, 55)], null);
     expect((await getMedicine(store.db, fexo))!.stock_qty).toBe(0);
-    expect((await getSaleItems(store.db, id))[0].qty).toBe(5);
+    expect((await getSaleItems(store.db, id))[0]?.qty).toBe(5);
   });
 
   it('records the cart’s name and prices, not the medicine’s current ones', async () => {

@@ -135,7 +135,7 @@ describe('plain number text', () => {
       expect(text).toMatch(/^-?\d+(\.\d+)?$/);
       expect(Number(text)).toBe(value + 0);
       const significant = (s: string) => s.replace(/[-.]/g, '').replace(/^0+|0+$/g, '');
-      expect(significant(text)).toBe(significant(String(value).split('e')[0]));
+      expect(significant(text)).toBe(significant(String(value).replace(/e.*$/, '')));
     }
   });
 });

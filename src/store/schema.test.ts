@@ -1,3 +1,4 @@
+import { present } from '../../test/present';
 import { openTestStore, type TestStore } from '../../test/storeFixture';
 import { initializeDatabase } from './schema';
 
@@ -65,7 +66,9 @@ describe('the schema', () => {
         subtotal: number;
       }[];
     const napaLines = lines().filter((l) => l.medicine_name === 'Napa 500mg');
-    await store.db.runStatement('DELETE FROM medicines WHERE id = ?', [napaLines[0].medicine_id]);
+    await store.db.runStatement('DELETE FROM medicines WHERE id = ?', [
+      present(napaLines[0], 'a Napa line').medicine_id,
+    ]);
     const after = lines().filter((l) => l.medicine_name === 'Napa 500mg');
     expect(after).toEqual(napaLines.map((l) => ({ ...l, medicine_id: null })));
 

@@ -87,8 +87,8 @@ describe('the example data', () => {
       [4, 329, 256],
     ]);
     // Counted from the seeding instant itself: sale 3 is five hours after it.
-    expect(sales[2].created_at).toBe(t + 5 * 3_600_000);
-    expect(sales[11].created_at).toBe(t - 8 * 86_400_000 - 3_600_000);
+    expect(sales[2]?.created_at).toBe(t + 5 * 3_600_000);
+    expect(sales[11]?.created_at).toBe(t - 8 * 86_400_000 - 3_600_000);
     const napa = (await listMedicines(store.db)).find((m) => m.name === 'Napa 500mg')!;
     expect([napa.stock_qty, napa.created_at, napa.expiry_date]).toEqual([
       240,

@@ -46,13 +46,22 @@ export async function seedExampleDataOnce(db: StoreConnection, kv: KeyValueStore
       );
     }
 
+    // A line naming a medicine the table lacks fails the whole transaction, so nothing half-seeded stays.
+    const lineMedicine = (index: number) => {
+      const med = EXAMPLE_MEDICINES[index];
+      const id = ids[index];
+      if (!med || id === undefined) throw new Error(`No example medicine at index ${index}`);
+      return { med, id };
+    };
+
     for (const sale of EXAMPLE_SALES) {
       let totalAmount = 0;
       let totalCost = 0;
       let itemCount = 0;
       for (const [index, qty] of sale.items) {
-        totalAmount += EXAMPLE_MEDICINES[index].sale_price * qty;
-        totalCost += EXAMPLE_MEDICINES[index].purchase_price * qty;
+        const { med } = lineMedicine(index);
+        totalAmount += med.sale_price * qty;
+        totalCost += med.purchase_price * qty;
         itemCount += qty;
       }
       const saleId = await tx.runStatement(
@@ -67,19 +76,11 @@ export async function seedExampleDataOnce(db: StoreConnection, kv: KeyValueStore
         ],
       );
       for (const [index, qty] of sale.items) {
-        const med = EXAMPLE_MEDICINES[index];
+        const { med, id } = lineMedicine(index);
         await tx.runStatement(
           `INSERT INTO sale_items (sale_id, medicine_id, medicine_name, qty, unit_price, unit_cost, subtotal)
            VALUES (?, ?, ?, ?, ?, ?, ?)`,
-          [
-            saleId,
-            ids[index],
-            med.name,
-            qty,
-            med.sale_price,
-            med.purchase_price,
-            med.sale_price * qty,
-          ],
+          [saleId, id, med.name, qty, med.sale_price, med.purchase_price, med.sale_price * qty],
         );
       }
     }

@@ -241,7 +241,7 @@ describe('dashboard shortcuts', () => {
       const state = navigation.getRootState();
       const current = navigation.getCurrentRoute();
       seen.push({
-        tab: state?.routes[state.index].name,
+        tab: state?.routes[state.index]?.name,
         route: current?.name,
         params: current?.params,
       });
@@ -254,7 +254,7 @@ describe('dashboard shortcuts', () => {
       // The alerts screen selects the requested segment (and then clears the request).
       expect(screen.getByRole('button', { name: segment, selected: true })).toBeTruthy();
     } else {
-      expect(seen[0].params).toEqual(params);
+      expect(seen[0]?.params).toEqual(params);
     }
   });
 });

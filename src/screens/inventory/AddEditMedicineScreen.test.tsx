@@ -6,6 +6,7 @@ import {
   storedMedicines,
   switchableStore,
 } from '../../../test/inventoryFixtures';
+import { present } from '../../../test/present';
 import { renderScreen, spyOnDialogs } from '../../../test/renderScreen';
 import { openTestStore, type TestStore } from '../../../test/storeFixture';
 import type { MedicineInput } from '../../domain';
@@ -24,6 +25,9 @@ afterEach(() => {
 const rows = () => storedMedicines(store.raw);
 const type = (placeholder: string, text: string) =>
   fireEvent.changeText(screen.getByPlaceholderText(placeholder), text);
+// "0" is the placeholder of three fields: purchase price, sale price and stock, in this order.
+const fieldAt = (placeholder: string, index: number) =>
+  present(screen.getAllByPlaceholderText(placeholder)[index], `field ${index} of "${placeholder}"`);
 const saveButton = (label = 'Add medicine') => screen.getByRole('button', { name: label });
 
 function openAdd(db = store.db, overFirstScreen = true) {
@@ -33,7 +37,7 @@ function openAdd(db = store.db, overFirstScreen = true) {
 }
 
 async function openEdit(fields: Partial<MedicineInput>, db = store.db) {
-  const [medicineId] = await addMedicines(store.db, [fields]);
+  const medicineId = present((await addMedicines(store.db, [fields]))[0], 'the added medicine');
   const view = renderScreen(db, {
     start: { tab: 'InventoryTab', screen: 'AddEditMedicine', params: { medicineId } },
   });
@@ -61,8 +65,7 @@ describe('adding a medicine', () => {
     openAdd();
     type('e.g. Napa 500mg', '  Napa Extra  ');
     for (const [placeholder, text] of Object.entries(typed)) {
-      // "0" is the placeholder of three fields; the first is the purchase price.
-      fireEvent.changeText(screen.getAllByPlaceholderText(placeholder)[0], text);
+      fireEvent.changeText(fieldAt(placeholder, 0), text);
     }
     fireEvent.press(saveButton());
     await backOnList();
@@ -75,10 +78,9 @@ describe('adding a medicine', () => {
     openAdd();
     type('e.g. Napa 500mg', 'Histacin');
     fireEvent.press(screen.getByRole('radio', { name: 'Syrup' }));
-    const [purchase, sale, stock] = screen.getAllByPlaceholderText('0');
-    fireEvent.changeText(purchase, '8.5');
-    fireEvent.changeText(sale, '1e1');
-    fireEvent.changeText(stock, '-3');
+    fireEvent.changeText(fieldAt('0', 0), '8.5');
+    fireEvent.changeText(fieldAt('0', 1), '1e1');
+    fireEvent.changeText(fieldAt('0', 2), '-3');
     type('08/2026', ' 8 / 26 ');
     fireEvent.press(saveButton());
     await backOnList();
@@ -108,7 +110,7 @@ describe('adding a medicine', () => {
         title: 'Invalid expiry',
         message: 'Please enter the expiry as MM/YYYY (e.g. 08/2026).',
       });
-      dialogs.press(dialogs.last()!.buttons[0].text!);
+      dialogs.press('OK');
       expect(saveButton()).toBeEnabled();
       expect(screen.getByDisplayValue(expiry)).toBeTruthy();
       await act(async () => undefined);
@@ -173,7 +175,7 @@ describe('editing a medicine', () => {
     expect(await screen.findByDisplayValue('Napa')).toBeTruthy();
     expect(screen.getByDisplayValue('12.5')).toBeTruthy();
     expect(screen.getByDisplayValue('0')).toBeTruthy();
-    const createdAt = rows()[0].created_at;
+    const createdAt = present(rows()[0], 'the stored medicine').created_at;
     setCreatedAt(store.raw, medicineId, 1000);
     type('e.g. Napa 500mg', 'Napa Syrup');
     fireEvent.press(saveButton('Save changes'));

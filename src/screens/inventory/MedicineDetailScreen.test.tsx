@@ -2,6 +2,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { addMedicines } from '../../../test/inventoryFixtures';
+import { present } from '../../../test/present';
 import { renderScreen } from '../../../test/renderScreen';
 import { openTestStore, type TestStore } from '../../../test/storeFixture';
 import type { MedicineInput } from '../../domain';
@@ -19,7 +20,10 @@ afterEach(() => {
 
 async function openDetail(fields: Partial<MedicineInput>) {
   store = await openTestStore();
-  const [medicineId] = await addMedicines(store.db, [{ name: 'Napa', ...fields }]);
+  const medicineId = present(
+    (await addMedicines(store.db, [{ name: 'Napa', ...fields }]))[0],
+    'the added medicine',
+  );
   const view = renderScreen(store.db, {
     start: { tab: 'InventoryTab', screen: 'MedicineDetail', params: { medicineId } },
   });
@@ -58,7 +62,7 @@ describe('expiry card', () => {
     expect(colorOf(days)).toBe(colors.textFaint);
     // The expiry card's date comes before the "Added on" date.
     const [expiryDate] = screen.getAllByText(/^\d+ \w{3} 20\d\d$/);
-    const dateColor = StyleSheet.flatten(expiryDate.props.style).color;
+    const dateColor = StyleSheet.flatten(present(expiryDate, 'an expiry date').props.style).color;
     expect(dateColor).toBe(colors[color as 'danger']);
   });
 

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { medicineInput } from '../../../test/medicineFixtures';
+import { present } from '../../../test/present';
 import { renderScreen } from '../../../test/renderScreen';
 import {
   holdClockEachTest,
@@ -61,7 +62,7 @@ describe('reports over the example data', () => {
     await screen.findByText('৳1,853');
     fireEvent.press(screen.getByText(period));
     // the profit pill is the one figure no other card can show
-    await screen.findByText(figures[1]);
+    await screen.findByText(present(figures[1], 'the profit figure'));
     for (const figure of figures) expect(screen.getAllByText(figure).length).toBeGreaterThan(0);
     expect(sellers()).toEqual(top);
     expect(barWidths()).toEqual(widths);

@@ -168,7 +168,7 @@ export function ReportsScreen(_props: ReportsScreenProps<'Reports'>) {
               key={seller.medicine_name}
               position={index + 1}
               seller={seller}
-              width={widths[index]}
+              width={widths[index] ?? 0}
             />
           ))
         )}

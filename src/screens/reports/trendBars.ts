@@ -1,4 +1,4 @@
-import { DAY_MS, type DailySale } from '../../domain';
+import { DAY_MS, NOT_A_NUMBER_TEXT, type DailySale } from '../../domain';
 import type { ChartBar } from '../../ui/components';
 
 export const TREND_DAYS = 7;
@@ -25,7 +25,8 @@ export function buildTrendBars(rows: readonly DailySale[], todayStart: number): 
       if (row.day >= start && row.day < end) value += row.revenue;
     }
     bars.push({
-      label: WEEKDAY_LABELS[new Date(start).getDay()],
+      // An invalid start has no weekday; it is labelled like any other figure that is no number.
+      label: WEEKDAY_LABELS[new Date(start).getDay()] ?? NOT_A_NUMBER_TEXT,
       value,
       highlight: k === 0,
     });

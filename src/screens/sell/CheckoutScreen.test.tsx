@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { snapshotStore } from '../../../test/faultInjection';
+import { present } from '../../../test/present';
 import { renderScreen, spyOnDialogs, type RootNavigationRef } from '../../../test/renderScreen';
 import { addMedicine, countRows } from '../../../test/sellFixtures';
 import { openTestStore, type TestStore } from '../../../test/storeFixture';
@@ -80,7 +81,7 @@ describe('confirming', () => {
     expect(await screen.findByText('Zorvane Pharmacy')).toBeTruthy();
     expect(screen.getByText(c.shown)).toBeTruthy();
     const [sale] = await listSales(store.db);
-    expect(sale.customer_name).toBe(c.stored);
+    expect(sale?.customer_name).toBe(c.stored);
 
     expect(sellStack(navigation)).toEqual({ names: ['NewSale', 'SaleDetail'], index: 1 });
 
@@ -109,7 +110,7 @@ describe('confirming', () => {
       { name: 'Napa', qty: 2, price: 12, cost: 8 },
       { name: 'Gone', qty: 1, price: 5, cost: 2 },
     ]);
-    await deleteMedicine(store.db, cart[1].medicine_id);
+    await deleteMedicine(store.db, present(cart[1], 'the second line').medicine_id);
     const before = snapshotStore(store.raw);
     openCheckout(cart);
     fireEvent.changeText(await screen.findByPlaceholderText('Walk-in customer'), 'Karim');
@@ -136,7 +137,7 @@ it('a confirmation discards every new sale screen lower in the stack', async () 
   expect(await screen.findByText('Items (1)')).toBeTruthy();
   fireEvent.press(confirmButton());
   await screen.findByText('Zorvane Pharmacy');
-  const id = (await listSales(store.db))[0].id;
+  const id = present((await listSales(store.db))[0], 'the new sale').id;
   expect(await getSale(store.db, id)).toMatchObject({ item_count: 1, total_amount: 12 });
   expect(sellStack(navigation).names).toEqual(['NewSale', 'SaleDetail']);
   fireEvent.press(screen.getByLabelText('Back'));

@@ -1,4 +1,5 @@
 import { medicineRecord } from '../../../test/medicineFixtures';
+import { present } from '../../../test/present';
 import type { CartItem, Medicine } from '../../domain';
 import {
   addOneUnit,
@@ -33,7 +34,7 @@ describe('adding units', () => {
   ])('stock $stock after $presses presses gives $qty', ({ stock, presses, qty }) => {
     const cart = addTimes(medicine({ stock_qty: stock }), presses);
     expect(cart).toHaveLength(1);
-    expect(cart[0].qty).toBe(qty);
+    expect(cart[0]?.qty).toBe(qty);
   });
 
   it.each([0, -2])('stock %p refuses every add and keeps the same cart', (stock) => {
@@ -67,7 +68,7 @@ describe('adding units', () => {
     const cart = addTimes(medicine({ stock_qty: 5 }), 4);
     const lowered = medicine({ stock_qty: 2 });
     expect(addOneUnit(cart, lowered)).toBe(cart);
-    expect(removeOneUnit(cart, 1)[0].qty).toBe(3);
+    expect(removeOneUnit(cart, 1)[0]?.qty).toBe(3);
   });
 });
 
@@ -89,7 +90,7 @@ describe('removing units', () => {
   });
 
   it('the last unit of the only line empties the cart', () => {
-    expect(removeOneUnit([cart[1]], 2)).toEqual([]);
+    expect(removeOneUnit([present(cart[1], 'the second line')], 2)).toEqual([]);
   });
 });
 

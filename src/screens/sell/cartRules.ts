@@ -21,8 +21,8 @@ export function newCartLine(medicine: Medicine): CartItem {
 export function addOneUnit(cart: readonly CartItem[], medicine: Medicine): readonly CartItem[] {
   if (medicine.stock_qty <= 0) return cart;
   const index = cart.findIndex((line) => line.medicine_id === medicine.id);
-  if (index < 0) return [...cart, newCartLine(medicine)];
   const line = cart[index];
+  if (!line) return [...cart, newCartLine(medicine)];
   if (line.qty >= medicine.stock_qty) return cart;
   const next = cart.slice();
   next[index] = { ...line, qty: line.qty + 1 };

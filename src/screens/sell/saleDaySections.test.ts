@@ -65,7 +65,7 @@ describe('groupSalesByDay', () => {
       sale(at(2026, 1, 5, 9), 0.45),
     ];
     const [section] = groupSalesByDay(sales);
-    expect(section.data).toEqual(sales);
-    expect(section.total).toBeCloseTo(1.25, 10);
+    expect(section?.data).toEqual(sales);
+    expect(section?.total).toBeCloseTo(1.25, 10);
   });
 });

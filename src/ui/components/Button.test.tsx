@@ -30,6 +30,6 @@ describe('Button', () => {
       <Button label="Delete" variant="outline" icon={Icon} textStyle={{ color: '#EF4444' }} />,
     );
     expect(StyleSheet.flatten(screen.getByText('Delete').props.style).color).toBe('#EF4444');
-    expect(Icon.mock.calls[0][0].color).toBe('#0C2C29');
+    expect(Icon.mock.calls[0]?.[0].color).toBe('#0C2C29');
   });
 });

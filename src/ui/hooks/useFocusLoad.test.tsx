@@ -4,6 +4,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Text } from 'react-native';
 
+import { present } from '../../../test/present';
 import type { StoreConnection } from '../../store/types';
 import { StoreProvider } from './StoreContext';
 import { useFocusLoad, useOpenLoad } from './useFocusLoad';
@@ -41,8 +42,9 @@ function setup(hook: typeof useFocusLoad) {
   );
   const finish = async (i: number, value: string | Error) =>
     act(async () => {
-      if (value instanceof Error) runs[i].d.reject(value);
-      else runs[i].d.resolve(value);
+      const { d } = present(runs[i], `run ${i}`);
+      if (value instanceof Error) d.reject(value);
+      else d.resolve(value);
     });
   const shown = () => screen.getByTestId('shown', { includeHiddenElements: true }).props.children;
   return { runs, nav, finish, shown };
@@ -52,7 +54,7 @@ describe('useFocusLoad', () => {
   it('applies a completed load with the store, and a failed load keeps what was shown', async () => {
     const { runs, nav, finish, shown } = setup(useFocusLoad);
     expect(runs).toHaveLength(1);
-    expect(runs[0].db).toBe(db);
+    expect(runs[0]?.db).toBe(db);
     await finish(0, 'first');
     expect(shown()).toBe('first');
 

@@ -10,5 +10,5 @@ export function popsToTopOnRepress(route: TabRouteState): boolean {
   const stack = route.state;
   if (!stack?.routes?.length) return true;
   const top = stack.routes[stack.index ?? stack.routes.length - 1];
-  return !KEEP_ON_REPRESS.includes(top.name);
+  return top === undefined || !KEEP_ON_REPRESS.includes(top.name);
 }
