@@ -103,11 +103,11 @@ export async function loadScreenLogic(): Promise<ScreenLogic> {
 
   const stockFilter = await tryLoad(
     () => import('../src/screens/inventory/medicineFilter'),
-    (m) => m.filterMedicines([], 'a', 'All'),
+    (m) => m.filterStockList([], 'a', 'All'),
   );
   const cartRules = await tryLoad(
-    () => import('../src/screens/sell/cartRules'),
-    (m) => m.filterMedicines([], 'a'),
+    () => import('../src/screens/sell/newSaleFilter'),
+    (m) => m.filterNewSaleList([], 'a'),
   );
   const sections = await tryLoad(
     () => import('../src/screens/sell/saleDaySections'),
@@ -144,10 +144,10 @@ export async function loadScreenLogic(): Promise<ScreenLogic> {
   return {
     filterStockList: mark(
       'stock list filter',
-      stockFilter?.filterMedicines ?? null,
+      stockFilter?.filterStockList ?? null,
       local.filterStockList,
     ),
-    filterNewSale: mark('new sale filter', cartRules?.filterMedicines ?? null, local.filterNewSale),
+    filterNewSale: mark('new sale filter', cartRules?.filterNewSaleList ?? null, local.filterNewSale),
     groupSalesByDay: mark(
       'sales grouping',
       sections?.groupSalesByDay ?? null,

@@ -12,6 +12,7 @@ import {
   updateMedicine,
   type MedicineInput,
 } from './catalogue';
+import { getExpiryStatus } from './expiry';
 import { createSale } from './ledger';
 
 const NOW = Date.UTC(2026, 5, 1, 6, 0, 0);
@@ -39,6 +40,9 @@ describe('the expiry windows', () => {
     ${'1 ms after the window'} | ${NOW + WINDOW + 1} | ${false} | ${false}
     ${'not recorded'}          | ${null}             | ${false} | ${false}
   `('an expiry $label: soon $soon, expired $expired', async ({ expiry, soon, expired }) => {
+    // The rows' expiry status and the lists' SQL answer from the same table.
+    const status = getExpiryStatus(expiry);
+    expect([status === 'soon', status === 'expired']).toEqual([soon, expired]);
     await createMedicine(store.db, input({ expiry_date: expiry }));
     expect((await listExpiringSoon(store.db)).length).toBe(soon ? 1 : 0);
     expect((await listExpired(store.db)).length).toBe(expired ? 1 : 0);

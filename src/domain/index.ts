@@ -10,3 +10,5 @@ export * from './calendar';
 export * from './expiry';
 export * from './categories';
 export * from './saleTexts';
+export * from './stockState';
+export * from './textInput';

@@ -1,4 +1,4 @@
-import type { Medicine } from '../../domain';
+import { EXPIRY_SOON_DAYS, plainNumber, type Medicine } from '../../domain';
 import type { AlertsSegment } from '../../ui/navigation/types';
 
 export interface AlertLists {
@@ -21,7 +21,7 @@ export const EMPTY_STATE_TEXTS: Record<AlertsSegment, { title: string; subtitle:
   low: { title: 'Stock levels are healthy', subtitle: 'No medicines are running low right now' },
   expiring: {
     title: 'Nothing expiring soon',
-    subtitle: 'No medicines expire within the next 90 days',
+    subtitle: `No medicines expire within the next ${plainNumber(EXPIRY_SOON_DAYS)} days`,
   },
   expired: { title: 'No expired medicines', subtitle: 'Your shelf is clear of expired stock' },
 };

@@ -1,4 +1,10 @@
-import { plainNumber, roundWhole, type InventorySummary, type SalesSummary } from '../../domain';
+import {
+  EXPIRY_SOON_DAYS,
+  plainNumber,
+  roundWhole,
+  type InventorySummary,
+  type SalesSummary,
+} from '../../domain';
 
 export const RECENT_SALES_SHOWN = 3;
 
@@ -22,6 +28,6 @@ export function tileCaptions(inventory: InventorySummary, today: SalesSummary) {
     sales: `${plainNumber(today.saleCount)} sales`,
     profit: `${plainNumber(today.itemsSold)} units sold`,
     medicines: `${plainNumber(roundWhole(inventory.totalUnits))} units in stock`,
-    expiring: 'within 90 days',
+    expiring: `within ${plainNumber(EXPIRY_SOON_DAYS)} days`,
   };
 }

@@ -14,13 +14,21 @@ import {
   metaFor,
   type Medicine,
 } from '../../domain';
-import { Badge, Button, CategorySymbol } from '../../ui/components';
+import {
+  Badge,
+  Button,
+  CategorySymbol,
+  expiryLook,
+  marginPercent,
+  orDash,
+  stockLook,
+} from '../../ui/components';
 import { useFocusLoad } from '../../ui/hooks/useFocusLoad';
 import type { InventoryScreenProps } from '../../ui/navigation/types';
 import { useTabBarHeight } from '../../ui/navigation/useTabBarHeight';
 import { colors, fonts, radius, shadow, spacing } from '../../ui/theme';
 import { InfoRow } from './InfoRow';
-import { expiryLook, marginPercent, orDash, stockLook } from './medicineLook';
+
 
 export function MedicineDetailScreen({
   navigation,

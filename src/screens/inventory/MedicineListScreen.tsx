@@ -14,7 +14,7 @@ import {
   CHIP_LABELS,
   countLine,
   emptyStateFor,
-  filterMedicines,
+  filterStockList,
 } from './medicineFilter';
 
 // Room under the last row for the floating add button and its gap above the tab bar.
@@ -29,7 +29,7 @@ export function MedicineListScreen({ navigation }: InventoryScreenProps<'Medicin
   useFocusLoad(listMedicines, setMedicines, []);
 
   const shown = useMemo(
-    () => filterMedicines(medicines, search, category),
+    () => filterStockList(medicines, search, category),
     [medicines, search, category],
   );
   const empty = useMemo(() => emptyStateFor(search, category), [search, category]);

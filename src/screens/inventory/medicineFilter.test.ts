@@ -1,6 +1,6 @@
 import { medicineRecord } from '../../../test/medicineFixtures';
 import type { Medicine } from '../../domain';
-import { CHIP_LABELS, countLine, emptyStateFor, filterMedicines } from './medicineFilter';
+import { CHIP_LABELS, countLine, emptyStateFor, filterStockList } from './medicineFilter';
 
 const medicine = (id: number, fields: Partial<Medicine>) =>
   medicineRecord({ id, name: `Medicine ${id}`, purchase_price: 1, sale_price: 2, ...fields });
@@ -16,7 +16,7 @@ const held = [
 ];
 const names = (list: Medicine[]) => list.map((m) => m.name);
 
-describe('filterMedicines', () => {
+describe('filterStockList', () => {
   it.each([
     [
       'nothing typed',
@@ -38,7 +38,7 @@ describe('filterMedicines', () => {
     ['category and search combine', 'napa', 'Syrup', []],
     ['category matches exactly', '', 'tablet', []],
   ])('%s', (_label, search, category, expected) => {
-    expect(names(filterMedicines(held, search, category))).toEqual(expected);
+    expect(names(filterStockList(held, search, category))).toEqual(expected);
   });
 });
 

@@ -7,8 +7,8 @@ export const CHIP_LABELS: readonly string[] = [ALL_CATEGORIES, ...CATEGORIES];
 
 const contains = (field: string | null, term: string) => (field ?? '').toLowerCase().includes(term);
 
-/** Name, generic name and maker are searched; the held order (by name) is kept. */
-export function filterMedicines(
+/** The stock list's search: name, generic name and maker; the held order (by name) is kept. */
+export function filterStockList(
   medicines: readonly Medicine[],
   searchText: string,
   category: string,

@@ -1,4 +1,10 @@
-import { expiryToInput, parseExpiryInput, parseNumberInput, plainNumber } from '../../domain';
+import {
+  expiryToInput,
+  parseExpiryInput,
+  parseNumberInput,
+  plainNumber,
+  trimmedOrNull,
+} from '../../domain';
 import type { Medicine, MedicineInput } from '../../domain';
 
 export const DEFAULT_UNIT = 'Strip';
@@ -57,24 +63,19 @@ export const canSave = (values: MedicineFormValues, busy: boolean) =>
 export const isExpiryInvalid = (expiryText: string) =>
   expiryText.trim() !== '' && parseExpiryInput(expiryText) === null;
 
-const orNull = (text: string) => {
-  const trimmed = text.trim();
-  return trimmed === '' ? null : trimmed;
-};
-
 export function buildMedicineInput(values: MedicineFormValues): MedicineInput {
   return {
     name: values.name.trim(),
-    generic: orNull(values.generic),
+    generic: trimmedOrNull(values.generic),
     category: values.category,
-    manufacturer: orNull(values.manufacturer),
-    batch_no: orNull(values.batch),
-    unit: orNull(values.unit) ?? DEFAULT_UNIT,
+    manufacturer: trimmedOrNull(values.manufacturer),
+    batch_no: trimmedOrNull(values.batch),
+    unit: trimmedOrNull(values.unit) ?? DEFAULT_UNIT,
     purchase_price: parseNumberInput(values.purchasePrice),
     sale_price: parseNumberInput(values.salePrice),
     stock_qty: parseNumberInput(values.stock),
     low_stock_threshold: parseNumberInput(values.lowStock),
     expiry_date: parseExpiryInput(values.expiry) ?? null,
-    shelf: orNull(values.shelf),
+    shelf: trimmedOrNull(values.shelf),
   };
 }

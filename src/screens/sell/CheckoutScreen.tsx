@@ -2,14 +2,20 @@ import CircleCheck from 'lucide-react-native/icons/circle-check';
 import { useMemo, useRef, useState } from 'react';
 import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { cartTotals, createSale, formatTaka, plainNumber, WALK_IN_CUSTOMER } from '../../domain';
+import {
+  cartTotals,
+  createSale,
+  formatTaka,
+  plainNumber,
+  trimmedOrNull,
+  WALK_IN_CUSTOMER,
+} from '../../domain';
 import { Button, FormField } from '../../ui/components';
 import { showDialog } from '../../ui/dialog';
 import { useStore } from '../../ui/hooks/StoreContext';
 import type { SellScreenProps } from '../../ui/navigation/types';
 import { useTabBarHeight } from '../../ui/navigation/useTabBarHeight';
 import { colors, fonts, radius, shadow, spacing } from '../../ui/theme';
-import { customerNameFrom } from './cartRules';
 import { SummaryRow } from './SummaryRow';
 
 export function CheckoutScreen({ navigation, route }: SellScreenProps<'Checkout'>) {
@@ -28,7 +34,7 @@ export function CheckoutScreen({ navigation, route }: SellScreenProps<'Checkout'
     setSaving(true);
     let saleId: number;
     try {
-      saleId = await createSale(db, cart, customerNameFrom(customer));
+      saleId = await createSale(db, cart, trimmedOrNull(customer));
     } catch (error) {
       savingRef.current = false;
       setSaving(false);

@@ -8,10 +8,11 @@ import { useFocusLoad } from '../../ui/hooks/useFocusLoad';
 import type { SellScreenProps } from '../../ui/navigation/types';
 import { useTabBarHeight } from '../../ui/navigation/useTabBarHeight';
 import { colors, spacing } from '../../ui/theme';
-import { filterMedicines, indexCart } from './cartRules';
+import { indexCart } from './cartRules';
 import { CartTrailing } from './CartTrailing';
 import { CHECKOUT_BAR_HEIGHT, CheckoutBar } from './CheckoutBar';
 import { HistoryButton } from './HistoryButton';
+import { filterNewSaleList } from './newSaleFilter';
 import { initialNewSaleState, newSaleReducer } from './newSaleState';
 
 export function NewSaleScreen({ navigation }: SellScreenProps<'NewSale'>) {
@@ -31,7 +32,7 @@ export function NewSaleScreen({ navigation }: SellScreenProps<'NewSale'>) {
     });
   }, [navigation]);
 
-  const visible = useMemo(() => filterMedicines(medicines, search), [medicines, search]);
+  const visible = useMemo(() => filterNewSaleList(medicines, search), [medicines, search]);
   const lineById = useMemo(() => indexCart(cart), [cart]);
   const totals = useMemo(() => cartTotals(cart), [cart]);
 

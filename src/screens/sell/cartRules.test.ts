@@ -1,13 +1,7 @@
 import { medicineRecord } from '../../../test/medicineFixtures';
 import { present } from '../../../test/present';
 import type { CartItem, Medicine } from '../../domain';
-import {
-  addOneUnit,
-  customerNameFrom,
-  filterMedicines,
-  removeOneUnit,
-  trailingKindFor,
-} from './cartRules';
+import { addOneUnit, removeOneUnit, trailingKindFor } from './cartRules';
 
 function medicine(overrides: Partial<Medicine> = {}): Medicine {
   return medicineRecord({
@@ -110,37 +104,5 @@ describe('trailing slot', () => {
     { stock: 3, withLine: false, kind: 'add' },
   ])('stock $stock, line $withLine → $kind', ({ stock, withLine, kind }) => {
     expect(trailingKindFor(medicine({ stock_qty: stock }), withLine ? line : undefined)).toBe(kind);
-  });
-});
-
-describe('search', () => {
-  const list = [
-    medicine({ id: 1, name: 'Napa 500mg', generic: 'Paracetamol', manufacturer: 'Beximco' }),
-    medicine({ id: 2, name: 'Fexo 120', generic: 'Fexofenadine', manufacturer: 'Square' }),
-    medicine({ id: 3, name: 'ÄRZT Drops', generic: null, manufacturer: 'Napa Labs' }),
-  ];
-  it.each([
-    { search: '', ids: [1, 2, 3] },
-    { search: ' \t\u00a0\u2003\ufeff', ids: [1, 2, 3] },
-    { search: '  NAPA ', ids: [1] },
-    { search: 'fen', ids: [2] },
-    { search: 'MOL', ids: [1] },
-    { search: 'drops', ids: [3] },
-    { search: 'ärzt', ids: [3] },
-    { search: 'square', ids: [] },
-    { search: 'zzz', ids: [] },
-  ])('"$search" shows $ids', ({ search, ids }) => {
-    expect(filterMedicines(list, search).map((m) => m.id)).toEqual(ids);
-  });
-});
-
-describe('customer name', () => {
-  it.each([
-    ['', null],
-    [' \t\n\u00a0\u2028 ', null],
-    ['  Rahim  Uddin ', 'Rahim  Uddin'],
-    ['Karim', 'Karim'],
-  ])('%j → %j', (text, name) => {
-    expect(customerNameFrom(text)).toBe(name);
   });
 });

@@ -1,4 +1,4 @@
-import type { CartItem, Medicine } from '../../domain';
+import { isOutOfStock, type CartItem, type Medicine } from '../../domain';
 
 /** What a row's trailing slot shows; "out" wins even over an existing line. */
 export type TrailingKind = 'out' | 'stepper' | 'add';
@@ -19,7 +19,7 @@ export function newCartLine(medicine: Medicine): CartItem {
  * the very same cart so callers can skip a redraw.
  */
 export function addOneUnit(cart: readonly CartItem[], medicine: Medicine): readonly CartItem[] {
-  if (medicine.stock_qty <= 0) return cart;
+  if (isOutOfStock(medicine)) return cart;
   const index = cart.findIndex((line) => line.medicine_id === medicine.id);
   const line = cart[index];
   if (!line) return [...cart, newCartLine(medicine)];
@@ -41,26 +41,6 @@ export function indexCart(cart: readonly CartItem[]): ReadonlyMap<number, CartIt
 }
 
 export function trailingKindFor(medicine: Medicine, line: CartItem | undefined): TrailingKind {
-  if (medicine.stock_qty <= 0) return 'out';
+  if (isOutOfStock(medicine)) return 'out';
   return line ? 'stepper' : 'add';
-}
-
-/** Name or generic name, case-insensitive; `trim` strips exactly the Unicode white space set. */
-export function filterMedicines(
-  medicines: readonly Medicine[],
-  search: string,
-): readonly Medicine[] {
-  const needle = search.trim().toLowerCase();
-  if (needle === '') return medicines;
-  return medicines.filter(
-    (medicine) =>
-      medicine.name.toLowerCase().includes(needle) ||
-      (medicine.generic ?? '').toLowerCase().includes(needle),
-  );
-}
-
-/** A blank name is no name at all, never an empty text. */
-export function customerNameFrom(text: string): string | null {
-  const trimmed = text.trim();
-  return trimmed === '' ? null : trimmed;
 }

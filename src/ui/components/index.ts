@@ -10,6 +10,20 @@ export { EmptyState, type EmptyStateProps } from './EmptyState';
 export { Fab, type FabProps } from './Fab';
 export { FormField, type FormFieldProps } from './FormField';
 export { type IconComponent, type IconProps } from './icon';
+export {
+  expiryLook,
+  marginPercent,
+  medicineBadges,
+  medicineSubLine,
+  orDash,
+  stockBadge,
+  stockFigureColor,
+  stockLook,
+  type ExpiryLook,
+  type RowBadge,
+  type StatusBadge,
+  type StockLook,
+} from './medicineLook';
 export { MedicineRow, type MedicineRowProps } from './MedicineRow';
 export { SearchBar, type SearchBarProps } from './SearchBar';
 export { SegmentedControl, type Segment, type SegmentedControlProps } from './SegmentedControl';

@@ -1,0 +1,25 @@
+import { medicineRecord } from '../../../test/medicineFixtures';
+import { filterNewSaleList } from './newSaleFilter';
+
+const medicine = medicineRecord;
+
+describe('the new sale search', () => {
+  const list = [
+    medicine({ id: 1, name: 'Napa 500mg', generic: 'Paracetamol', manufacturer: 'Beximco' }),
+    medicine({ id: 2, name: 'Fexo 120', generic: 'Fexofenadine', manufacturer: 'Square' }),
+    medicine({ id: 3, name: 'ÄRZT Drops', generic: null, manufacturer: 'Napa Labs' }),
+  ];
+  it.each([
+    { search: '', ids: [1, 2, 3] },
+    { search: ' \t\u00a0\u2003\ufeff', ids: [1, 2, 3] },
+    { search: '  NAPA ', ids: [1] },
+    { search: 'fen', ids: [2] },
+    { search: 'MOL', ids: [1] },
+    { search: 'drops', ids: [3] },
+    { search: 'ärzt', ids: [3] },
+    { search: 'square', ids: [] },
+    { search: 'zzz', ids: [] },
+  ])('"$search" shows $ids', ({ search, ids }) => {
+    expect(filterNewSaleList(list, search).map((m) => m.id)).toEqual(ids);
+  });
+});
