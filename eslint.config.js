@@ -124,6 +124,32 @@ module.exports = defineConfig([
     },
   },
   {
+    // Type comes from the theme's scale through the kit's Text (or textStyle for inputs).
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/**/*.test.{ts,tsx}', 'src/ui/theme/**', 'src/ui/components/Text.tsx'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: 'Property[key.name=/^font(Size|Family)$/]',
+          message: 'Take the face and size from a text role (Text role=…, or textStyle()).',
+        },
+      ],
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: 'react-native',
+              importNames: ['Text'],
+              message: "Use the kit's Text, which draws in a role of the type scale.",
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     ignores: [
       'dist/',
       'web-build/',

@@ -1,22 +1,27 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { colors, fonts, radius, spacing } from '../ui/theme';
+import { Text } from '../ui/components';
+import { colors, radius, spacing } from '../ui/theme';
 
 export function StartupFailure({ message, onRetry }: { message: string; onRetry: () => void }) {
   const insets = useSafeAreaInsets();
   return (
     <View style={[styles.screen, { paddingTop: insets.top, paddingBottom: insets.bottom }]}>
-      <Text style={styles.title} accessibilityRole="header">
+      <Text role="headline" style={styles.title} accessibilityRole="header">
         Zorvane could not start
       </Text>
-      <Text style={styles.message}>{message}</Text>
+      <Text role="bodyLarge" weight="medium" style={styles.message}>
+        {message}
+      </Text>
       <Pressable
         accessibilityRole="button"
         onPress={onRetry}
         style={({ pressed }) => [styles.button, pressed && styles.pressed]}
       >
-        <Text style={styles.buttonText}>Try again</Text>
+        <Text role="subheading" style={styles.buttonText}>
+          Try again
+        </Text>
       </Pressable>
     </View>
   );
@@ -31,14 +36,8 @@ const styles = StyleSheet.create({
     paddingHorizontal: spacing.xl,
     gap: spacing.md,
   },
-  title: { fontFamily: fonts.extraBold, fontSize: 22, color: colors.text, textAlign: 'center' },
-  message: {
-    fontFamily: fonts.medium,
-    fontSize: 15,
-    lineHeight: 22,
-    color: colors.textMuted,
-    textAlign: 'center',
-  },
+  title: { color: colors.text, textAlign: 'center' },
+  message: { lineHeight: 22, color: colors.textMuted, textAlign: 'center' },
   button: {
     marginTop: spacing.sm,
     minHeight: 48,
@@ -49,5 +48,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   pressed: { opacity: 0.85 },
-  buttonText: { fontFamily: fonts.bold, fontSize: 16, color: colors.white },
+  buttonText: { color: colors.white },
 });

@@ -3,13 +3,13 @@ import CircleCheck from 'lucide-react-native/icons/circle-check';
 import PackageX from 'lucide-react-native/icons/package-x';
 import TriangleAlert from 'lucide-react-native/icons/triangle-alert';
 import { useEffect, useMemo, useState } from 'react';
-import { FlatList, StyleSheet, Text, View } from 'react-native';
+import { FlatList, StyleSheet, View } from 'react-native';
 
 import { listExpired, listExpiringSoon, listLowStock, type Medicine } from '../../domain';
-import { EmptyState, MedicineRow, SegmentedControl } from '../../ui/components';
+import { EmptyState, MedicineRow, SegmentedControl, Text } from '../../ui/components';
 import { useFocusLoad } from '../../ui/hooks/useFocusLoad';
 import { useTabBarHeight, type AlertsScreenProps, type AlertsSegment } from '../../ui/navigation';
-import { colors, fonts, radius, shadow, spacing } from '../../ui/theme';
+import { colors, radius, shadow, spacing } from '../../ui/theme';
 import {
   alertBanner,
   alertSegments,
@@ -82,8 +82,12 @@ export function AlertsScreen({ navigation, route }: AlertsScreenProps<'Alerts'>)
             )}
           </View>
           <View style={styles.bannerText}>
-            <Text style={styles.bannerTitle}>{banner.title}</Text>
-            <Text style={styles.bannerDetail}>{banner.detail}</Text>
+            <Text role="bodyLarge" style={styles.bannerTitle}>
+              {banner.title}
+            </Text>
+            <Text role="caption" style={styles.bannerDetail}>
+              {banner.detail}
+            </Text>
           </View>
         </View>
         <SegmentedControl segments={segments} value={segment} onChange={setSegment} />
@@ -128,8 +132,8 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   bannerText: { flex: 1, gap: 2 },
-  bannerTitle: { color: colors.text, fontFamily: fonts.bold, fontSize: 15 },
-  bannerDetail: { color: colors.textMuted, fontFamily: fonts.medium, fontSize: 12 },
+  bannerTitle: { color: colors.text },
+  bannerDetail: { color: colors.textMuted },
   list: { padding: spacing.md, flexGrow: 1 },
   gap: { height: spacing.sm + 2 },
 });

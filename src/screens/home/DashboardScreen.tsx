@@ -12,7 +12,7 @@ import TrendingUp from 'lucide-react-native/icons/trending-up';
 import TriangleAlert from 'lucide-react-native/icons/triangle-alert';
 import Wallet from 'lucide-react-native/icons/wallet';
 import { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import {
@@ -30,10 +30,10 @@ import {
   EMPTY_INVENTORY_SUMMARY,
   EMPTY_SALES_SUMMARY,
 } from '../../domain';
-import { SponsorFooter, SquareIconButton, StatTile } from '../../ui/components';
+import { SponsorFooter, SquareIconButton, StatTile, Text } from '../../ui/components';
 import { useFocusLoad } from '../../ui/hooks/useFocusLoad';
 import { useTabBarHeight, type HomeScreenProps } from '../../ui/navigation';
-import { colors, diagonal, fonts, gradients, radius, shadow, spacing } from '../../ui/theme';
+import { colors, diagonal, gradients, radius, shadow, spacing } from '../../ui/theme';
 import {
   attentionCount,
   attentionLines,
@@ -85,8 +85,12 @@ export function DashboardScreen({ navigation }: HomeScreenProps<'Dashboard'>) {
     >
       <View style={styles.topRow}>
         <View style={styles.brandBlock}>
-          <Text style={styles.greeting}>{greeting()}</Text>
-          <Text style={styles.brand}>Zorvane Pharmacy</Text>
+          <Text role="body" weight="medium" style={styles.greeting}>
+            {greeting()}
+          </Text>
+          <Text role="title" style={styles.brand}>
+            Zorvane Pharmacy
+          </Text>
         </View>
         <SquareIconButton
           icon={Bell}
@@ -103,16 +107,26 @@ export function DashboardScreen({ navigation }: HomeScreenProps<'Dashboard'>) {
         <View style={styles.watermark} pointerEvents="none">
           <Cross size={150} color={colors.white} strokeWidth={1.5} />
         </View>
-        <Text style={styles.heroLabel}>Inventory Value</Text>
-        <Text style={styles.heroValue}>{formatTaka(inventory.stockValue)}</Text>
+        <Text role="body" weight="semiBold" style={styles.heroLabel}>
+          Inventory Value
+        </Text>
+        <Text role="display" style={styles.heroValue}>
+          {formatTaka(inventory.stockValue)}
+        </Text>
         <View style={styles.pills}>
           <View style={styles.pill}>
-            <Text style={styles.pillLabel}>Retail worth</Text>
-            <Text style={styles.pillValue}>{formatTaka(inventory.retailValue)}</Text>
+            <Text role="caption" style={styles.pillLabel}>
+              Retail worth
+            </Text>
+            <Text role="subheading" style={styles.pillValue}>
+              {formatTaka(inventory.retailValue)}
+            </Text>
           </View>
           <View style={styles.pill}>
-            <Text style={styles.pillLabel}>Potential profit</Text>
-            <Text style={styles.pillValue}>
+            <Text role="caption" style={styles.pillLabel}>
+              Potential profit
+            </Text>
+            <Text role="subheading" style={styles.pillValue}>
               {formatTaka(inventory.retailValue - inventory.stockValue)}
             </Text>
           </View>
@@ -130,8 +144,12 @@ export function DashboardScreen({ navigation }: HomeScreenProps<'Dashboard'>) {
             <TriangleAlert size={20} color={colors.warning} />
           </View>
           <View style={styles.bannerText}>
-            <Text style={styles.bannerTitle}>{attention.title}</Text>
-            <Text style={styles.bannerDetail}>{attention.detail}</Text>
+            <Text role="body" style={styles.bannerTitle}>
+              {attention.title}
+            </Text>
+            <Text role="caption" style={styles.bannerDetail}>
+              {attention.detail}
+            </Text>
           </View>
           <ChevronRight size={20} color={colors.warning} />
         </Pressable>
@@ -180,7 +198,9 @@ export function DashboardScreen({ navigation }: HomeScreenProps<'Dashboard'>) {
         />
       </View>
 
-      <Text style={styles.sectionTitle}>Quick Actions</Text>
+      <Text role="heading" style={styles.sectionTitle}>
+        Quick Actions
+      </Text>
       <View style={styles.actions}>
         <QuickAction
           icon={ShoppingCart}
@@ -208,16 +228,22 @@ export function DashboardScreen({ navigation }: HomeScreenProps<'Dashboard'>) {
       </View>
 
       <View style={styles.sectionRow}>
-        <Text style={styles.sectionTitle}>Recent Sales</Text>
+        <Text role="heading" style={styles.sectionTitle}>
+          Recent Sales
+        </Text>
         <Pressable accessibilityRole="link" onPress={openSalesList} hitSlop={8}>
-          <Text style={styles.link}>View all</Text>
+          <Text role="body" style={styles.link}>
+            View all
+          </Text>
         </Pressable>
       </View>
       <View style={styles.card}>
         {recent.length === 0 ? (
           <View style={styles.noSales}>
             <Receipt size={28} color={colors.textFaint} />
-            <Text style={styles.noSalesText}>No sales yet today</Text>
+            <Text role="body" weight="medium" style={styles.noSalesText}>
+              No sales yet today
+            </Text>
           </View>
         ) : (
           recent.map((sale, index) => (
@@ -237,12 +263,16 @@ export function DashboardScreen({ navigation }: HomeScreenProps<'Dashboard'>) {
                 <Receipt size={18} color={colors.primary} />
               </View>
               <View style={styles.saleText}>
-                <Text style={styles.saleCustomer} numberOfLines={1}>
+                <Text role="body" style={styles.saleCustomer} numberOfLines={1}>
                   {customerLabel(sale.customer_name)}
                 </Text>
-                <Text style={styles.saleLine}>{saleItemsLine(sale)}</Text>
+                <Text role="caption" style={styles.saleLine}>
+                  {saleItemsLine(sale)}
+                </Text>
               </View>
-              <Text style={styles.saleAmount}>{formatTakaCompact(sale.total_amount)}</Text>
+              <Text role="bodyLarge" weight="extraBold" style={styles.saleAmount}>
+                {formatTakaCompact(sale.total_amount)}
+              </Text>
             </Pressable>
           ))
         )}
@@ -258,8 +288,8 @@ const styles = StyleSheet.create({
   content: { paddingHorizontal: spacing.md, gap: spacing.md },
   topRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   brandBlock: { flex: 1, gap: 2 },
-  greeting: { color: colors.textMuted, fontFamily: fonts.medium, fontSize: 14 },
-  brand: { color: colors.text, fontFamily: fonts.extraBold, fontSize: 24 },
+  greeting: { color: colors.textMuted },
+  brand: { color: colors.text },
   dot: {
     position: 'absolute',
     top: 9,
@@ -278,8 +308,8 @@ const styles = StyleSheet.create({
     ...shadow.hero,
   },
   watermark: { position: 'absolute', top: -28, right: -28, opacity: 0.14 },
-  heroLabel: { color: colors.white, fontFamily: fonts.semiBold, fontSize: 14, opacity: 0.9 },
-  heroValue: { color: colors.white, fontFamily: fonts.extraBold, fontSize: 34, marginTop: 4 },
+  heroLabel: { color: colors.white, opacity: 0.9 },
+  heroValue: { color: colors.white, marginTop: 4 },
   pills: { flexDirection: 'row', gap: spacing.sm + 2, marginTop: spacing.md },
   pill: {
     flex: 1,
@@ -289,8 +319,8 @@ const styles = StyleSheet.create({
     paddingHorizontal: spacing.md - 4,
     gap: 2,
   },
-  pillLabel: { color: colors.white, fontFamily: fonts.medium, fontSize: 12, opacity: 0.9 },
-  pillValue: { color: colors.white, fontFamily: fonts.bold, fontSize: 16 },
+  pillLabel: { color: colors.white, opacity: 0.9 },
+  pillValue: { color: colors.white },
   banner: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -308,13 +338,13 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   bannerText: { flex: 1, gap: 2 },
-  bannerTitle: { color: '#7A4A00', fontFamily: fonts.bold, fontSize: 14 },
-  bannerDetail: { color: '#8A5A0A', fontFamily: fonts.medium, fontSize: 12 },
+  bannerTitle: { color: '#7A4A00' },
+  bannerDetail: { color: '#8A5A0A' },
   tileRow: { flexDirection: 'row', gap: spacing.md - 4 },
-  sectionTitle: { color: colors.text, fontFamily: fonts.bold, fontSize: 17 },
+  sectionTitle: { color: colors.text },
   sectionRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   actions: { flexDirection: 'row', gap: spacing.md - 4, marginTop: -spacing.xs },
-  link: { color: colors.primary, fontFamily: fonts.bold, fontSize: 14 },
+  link: { color: colors.primary },
   card: {
     backgroundColor: colors.surface,
     borderRadius: radius.md,
@@ -322,7 +352,7 @@ const styles = StyleSheet.create({
     ...shadow.card,
   },
   noSales: { alignItems: 'center', gap: spacing.sm, paddingVertical: spacing.lg },
-  noSalesText: { color: colors.textMuted, fontFamily: fonts.medium, fontSize: 14 },
+  noSalesText: { color: colors.textMuted },
   saleRow: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -340,7 +370,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   saleText: { flex: 1, gap: 2 },
-  saleCustomer: { color: colors.text, fontFamily: fonts.bold, fontSize: 14 },
-  saleLine: { color: colors.textMuted, fontFamily: fonts.medium, fontSize: 12 },
-  saleAmount: { color: colors.primary, fontFamily: fonts.extraBold, fontSize: 15 },
+  saleCustomer: { color: colors.text },
+  saleLine: { color: colors.textMuted },
+  saleAmount: { color: colors.primary },
 });

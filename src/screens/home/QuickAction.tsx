@@ -1,7 +1,8 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
+import { Text } from '../../ui/components';
 import type { IconComponent } from '../../ui/components';
-import { colors, fonts, radius, shadow, spacing, type ColorToken } from '../../ui/theme';
+import { colors, radius, shadow, spacing, type ColorToken } from '../../ui/theme';
 
 export interface QuickActionProps {
   icon: IconComponent;
@@ -23,7 +24,7 @@ export function QuickAction({ icon: Icon, label, tint, tintSoft, onPress }: Quic
       <View style={[styles.iconBox, { backgroundColor: colors[tintSoft] }]}>
         <Icon size={22} color={colors[tint]} strokeWidth={2.2} />
       </View>
-      <Text style={styles.label} numberOfLines={1}>
+      <Text role="body" style={styles.label} numberOfLines={1}>
         {label}
       </Text>
     </Pressable>
@@ -47,5 +48,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  label: { color: colors.text, fontFamily: fonts.bold, fontSize: 14 },
+  label: { color: colors.text },
 });

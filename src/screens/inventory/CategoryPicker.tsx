@@ -1,8 +1,8 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { CATEGORIES, metaFor } from '../../domain';
-import { CategorySymbol } from '../../ui/components';
-import { colors, fonts, radius, spacing } from '../../ui/theme';
+import { CategorySymbol, Text } from '../../ui/components';
+import { colors, radius, spacing } from '../../ui/theme';
 
 interface CategoryPickerProps {
   value: string;
@@ -12,7 +12,9 @@ interface CategoryPickerProps {
 export function CategoryPicker({ value, onChange }: CategoryPickerProps) {
   return (
     <View style={styles.field}>
-      <Text style={styles.label}>Category</Text>
+      <Text role="label" style={styles.label}>
+        Category
+      </Text>
       <View style={styles.chips} accessibilityRole="radiogroup" accessibilityLabel="Category">
         {CATEGORIES.map((name) => {
           const meta = metaFor(name);
@@ -31,7 +33,7 @@ export function CategoryPicker({ value, onChange }: CategoryPickerProps) {
               ]}
             >
               <CategorySymbol icon={meta.icon} size={15} color={tint} />
-              <Text style={[styles.name, { color: tint }, selected && styles.selectedName]}>
+              <Text role="label" weight={selected ? 'bold' : undefined} style={{ color: tint }}>
                 {name}
               </Text>
             </Pressable>
@@ -44,7 +46,7 @@ export function CategoryPicker({ value, onChange }: CategoryPickerProps) {
 
 const styles = StyleSheet.create({
   field: { gap: spacing.sm },
-  label: { fontFamily: fonts.semiBold, fontSize: 13, color: colors.text },
+  label: { color: colors.text },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.sm },
   chip: {
     flexDirection: 'row',
@@ -57,6 +59,4 @@ const styles = StyleSheet.create({
     borderColor: colors.border,
     backgroundColor: colors.surface,
   },
-  name: { fontFamily: fonts.semiBold, fontSize: 13 },
-  selectedName: { fontFamily: fonts.bold },
 });

@@ -1,6 +1,7 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { colors, fonts, spacing, type ColorToken } from '../../ui/theme';
+import { Text } from '../../ui/components';
+import { colors, spacing, type ColorToken } from '../../ui/theme';
 
 interface InfoRowProps {
   label: string;
@@ -12,13 +13,13 @@ interface InfoRowProps {
 export function InfoRow({ label, value, valueColor, strong = false }: InfoRowProps) {
   return (
     <View style={styles.row}>
-      <Text style={styles.label}>{label}</Text>
+      <Text role="body" weight="medium" style={styles.label}>
+        {label}
+      </Text>
       <Text
-        style={[
-          styles.value,
-          strong && styles.strong,
-          valueColor !== undefined && { color: colors[valueColor] },
-        ]}
+        role={strong ? 'subheading' : 'body'}
+        weight={strong ? 'extraBold' : 'semiBold'}
+        style={[styles.value, valueColor !== undefined && { color: colors[valueColor] }]}
       >
         {value}
       </Text>
@@ -34,13 +35,6 @@ const styles = StyleSheet.create({
     gap: spacing.md,
     paddingVertical: spacing.sm,
   },
-  label: { flexShrink: 1, fontFamily: fonts.medium, fontSize: 14, color: colors.textMuted },
-  value: {
-    flexShrink: 1,
-    textAlign: 'right',
-    fontFamily: fonts.semiBold,
-    fontSize: 14,
-    color: colors.text,
-  },
-  strong: { fontFamily: fonts.extraBold, fontSize: 16 },
+  label: { flexShrink: 1, color: colors.textMuted },
+  value: { flexShrink: 1, textAlign: 'right', color: colors.text },
 });

@@ -4,7 +4,7 @@ import Pencil from 'lucide-react-native/icons/pencil';
 import ShoppingCart from 'lucide-react-native/icons/shopping-cart';
 import TriangleAlert from 'lucide-react-native/icons/triangle-alert';
 import { useState, type ReactNode } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import {
   formatDate,
@@ -22,13 +22,13 @@ import {
   marginPercent,
   orDash,
   stockLook,
+  Text,
 } from '../../ui/components';
 import { useFocusLoad } from '../../ui/hooks/useFocusLoad';
 import type { InventoryScreenProps } from '../../ui/navigation/types';
 import { useTabBarHeight } from '../../ui/navigation/useTabBarHeight';
-import { colors, fonts, radius, shadow, spacing } from '../../ui/theme';
+import { colors, radius, shadow, spacing } from '../../ui/theme';
 import { InfoRow } from './InfoRow';
-
 
 export function MedicineDetailScreen({
   navigation,
@@ -58,8 +58,14 @@ export function MedicineDetailScreen({
         <View style={[styles.tile, { backgroundColor: colors[meta.soft] }]}>
           <CategorySymbol icon={meta.icon} size={30} color={colors[meta.color]} />
         </View>
-        <Text style={styles.name}>{medicine.name}</Text>
-        {medicine.generic ? <Text style={styles.generic}>{medicine.generic}</Text> : null}
+        <Text role="headline" style={styles.name}>
+          {medicine.name}
+        </Text>
+        {medicine.generic ? (
+          <Text role="body" weight="medium" style={styles.generic}>
+            {medicine.generic}
+          </Text>
+        ) : null}
         <View style={styles.badges}>
           <Badge
             label={medicine.category}
@@ -79,10 +85,12 @@ export function MedicineDetailScreen({
       <View style={styles.pair}>
         <View style={[styles.card, styles.half]}>
           <CardHead icon={<Boxes size={16} color={colors[stock.color]} />} title="In Stock" />
-          <Text style={[styles.figure, { color: colors[stock.color] }]}>
+          <Text role="figureLarge" style={[styles.figure, { color: colors[stock.color] }]}>
             {formatQty(medicine.stock_qty)}
           </Text>
-          <Text style={styles.faint}>{medicine.unit}</Text>
+          <Text role="caption" style={styles.faint}>
+            {medicine.unit}
+          </Text>
           {stock.badge ? (
             <View style={styles.halfBadge}>
               <Badge
@@ -101,19 +109,25 @@ export function MedicineDetailScreen({
           />
           {medicine.expiry_date !== null ? (
             <>
-              <Text style={[styles.date, { color: colors[expiry.color] }]}>
+              <Text role="titleSmall" style={[styles.date, { color: colors[expiry.color] }]}>
                 {formatDate(medicine.expiry_date)}
               </Text>
-              <Text style={styles.faint}>{expiry.daysText}</Text>
+              <Text role="caption" style={styles.faint}>
+                {expiry.daysText}
+              </Text>
             </>
           ) : (
-            <Text style={[styles.date, { color: colors.textMuted }]}>—</Text>
+            <Text role="titleSmall" style={[styles.date, { color: colors.textMuted }]}>
+              —
+            </Text>
           )}
         </View>
       </View>
 
       <View style={styles.card}>
-        <Text style={styles.cardTitle}>Pricing</Text>
+        <Text role="subheading" style={styles.cardTitle}>
+          Pricing
+        </Text>
         <InfoRow label="Purchase price" value={perUnit(medicine.purchase_price)} />
         <InfoRow label="Sale price" value={perUnit(medicine.sale_price)} />
         <InfoRow
@@ -130,7 +144,9 @@ export function MedicineDetailScreen({
       </View>
 
       <View style={styles.card}>
-        <Text style={styles.cardTitle}>Details</Text>
+        <Text role="subheading" style={styles.cardTitle}>
+          Details
+        </Text>
         <InfoRow label="Batch no." value={orDash(medicine.batch_no)} />
         <InfoRow label="Shelf / location" value={orDash(medicine.shelf)} />
         <InfoRow
@@ -163,7 +179,9 @@ function CardHead({ icon, title }: { icon: ReactNode; title: string }) {
   return (
     <View style={styles.cardHead}>
       {icon}
-      <Text style={styles.cardHeadText}>{title}</Text>
+      <Text role="label" style={styles.cardHeadText}>
+        {title}
+      </Text>
     </View>
   );
 }
@@ -186,8 +204,8 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     marginBottom: spacing.sm,
   },
-  name: { fontFamily: fonts.extraBold, fontSize: 22, color: colors.text, textAlign: 'center' },
-  generic: { fontFamily: fonts.medium, fontSize: 14, color: colors.textMuted, textAlign: 'center' },
+  name: { color: colors.text, textAlign: 'center' },
+  generic: { color: colors.textMuted, textAlign: 'center' },
   badges: {
     flexDirection: 'row',
     flexWrap: 'wrap',
@@ -199,15 +217,10 @@ const styles = StyleSheet.create({
   half: { flex: 1 },
   halfBadge: { flexDirection: 'row', marginTop: spacing.sm },
   cardHead: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs + 2 },
-  cardHeadText: { fontFamily: fonts.semiBold, fontSize: 13, color: colors.textMuted },
-  figure: { fontFamily: fonts.extraBold, fontSize: 28, marginTop: spacing.sm },
-  date: { fontFamily: fonts.extraBold, fontSize: 18, marginTop: spacing.sm + 2 },
-  faint: { fontFamily: fonts.medium, fontSize: 12, color: colors.textFaint, marginTop: 2 },
-  cardTitle: {
-    fontFamily: fonts.bold,
-    fontSize: 16,
-    color: colors.text,
-    marginBottom: spacing.xs,
-  },
+  cardHeadText: { color: colors.textMuted },
+  figure: { marginTop: spacing.sm },
+  date: { marginTop: spacing.sm + 2 },
+  faint: { color: colors.textFaint, marginTop: 2 },
+  cardTitle: { color: colors.text, marginBottom: spacing.xs },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: colors.border, marginVertical: 4 },
 });

@@ -1,14 +1,14 @@
 import PackageX from 'lucide-react-native/icons/package-x';
 import { useCallback, useMemo, useState } from 'react';
-import { FlatList, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { FlatList, ScrollView, StyleSheet, View } from 'react-native';
 
 import { listMedicines, type Medicine } from '../../domain';
-import { Chip, EmptyState, Fab, MedicineRow, SearchBar } from '../../ui/components';
+import { Chip, EmptyState, Fab, MedicineRow, SearchBar, Text } from '../../ui/components';
 import { FAB_SIZE } from '../../ui/components/Fab';
 import { useFocusLoad } from '../../ui/hooks/useFocusLoad';
 import type { InventoryScreenProps } from '../../ui/navigation/types';
 import { useTabBarHeight } from '../../ui/navigation/useTabBarHeight';
-import { colors, fonts, spacing } from '../../ui/theme';
+import { colors, spacing } from '../../ui/theme';
 import {
   ALL_CATEGORIES,
   CHIP_LABELS,
@@ -68,7 +68,11 @@ export function MedicineListScreen({ navigation }: InventoryScreenProps<'Medicin
         keyExtractor={(m) => String(m.id)}
         keyboardShouldPersistTaps="handled"
         contentContainerStyle={[styles.list, { paddingBottom: tabBarHeight + FAB_CLEARANCE }]}
-        ListHeaderComponent={<Text style={styles.count}>{countLine(shown.length)}</Text>}
+        ListHeaderComponent={
+          <Text role="label" style={styles.count}>
+            {countLine(shown.length)}
+          </Text>
+        }
         ListEmptyComponent={
           <EmptyState icon={PackageX} title={empty.title} subtitle={empty.subtitle} />
         }
@@ -91,11 +95,6 @@ const styles = StyleSheet.create({
   top: { paddingHorizontal: spacing.md, paddingTop: spacing.sm, gap: spacing.sm + 2 },
   chips: { gap: spacing.sm, paddingBottom: spacing.xs },
   list: { paddingHorizontal: spacing.md, paddingTop: spacing.sm },
-  count: {
-    fontFamily: fonts.semiBold,
-    fontSize: 13,
-    color: colors.textMuted,
-    marginBottom: spacing.sm + 2,
-  },
+  count: { color: colors.textMuted, marginBottom: spacing.sm + 2 },
   gap: { height: spacing.sm + 2 },
 });

@@ -5,7 +5,7 @@ import TrendingUp from 'lucide-react-native/icons/trending-up';
 import Trophy from 'lucide-react-native/icons/trophy';
 import Wallet from 'lucide-react-native/icons/wallet';
 import { useMemo, useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import {
   formatTaka,
@@ -29,10 +29,11 @@ import {
   SegmentedControl,
   SponsorFooter,
   StatTile,
+  Text,
 } from '../../ui/components';
 import { useFocusLoad } from '../../ui/hooks/useFocusLoad';
 import { useTabBarHeight, type ReportsScreenProps } from '../../ui/navigation';
-import { colors, diagonal, fonts, gradients, radius, shadow, spacing } from '../../ui/theme';
+import { colors, diagonal, gradients, radius, shadow, spacing } from '../../ui/theme';
 import {
   averageSale,
   DEFAULT_PERIOD,
@@ -95,16 +96,26 @@ export function ReportsScreen(_props: ReportsScreenProps<'Reports'>) {
       <SegmentedControl segments={REPORT_PERIODS} value={period} onChange={setPeriod} />
 
       <LinearGradient colors={gradients.brand} {...diagonal} style={styles.hero}>
-        <Text style={styles.heroLabel}>Revenue</Text>
-        <Text style={styles.heroValue}>{formatTaka(summary.revenue)}</Text>
+        <Text role="body" weight="semiBold" style={styles.heroLabel}>
+          Revenue
+        </Text>
+        <Text role="display" style={styles.heroValue}>
+          {formatTaka(summary.revenue)}
+        </Text>
         <View style={styles.pills}>
           <View style={styles.pill}>
             <TrendingUp size={14} color={colors.white} />
-            <Text style={styles.pillText}>{`${formatTaka(summary.profit)} profit`}</Text>
+            <Text
+              role="label"
+              style={styles.pillText}
+            >{`${formatTaka(summary.profit)} profit`}</Text>
           </View>
           <View style={styles.pill}>
             <Receipt size={14} color={colors.white} />
-            <Text style={styles.pillText}>{`${plainNumber(summary.saleCount)} sales`}</Text>
+            <Text
+              role="label"
+              style={styles.pillText}
+            >{`${plainNumber(summary.saleCount)} sales`}</Text>
           </View>
         </View>
       </LinearGradient>
@@ -128,15 +139,21 @@ export function ReportsScreen(_props: ReportsScreenProps<'Reports'>) {
 
       <View style={styles.card}>
         <View style={styles.cardHeading}>
-          <Text style={styles.cardTitle}>Revenue trend</Text>
-          <Text style={styles.hint}>Last 7 days</Text>
+          <Text role="subheading" style={styles.cardTitle}>
+            Revenue trend
+          </Text>
+          <Text role="caption" style={styles.hint}>
+            Last 7 days
+          </Text>
         </View>
         <BarChart data={bars} formatValue={formatTakaCompact} />
       </View>
 
       {inventory ? (
         <View style={styles.card}>
-          <Text style={styles.cardTitle}>Inventory value</Text>
+          <Text role="subheading" style={styles.cardTitle}>
+            Inventory value
+          </Text>
           <View style={styles.columns}>
             <ValueColumn value={formatTaka(inventory.stockValue)} label="At cost" />
             <View style={styles.rule} />
@@ -154,7 +171,9 @@ export function ReportsScreen(_props: ReportsScreenProps<'Reports'>) {
       <View style={styles.card}>
         <View style={styles.topHeading}>
           <Trophy size={18} color={colors.warning} />
-          <Text style={styles.cardTitle}>Top sellers</Text>
+          <Text role="subheading" style={styles.cardTitle}>
+            Top sellers
+          </Text>
         </View>
         {top.length === 0 ? (
           <EmptyState
@@ -190,10 +209,17 @@ function ValueColumn({
 }) {
   return (
     <View style={styles.column}>
-      <Text style={[styles.columnValue, positive && styles.positive]} numberOfLines={1}>
+      <Text
+        role="bodyLarge"
+        weight="extraBold"
+        style={[styles.columnValue, positive && styles.positive]}
+        numberOfLines={1}
+      >
         {value}
       </Text>
-      <Text style={styles.columnLabel}>{label}</Text>
+      <Text role="caption" style={styles.columnLabel}>
+        {label}
+      </Text>
     </View>
   );
 }
@@ -202,8 +228,8 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
   content: { padding: spacing.md, paddingTop: spacing.sm, gap: spacing.md },
   hero: { borderRadius: radius.lg, padding: spacing.lg - 4, ...shadow.hero },
-  heroLabel: { color: colors.white, fontFamily: fonts.semiBold, fontSize: 14, opacity: 0.9 },
-  heroValue: { color: colors.white, fontFamily: fonts.extraBold, fontSize: 34, marginTop: 4 },
+  heroLabel: { color: colors.white, opacity: 0.9 },
+  heroValue: { color: colors.white, marginTop: 4 },
   pills: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.sm, marginTop: spacing.md - 4 },
   pill: {
     flexDirection: 'row',
@@ -214,7 +240,7 @@ const styles = StyleSheet.create({
     paddingVertical: spacing.xs + 2,
     paddingHorizontal: spacing.sm + 4,
   },
-  pillText: { color: colors.white, fontFamily: fonts.semiBold, fontSize: 13 },
+  pillText: { color: colors.white },
   tileRow: { flexDirection: 'row', gap: spacing.md - 4 },
   card: {
     backgroundColor: colors.surface,
@@ -224,13 +250,13 @@ const styles = StyleSheet.create({
     ...shadow.card,
   },
   cardHeading: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  cardTitle: { color: colors.text, fontFamily: fonts.bold, fontSize: 16 },
-  hint: { color: colors.textFaint, fontFamily: fonts.medium, fontSize: 12 },
+  cardTitle: { color: colors.text },
+  hint: { color: colors.textFaint },
   topHeading: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
   columns: { flexDirection: 'row', alignItems: 'stretch' },
   column: { flex: 1, alignItems: 'center', gap: 2 },
-  columnValue: { color: colors.text, fontFamily: fonts.extraBold, fontSize: 15 },
+  columnValue: { color: colors.text },
   positive: { color: colors.success },
-  columnLabel: { color: colors.textMuted, fontFamily: fonts.medium, fontSize: 12 },
+  columnLabel: { color: colors.textMuted },
   rule: { width: StyleSheet.hairlineWidth, backgroundColor: colors.border },
 });

@@ -1,7 +1,8 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { formatTaka, plainNumber, roundWhole, type TopMedicine } from '../../domain';
-import { colors, fonts, radius, spacing } from '../../ui/theme';
+import { Text } from '../../ui/components';
+import { colors, radius, spacing } from '../../ui/theme';
 
 export interface TopSellerRowProps {
   position: number;
@@ -14,10 +15,12 @@ export function TopSellerRow({ position, seller, width }: TopSellerRowProps) {
   return (
     <View style={styles.row}>
       <View style={styles.badge}>
-        <Text style={styles.badgeText}>{plainNumber(position)}</Text>
+        <Text role="label" weight="bold" style={styles.badgeText}>
+          {plainNumber(position)}
+        </Text>
       </View>
       <View style={styles.middle}>
-        <Text style={styles.name} numberOfLines={1}>
+        <Text role="body" style={styles.name} numberOfLines={1}>
           {seller.medicine_name}
         </Text>
         <View style={styles.track}>
@@ -25,8 +28,14 @@ export function TopSellerRow({ position, seller, width }: TopSellerRowProps) {
         </View>
       </View>
       <View style={styles.figures}>
-        <Text style={styles.qty}>{`${plainNumber(roundWhole(seller.qty))} sold`}</Text>
-        <Text style={styles.revenue}>{formatTaka(seller.revenue)}</Text>
+        <Text
+          role="body"
+          weight="extraBold"
+          style={styles.qty}
+        >{`${plainNumber(roundWhole(seller.qty))} sold`}</Text>
+        <Text role="caption" style={styles.revenue}>
+          {formatTaka(seller.revenue)}
+        </Text>
       </View>
     </View>
   );
@@ -42,9 +51,9 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  badgeText: { color: colors.primary, fontFamily: fonts.bold, fontSize: 13 },
+  badgeText: { color: colors.primary },
   middle: { flex: 1, gap: spacing.xs + 2 },
-  name: { color: colors.text, fontFamily: fonts.bold, fontSize: 14 },
+  name: { color: colors.text },
   track: {
     height: 6,
     borderRadius: radius.full,
@@ -53,6 +62,6 @@ const styles = StyleSheet.create({
   },
   fill: { height: 6, borderRadius: radius.full, backgroundColor: colors.primary },
   figures: { alignItems: 'flex-end', gap: 2 },
-  qty: { color: colors.text, fontFamily: fonts.extraBold, fontSize: 14 },
-  revenue: { color: colors.textMuted, fontFamily: fonts.medium, fontSize: 12 },
+  qty: { color: colors.text },
+  revenue: { color: colors.textMuted },
 });

@@ -1,9 +1,10 @@
 import Minus from 'lucide-react-native/icons/minus';
 import Plus from 'lucide-react-native/icons/plus';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { plainNumber } from '../../domain';
-import { colors, fonts, radius, spacing } from '../../ui/theme';
+import { Text } from '../../ui/components';
+import { colors, radius, spacing } from '../../ui/theme';
 
 interface Props {
   name: string;
@@ -24,7 +25,9 @@ export function CartStepper({ name, qty, onAdd, onRemove }: Props) {
       >
         <Minus size={16} color={colors.primary} strokeWidth={2.5} />
       </Pressable>
-      <Text style={styles.qty}>{plainNumber(qty)}</Text>
+      <Text role="bodyLarge" weight="extraBold" style={styles.qty}>
+        {plainNumber(qty)}
+      </Text>
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={`Add one ${name}`}
@@ -53,11 +56,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  qty: {
-    minWidth: 24,
-    textAlign: 'center',
-    color: colors.primaryDark,
-    fontFamily: fonts.extraBold,
-    fontSize: 15,
-  },
+  qty: { minWidth: 24, textAlign: 'center', color: colors.primaryDark },
 });

@@ -1,8 +1,9 @@
 import Plus from 'lucide-react-native/icons/plus';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { CartItem, Medicine } from '../../domain';
-import { colors, fonts, radius, spacing } from '../../ui/theme';
+import { Text } from '../../ui/components';
+import { colors, radius, spacing } from '../../ui/theme';
 import { trailingKindFor } from './cartRules';
 import { CartStepper } from './CartStepper';
 
@@ -19,7 +20,9 @@ export function CartTrailing({ medicine, line, onAdd, onRemove }: Props) {
   if (kind === 'out') {
     return (
       <View style={styles.out}>
-        <Text style={styles.outText}>Out</Text>
+        <Text role="caption" weight="bold" style={styles.outText}>
+          Out
+        </Text>
       </View>
     );
   }
@@ -53,7 +56,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: spacing.sm + 2,
     paddingVertical: spacing.xs,
   },
-  outText: { color: colors.danger, fontFamily: fonts.bold, fontSize: 12 },
+  outText: { color: colors.danger },
   add: {
     width: 38,
     height: 38,

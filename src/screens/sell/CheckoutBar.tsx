@@ -1,8 +1,9 @@
 import ShoppingCart from 'lucide-react-native/icons/shopping-cart';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { formatTaka, plainNumber } from '../../domain';
-import { colors, fonts, radius, shadow, spacing } from '../../ui/theme';
+import { Text } from '../../ui/components';
+import { colors, radius, shadow, spacing } from '../../ui/theme';
 
 export const CHECKOUT_BAR_HEIGHT = 60;
 
@@ -23,13 +24,15 @@ export function CheckoutBar({ quantity, amount, bottom, onPress }: Props) {
       <View style={styles.cart}>
         <ShoppingCart size={22} color={colors.white} />
         <View style={styles.count}>
-          <Text style={styles.countText} testID="checkout-count">
+          <Text role="tag" weight="extraBold" style={styles.countText} testID="checkout-count">
             {plainNumber(quantity)}
           </Text>
         </View>
       </View>
-      <Text style={styles.label}>Review Sale</Text>
-      <Text style={styles.amount} testID="checkout-amount">
+      <Text role="subheading" style={styles.label}>
+        Review Sale
+      </Text>
+      <Text role="titleSmall" style={styles.amount} testID="checkout-amount">
         {formatTaka(amount)}
       </Text>
     </Pressable>
@@ -64,7 +67,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  countText: { color: colors.white, fontFamily: fonts.extraBold, fontSize: 11 },
-  label: { flex: 1, color: colors.white, fontFamily: fonts.bold, fontSize: 16 },
-  amount: { color: colors.white, fontFamily: fonts.extraBold, fontSize: 18 },
+  countText: { color: colors.white },
+  label: { flex: 1, color: colors.white },
+  amount: { color: colors.white },
 });

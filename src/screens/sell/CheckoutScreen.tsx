@@ -1,6 +1,6 @@
 import CircleCheck from 'lucide-react-native/icons/circle-check';
 import { useMemo, useRef, useState } from 'react';
-import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 'react-native';
 
 import {
   cartTotals,
@@ -10,12 +10,12 @@ import {
   trimmedOrNull,
   WALK_IN_CUSTOMER,
 } from '../../domain';
-import { Button, FormField } from '../../ui/components';
+import { Button, FormField, Text } from '../../ui/components';
 import { showDialog } from '../../ui/dialog';
 import { useStore } from '../../ui/hooks/StoreContext';
 import type { SellScreenProps } from '../../ui/navigation/types';
 import { useTabBarHeight } from '../../ui/navigation/useTabBarHeight';
-import { colors, fonts, radius, shadow, spacing } from '../../ui/theme';
+import { colors, radius, shadow, spacing } from '../../ui/theme';
 import { SummaryRow } from './SummaryRow';
 
 export function CheckoutScreen({ navigation, route }: SellScreenProps<'Checkout'>) {
@@ -64,18 +64,20 @@ export function CheckoutScreen({ navigation, route }: SellScreenProps<'Checkout'
           onChangeText={setCustomer}
         />
         <View style={styles.card}>
-          <Text style={styles.cardTitle}>{`Items (${cart.length})`}</Text>
+          <Text role="subheading" style={styles.cardTitle}>{`Items (${cart.length})`}</Text>
           {cart.map((line, index) => (
             <View key={line.medicine_id} style={[styles.item, index > 0 && styles.rule]}>
               <View style={styles.itemText}>
-                <Text style={styles.itemName} numberOfLines={1}>
+                <Text role="bodyLarge" style={styles.itemName} numberOfLines={1}>
                   {line.name}
                 </Text>
-                <Text style={styles.itemSub} numberOfLines={1}>
+                <Text role="label" weight="medium" style={styles.itemSub} numberOfLines={1}>
                   {`${plainNumber(line.qty)} ${line.unit} × ${formatTaka(line.unit_price)}`}
                 </Text>
               </View>
-              <Text style={styles.itemTotal}>{formatTaka(line.qty * line.unit_price)}</Text>
+              <Text role="bodyLarge" weight="extraBold" style={styles.itemTotal}>
+                {formatTaka(line.qty * line.unit_price)}
+              </Text>
             </View>
           ))}
         </View>
@@ -119,7 +121,7 @@ const styles = StyleSheet.create({
     padding: spacing.md,
     ...shadow.card,
   },
-  cardTitle: { color: colors.text, fontFamily: fonts.bold, fontSize: 16, marginBottom: spacing.xs },
+  cardTitle: { color: colors.text, marginBottom: spacing.xs },
   item: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -129,9 +131,9 @@ const styles = StyleSheet.create({
   rule: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: colors.border },
   summaryRule: { marginVertical: spacing.xs },
   itemText: { flex: 1 },
-  itemName: { color: colors.text, fontFamily: fonts.bold, fontSize: 15 },
-  itemSub: { color: colors.textMuted, fontFamily: fonts.medium, fontSize: 13, marginTop: 2 },
-  itemTotal: { color: colors.text, fontFamily: fonts.extraBold, fontSize: 15 },
+  itemName: { color: colors.text },
+  itemSub: { color: colors.textMuted, marginTop: 2 },
+  itemTotal: { color: colors.text },
   footer: {
     paddingHorizontal: spacing.md,
     paddingTop: spacing.sm + 2,

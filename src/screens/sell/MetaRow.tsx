@@ -1,12 +1,15 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { colors, fonts, spacing } from '../../ui/theme';
+import { Text } from '../../ui/components';
+import { colors, spacing } from '../../ui/theme';
 
 export function MetaRow({ label, value }: { label: string; value: string }) {
   return (
     <View style={styles.row}>
-      <Text style={styles.label}>{label}</Text>
-      <Text style={styles.value} numberOfLines={1}>
+      <Text role="label" weight="medium" style={styles.label}>
+        {label}
+      </Text>
+      <Text role="body" weight="semiBold" style={styles.value} numberOfLines={1}>
         {value}
       </Text>
     </View>
@@ -21,6 +24,6 @@ const styles = StyleSheet.create({
     paddingVertical: spacing.xs,
     gap: spacing.md,
   },
-  label: { color: colors.textMuted, fontFamily: fonts.medium, fontSize: 13 },
-  value: { flexShrink: 1, color: colors.text, fontFamily: fonts.semiBold, fontSize: 14 },
+  label: { color: colors.textMuted },
+  value: { flexShrink: 1, color: colors.text },
 });

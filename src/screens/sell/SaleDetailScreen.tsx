@@ -2,7 +2,7 @@ import CircleCheck from 'lucide-react-native/icons/circle-check';
 import Cross from 'lucide-react-native/icons/cross';
 import Plus from 'lucide-react-native/icons/plus';
 import { useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import {
   customerLabel,
@@ -16,11 +16,11 @@ import {
   type Sale,
   type SaleItem,
 } from '../../domain';
-import { Button } from '../../ui/components';
+import { Button, Text } from '../../ui/components';
 import { useOpenLoad } from '../../ui/hooks/useFocusLoad';
 import type { SellScreenProps } from '../../ui/navigation/types';
 import { useTabBarHeight } from '../../ui/navigation/useTabBarHeight';
-import { colors, fonts, radius, shadow, spacing } from '../../ui/theme';
+import { colors, radius, shadow, spacing } from '../../ui/theme';
 import { DashedRule } from './DashedRule';
 import { MetaRow } from './MetaRow';
 import { receiptNumber } from './receiptNumber';
@@ -56,12 +56,18 @@ export function SaleDetailScreen({ navigation, route }: SellScreenProps<'SaleDet
             <Cross size={20} color={colors.primary} />
           </View>
           <View style={styles.brandText}>
-            <Text style={styles.shop}>Zorvane Pharmacy</Text>
-            <Text style={styles.caption}>Sales Receipt</Text>
+            <Text role="subheading" weight="extraBold" style={styles.shop}>
+              Zorvane Pharmacy
+            </Text>
+            <Text role="caption" style={styles.caption}>
+              Sales Receipt
+            </Text>
           </View>
           <View style={styles.paid}>
             <CircleCheck size={14} color={colors.success} />
-            <Text style={styles.paidText}>Paid</Text>
+            <Text role="caption" weight="bold" style={styles.paidText}>
+              Paid
+            </Text>
           </View>
         </View>
         <DashedRule />
@@ -73,12 +79,16 @@ export function SaleDetailScreen({ navigation, route }: SellScreenProps<'SaleDet
         {items.map((item) => (
           <View key={item.id} style={styles.item}>
             <View style={styles.itemText}>
-              <Text style={styles.itemName}>{item.medicine_name}</Text>
-              <Text style={styles.itemSub}>
+              <Text role="body" style={styles.itemName}>
+                {item.medicine_name}
+              </Text>
+              <Text role="caption" style={styles.itemSub}>
                 {`${plainNumber(item.qty)} × ${formatTaka(item.unit_price)}`}
               </Text>
             </View>
-            <Text style={styles.itemTotal}>{formatTaka(item.subtotal)}</Text>
+            <Text role="body" style={styles.itemTotal}>
+              {formatTaka(item.subtotal)}
+            </Text>
           </View>
         ))}
         <DashedRule />
@@ -114,8 +124,8 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   brandText: { flex: 1 },
-  shop: { color: colors.text, fontFamily: fonts.extraBold, fontSize: 16 },
-  caption: { color: colors.textMuted, fontFamily: fonts.medium, fontSize: 12, marginTop: 2 },
+  shop: { color: colors.text },
+  caption: { color: colors.textMuted, marginTop: 2 },
   paid: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -125,7 +135,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: spacing.sm + 2,
     paddingVertical: spacing.xs,
   },
-  paidText: { color: colors.success, fontFamily: fonts.bold, fontSize: 12 },
+  paidText: { color: colors.success },
   item: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -133,7 +143,7 @@ const styles = StyleSheet.create({
     gap: spacing.md,
   },
   itemText: { flex: 1 },
-  itemName: { color: colors.text, fontFamily: fonts.bold, fontSize: 14 },
-  itemSub: { color: colors.textMuted, fontFamily: fonts.medium, fontSize: 12, marginTop: 2 },
-  itemTotal: { color: colors.text, fontFamily: fonts.bold, fontSize: 14 },
+  itemName: { color: colors.text },
+  itemSub: { color: colors.textMuted, marginTop: 2 },
+  itemTotal: { color: colors.text },
 });

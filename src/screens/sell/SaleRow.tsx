@@ -1,9 +1,10 @@
 import ChevronRight from 'lucide-react-native/icons/chevron-right';
 import Receipt from 'lucide-react-native/icons/receipt';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { customerLabel, formatTaka, saleItemsLine, type Sale } from '../../domain';
-import { colors, fonts, radius, shadow, spacing } from '../../ui/theme';
+import { Text } from '../../ui/components';
+import { colors, radius, shadow, spacing } from '../../ui/theme';
 
 export function SaleRow({ sale, onPress }: { sale: Sale; onPress: () => void }) {
   return (
@@ -16,14 +17,16 @@ export function SaleRow({ sale, onPress }: { sale: Sale; onPress: () => void }) 
         <Receipt size={20} color={colors.primary} />
       </View>
       <View style={styles.middle}>
-        <Text style={styles.name} numberOfLines={1}>
+        <Text role="bodyLarge" style={styles.name} numberOfLines={1}>
           {customerLabel(sale.customer_name)}
         </Text>
-        <Text style={styles.sub} numberOfLines={1}>
+        <Text role="caption" style={styles.sub} numberOfLines={1}>
           {saleItemsLine(sale)}
         </Text>
       </View>
-      <Text style={styles.amount}>{formatTaka(sale.total_amount)}</Text>
+      <Text role="subheading" weight="extraBold" style={styles.amount}>
+        {formatTaka(sale.total_amount)}
+      </Text>
       <ChevronRight size={18} color={colors.textFaint} />
     </Pressable>
   );
@@ -49,7 +52,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   middle: { flex: 1 },
-  name: { color: colors.text, fontFamily: fonts.bold, fontSize: 15 },
-  sub: { color: colors.textMuted, fontFamily: fonts.medium, fontSize: 12, marginTop: 2 },
-  amount: { color: colors.text, fontFamily: fonts.extraBold, fontSize: 16 },
+  name: { color: colors.text },
+  sub: { color: colors.textMuted, marginTop: 2 },
+  amount: { color: colors.text },
 });

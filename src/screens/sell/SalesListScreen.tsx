@@ -1,13 +1,13 @@
 import Receipt from 'lucide-react-native/icons/receipt';
 import { useMemo, useState } from 'react';
-import { SectionList, StyleSheet, Text, View } from 'react-native';
+import { SectionList, StyleSheet, View } from 'react-native';
 
 import { formatTaka, listSales, type Sale } from '../../domain';
-import { EmptyState, SponsorFooter } from '../../ui/components';
+import { EmptyState, SponsorFooter, Text } from '../../ui/components';
 import { useFocusLoad } from '../../ui/hooks/useFocusLoad';
 import type { SellScreenProps } from '../../ui/navigation/types';
 import { useTabBarHeight } from '../../ui/navigation/useTabBarHeight';
-import { colors, fonts, spacing } from '../../ui/theme';
+import { colors, spacing } from '../../ui/theme';
 import { groupSalesByDay } from './saleDaySections';
 import { SaleRow } from './SaleRow';
 
@@ -26,8 +26,12 @@ export function SalesListScreen({ navigation }: SellScreenProps<'SalesList'>) {
       contentContainerStyle={[styles.content, { paddingBottom: tabBarHeight + spacing.md }]}
       renderSectionHeader={({ section }) => (
         <View style={styles.heading} testID="sale-day-heading">
-          <Text style={styles.headingTitle}>{section.title}</Text>
-          <Text style={styles.headingTotal}>{formatTaka(section.total)}</Text>
+          <Text role="body" style={styles.headingTitle}>
+            {section.title}
+          </Text>
+          <Text role="body" weight="extraBold" style={styles.headingTotal}>
+            {formatTaka(section.total)}
+          </Text>
         </View>
       )}
       renderItem={({ item }) => (
@@ -57,7 +61,7 @@ const styles = StyleSheet.create({
     paddingTop: spacing.md,
     paddingBottom: spacing.sm,
   },
-  headingTitle: { color: colors.text, fontFamily: fonts.bold, fontSize: 14 },
-  headingTotal: { color: colors.primary, fontFamily: fonts.extraBold, fontSize: 14 },
+  headingTitle: { color: colors.text },
+  headingTotal: { color: colors.primary },
   rowGap: { paddingBottom: spacing.sm + 2 },
 });

@@ -1,6 +1,7 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { colors, fonts, spacing } from '../../ui/theme';
+import { Text } from '../../ui/components';
+import { colors, spacing } from '../../ui/theme';
 
 interface Props {
   label: string;
@@ -13,8 +14,15 @@ interface Props {
 export function SummaryRow({ label, value, tint, total = false }: Props) {
   return (
     <View style={styles.row}>
-      <Text style={[styles.label, total && styles.totalLabel]}>{label}</Text>
       <Text
+        role={total ? 'subheading' : 'body'}
+        weight={total ? 'bold' : 'medium'}
+        style={[styles.label, total && styles.totalLabel]}
+      >
+        {label}
+      </Text>
+      <Text
+        role={total ? 'headline' : 'bodyLarge'}
         style={[styles.value, total && styles.totalValue, tint ? { color: tint } : null]}
         numberOfLines={1}
       >
@@ -32,8 +40,8 @@ const styles = StyleSheet.create({
     paddingVertical: spacing.xs + 2,
     gap: spacing.md,
   },
-  label: { color: colors.textMuted, fontFamily: fonts.medium, fontSize: 14 },
-  value: { color: colors.text, fontFamily: fonts.bold, fontSize: 15 },
-  totalLabel: { color: colors.text, fontFamily: fonts.bold, fontSize: 16 },
-  totalValue: { color: colors.primary, fontFamily: fonts.extraBold, fontSize: 22 },
+  label: { color: colors.textMuted },
+  value: { color: colors.text },
+  totalLabel: { color: colors.text },
+  totalValue: { color: colors.primary },
 });

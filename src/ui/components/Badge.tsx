@@ -1,7 +1,8 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { fonts, radius, spacing } from '../theme';
+import { radius, spacing } from '../theme';
 import type { IconComponent } from './icon';
+import { Text } from './Text';
 
 export interface BadgeProps {
   label: string;
@@ -16,7 +17,7 @@ export function Badge({ label, color, colorSoft, icon: Icon }: BadgeProps) {
   return (
     <View style={[styles.badge, { backgroundColor: colorSoft }]}>
       {Icon ? <Icon size={12} color={color} strokeWidth={2.4} /> : null}
-      <Text style={[styles.label, { color }]} numberOfLines={1}>
+      <Text role="tag" style={{ color }} numberOfLines={1}>
         {label}
       </Text>
     </View>
@@ -33,5 +34,4 @@ const styles = StyleSheet.create({
     paddingVertical: 3,
     borderRadius: radius.full,
   },
-  label: { fontFamily: fonts.bold, fontSize: 11 },
 });

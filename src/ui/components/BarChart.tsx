@@ -1,7 +1,7 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { colors, fonts, gradients, radius, spacing, vertical } from '../theme';
+import { colors, gradients, radius, spacing, vertical } from '../theme';
 import {
   barHeights,
   barValueLabel,
@@ -10,6 +10,7 @@ import {
   trackHeight,
   type ChartBar,
 } from './barHeights';
+import { Text } from './Text';
 
 export interface BarChartProps {
   data: readonly ChartBar[];
@@ -35,7 +36,7 @@ export function BarChart({ data, height = DEFAULT_CHART_HEIGHT, formatValue }: B
               {text == null ? (
                 <View style={styles.noValue} />
               ) : (
-                <Text style={styles.value} numberOfLines={1}>
+                <Text role="micro" style={styles.value} numberOfLines={1}>
                   {text}
                 </Text>
               )}
@@ -58,6 +59,8 @@ export function BarChart({ data, height = DEFAULT_CHART_HEIGHT, formatValue }: B
       <View style={[styles.columns, styles.labels]}>
         {data.map((bar, index) => (
           <Text
+            role="tag"
+            weight={bar.highlight ? 'bold' : 'medium'}
             key={index}
             numberOfLines={1}
             style={[styles.label, bar.highlight ? styles.highlight : null]}
@@ -74,14 +77,7 @@ const styles = StyleSheet.create({
   columns: { flexDirection: 'row', gap: spacing.sm },
   plot: { alignItems: 'flex-end' },
   column: { flex: 1, flexBasis: 0, minWidth: 0, alignItems: 'center' },
-  value: {
-    marginBottom: 4,
-    color: colors.textMuted,
-    fontFamily: fonts.bold,
-    fontSize: 10,
-    lineHeight: 14,
-    textAlign: 'center',
-  },
+  value: { marginBottom: 4, color: colors.textMuted, lineHeight: 14, textAlign: 'center' },
   noValue: { height: 14, marginBottom: 4 },
   track: { alignSelf: 'stretch', justifyContent: 'flex-end' },
   bar: {
@@ -92,14 +88,6 @@ const styles = StyleSheet.create({
   },
   flat: { backgroundColor: colors.surfaceAlt },
   labels: { marginTop: spacing.sm },
-  label: {
-    flex: 1,
-    flexBasis: 0,
-    minWidth: 0,
-    color: colors.textFaint,
-    fontFamily: fonts.medium,
-    fontSize: 11,
-    textAlign: 'center',
-  },
-  highlight: { color: colors.primary, fontFamily: fonts.bold },
+  label: { flex: 1, flexBasis: 0, minWidth: 0, color: colors.textFaint, textAlign: 'center' },
+  highlight: { color: colors.primary },
 });

@@ -2,14 +2,13 @@ import { LinearGradient } from 'expo-linear-gradient';
 import {
   Pressable,
   StyleSheet,
-  Text,
   View,
   type StyleProp,
   type TextStyle,
   type ViewStyle,
 } from 'react-native';
 
-import { colors, diagonal, fonts, gradients, radius, shadow, spacing } from '../theme';
+import { colors, diagonal, gradients, radius, shadow, spacing } from '../theme';
 import {
   BUTTON_PRESSED,
   buttonHeight,
@@ -19,6 +18,7 @@ import {
   type ButtonVariant,
 } from './buttonLook';
 import type { IconComponent } from './icon';
+import { Text } from './Text';
 
 export interface ButtonProps {
   label: string;
@@ -73,7 +73,7 @@ export function Button({
       {/* A view of its own keeps the content above the gradient on the web. */}
       <View style={styles.content}>
         {Icon ? <Icon size={18} color={content} strokeWidth={2.2} /> : null}
-        <Text style={[styles.label, { color: content }, textStyle]} numberOfLines={1}>
+        <Text role="bodyLarge" style={[{ color: content }, textStyle]} numberOfLines={1}>
           {label}
         </Text>
       </View>
@@ -98,5 +98,4 @@ const styles = StyleSheet.create({
     flexShrink: 1,
   },
   gradient: { borderRadius: radius.md },
-  label: { fontFamily: fonts.bold, fontSize: 15 },
 });

@@ -1,6 +1,7 @@
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { Pressable, StyleSheet } from 'react-native';
 
-import { colors, fonts, radius, spacing } from '../theme';
+import { colors, radius, spacing } from '../theme';
+import { Text } from './Text';
 
 export interface ChipProps {
   label: string;
@@ -16,7 +17,7 @@ export function Chip({ label, active, onPress }: ChipProps) {
       onPress={onPress}
       style={[styles.chip, active ? styles.active : styles.inactive]}
     >
-      <Text style={[styles.label, { color: active ? colors.white : colors.textMuted }]}>
+      <Text role="label" style={{ color: active ? colors.white : colors.textMuted }}>
         {label}
       </Text>
     </Pressable>
@@ -33,5 +34,4 @@ const styles = StyleSheet.create({
   },
   active: { backgroundColor: colors.primary, borderColor: colors.primary },
   inactive: { backgroundColor: colors.surface, borderColor: colors.border },
-  label: { fontFamily: fonts.semiBold, fontSize: 13 },
 });

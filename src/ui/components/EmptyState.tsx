@@ -1,7 +1,8 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { colors, fonts, radius, spacing } from '../theme';
+import { colors, radius, spacing } from '../theme';
 import type { IconComponent } from './icon';
+import { Text } from './Text';
 
 export interface EmptyStateProps {
   icon: IconComponent;
@@ -15,8 +16,14 @@ export function EmptyState({ icon: Icon, title, subtitle }: EmptyStateProps) {
       <View style={styles.disc}>
         <Icon size={30} color={colors.primary} strokeWidth={1.6} />
       </View>
-      <Text style={styles.title}>{title}</Text>
-      {subtitle ? <Text style={styles.subtitle}>{subtitle}</Text> : null}
+      <Text role="subheading" style={styles.title}>
+        {title}
+      </Text>
+      {subtitle ? (
+        <Text role="label" weight="regular" style={styles.subtitle}>
+          {subtitle}
+        </Text>
+      ) : null}
     </View>
   );
 }
@@ -37,12 +44,6 @@ const styles = StyleSheet.create({
     backgroundColor: colors.primarySoft,
     borderRadius: radius.full,
   },
-  title: { color: colors.text, fontFamily: fonts.bold, fontSize: 16, textAlign: 'center' },
-  subtitle: {
-    color: colors.textMuted,
-    fontFamily: fonts.regular,
-    fontSize: 13,
-    lineHeight: 19,
-    textAlign: 'center',
-  },
+  title: { color: colors.text, textAlign: 'center' },
+  subtitle: { color: colors.textMuted, lineHeight: 19, textAlign: 'center' },
 });

@@ -1,6 +1,5 @@
 import {
   StyleSheet,
-  Text,
   TextInput,
   View,
   type StyleProp,
@@ -8,8 +7,9 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { colors, fonts, radius, spacing } from '../theme';
+import { colors, radius, spacing, textStyle } from '../theme';
 import { inputWithoutBrowserRing, useInputFocus } from './inputFocus';
+import { Text } from './Text';
 
 export interface FormFieldProps extends TextInputProps {
   label: string;
@@ -32,9 +32,15 @@ export function FormField({
   const focus = useInputFocus(onFocus, onBlur);
   return (
     <View style={[styles.field, containerStyle]}>
-      <Text style={styles.label}>{label}</Text>
+      <Text role="label" style={styles.label}>
+        {label}
+      </Text>
       <View style={[styles.box, { borderColor: focus.borderColor }]}>
-        {prefix ? <Text style={styles.prefix}>{prefix}</Text> : null}
+        {prefix ? (
+          <Text role="bodyLarge" weight="semiBold" style={styles.prefix}>
+            {prefix}
+          </Text>
+        ) : null}
         <TextInput
           accessibilityLabel={accessibilityLabel ?? label}
           placeholderTextColor={colors.textFaint}
@@ -43,14 +49,18 @@ export function FormField({
           style={[styles.input, inputWithoutBrowserRing, style]}
         />
       </View>
-      {hint ? <Text style={styles.hint}>{hint}</Text> : null}
+      {hint ? (
+        <Text role="caption" weight="regular" style={styles.hint}>
+          {hint}
+        </Text>
+      ) : null}
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   field: { gap: spacing.xs + 2 },
-  label: { color: colors.text, fontFamily: fonts.semiBold, fontSize: 13 },
+  label: { color: colors.text },
   box: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -62,14 +72,13 @@ const styles = StyleSheet.create({
     borderColor: colors.border,
     borderRadius: radius.sm + 4,
   },
-  prefix: { color: colors.textMuted, fontFamily: fonts.semiBold, fontSize: 15 },
+  prefix: { color: colors.textMuted },
   input: {
     flex: 1,
     minWidth: 0,
     paddingVertical: spacing.sm + 2,
     color: colors.text,
-    fontFamily: fonts.medium,
-    fontSize: 15,
+    ...textStyle('bodyLarge', 'medium'),
   },
-  hint: { color: colors.textFaint, fontFamily: fonts.regular, fontSize: 12 },
+  hint: { color: colors.textFaint },
 });

@@ -1,13 +1,14 @@
 import CalendarClock from 'lucide-react-native/icons/calendar-clock';
 import TriangleAlert from 'lucide-react-native/icons/triangle-alert';
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { formatQty, metaFor, type Medicine } from '../../domain';
-import { colors, fonts, radius, shadow, spacing } from '../theme';
+import { colors, radius, shadow, spacing } from '../theme';
 import { Badge } from './Badge';
 import { CategorySymbol } from './CategorySymbol';
 import { medicineBadges, medicineSubLine, stockFigureColor } from './medicineLook';
+import { Text } from './Text';
 
 export interface MedicineRowProps {
   medicine: Medicine;
@@ -34,10 +35,10 @@ export function MedicineRow({ medicine, onPress, trailing }: MedicineRowProps) {
           <CategorySymbol icon={meta.icon} size={22} color={colors[meta.color]} />
         </View>
         <View style={styles.middle}>
-          <Text style={styles.name} numberOfLines={1}>
+          <Text role="bodyLarge" style={styles.name} numberOfLines={1}>
             {medicine.name}
           </Text>
-          <Text style={styles.sub} numberOfLines={1}>
+          <Text role="caption" style={styles.sub} numberOfLines={1}>
             {medicineSubLine(medicine)}
           </Text>
           {badges.length > 0 ? (
@@ -56,10 +57,10 @@ export function MedicineRow({ medicine, onPress, trailing }: MedicineRowProps) {
         </View>
         {trailing ? null : (
           <View style={styles.stock}>
-            <Text style={[styles.qty, { color: colors[stockFigureColor(medicine)] }]}>
+            <Text role="figure" style={[{ color: colors[stockFigureColor(medicine)] }]}>
               {formatQty(medicine.stock_qty)}
             </Text>
-            <Text style={styles.unit} numberOfLines={1}>
+            <Text role="tag" weight="medium" style={styles.unit} numberOfLines={1}>
               {medicine.unit}
             </Text>
           </View>
@@ -90,10 +91,9 @@ const styles = StyleSheet.create({
     borderRadius: radius.sm + 4,
   },
   middle: { flex: 1, minWidth: 0, gap: 2 },
-  name: { color: colors.text, fontFamily: fonts.bold, fontSize: 15 },
-  sub: { color: colors.textMuted, fontFamily: fonts.medium, fontSize: 12 },
+  name: { color: colors.text },
+  sub: { color: colors.textMuted },
   badges: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.xs + 2, marginTop: spacing.xs },
   stock: { alignItems: 'flex-end', maxWidth: 96 },
-  qty: { fontFamily: fonts.extraBold, fontSize: 20 },
-  unit: { color: colors.textFaint, fontFamily: fonts.medium, fontSize: 11 },
+  unit: { color: colors.textFaint },
 });

@@ -2,7 +2,7 @@ import Search from 'lucide-react-native/icons/search';
 import X from 'lucide-react-native/icons/x';
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 
-import { colors, fonts, radius, spacing } from '../theme';
+import { colors, radius, spacing, textStyle } from '../theme';
 import { inputWithoutBrowserRing, useInputFocus } from './inputFocus';
 
 export interface SearchBarProps {
@@ -60,8 +60,7 @@ const styles = StyleSheet.create({
     minWidth: 0,
     paddingVertical: spacing.sm + 2,
     color: colors.text,
-    fontFamily: fonts.medium,
-    fontSize: 15,
+    ...textStyle('bodyLarge', 'medium'),
   },
   clear: { padding: 2 },
 });

@@ -1,6 +1,7 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
-import { colors, fonts, radius, shadow, spacing } from '../theme';
+import { colors, radius, shadow, spacing } from '../theme';
+import { Text } from './Text';
 
 export interface Segment<K extends string> {
   key: K;
@@ -31,6 +32,7 @@ export function SegmentedControl<K extends string>({
             style={[styles.segment, selected ? styles.selected : null]}
           >
             <Text
+              role="label"
               numberOfLines={1}
               style={[styles.label, { color: selected ? colors.primary : colors.textMuted }]}
             >
@@ -61,5 +63,5 @@ const styles = StyleSheet.create({
     borderRadius: radius.sm + 2,
   },
   selected: { backgroundColor: colors.surface, ...shadow.soft },
-  label: { fontFamily: fonts.semiBold, fontSize: 13, textAlign: 'center' },
+  label: { textAlign: 'center' },
 });

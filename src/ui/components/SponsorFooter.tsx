@@ -1,9 +1,10 @@
 import Constants from 'expo-constants';
 import Sparkles from 'lucide-react-native/icons/sparkles';
-import { Linking, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Linking, Pressable, StyleSheet, View } from 'react-native';
 
-import { colors, fonts, radius, spacing } from '../theme';
+import { colors, radius, spacing } from '../theme';
 import { openWebAddress, sponsorSettings } from './sponsorLink';
+import { Text } from './Text';
 
 export function SponsorFooter() {
   const { url, name } = sponsorSettings(Constants.expoConfig?.extra);
@@ -17,9 +18,13 @@ export function SponsorFooter() {
       <View style={styles.disc}>
         <Sparkles size={14} color={colors.primary} />
       </View>
-      <Text style={styles.text}>
+      <Text role="caption" style={styles.text}>
         Built with AI · Learn to build apps like this at{' '}
-        {name ? <Text style={styles.name}>{name}</Text> : null}
+        {name ? (
+          <Text role="caption" weight="bold" style={styles.name}>
+            {name}
+          </Text>
+        ) : null}
       </Text>
     </Pressable>
   );
@@ -42,13 +47,6 @@ const styles = StyleSheet.create({
     backgroundColor: colors.primarySoft,
     borderRadius: radius.full,
   },
-  text: {
-    flexShrink: 1,
-    color: colors.textMuted,
-    fontFamily: fonts.medium,
-    fontSize: 12,
-    lineHeight: 18,
-    textAlign: 'center',
-  },
-  name: { color: colors.primary, fontFamily: fonts.bold },
+  text: { flexShrink: 1, color: colors.textMuted, lineHeight: 18, textAlign: 'center' },
+  name: { color: colors.primary },
 });

@@ -1,8 +1,9 @@
 import ChevronRight from 'lucide-react-native/icons/chevron-right';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
-import { colors, fonts, radius, shadow, spacing } from '../theme';
+import { colors, radius, shadow, spacing } from '../theme';
 import type { IconComponent } from './icon';
+import { Text } from './Text';
 
 export interface StatTileProps {
   label: string;
@@ -33,14 +34,14 @@ export function StatTile({
         </View>
         {onPress ? <ChevronRight size={18} color={colors.textFaint} /> : null}
       </View>
-      <Text style={styles.value} numberOfLines={1} adjustsFontSizeToFit>
+      <Text role="headline" style={styles.value} numberOfLines={1} adjustsFontSizeToFit>
         {value}
       </Text>
-      <Text style={styles.label} numberOfLines={1}>
+      <Text role="label" weight="medium" style={styles.label} numberOfLines={1}>
         {label}
       </Text>
       {caption ? (
-        <Text style={[styles.caption, { color: tint }]} numberOfLines={1}>
+        <Text role="caption" weight="semiBold" style={{ color: tint }} numberOfLines={1}>
           {caption}
         </Text>
       ) : null}
@@ -84,7 +85,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     borderRadius: radius.sm + 2,
   },
-  value: { color: colors.text, fontFamily: fonts.extraBold, fontSize: 22 },
-  label: { color: colors.textMuted, fontFamily: fonts.medium, fontSize: 13 },
-  caption: { fontFamily: fonts.semiBold, fontSize: 12 },
+  value: { color: colors.text },
+  label: { color: colors.textMuted },
 });

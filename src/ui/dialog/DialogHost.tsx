@@ -1,7 +1,8 @@
 import { useEffect, useState } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Modal, Pressable, StyleSheet, View } from 'react-native';
 
-import { colors, fonts, radius, shadow, spacing } from '../theme';
+import { Text } from '../components/Text';
+import { colors, radius, shadow, spacing } from '../theme';
 import { subscribeToDialogs } from './dialogChannel';
 import type { DialogButton, DialogOptions } from './dialogTypes';
 
@@ -34,8 +35,14 @@ export function DialogHost() {
     >
       <View style={styles.backdrop}>
         <View style={styles.card} accessibilityRole="alert" aria-modal>
-          <Text style={styles.title}>{dialog.title}</Text>
-          {dialog.message ? <Text style={styles.message}>{dialog.message}</Text> : null}
+          <Text role="titleSmall" style={styles.title}>
+            {dialog.title}
+          </Text>
+          {dialog.message ? (
+            <Text role="bodyLarge" weight="medium" style={styles.message}>
+              {dialog.message}
+            </Text>
+          ) : null}
           <View style={[styles.buttons, buttons.length > 2 && styles.stacked]}>
             {buttons.map((button, i) => (
               <Pressable
@@ -44,7 +51,7 @@ export function DialogHost() {
                 onPress={() => press(button)}
                 style={({ pressed }) => [styles.button, pressed && styles.pressed]}
               >
-                <Text style={[styles.buttonText, buttonTone[button.style ?? 'default']]}>
+                <Text role="bodyLarge" style={[buttonTone[button.style ?? 'default']]}>
                   {button.text}
                 </Text>
               </Pressable>
@@ -79,8 +86,8 @@ const styles = StyleSheet.create({
     gap: spacing.sm,
     ...shadow.card,
   },
-  title: { fontFamily: fonts.extraBold, fontSize: 18, color: colors.text },
-  message: { fontFamily: fonts.medium, fontSize: 15, lineHeight: 21, color: colors.textMuted },
+  title: { color: colors.text },
+  message: { lineHeight: 21, color: colors.textMuted },
   buttons: {
     flexDirection: 'row',
     justifyContent: 'flex-end',
@@ -97,5 +104,4 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   pressed: { backgroundColor: colors.surfaceAlt },
-  buttonText: { fontFamily: fonts.bold, fontSize: 15 },
 });

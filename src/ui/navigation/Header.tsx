@@ -1,10 +1,11 @@
 import type { NativeStackHeaderProps } from '@react-navigation/native-stack';
 import ChevronLeft from 'lucide-react-native/icons/chevron-left';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { SquareIconButton } from '../components/SquareIconButton';
-import { colors, fonts, spacing } from '../theme';
+import { Text } from '../components/Text';
+import { colors, spacing } from '../theme';
 
 const BACK_SIZE = 40;
 
@@ -26,7 +27,13 @@ export function Header({ navigation, route, options, back }: NativeStackHeaderPr
           strokeWidth={2.2}
         />
       ) : null}
-      <Text style={styles.title} numberOfLines={1} accessibilityRole="header" testID="header-title">
+      <Text
+        role="title"
+        style={styles.title}
+        numberOfLines={1}
+        accessibilityRole="header"
+        testID="header-title"
+      >
         {title}
       </Text>
       <View style={styles.right} testID="header-right">
@@ -45,7 +52,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: spacing.md,
     paddingBottom: spacing.sm,
   },
-  title: { flex: 1, fontFamily: fonts.extraBold, fontSize: 24, color: colors.text },
+  title: { flex: 1, color: colors.text },
   right: {
     minHeight: BACK_SIZE,
     flexDirection: 'row',

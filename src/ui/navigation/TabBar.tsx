@@ -3,9 +3,10 @@ import {
   type BottomTabBarProps,
 } from '@react-navigation/bottom-tabs';
 import { useContext, useEffect } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
-import { colors, fonts, radius, spacing } from '../theme';
+import { Text } from '../components/Text';
+import { colors, radius, spacing } from '../theme';
 import {
   TAB_CAPSULE_HEIGHT,
   TAB_DOCK_TOP_SPACE,
@@ -61,7 +62,7 @@ export function TabBar({ state, navigation, insets }: BottomTabBarProps) {
                 strokeWidth={focused ? 2.4 : 1.8}
               />
               {focused ? (
-                <Text style={styles.label} numberOfLines={1}>
+                <Text role="body" style={styles.label} numberOfLines={1}>
                   {label}
                 </Text>
               ) : null}
@@ -106,5 +107,5 @@ const styles = StyleSheet.create({
     paddingHorizontal: spacing.md - 2,
     gap: spacing.xs + 2,
   },
-  label: { color: colors.white, fontFamily: fonts.bold, fontSize: 14 },
+  label: { color: colors.white },
 });

@@ -4,3 +4,4 @@ export { spacing, type SpacingToken } from './spacing';
 export { radius, type RadiusToken } from './radius';
 export { fonts, type FontRole } from './fonts';
 export { shadow, shadowSpecs, type ShadowPreset } from './shadow';
+export { textRoles, textStyle, type TextLook, type TextRole } from './typography';
