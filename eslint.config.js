@@ -101,6 +101,7 @@ module.exports = defineConfig([
   {
     rules: {
       'import/no-restricted-paths': ['error', { zones: [...layerZones, ...storeZones] }],
+      'import/no-duplicates': ['error', { 'prefer-inline': true }],
       'import/order': [
         'error',
         {

@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 
 import type { StoreConnection } from '../store/types';
+import { errorMessage } from '../ui/dialog';
 import { StoreProvider } from '../ui/hooks/StoreContext';
 import { StartupFailure } from './StartupFailure';
 
@@ -16,11 +17,6 @@ type HostState =
   | { phase: 'preparing' }
   | { phase: 'failed'; message: string }
   | { phase: 'ready'; db: StoreConnection };
-
-function messageOf(error: unknown): string {
-  if (error instanceof Error && error.message) return error.message;
-  return String(error) || 'The store could not be opened.';
-}
 
 /**
  * Opens the one connection and prepares it before anything below can use it. A retry reuses a
@@ -57,7 +53,11 @@ export function StoreHost({ openStore, prepare, placeholder = null, children }: 
         if (mounted) setState({ phase: 'ready', db });
       },
       (error: unknown) => {
-        if (mounted) setState({ phase: 'failed', message: messageOf(error) });
+        if (mounted)
+          setState({
+            phase: 'failed',
+            message: errorMessage(error) || 'The store could not be opened.',
+          });
       },
     );
     return () => {

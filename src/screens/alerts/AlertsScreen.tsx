@@ -6,10 +6,10 @@ import { useEffect, useMemo, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 
 import { listExpired, listExpiringSoon, listLowStock, type Medicine } from '../../domain';
-import { EmptyState, MedicineRow, SegmentedControl, Text } from '../../ui/components';
+import { Banner, EmptyState, ListGap, MedicineRow, SegmentedControl } from '../../ui/components';
 import { useFocusLoad } from '../../ui/hooks/useFocusLoad';
 import { useTabBarHeight, type AlertsScreenProps, type AlertsSegment } from '../../ui/navigation';
-import { colors, radius, shadow, spacing } from '../../ui/theme';
+import { colors, spacing } from '../../ui/theme';
 import {
   alertBanner,
   alertSegments,
@@ -68,28 +68,12 @@ export function AlertsScreen({ navigation, route }: AlertsScreenProps<'Alerts'>)
   return (
     <View style={styles.screen}>
       <View style={styles.top}>
-        <View style={styles.banner}>
-          <View
-            style={[
-              styles.bannerIcon,
-              { backgroundColor: banner.hasAlerts ? colors.warningSoft : colors.successSoft },
-            ]}
-          >
-            {banner.hasAlerts ? (
-              <TriangleAlert size={22} color={colors.warning} />
-            ) : (
-              <CircleCheck size={22} color={colors.success} />
-            )}
-          </View>
-          <View style={styles.bannerText}>
-            <Text role="bodyLarge" style={styles.bannerTitle}>
-              {banner.title}
-            </Text>
-            <Text role="caption" style={styles.bannerDetail}>
-              {banner.detail}
-            </Text>
-          </View>
-        </View>
+        <Banner
+          icon={banner.hasAlerts ? TriangleAlert : CircleCheck}
+          tone={banner.hasAlerts ? 'warning' : 'success'}
+          title={banner.title}
+          detail={banner.detail}
+        />
         <SegmentedControl segments={segments} value={segment} onChange={setSegment} />
       </View>
       <FlatList
@@ -98,7 +82,7 @@ export function AlertsScreen({ navigation, route }: AlertsScreenProps<'Alerts'>)
         renderItem={({ item }) => (
           <MedicineRow medicine={item} onPress={() => openMedicine(item)} />
         )}
-        ItemSeparatorComponent={Gap}
+        ItemSeparatorComponent={ListGap}
         contentContainerStyle={[styles.list, { paddingBottom: tabBarHeight + spacing.md }]}
         ListEmptyComponent={
           <EmptyState icon={EmptyIcon} title={empty.title} subtitle={empty.subtitle} />
@@ -108,32 +92,8 @@ export function AlertsScreen({ navigation, route }: AlertsScreenProps<'Alerts'>)
   );
 }
 
-function Gap() {
-  return <View style={styles.gap} />;
-}
-
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
   top: { paddingHorizontal: spacing.md, paddingTop: spacing.sm, gap: spacing.md - 4 },
-  banner: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: spacing.md - 4,
-    backgroundColor: colors.surface,
-    borderRadius: radius.md,
-    padding: spacing.md - 2,
-    ...shadow.card,
-  },
-  bannerIcon: {
-    width: 44,
-    height: 44,
-    borderRadius: radius.sm,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  bannerText: { flex: 1, gap: 2 },
-  bannerTitle: { color: colors.text },
-  bannerDetail: { color: colors.textMuted },
   list: { padding: spacing.md, flexGrow: 1 },
-  gap: { height: spacing.sm + 2 },
 });

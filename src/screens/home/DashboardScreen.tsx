@@ -1,7 +1,5 @@
-import { LinearGradient } from 'expo-linear-gradient';
 import Bell from 'lucide-react-native/icons/bell';
 import Boxes from 'lucide-react-native/icons/boxes';
-import ChevronRight from 'lucide-react-native/icons/chevron-right';
 import ClipboardList from 'lucide-react-native/icons/clipboard-list';
 import Cross from 'lucide-react-native/icons/cross';
 import Pill from 'lucide-react-native/icons/pill';
@@ -17,23 +15,29 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import {
   formatTaka,
-  formatTakaCompact,
   getInventorySummary,
   getSalesSummary,
   greeting,
   listSales,
   plainNumber,
   startOfToday,
-  customerLabel,
-  saleItemsLine,
   type Sale,
   EMPTY_INVENTORY_SUMMARY,
   EMPTY_SALES_SUMMARY,
 } from '../../domain';
-import { SponsorFooter, SquareIconButton, StatTile, Text } from '../../ui/components';
+import {
+  Banner,
+  Card,
+  HeroCard,
+  SaleRow,
+  SponsorFooter,
+  SquareIconButton,
+  StatTile,
+  Text,
+} from '../../ui/components';
 import { useFocusLoad } from '../../ui/hooks/useFocusLoad';
 import { useTabBarHeight, type HomeScreenProps } from '../../ui/navigation';
-import { colors, diagonal, gradients, radius, shadow, spacing } from '../../ui/theme';
+import { colors, radius, spacing } from '../../ui/theme';
 import {
   attentionCount,
   attentionLines,
@@ -103,16 +107,7 @@ export function DashboardScreen({ navigation }: HomeScreenProps<'Dashboard'>) {
         </SquareIconButton>
       </View>
 
-      <LinearGradient colors={gradients.brand} {...diagonal} style={styles.hero}>
-        <View style={styles.watermark} pointerEvents="none">
-          <Cross size={150} color={colors.white} strokeWidth={1.5} />
-        </View>
-        <Text role="body" weight="semiBold" style={styles.heroLabel}>
-          Inventory Value
-        </Text>
-        <Text role="display" style={styles.heroValue}>
-          {formatTaka(inventory.stockValue)}
-        </Text>
+      <HeroCard label="Inventory Value" value={formatTaka(inventory.stockValue)} watermark={Cross}>
         <View style={styles.pills}>
           <View style={styles.pill}>
             <Text role="caption" style={styles.pillLabel}>
@@ -131,28 +126,16 @@ export function DashboardScreen({ navigation }: HomeScreenProps<'Dashboard'>) {
             </Text>
           </View>
         </View>
-      </LinearGradient>
+      </HeroCard>
 
       {inAttention ? (
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={`${attention.title}, ${attention.detail}`}
+        <Banner
+          icon={TriangleAlert}
+          tone="warning"
+          title={attention.title}
+          detail={attention.detail}
           onPress={openAlerts}
-          style={styles.banner}
-        >
-          <View style={styles.bannerDisc}>
-            <TriangleAlert size={20} color={colors.warning} />
-          </View>
-          <View style={styles.bannerText}>
-            <Text role="body" style={styles.bannerTitle}>
-              {attention.title}
-            </Text>
-            <Text role="caption" style={styles.bannerDetail}>
-              {attention.detail}
-            </Text>
-          </View>
-          <ChevronRight size={20} color={colors.warning} />
-        </Pressable>
+        />
       ) : null}
 
       <View style={styles.tileRow}>
@@ -237,7 +220,7 @@ export function DashboardScreen({ navigation }: HomeScreenProps<'Dashboard'>) {
           </Text>
         </Pressable>
       </View>
-      <View style={styles.card}>
+      <Card corner="md" style={styles.recent}>
         {recent.length === 0 ? (
           <View style={styles.noSales}>
             <Receipt size={28} color={colors.textFaint} />
@@ -247,9 +230,11 @@ export function DashboardScreen({ navigation }: HomeScreenProps<'Dashboard'>) {
           </View>
         ) : (
           recent.map((sale, index) => (
-            <Pressable
+            <SaleRow
               key={sale.id}
-              accessibilityRole="button"
+              sale={sale}
+              variant="inline"
+              divided={index > 0}
               onPress={() =>
                 navigation.navigate('SellTab', {
                   screen: 'SaleDetail',
@@ -257,26 +242,10 @@ export function DashboardScreen({ navigation }: HomeScreenProps<'Dashboard'>) {
                   initial: false,
                 })
               }
-              style={[styles.saleRow, index > 0 && styles.saleRowDivided]}
-            >
-              <View style={styles.saleIcon}>
-                <Receipt size={18} color={colors.primary} />
-              </View>
-              <View style={styles.saleText}>
-                <Text role="body" style={styles.saleCustomer} numberOfLines={1}>
-                  {customerLabel(sale.customer_name)}
-                </Text>
-                <Text role="caption" style={styles.saleLine}>
-                  {saleItemsLine(sale)}
-                </Text>
-              </View>
-              <Text role="bodyLarge" weight="extraBold" style={styles.saleAmount}>
-                {formatTakaCompact(sale.total_amount)}
-              </Text>
-            </Pressable>
+            />
           ))
         )}
-      </View>
+      </Card>
 
       <SponsorFooter />
     </ScrollView>
@@ -301,15 +270,6 @@ const styles = StyleSheet.create({
     borderWidth: 2,
     borderColor: colors.surface,
   },
-  hero: {
-    borderRadius: radius.lg,
-    padding: spacing.lg - 4,
-    overflow: 'hidden',
-    ...shadow.hero,
-  },
-  watermark: { position: 'absolute', top: -28, right: -28, opacity: 0.14 },
-  heroLabel: { color: colors.white, opacity: 0.9 },
-  heroValue: { color: colors.white, marginTop: 4 },
   pills: { flexDirection: 'row', gap: spacing.sm + 2, marginTop: spacing.md },
   pill: {
     flex: 1,
@@ -321,56 +281,12 @@ const styles = StyleSheet.create({
   },
   pillLabel: { color: colors.white, opacity: 0.9 },
   pillValue: { color: colors.white },
-  banner: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: spacing.md - 4,
-    backgroundColor: colors.warningSoft,
-    borderRadius: radius.md,
-    padding: spacing.md - 2,
-  },
-  bannerDisc: {
-    width: 38,
-    height: 38,
-    borderRadius: radius.full,
-    backgroundColor: 'rgba(255,255,255,0.7)',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  bannerText: { flex: 1, gap: 2 },
-  bannerTitle: { color: '#7A4A00' },
-  bannerDetail: { color: '#8A5A0A' },
   tileRow: { flexDirection: 'row', gap: spacing.md - 4 },
   sectionTitle: { color: colors.text },
   sectionRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   actions: { flexDirection: 'row', gap: spacing.md - 4, marginTop: -spacing.xs },
   link: { color: colors.primary },
-  card: {
-    backgroundColor: colors.surface,
-    borderRadius: radius.md,
-    marginTop: -spacing.xs,
-    ...shadow.card,
-  },
+  recent: { marginTop: -spacing.xs },
   noSales: { alignItems: 'center', gap: spacing.sm, paddingVertical: spacing.lg },
   noSalesText: { color: colors.textMuted },
-  saleRow: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: spacing.md - 4,
-    paddingHorizontal: spacing.md - 2,
-    paddingVertical: spacing.md - 4,
-  },
-  saleRowDivided: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: colors.border },
-  saleIcon: {
-    width: 38,
-    height: 38,
-    borderRadius: radius.sm,
-    backgroundColor: colors.primarySoft,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  saleText: { flex: 1, gap: 2 },
-  saleCustomer: { color: colors.text },
-  saleLine: { color: colors.textMuted },
-  saleAmount: { color: colors.primary },
 });

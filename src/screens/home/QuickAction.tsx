@@ -1,8 +1,7 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { Text } from '../../ui/components';
-import type { IconComponent } from '../../ui/components';
-import { colors, radius, shadow, spacing, type ColorToken } from '../../ui/theme';
+import { cardSurface, Text, type IconComponent } from '../../ui/components';
+import { colors, radius, spacing, type ColorToken } from '../../ui/theme';
 
 export interface QuickActionProps {
   icon: IconComponent;
@@ -19,7 +18,7 @@ export function QuickAction({ icon: Icon, label, tint, tintSoft, onPress }: Quic
       accessibilityRole="button"
       accessibilityLabel={label}
       onPress={onPress}
-      style={({ pressed }) => [styles.card, pressed && styles.pressed]}
+      style={({ pressed }) => [cardSurface.md, styles.card, pressed && styles.pressed]}
     >
       <View style={[styles.iconBox, { backgroundColor: colors[tintSoft] }]}>
         <Icon size={22} color={colors[tint]} strokeWidth={2.2} />
@@ -32,14 +31,7 @@ export function QuickAction({ icon: Icon, label, tint, tintSoft, onPress }: Quic
 }
 
 const styles = StyleSheet.create({
-  card: {
-    flex: 1,
-    backgroundColor: colors.surface,
-    borderRadius: radius.md,
-    padding: spacing.md - 2,
-    gap: spacing.sm + 2,
-    ...shadow.card,
-  },
+  card: { flex: 1, padding: spacing.md - 2, gap: spacing.sm + 2 },
   pressed: { opacity: 0.85 },
   iconBox: {
     width: 44,

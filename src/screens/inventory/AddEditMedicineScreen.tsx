@@ -1,12 +1,13 @@
 import Trash2 from 'lucide-react-native/icons/trash-2';
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 'react-native';
 
 import { createMedicine, deleteMedicine, getMedicine, updateMedicine } from '../../domain';
 import { Button, FormField } from '../../ui/components';
-import { showDialog } from '../../ui/dialog';
+import { errorMessage, showDialog } from '../../ui/dialog';
 import { useStore } from '../../ui/hooks/StoreContext';
 import { useOpenLoad } from '../../ui/hooks/useFocusLoad';
+import { useSubmitGuard } from '../../ui/hooks/useSubmitGuard';
 import type { InventoryScreenProps } from '../../ui/navigation/types';
 import { useTabBarHeight } from '../../ui/navigation/useTabBarHeight';
 import { colors, spacing } from '../../ui/theme';
@@ -20,12 +21,6 @@ import {
   type MedicineFormValues,
 } from './medicineForm';
 
-// Store errors may come from another realm (a native module), so no `instanceof Error`.
-const errorText = (error: unknown) =>
-  typeof error === 'object' && error !== null && 'message' in error
-    ? String(error.message)
-    : String(error);
-
 export function AddEditMedicineScreen({
   navigation,
   route,
@@ -36,9 +31,7 @@ export function AddEditMedicineScreen({
   // The form is a screen of the Stock tab, so the floating tab bar stays over its bottom.
   const tabBarHeight = useTabBarHeight();
   const [values, setValues] = useState<MedicineFormValues>(INITIAL_FORM);
-  const [busy, setBusy] = useState(false);
-  // Set before a write starts so a second press in the same frame finds it already taken.
-  const busyRef = useRef(false);
+  const writing = useSubmitGuard();
 
   useOpenLoad(
     (store) => (medicineId === undefined ? Promise.resolve(null) : getMedicine(store, medicineId)),
@@ -54,17 +47,8 @@ export function AddEditMedicineScreen({
     onChangeText: (text: string) => setValues((current) => ({ ...current, [key]: text })),
   });
 
-  const startWrite = () => {
-    busyRef.current = true;
-    setBusy(true);
-  };
-  const endWrite = () => {
-    busyRef.current = false;
-    setBusy(false);
-  };
-
   const handleSave = async () => {
-    if (!canSave(values, busyRef.current)) return;
+    if (!canSave(values, writing.isBusy())) return;
     if (isExpiryInvalid(values.expiry)) {
       showDialog({
         title: 'Invalid expiry',
@@ -73,34 +57,33 @@ export function AddEditMedicineScreen({
       });
       return;
     }
-    startWrite();
+    if (!writing.start()) return;
     const input = buildMedicineInput(values);
     try {
       if (medicineId === undefined) await createMedicine(db, input);
       else await updateMedicine(db, medicineId, input);
     } catch (error) {
-      endWrite();
-      showDialog({ title: 'Medicine not saved', message: errorText(error) });
+      writing.release();
+      showDialog({ title: 'Medicine not saved', message: errorMessage(error) });
       return;
     }
     navigation.goBack();
   };
 
   const runDelete = async (id: number) => {
-    if (busyRef.current) return;
-    startWrite();
+    if (!writing.start()) return;
     try {
       await deleteMedicine(db, id);
     } catch (error) {
-      endWrite();
-      showDialog({ title: 'Medicine not deleted', message: errorText(error) });
+      writing.release();
+      showDialog({ title: 'Medicine not deleted', message: errorMessage(error) });
       return;
     }
     navigation.popTo('MedicineList');
   };
 
   const handleDelete = () => {
-    if (medicineId === undefined || busyRef.current) return;
+    if (medicineId === undefined || writing.isBusy()) return;
     showDialog({
       title: 'Delete medicine?',
       message: 'This medicine will be permanently removed from your inventory.',
@@ -200,7 +183,7 @@ export function AddEditMedicineScreen({
         <Button
           label={editing ? 'Save changes' : 'Add medicine'}
           size="lg"
-          disabled={!canSave(values, busy)}
+          disabled={!canSave(values, writing.busy)}
           onPress={() => void handleSave()}
           style={styles.save}
         />
@@ -210,7 +193,7 @@ export function AddEditMedicineScreen({
             variant="outline"
             icon={Trash2}
             textStyle={styles.deleteLabel}
-            disabled={busy}
+            disabled={writing.busy}
             onPress={handleDelete}
           />
         ) : null}

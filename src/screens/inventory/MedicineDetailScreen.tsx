@@ -17,8 +17,10 @@ import {
 import {
   Badge,
   Button,
+  Card,
   CategorySymbol,
   expiryLook,
+  LabelValueRow,
   marginPercent,
   orDash,
   stockLook,
@@ -27,8 +29,7 @@ import {
 import { useFocusLoad } from '../../ui/hooks/useFocusLoad';
 import type { InventoryScreenProps } from '../../ui/navigation/types';
 import { useTabBarHeight } from '../../ui/navigation/useTabBarHeight';
-import { colors, radius, shadow, spacing } from '../../ui/theme';
-import { InfoRow } from './InfoRow';
+import { colors, radius, spacing } from '../../ui/theme';
 
 export function MedicineDetailScreen({
   navigation,
@@ -54,7 +55,7 @@ export function MedicineDetailScreen({
       style={styles.screen}
       contentContainerStyle={[styles.content, { paddingBottom: tabBarHeight + spacing.lg }]}
     >
-      <View style={[styles.card, styles.head]}>
+      <Card style={[styles.card, styles.head]}>
         <View style={[styles.tile, { backgroundColor: colors[meta.soft] }]}>
           <CategorySymbol icon={meta.icon} size={30} color={colors[meta.color]} />
         </View>
@@ -80,10 +81,10 @@ export function MedicineDetailScreen({
             />
           ) : null}
         </View>
-      </View>
+      </Card>
 
       <View style={styles.pair}>
-        <View style={[styles.card, styles.half]}>
+        <Card style={[styles.card, styles.half]}>
           <CardHead icon={<Boxes size={16} color={colors[stock.color]} />} title="In Stock" />
           <Text role="figureLarge" style={[styles.figure, { color: colors[stock.color] }]}>
             {formatQty(medicine.stock_qty)}
@@ -101,8 +102,8 @@ export function MedicineDetailScreen({
               />
             </View>
           ) : null}
-        </View>
-        <View style={[styles.card, styles.half]}>
+        </Card>
+        <Card style={[styles.card, styles.half]}>
           <CardHead
             icon={<CalendarClock size={16} color={colors[expiry.color]} />}
             title="Expiry"
@@ -121,40 +122,40 @@ export function MedicineDetailScreen({
               —
             </Text>
           )}
-        </View>
+        </Card>
       </View>
 
-      <View style={styles.card}>
+      <Card style={styles.card}>
         <Text role="subheading" style={styles.cardTitle}>
           Pricing
         </Text>
-        <InfoRow label="Purchase price" value={perUnit(medicine.purchase_price)} />
-        <InfoRow label="Sale price" value={perUnit(medicine.sale_price)} />
-        <InfoRow
+        <LabelValueRow label="Purchase price" value={perUnit(medicine.purchase_price)} />
+        <LabelValueRow label="Sale price" value={perUnit(medicine.sale_price)} />
+        <LabelValueRow
           label="Margin per unit"
           value={`${formatTaka(margin)}  (${percent}%)`}
           valueColor="success"
         />
         <View style={styles.divider} />
-        <InfoRow
+        <LabelValueRow
           label="Stock value (at cost)"
           value={formatTaka(medicine.stock_qty * medicine.purchase_price)}
-          strong
+          variant="detailTotal"
         />
-      </View>
+      </Card>
 
-      <View style={styles.card}>
+      <Card style={styles.card}>
         <Text role="subheading" style={styles.cardTitle}>
           Details
         </Text>
-        <InfoRow label="Batch no." value={orDash(medicine.batch_no)} />
-        <InfoRow label="Shelf / location" value={orDash(medicine.shelf)} />
-        <InfoRow
+        <LabelValueRow label="Batch no." value={orDash(medicine.batch_no)} />
+        <LabelValueRow label="Shelf / location" value={orDash(medicine.shelf)} />
+        <LabelValueRow
           label="Low stock alert at"
           value={`${formatQty(medicine.low_stock_threshold)} ${medicine.unit}`}
         />
-        <InfoRow label="Added on" value={formatDate(medicine.created_at)} />
-      </View>
+        <LabelValueRow label="Added on" value={formatDate(medicine.created_at)} />
+      </Card>
 
       <View style={styles.pair}>
         <Button
@@ -189,12 +190,7 @@ function CardHead({ icon, title }: { icon: ReactNode; title: string }) {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
   content: { padding: spacing.md, gap: spacing.md },
-  card: {
-    backgroundColor: colors.surface,
-    borderRadius: radius.lg,
-    padding: spacing.md,
-    ...shadow.card,
-  },
+  card: { padding: spacing.md },
   head: { alignItems: 'center', gap: spacing.xs },
   tile: {
     width: 64,

@@ -3,7 +3,7 @@ import { useCallback, useMemo, useState } from 'react';
 import { FlatList, ScrollView, StyleSheet, View } from 'react-native';
 
 import { listMedicines, type Medicine } from '../../domain';
-import { Chip, EmptyState, Fab, MedicineRow, SearchBar, Text } from '../../ui/components';
+import { Chip, EmptyState, Fab, ListGap, MedicineRow, SearchBar, Text } from '../../ui/components';
 import { FAB_SIZE } from '../../ui/components/Fab';
 import { useFocusLoad } from '../../ui/hooks/useFocusLoad';
 import type { InventoryScreenProps } from '../../ui/navigation/types';
@@ -76,7 +76,7 @@ export function MedicineListScreen({ navigation }: InventoryScreenProps<'Medicin
         ListEmptyComponent={
           <EmptyState icon={PackageX} title={empty.title} subtitle={empty.subtitle} />
         }
-        ItemSeparatorComponent={Gap}
+        ItemSeparatorComponent={ListGap}
         renderItem={({ item }) => (
           <MedicineRow medicine={item} onPress={() => openDetail(item.id)} />
         )}
@@ -86,15 +86,10 @@ export function MedicineListScreen({ navigation }: InventoryScreenProps<'Medicin
   );
 }
 
-function Gap() {
-  return <View style={styles.gap} />;
-}
-
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
   top: { paddingHorizontal: spacing.md, paddingTop: spacing.sm, gap: spacing.sm + 2 },
   chips: { gap: spacing.sm, paddingBottom: spacing.xs },
   list: { paddingHorizontal: spacing.md, paddingTop: spacing.sm },
   count: { color: colors.textMuted, marginBottom: spacing.sm + 2 },
-  gap: { height: spacing.sm + 2 },
 });

@@ -1,5 +1,4 @@
-import { CATEGORIES } from '../../domain';
-import type { Medicine } from '../../domain';
+import { CATEGORIES, type Medicine } from '../../domain';
 
 export const ALL_CATEGORIES = 'All';
 

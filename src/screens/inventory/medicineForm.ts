@@ -4,8 +4,9 @@ import {
   parseNumberInput,
   plainNumber,
   trimmedOrNull,
+  type Medicine,
+  type MedicineInput,
 } from '../../domain';
-import type { Medicine, MedicineInput } from '../../domain';
 
 export const DEFAULT_UNIT = 'Strip';
 

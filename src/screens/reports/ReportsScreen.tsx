@@ -1,4 +1,3 @@
-import { LinearGradient } from 'expo-linear-gradient';
 import Boxes from 'lucide-react-native/icons/boxes';
 import Receipt from 'lucide-react-native/icons/receipt';
 import TrendingUp from 'lucide-react-native/icons/trending-up';
@@ -25,7 +24,9 @@ import {
 } from '../../domain';
 import {
   BarChart,
+  Card,
   EmptyState,
+  HeroCard,
   SegmentedControl,
   SponsorFooter,
   StatTile,
@@ -33,7 +34,7 @@ import {
 } from '../../ui/components';
 import { useFocusLoad } from '../../ui/hooks/useFocusLoad';
 import { useTabBarHeight, type ReportsScreenProps } from '../../ui/navigation';
-import { colors, diagonal, gradients, radius, shadow, spacing } from '../../ui/theme';
+import { colors, radius, spacing } from '../../ui/theme';
 import {
   averageSale,
   DEFAULT_PERIOD,
@@ -43,7 +44,7 @@ import {
   type ReportPeriod,
 } from './reportFigures';
 import { TopSellerRow } from './TopSellerRow';
-import { buildTrendBars, trendStart } from './trendBars';
+import { buildTrendBars, TREND_DAYS, trendStart } from './trendBars';
 
 interface ReportFigures {
   summary: SalesSummary;
@@ -95,13 +96,7 @@ export function ReportsScreen(_props: ReportsScreenProps<'Reports'>) {
     >
       <SegmentedControl segments={REPORT_PERIODS} value={period} onChange={setPeriod} />
 
-      <LinearGradient colors={gradients.brand} {...diagonal} style={styles.hero}>
-        <Text role="body" weight="semiBold" style={styles.heroLabel}>
-          Revenue
-        </Text>
-        <Text role="display" style={styles.heroValue}>
-          {formatTaka(summary.revenue)}
-        </Text>
+      <HeroCard label="Revenue" value={formatTaka(summary.revenue)}>
         <View style={styles.pills}>
           <View style={styles.pill}>
             <TrendingUp size={14} color={colors.white} />
@@ -118,7 +113,7 @@ export function ReportsScreen(_props: ReportsScreenProps<'Reports'>) {
             >{`${plainNumber(summary.saleCount)} sales`}</Text>
           </View>
         </View>
-      </LinearGradient>
+      </HeroCard>
 
       <View style={styles.tileRow}>
         <StatTile
@@ -137,20 +132,20 @@ export function ReportsScreen(_props: ReportsScreenProps<'Reports'>) {
         />
       </View>
 
-      <View style={styles.card}>
+      <Card corner="md" style={styles.card}>
         <View style={styles.cardHeading}>
           <Text role="subheading" style={styles.cardTitle}>
             Revenue trend
           </Text>
           <Text role="caption" style={styles.hint}>
-            Last 7 days
+            {`Last ${TREND_DAYS} days`}
           </Text>
         </View>
         <BarChart data={bars} formatValue={formatTakaCompact} />
-      </View>
+      </Card>
 
       {inventory ? (
-        <View style={styles.card}>
+        <Card corner="md" style={styles.card}>
           <Text role="subheading" style={styles.cardTitle}>
             Inventory value
           </Text>
@@ -165,10 +160,10 @@ export function ReportsScreen(_props: ReportsScreenProps<'Reports'>) {
               positive
             />
           </View>
-        </View>
+        </Card>
       ) : null}
 
-      <View style={styles.card}>
+      <Card corner="md" style={styles.card}>
         <View style={styles.topHeading}>
           <Trophy size={18} color={colors.warning} />
           <Text role="subheading" style={styles.cardTitle}>
@@ -191,7 +186,7 @@ export function ReportsScreen(_props: ReportsScreenProps<'Reports'>) {
             />
           ))
         )}
-      </View>
+      </Card>
 
       <SponsorFooter />
     </ScrollView>
@@ -227,9 +222,6 @@ function ValueColumn({
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
   content: { padding: spacing.md, paddingTop: spacing.sm, gap: spacing.md },
-  hero: { borderRadius: radius.lg, padding: spacing.lg - 4, ...shadow.hero },
-  heroLabel: { color: colors.white, opacity: 0.9 },
-  heroValue: { color: colors.white, marginTop: 4 },
   pills: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.sm, marginTop: spacing.md - 4 },
   pill: {
     flexDirection: 'row',
@@ -242,13 +234,7 @@ const styles = StyleSheet.create({
   },
   pillText: { color: colors.white },
   tileRow: { flexDirection: 'row', gap: spacing.md - 4 },
-  card: {
-    backgroundColor: colors.surface,
-    borderRadius: radius.md,
-    padding: spacing.md,
-    gap: spacing.md - 4,
-    ...shadow.card,
-  },
+  card: { padding: spacing.md, gap: spacing.md - 4 },
   cardHeading: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   cardTitle: { color: colors.text },
   hint: { color: colors.textFaint },

@@ -1,5 +1,5 @@
 import CircleCheck from 'lucide-react-native/icons/circle-check';
-import { useMemo, useRef, useState } from 'react';
+import { useMemo, useState } from 'react';
 import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 'react-native';
 
 import {
@@ -10,34 +10,29 @@ import {
   trimmedOrNull,
   WALK_IN_CUSTOMER,
 } from '../../domain';
-import { Button, FormField, Text } from '../../ui/components';
-import { showDialog } from '../../ui/dialog';
+import { Button, Card, FormField, LabelValueRow, ReceiptLine, Text } from '../../ui/components';
+import { errorMessage, showDialog } from '../../ui/dialog';
 import { useStore } from '../../ui/hooks/StoreContext';
+import { useSubmitGuard } from '../../ui/hooks/useSubmitGuard';
 import type { SellScreenProps } from '../../ui/navigation/types';
 import { useTabBarHeight } from '../../ui/navigation/useTabBarHeight';
-import { colors, radius, shadow, spacing } from '../../ui/theme';
-import { SummaryRow } from './SummaryRow';
+import { colors, spacing } from '../../ui/theme';
 
 export function CheckoutScreen({ navigation, route }: SellScreenProps<'Checkout'>) {
   const { cart } = route.params;
   const db = useStore();
   const tabBarHeight = useTabBarHeight();
   const [customer, setCustomer] = useState('');
-  const [saving, setSaving] = useState(false);
-  // Set before the write starts: a second press that lands before the redraw must see it.
-  const savingRef = useRef(false);
+  const saving = useSubmitGuard();
   const totals = useMemo(() => cartTotals(cart), [cart]);
 
   const confirm = async () => {
-    if (savingRef.current || cart.length === 0) return;
-    savingRef.current = true;
-    setSaving(true);
+    if (cart.length === 0 || !saving.start()) return;
     let saleId: number;
     try {
       saleId = await createSale(db, cart, trimmedOrNull(customer));
     } catch (error) {
-      savingRef.current = false;
-      setSaving(false);
+      saving.release();
       showDialog({
         title: 'Sale not saved',
         message: failureMessage(error),
@@ -63,42 +58,42 @@ export function CheckoutScreen({ navigation, route }: SellScreenProps<'Checkout'
           value={customer}
           onChangeText={setCustomer}
         />
-        <View style={styles.card}>
+        <Card style={styles.card}>
           <Text role="subheading" style={styles.cardTitle}>{`Items (${cart.length})`}</Text>
           {cart.map((line, index) => (
-            <View key={line.medicine_id} style={[styles.item, index > 0 && styles.rule]}>
-              <View style={styles.itemText}>
-                <Text role="bodyLarge" style={styles.itemName} numberOfLines={1}>
-                  {line.name}
-                </Text>
-                <Text role="label" weight="medium" style={styles.itemSub} numberOfLines={1}>
-                  {`${plainNumber(line.qty)} ${line.unit} × ${formatTaka(line.unit_price)}`}
-                </Text>
-              </View>
-              <Text role="bodyLarge" weight="extraBold" style={styles.itemTotal}>
-                {formatTaka(line.qty * line.unit_price)}
-              </Text>
-            </View>
+            <ReceiptLine
+              key={line.medicine_id}
+              variant="cart"
+              divided={index > 0}
+              name={line.name}
+              detail={`${plainNumber(line.qty)} ${line.unit} × ${formatTaka(line.unit_price)}`}
+              amount={formatTaka(line.qty * line.unit_price)}
+            />
           ))}
-        </View>
-        <View style={styles.card}>
-          <SummaryRow label="Total items" value={plainNumber(totals.quantity)} />
-          <SummaryRow
+        </Card>
+        <Card style={styles.card}>
+          <LabelValueRow
+            variant="summary"
+            label="Total items"
+            value={plainNumber(totals.quantity)}
+          />
+          <LabelValueRow
+            variant="summary"
             label="Estimated profit"
             value={formatTaka(totals.profit)}
-            tint={colors.success}
+            valueColor="success"
           />
-          <View style={[styles.rule, styles.summaryRule]} />
-          <SummaryRow label="Amount payable" value={formatTaka(totals.amount)} total />
-        </View>
+          <View style={styles.rule} />
+          <LabelValueRow variant="total" label="Amount payable" value={formatTaka(totals.amount)} />
+        </Card>
       </ScrollView>
       <View style={[styles.footer, { paddingBottom: tabBarHeight + spacing.sm }]}>
         <Button
-          label={saving ? 'Saving…' : 'Confirm Sale'}
+          label={saving.busy ? 'Saving…' : 'Confirm Sale'}
           variant="primary"
           size="lg"
           icon={CircleCheck}
-          disabled={saving}
+          disabled={saving.busy}
           onPress={confirm}
         />
       </View>
@@ -107,7 +102,7 @@ export function CheckoutScreen({ navigation, route }: SellScreenProps<'Checkout'
 }
 
 function failureMessage(error: unknown): string {
-  const detail = error instanceof Error ? error.message : String(error ?? '');
+  const detail = errorMessage(error);
   const base = 'The sale was not saved and no stock was changed.';
   return detail ? `${base}\n\n${detail}` : base;
 }
@@ -115,25 +110,13 @@ function failureMessage(error: unknown): string {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
   content: { padding: spacing.md, gap: spacing.md },
-  card: {
-    backgroundColor: colors.surface,
-    borderRadius: radius.lg,
-    padding: spacing.md,
-    ...shadow.card,
-  },
+  card: { padding: spacing.md },
   cardTitle: { color: colors.text, marginBottom: spacing.xs },
-  item: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingVertical: spacing.sm + 2,
-    gap: spacing.md,
+  rule: {
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: colors.border,
+    marginVertical: spacing.xs,
   },
-  rule: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: colors.border },
-  summaryRule: { marginVertical: spacing.xs },
-  itemText: { flex: 1 },
-  itemName: { color: colors.text },
-  itemSub: { color: colors.textMuted, marginTop: 2 },
-  itemTotal: { color: colors.text },
   footer: {
     paddingHorizontal: spacing.md,
     paddingTop: spacing.sm + 2,

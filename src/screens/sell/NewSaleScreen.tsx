@@ -3,7 +3,7 @@ import { useCallback, useLayoutEffect, useMemo, useReducer, useState } from 'rea
 import { FlatList, StyleSheet, View } from 'react-native';
 
 import { cartTotals, listMedicines, type Medicine } from '../../domain';
-import { EmptyState, MedicineRow, SearchBar } from '../../ui/components';
+import { EmptyState, ListGap, MedicineRow, SearchBar } from '../../ui/components';
 import { useFocusLoad } from '../../ui/hooks/useFocusLoad';
 import type { SellScreenProps } from '../../ui/navigation/types';
 import { useTabBarHeight } from '../../ui/navigation/useTabBarHeight';
@@ -53,7 +53,7 @@ export function NewSaleScreen({ navigation }: SellScreenProps<'NewSale'>) {
         keyExtractor={(medicine) => String(medicine.id)}
         keyboardShouldPersistTaps="handled"
         contentContainerStyle={[styles.list, { paddingBottom: listBottom }]}
-        ItemSeparatorComponent={Separator}
+        ItemSeparatorComponent={ListGap}
         renderItem={({ item }) => (
           <MedicineRow
             medicine={item}
@@ -90,13 +90,8 @@ export function NewSaleScreen({ navigation }: SellScreenProps<'NewSale'>) {
   );
 }
 
-function Separator() {
-  return <View style={styles.separator} />;
-}
-
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
   search: { paddingHorizontal: spacing.md, paddingTop: spacing.sm, paddingBottom: spacing.md },
   list: { paddingHorizontal: spacing.md, flexGrow: 1 },
-  separator: { height: spacing.sm + 2 },
 });

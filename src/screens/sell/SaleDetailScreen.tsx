@@ -16,15 +16,13 @@ import {
   type Sale,
   type SaleItem,
 } from '../../domain';
-import { Button, Text } from '../../ui/components';
+import { Button, Card, LabelValueRow, ReceiptLine, Text } from '../../ui/components';
 import { useOpenLoad } from '../../ui/hooks/useFocusLoad';
 import type { SellScreenProps } from '../../ui/navigation/types';
 import { useTabBarHeight } from '../../ui/navigation/useTabBarHeight';
-import { colors, radius, shadow, spacing } from '../../ui/theme';
+import { colors, radius, spacing } from '../../ui/theme';
 import { DashedRule } from './DashedRule';
-import { MetaRow } from './MetaRow';
 import { receiptNumber } from './receiptNumber';
-import { SummaryRow } from './SummaryRow';
 
 interface Receipt {
   sale: Sale | null;
@@ -50,7 +48,7 @@ export function SaleDetailScreen({ navigation, route }: SellScreenProps<'SaleDet
       style={styles.screen}
       contentContainerStyle={[styles.content, { paddingBottom: tabBarHeight + spacing.md }]}
     >
-      <View style={styles.card}>
+      <Card style={styles.card}>
         <View style={styles.brandRow}>
           <View style={styles.mark}>
             <Cross size={20} color={colors.primary} />
@@ -71,35 +69,34 @@ export function SaleDetailScreen({ navigation, route }: SellScreenProps<'SaleDet
           </View>
         </View>
         <DashedRule />
-        <MetaRow label="Receipt no." value={receiptNumber(sale.id)} />
-        <MetaRow label="Date" value={formatDate(sale.created_at)} />
-        <MetaRow label="Time" value={formatTime(sale.created_at)} />
-        <MetaRow label="Customer" value={customerLabel(sale.customer_name)} />
+        <LabelValueRow variant="meta" label="Receipt no." value={receiptNumber(sale.id)} />
+        <LabelValueRow variant="meta" label="Date" value={formatDate(sale.created_at)} />
+        <LabelValueRow variant="meta" label="Time" value={formatTime(sale.created_at)} />
+        <LabelValueRow variant="meta" label="Customer" value={customerLabel(sale.customer_name)} />
         <DashedRule />
         {items.map((item) => (
-          <View key={item.id} style={styles.item}>
-            <View style={styles.itemText}>
-              <Text role="body" style={styles.itemName}>
-                {item.medicine_name}
-              </Text>
-              <Text role="caption" style={styles.itemSub}>
-                {`${plainNumber(item.qty)} × ${formatTaka(item.unit_price)}`}
-              </Text>
-            </View>
-            <Text role="body" style={styles.itemTotal}>
-              {formatTaka(item.subtotal)}
-            </Text>
-          </View>
+          <ReceiptLine
+            key={item.id}
+            variant="receipt"
+            name={item.medicine_name}
+            detail={`${plainNumber(item.qty)} × ${formatTaka(item.unit_price)}`}
+            amount={formatTaka(item.subtotal)}
+          />
         ))}
         <DashedRule />
-        <SummaryRow label="Total items" value={plainInteger(sale.item_count)} />
-        <SummaryRow
+        <LabelValueRow
+          variant="summary"
+          label="Total items"
+          value={plainInteger(sale.item_count)}
+        />
+        <LabelValueRow
+          variant="summary"
           label="Profit"
           value={formatTaka(sale.total_amount - sale.total_cost)}
-          tint={colors.success}
+          valueColor="success"
         />
-        <SummaryRow label="Total Paid" value={formatTaka(sale.total_amount)} total />
-      </View>
+        <LabelValueRow variant="total" label="Total Paid" value={formatTaka(sale.total_amount)} />
+      </Card>
       <Button label="New Sale" icon={Plus} onPress={() => navigation.popTo('NewSale')} />
     </ScrollView>
   );
@@ -108,12 +105,7 @@ export function SaleDetailScreen({ navigation, route }: SellScreenProps<'SaleDet
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
   content: { padding: spacing.md, gap: spacing.md },
-  card: {
-    backgroundColor: colors.surface,
-    borderRadius: radius.lg,
-    padding: spacing.md + 2,
-    ...shadow.card,
-  },
+  card: { padding: spacing.md + 2 },
   brandRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm + 2 },
   mark: {
     width: 42,
@@ -136,14 +128,4 @@ const styles = StyleSheet.create({
     paddingVertical: spacing.xs,
   },
   paidText: { color: colors.success },
-  item: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingVertical: spacing.xs + 2,
-    gap: spacing.md,
-  },
-  itemText: { flex: 1 },
-  itemName: { color: colors.text },
-  itemSub: { color: colors.textMuted, marginTop: 2 },
-  itemTotal: { color: colors.text },
 });

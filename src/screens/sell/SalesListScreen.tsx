@@ -3,13 +3,12 @@ import { useMemo, useState } from 'react';
 import { SectionList, StyleSheet, View } from 'react-native';
 
 import { formatTaka, listSales, type Sale } from '../../domain';
-import { EmptyState, SponsorFooter, Text } from '../../ui/components';
+import { EmptyState, LIST_GAP, SaleRow, SponsorFooter, Text } from '../../ui/components';
 import { useFocusLoad } from '../../ui/hooks/useFocusLoad';
 import type { SellScreenProps } from '../../ui/navigation/types';
 import { useTabBarHeight } from '../../ui/navigation/useTabBarHeight';
 import { colors, spacing } from '../../ui/theme';
 import { groupSalesByDay } from './saleDaySections';
-import { SaleRow } from './SaleRow';
 
 export function SalesListScreen({ navigation }: SellScreenProps<'SalesList'>) {
   const [sales, setSales] = useState<Sale[]>([]);
@@ -63,5 +62,5 @@ const styles = StyleSheet.create({
   },
   headingTitle: { color: colors.text },
   headingTotal: { color: colors.primary },
-  rowGap: { paddingBottom: spacing.sm + 2 },
+  rowGap: { paddingBottom: LIST_GAP },
 });

@@ -4,8 +4,9 @@ import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { formatQty, metaFor, type Medicine } from '../../domain';
-import { colors, radius, shadow, spacing } from '../theme';
+import { colors, radius, spacing } from '../theme';
 import { Badge } from './Badge';
+import { cardSurface } from './Card';
 import { CategorySymbol } from './CategorySymbol';
 import { medicineBadges, medicineSubLine, stockFigureColor } from './medicineLook';
 import { Text } from './Text';
@@ -23,7 +24,7 @@ export function MedicineRow({ medicine, onPress, trailing }: MedicineRowProps) {
   // The trailing control is a sibling of the row's pressable area, never inside it: a button
   // within a button is invalid in the browser and confuses screen readers.
   return (
-    <View style={styles.row}>
+    <View style={[cardSurface.md, styles.row]}>
       <Pressable
         accessibilityRole="button"
         accessibilityState={{ disabled: !onPress }}
@@ -77,9 +78,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     gap: spacing.md - 4,
     padding: spacing.md - 4,
-    backgroundColor: colors.surface,
-    borderRadius: radius.md,
-    ...shadow.card,
   },
   main: { flex: 1, minWidth: 0, flexDirection: 'row', alignItems: 'center', gap: spacing.md - 4 },
   pressed: { opacity: 0.9, transform: [{ scale: 0.995 }] },

@@ -1,7 +1,8 @@
 import ChevronRight from 'lucide-react-native/icons/chevron-right';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { colors, radius, shadow, spacing } from '../theme';
+import { colors, radius, spacing } from '../theme';
+import { cardSurface } from './Card';
 import type { IconComponent } from './icon';
 import { Text } from './Text';
 
@@ -48,12 +49,12 @@ export function StatTile({
     </>
   );
   // Without an action the tile is a plain card: nothing to press, no pressed look.
-  if (!onPress) return <View style={styles.tile}>{body}</View>;
+  if (!onPress) return <View style={[cardSurface.lg, styles.tile]}>{body}</View>;
   return (
     <Pressable
       accessibilityRole="button"
       onPress={onPress}
-      style={({ pressed }) => [styles.tile, pressed ? styles.pressed : null]}
+      style={({ pressed }) => [cardSurface.lg, styles.tile, pressed ? styles.pressed : null]}
     >
       {body}
     </Pressable>
@@ -67,9 +68,6 @@ const styles = StyleSheet.create({
     minWidth: 0,
     padding: spacing.md - 2,
     gap: spacing.xs,
-    backgroundColor: colors.surface,
-    borderRadius: radius.lg,
-    ...shadow.card,
   },
   pressed: { opacity: 0.85 },
   top: {

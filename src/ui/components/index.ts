@@ -1,15 +1,20 @@
 export { Badge, type BadgeProps } from './Badge';
+export { Banner, type BannerProps, type BannerTone } from './Banner';
 export { BarChart, type BarChartProps } from './BarChart';
 export { type ChartBar } from './barHeights';
 export { Button, type ButtonProps } from './Button';
 export { type ButtonSize, type ButtonVariant } from './buttonLook';
+export { Card, cardSurface, type CardCorner, type CardProps } from './Card';
 export { categoryIcon } from './categoryIcon';
 export { CategorySymbol, type CategorySymbolProps } from './CategorySymbol';
 export { Chip, type ChipProps } from './Chip';
 export { EmptyState, type EmptyStateProps } from './EmptyState';
 export { Fab, type FabProps } from './Fab';
 export { FormField, type FormFieldProps } from './FormField';
+export { HeroCard, type HeroCardProps } from './HeroCard';
 export { type IconComponent, type IconProps } from './icon';
+export { LabelValueRow, type LabelValueRowProps, type LabelValueVariant } from './LabelValueRow';
+export { LIST_GAP, ListGap } from './ListGap';
 export {
   expiryLook,
   marginPercent,
@@ -25,6 +30,8 @@ export {
   type StockLook,
 } from './medicineLook';
 export { MedicineRow, type MedicineRowProps } from './MedicineRow';
+export { ReceiptLine, type ReceiptLineProps, type ReceiptLineVariant } from './ReceiptLine';
+export { SaleRow, type SaleRowProps, type SaleRowVariant } from './SaleRow';
 export { SearchBar, type SearchBarProps } from './SearchBar';
 export { SegmentedControl, type Segment, type SegmentedControlProps } from './SegmentedControl';
 export { SponsorFooter } from './SponsorFooter';

@@ -1,8 +1,9 @@
 import { useEffect, useState } from 'react';
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
 
+import { cardSurface } from '../components/Card';
 import { Text } from '../components/Text';
-import { colors, radius, shadow, spacing } from '../theme';
+import { colors, radius, spacing } from '../theme';
 import { subscribeToDialogs } from './dialogChannel';
 import type { DialogButton, DialogOptions } from './dialogTypes';
 
@@ -34,7 +35,7 @@ export function DialogHost() {
       }}
     >
       <View style={styles.backdrop}>
-        <View style={styles.card} accessibilityRole="alert" aria-modal>
+        <View style={[cardSurface.lg, styles.card]} accessibilityRole="alert" aria-modal>
           <Text role="titleSmall" style={styles.title}>
             {dialog.title}
           </Text>
@@ -80,11 +81,8 @@ const styles = StyleSheet.create({
   card: {
     width: '100%',
     maxWidth: 360,
-    backgroundColor: colors.surface,
-    borderRadius: radius.lg,
     padding: spacing.lg,
     gap: spacing.sm,
-    ...shadow.card,
   },
   title: { color: colors.text },
   message: { lineHeight: 21, color: colors.textMuted },

@@ -1,3 +1,4 @@
 export { showDialog } from './showDialog';
 export { DialogHost } from './DialogHost';
+export { errorMessage } from './errorMessage';
 export type { DialogButton, DialogButtonStyle, DialogOptions } from './dialogTypes';

@@ -1,0 +1,99 @@
+import ChevronRight from 'lucide-react-native/icons/chevron-right';
+import Receipt from 'lucide-react-native/icons/receipt';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import {
+  customerLabel,
+  formatTaka,
+  formatTakaCompact,
+  saleItemsLine,
+  type Sale,
+} from '../../domain';
+import { colors, radius, spacing } from '../theme';
+import { cardSurface } from './Card';
+import { Text } from './Text';
+
+/**
+ * card: a row of its own in the sales history, full amount and a chevron;
+ * inline: one of the dashboard's recent sales inside a shared card, amount in short form.
+ */
+export type SaleRowVariant = 'card' | 'inline';
+
+export interface SaleRowProps {
+  sale: Sale;
+  onPress: () => void;
+  variant?: SaleRowVariant;
+  /** A hairline above the row: every inline row but the first. */
+  divided?: boolean;
+}
+
+/** A sale as a list shows it: customer, items and time, and the amount. */
+export function SaleRow({ sale, onPress, variant = 'card', divided = false }: SaleRowProps) {
+  const card = variant === 'card';
+  return (
+    <Pressable
+      accessibilityRole="button"
+      onPress={onPress}
+      style={({ pressed }) => [
+        card ? [cardSurface.md, styles.card] : styles.inline,
+        divided && styles.divided,
+        card && pressed && styles.pressed,
+      ]}
+    >
+      <View style={[styles.icon, card ? styles.iconLarge : styles.iconSmall]}>
+        <Receipt size={card ? 20 : 18} color={colors.primary} />
+      </View>
+      <View style={styles.middle}>
+        <Text role={card ? 'bodyLarge' : 'body'} style={styles.name} numberOfLines={1}>
+          {customerLabel(sale.customer_name)}
+        </Text>
+        <Text role="caption" style={styles.sub} numberOfLines={1}>
+          {saleItemsLine(sale)}
+        </Text>
+      </View>
+      {card ? (
+        <>
+          <Text role="subheading" weight="extraBold" style={styles.amount}>
+            {formatTaka(sale.total_amount)}
+          </Text>
+          <ChevronRight size={18} color={colors.textFaint} />
+        </>
+      ) : (
+        <Text role="bodyLarge" weight="extraBold" style={styles.compactAmount}>
+          {formatTakaCompact(sale.total_amount)}
+        </Text>
+      )}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.sm + 2,
+    padding: spacing.md - 2,
+  },
+  inline: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.md - 4,
+    paddingHorizontal: spacing.md - 2,
+    paddingVertical: spacing.md - 4,
+  },
+  divided: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: colors.border },
+  pressed: { opacity: 0.9 },
+  icon: {
+    borderRadius: radius.sm,
+    backgroundColor: colors.primarySoft,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  iconLarge: { width: 42, height: 42 },
+  iconSmall: { width: 38, height: 38 },
+  middle: { flex: 1, gap: 2 },
+  name: { color: colors.text },
+  sub: { color: colors.textMuted },
+  amount: { color: colors.text },
+  compactAmount: { color: colors.primary },
+});
