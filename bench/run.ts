@@ -1,13 +1,12 @@
 import { cpus, loadavg } from 'node:os';
 
-import { listMedicines } from '../src/domain/catalogue';
+import { loadMedicineList } from '../src/screens/inventory/loaders';
 import { openBetterSqliteStore } from '../src/store/adapters/node/betterSqliteConnection';
 import { initializeDatabase } from '../src/store/schema';
 import type { ShopParams } from './generateShop';
 import { measure, type Result } from './measure';
 import { formatTable } from './report';
 import { buildScenarios, filterScenarios, keystrokes } from './scenarios';
-import { loadScreenLogic } from './screenLogic';
 import { prepareShop } from './shopCache';
 
 const FULL: ShopParams = { medicines: 5000, sales: 200_000, days: 3 * 365, seed: 20_260_305 };
@@ -44,21 +43,13 @@ async function main() {
   const results: Result[] = [];
   try {
     await initializeDatabase(store.db);
-    const logic = await loadScreenLogic();
-    const local = Object.entries(logic.sources)
-      .filter(([, from]) => from === 'local')
-      .map(([name]) => name);
-    if (local.length) say(`Local copies used (the app's own did not load): ${local.join(', ')}`);
-
-    const held = await listMedicines(store.db);
+    const held = await loadMedicineList(store.db);
     const options = { warmup: 10, runs };
-    for (const scenario of chosen(
-      buildScenarios(store.db, store.raw, logic, held, shop.counts.sales),
-    )) {
+    for (const scenario of chosen(buildScenarios(store.db, store.raw, held, shop.counts.sales))) {
       results.push(await measure(scenario, options));
     }
     const perKey = { warmup: 10, runs: Math.max(runs, keystrokes().length * 3) };
-    for (const scenario of chosen(filterScenarios(logic, held))) {
+    for (const scenario of chosen(filterScenarios(held))) {
       results.push(await measure(scenario, perKey));
     }
   } finally {

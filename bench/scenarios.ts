@@ -1,30 +1,23 @@
 import type Database from 'better-sqlite3';
 
-import {
-  getInventorySummary,
-  getMedicine,
-  listExpired,
-  listExpiringSoon,
-  listLowStock,
-  listMedicines,
-  type InventorySummary,
-} from '../src/domain/catalogue';
+import { startOfToday } from '../src/domain/calendar';
+import type { InventorySummary } from '../src/domain/catalogue';
 import { EXPIRY_SOON_MS } from '../src/domain/expiryWindow';
-import {
-  createSale,
-  getDailySales,
-  getSale,
-  getSaleItems,
-  getSalesSummary,
-  getTopMedicines,
-  listSales,
-  type CartItem,
-  type SalesSummary,
-} from '../src/domain/ledger';
+import { createSale, listSales, type CartItem, type SalesSummary } from '../src/domain/ledger';
+import { loadAlerts } from '../src/screens/alerts/loaders';
+import { RECENT_SALES_SHOWN } from '../src/screens/home/dashboardFigures';
+import { loadDashboard } from '../src/screens/home/loaders';
+import { loadMedicineDetail, loadMedicineList } from '../src/screens/inventory/loaders';
+import { ALL_CATEGORIES, filterStockList } from '../src/screens/inventory/medicineFilter';
+import { loadReports } from '../src/screens/reports/loaders';
+import { periodStart } from '../src/screens/reports/reportFigures';
+import { trendStart } from '../src/screens/reports/trendBars';
+import { loadReceipt, loadSalesHistory } from '../src/screens/sell/loaders';
+import { filterNewSaleList } from '../src/screens/sell/newSaleFilter';
+import { groupSalesByDay } from '../src/screens/sell/saleDaySections';
 import type { Medicine, Sale, StoreConnection } from '../src/store/types';
 import { present } from '../test/present';
 import { createSeededRandom } from '../test/seededRandom';
-import type { ScreenLogic } from './screenLogic';
 
 export interface Targets {
   /** Largest allowed median ÷ baseline median. */
@@ -137,11 +130,11 @@ function bareQueries(raw: Database.Database) {
   };
   const alerts = () => {
     const now = Date.now();
-    return [
-      medicines.low.all(),
-      medicines.expiring.all(now, now + EXPIRY_SOON_MS),
-      medicines.expired.all(now),
-    ];
+    return {
+      low: medicines.low.all(),
+      expiring: medicines.expiring.all(now, now + EXPIRY_SOON_MS),
+      expired: medicines.expired.all(now),
+    };
   };
   const writeSale = raw
     .transaction((items: readonly CartItem[], customer: string | null) => {
@@ -176,7 +169,6 @@ function bareQueries(raw: Database.Database) {
 export function buildScenarios(
   db: StoreConnection,
   raw: Database.Database,
-  logic: ScreenLogic,
   held: readonly Medicine[],
   saleCount: number,
 ): Scenario[] {
@@ -190,23 +182,18 @@ export function buildScenarios(
   const reports = (['today', 'week', 'month'] as const).map((period): Scenario => ({
     name: `Reports (${period})`,
     targets: QUICK_LOAD,
-    run: () => {
-      const since = logic.periodStart(period);
-      return Promise.all([
-        getSalesSummary(db, since),
-        getTopMedicines(db, since),
-        getDailySales(db, logic.trendStart(logic.startOfToday())),
-        getInventorySummary(db),
-      ]);
-    },
+    run: () => loadReports(db, period, Date.now()),
     baseline: () => {
-      const since = logic.periodStart(period);
-      return [
-        bare.salesSummary(since),
-        bare.sales.top.all(since, 5),
-        bare.sales.daily.all(logic.trendStart(logic.startOfToday())),
-        bare.inventorySummary(),
-      ];
+      const now = Date.now();
+      const since = periodStart(period, now);
+      const today = startOfToday();
+      return {
+        summary: bare.salesSummary(since),
+        top: bare.sales.top.all(since, 5),
+        daily: bare.sales.daily.all(trendStart(today)),
+        today,
+        inventory: bare.inventorySummary(),
+      };
     },
   }));
 
@@ -227,42 +214,38 @@ export function buildScenarios(
     {
       name: 'Dashboard',
       targets: QUICK_LOAD,
-      run: () =>
-        Promise.all([
-          getInventorySummary(db),
-          getSalesSummary(db, logic.startOfToday()),
-          listSales(db, logic.recentSalesShown),
-        ]),
-      baseline: () => [
-        bare.inventorySummary(),
-        bare.salesSummary(logic.startOfToday()),
-        bare.sales.latest.all(logic.recentSalesShown),
-      ],
+      run: () => loadDashboard(db),
+      baseline: () => ({
+        inventory: bare.inventorySummary(),
+        today: bare.salesSummary(startOfToday()),
+        recent: bare.sales.latest.all(RECENT_SALES_SHOWN),
+      }),
     },
     {
       name: 'Alerts',
       targets: QUICK_LOAD,
-      run: () => Promise.all([listLowStock(db), listExpiringSoon(db), listExpired(db)]),
+      run: () => loadAlerts(db),
       baseline: () => bare.alerts(),
     },
     ...reports,
     {
+      // The new sale screen loads the same list the same way.
       name: 'Medicine list / New sale',
       targets: LOAD,
-      run: () => listMedicines(db),
+      run: () => loadMedicineList(db),
       baseline: () => bare.medicines.all.all(),
     },
     {
       name: 'Medicine detail',
       targets: QUICK_LOAD,
-      run: (i) => getMedicine(db, medicineAt(i)),
+      run: (i) => loadMedicineDetail(db, medicineAt(i)),
       baseline: (i) => bare.medicines.byId.get(medicineAt(i)) ?? null,
     },
     {
       name: 'Sales history',
       targets: LOAD,
-      run: async () => logic.groupSalesByDay(await listSales(db)),
-      baseline: () => logic.groupSalesByDay(bare.sales.newestFirst.all() as Sale[]),
+      run: () => loadSalesHistory(db),
+      baseline: () => groupSalesByDay(bare.sales.newestFirst.all() as Sale[]),
     },
     {
       name: 'Sales history, rows only',
@@ -273,8 +256,11 @@ export function buildScenarios(
     {
       name: 'Receipt',
       targets: QUICK_LOAD,
-      run: (i) => Promise.all([getSale(db, saleAt(i)), getSaleItems(db, saleAt(i))]),
-      baseline: (i) => [bare.sales.byId.get(saleAt(i)) ?? null, bare.sales.items.all(saleAt(i))],
+      run: (i) => loadReceipt(db, saleAt(i)),
+      baseline: (i) => ({
+        sale: bare.sales.byId.get(saleAt(i)) ?? null,
+        items: bare.sales.items.all(saleAt(i)),
+      }),
     },
     {
       name: 'createSale, 10 lines',
@@ -299,24 +285,24 @@ export function keystrokes(): string[] {
   return steps;
 }
 
-export function filterScenarios(logic: ScreenLogic, held: readonly Medicine[]): Scenario[] {
+export function filterScenarios(held: readonly Medicine[]): Scenario[] {
   const steps = keystrokes();
   const at = (i: number) => cycle(steps, i);
   return [
     {
       name: 'Stock list filter, All (per key)',
       targets: KEYSTROKE,
-      run: (i) => logic.filterStockList(held, at(i), 'All'),
+      run: (i) => filterStockList(held, at(i), ALL_CATEGORIES),
     },
     {
       name: 'Stock list filter, Syrup (per key)',
       targets: KEYSTROKE,
-      run: (i) => logic.filterStockList(held, at(i), 'Syrup'),
+      run: (i) => filterStockList(held, at(i), 'Syrup'),
     },
     {
       name: 'New sale filter (per key)',
       targets: KEYSTROKE,
-      run: (i) => logic.filterNewSale(held, at(i)),
+      run: (i) => filterNewSaleList(held, at(i)),
     },
   ];
 }

@@ -31,14 +31,14 @@ export function startOfToday(): number {
 }
 
 /** Local midnight of the most recent Sunday (today when today is a Sunday). */
-export function startOfWeek(): number {
-  const today = new Date(Date.now());
+export function startOfWeek(now: number = Date.now()): number {
+  const today = new Date(now);
   return localInstant(today.getFullYear(), today.getMonth(), today.getDate() - today.getDay());
 }
 
 /** Local midnight of the first day of the current local month. */
-export function startOfMonth(): number {
-  const today = new Date(Date.now());
+export function startOfMonth(now: number = Date.now()): number {
+  const today = new Date(now);
   return localInstant(today.getFullYear(), today.getMonth(), 1);
 }
 

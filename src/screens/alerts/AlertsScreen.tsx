@@ -5,7 +5,7 @@ import TriangleAlert from 'lucide-react-native/icons/triangle-alert';
 import { useEffect, useMemo, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 
-import { listExpired, listExpiringSoon, listLowStock, type Medicine } from '../../domain';
+import { type Medicine } from '../../domain';
 import { Banner, EmptyState, ListGap, MedicineRow, SegmentedControl } from '../../ui/components';
 import { useFocusLoad } from '../../ui/hooks/useFocusLoad';
 import { useTabBarHeight, type AlertsScreenProps, type AlertsSegment } from '../../ui/navigation';
@@ -19,6 +19,7 @@ import {
   segmentAfterOpening,
   type AlertLists,
 } from './alertSegments';
+import { loadAlerts } from './loaders';
 
 const EMPTY_ICONS = { low: PackageX, expiring: CalendarClock, expired: PackageX };
 
@@ -39,18 +40,7 @@ export function AlertsScreen({ navigation, route }: AlertsScreenProps<'Alerts'>)
     if (params?.tab !== undefined) navigation.setParams({ tab: undefined });
   }, [params, navigation]);
 
-  useFocusLoad(
-    async (db) => {
-      const [low, expiring, expired] = await Promise.all([
-        listLowStock(db),
-        listExpiringSoon(db),
-        listExpired(db),
-      ]);
-      return { low, expiring, expired };
-    },
-    setLists,
-    [],
-  );
+  useFocusLoad(loadAlerts, setLists, []);
 
   const segments = useMemo(() => alertSegments(lists), [lists]);
   const banner = useMemo(() => alertBanner(lists), [lists]);

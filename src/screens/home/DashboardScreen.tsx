@@ -13,18 +13,7 @@ import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import {
-  formatTaka,
-  getInventorySummary,
-  getSalesSummary,
-  greeting,
-  listSales,
-  plainNumber,
-  startOfToday,
-  type Sale,
-  EMPTY_INVENTORY_SUMMARY,
-  EMPTY_SALES_SUMMARY,
-} from '../../domain';
+import { formatTaka, greeting, plainNumber } from '../../domain';
 import {
   Banner,
   Card,
@@ -38,36 +27,16 @@ import {
 import { useFocusLoad } from '../../ui/hooks/useFocusLoad';
 import { useTabBarHeight, type HomeScreenProps } from '../../ui/navigation';
 import { colors, radius, spacing } from '../../ui/theme';
-import {
-  attentionCount,
-  attentionLines,
-  RECENT_SALES_SHOWN,
-  tileCaptions,
-} from './dashboardFigures';
+import { attentionCount, attentionLines, tileCaptions } from './dashboardFigures';
+import { EMPTY_DASHBOARD, loadDashboard, type DashboardData } from './loaders';
 import { QuickAction } from './QuickAction';
 
 export function DashboardScreen({ navigation }: HomeScreenProps<'Dashboard'>) {
   const insets = useSafeAreaInsets();
   const tabBarHeight = useTabBarHeight();
-  const [figures, setFigures] = useState({
-    inventory: EMPTY_INVENTORY_SUMMARY,
-    today: EMPTY_SALES_SUMMARY,
-    recent: [] as Sale[],
-  });
+  const [figures, setFigures] = useState<DashboardData>(EMPTY_DASHBOARD);
 
-  useFocusLoad(
-    async (db) => {
-      const since = startOfToday();
-      const [inventory, today, recent] = await Promise.all([
-        getInventorySummary(db),
-        getSalesSummary(db, since),
-        listSales(db, RECENT_SALES_SHOWN),
-      ]);
-      return { inventory, today, recent };
-    },
-    setFigures,
-    [],
-  );
+  useFocusLoad(loadDashboard, setFigures, []);
 
   const { inventory, today, recent } = figures;
   const inAttention = attentionCount(inventory) > 0;

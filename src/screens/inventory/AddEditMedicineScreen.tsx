@@ -2,21 +2,21 @@ import Trash2 from 'lucide-react-native/icons/trash-2';
 import { useState } from 'react';
 import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 'react-native';
 
-import { createMedicine, deleteMedicine, getMedicine, updateMedicine } from '../../domain';
+import { createMedicine, deleteMedicine, updateMedicine } from '../../domain';
 import { Button, FormField } from '../../ui/components';
 import { errorMessage, showDialog } from '../../ui/dialog';
 import { useStore } from '../../ui/hooks/StoreContext';
-import { useOpenLoad } from '../../ui/hooks/useFocusLoad';
+import { useOpenLoad } from '../../ui/hooks/useOpenLoad';
 import { useSubmitGuard } from '../../ui/hooks/useSubmitGuard';
 import type { InventoryScreenProps } from '../../ui/navigation/types';
 import { useTabBarHeight } from '../../ui/navigation/useTabBarHeight';
 import { colors, spacing } from '../../ui/theme';
 import { CategoryPicker } from './CategoryPicker';
+import { loadMedicineForm } from './loaders';
 import {
   INITIAL_FORM,
   buildMedicineInput,
   canSave,
-  formFromMedicine,
   isExpiryInvalid,
   type MedicineFormValues,
 } from './medicineForm';
@@ -34,9 +34,9 @@ export function AddEditMedicineScreen({
   const writing = useSubmitGuard();
 
   useOpenLoad(
-    (store) => (medicineId === undefined ? Promise.resolve(null) : getMedicine(store, medicineId)),
-    (medicine) => {
-      if (medicine) setValues(formFromMedicine(medicine));
+    (store) => loadMedicineForm(store, medicineId),
+    (stored) => {
+      if (stored) setValues(stored);
     },
     [medicineId],
   );

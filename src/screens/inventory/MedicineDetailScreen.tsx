@@ -6,14 +6,7 @@ import TriangleAlert from 'lucide-react-native/icons/triangle-alert';
 import { useState, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import {
-  formatDate,
-  formatQty,
-  formatTaka,
-  getMedicine,
-  metaFor,
-  type Medicine,
-} from '../../domain';
+import { formatDate, formatQty, formatTaka, metaFor, type Medicine } from '../../domain';
 import {
   Badge,
   Button,
@@ -30,6 +23,7 @@ import { useFocusLoad } from '../../ui/hooks/useFocusLoad';
 import type { InventoryScreenProps } from '../../ui/navigation/types';
 import { useTabBarHeight } from '../../ui/navigation/useTabBarHeight';
 import { colors, radius, spacing } from '../../ui/theme';
+import { loadMedicineDetail } from './loaders';
 
 export function MedicineDetailScreen({
   navigation,
@@ -39,7 +33,7 @@ export function MedicineDetailScreen({
   const [medicine, setMedicine] = useState<Medicine | null>(null);
   const tabBarHeight = useTabBarHeight();
 
-  useFocusLoad((db) => getMedicine(db, medicineId), setMedicine, [medicineId]);
+  useFocusLoad((db) => loadMedicineDetail(db, medicineId), setMedicine, [medicineId]);
 
   if (!medicine) return <View style={styles.screen} />;
 

@@ -2,13 +2,14 @@ import PackageX from 'lucide-react-native/icons/package-x';
 import { useCallback, useMemo, useState } from 'react';
 import { FlatList, ScrollView, StyleSheet, View } from 'react-native';
 
-import { listMedicines, type Medicine } from '../../domain';
+import { type Medicine } from '../../domain';
 import { Chip, EmptyState, Fab, ListGap, MedicineRow, SearchBar, Text } from '../../ui/components';
 import { FAB_SIZE } from '../../ui/components/Fab';
 import { useFocusLoad } from '../../ui/hooks/useFocusLoad';
 import type { InventoryScreenProps } from '../../ui/navigation/types';
 import { useTabBarHeight } from '../../ui/navigation/useTabBarHeight';
 import { colors, spacing } from '../../ui/theme';
+import { loadMedicineList } from './loaders';
 import {
   ALL_CATEGORIES,
   CHIP_LABELS,
@@ -26,7 +27,7 @@ export function MedicineListScreen({ navigation }: InventoryScreenProps<'Medicin
   const [category, setCategory] = useState(ALL_CATEGORIES);
   const tabBarHeight = useTabBarHeight();
 
-  useFocusLoad(listMedicines, setMedicines, []);
+  useFocusLoad(loadMedicineList, setMedicines, []);
 
   const shown = useMemo(
     () => filterStockList(medicines, search, category),

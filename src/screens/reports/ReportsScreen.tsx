@@ -6,22 +6,7 @@ import Wallet from 'lucide-react-native/icons/wallet';
 import { useMemo, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import {
-  formatTaka,
-  formatTakaCompact,
-  getDailySales,
-  getInventorySummary,
-  getSalesSummary,
-  getTopMedicines,
-  plainNumber,
-  roundWhole,
-  startOfToday,
-  type DailySale,
-  type InventorySummary,
-  type SalesSummary,
-  type TopMedicine,
-  EMPTY_SALES_SUMMARY,
-} from '../../domain';
+import { formatTaka, formatTakaCompact, plainNumber, roundWhole } from '../../domain';
 import {
   BarChart,
   Card,
@@ -35,55 +20,24 @@ import {
 import { useFocusLoad } from '../../ui/hooks/useFocusLoad';
 import { useTabBarHeight, type ReportsScreenProps } from '../../ui/navigation';
 import { colors, radius, spacing } from '../../ui/theme';
+import { emptyReports, loadReports, type ReportData } from './loaders';
 import {
   averageSale,
   DEFAULT_PERIOD,
-  periodStart,
   REPORT_PERIODS,
   topSellerWidths,
   type ReportPeriod,
 } from './reportFigures';
 import { TopSellerRow } from './TopSellerRow';
-import { buildTrendBars, TREND_DAYS, trendStart } from './trendBars';
-
-interface ReportFigures {
-  summary: SalesSummary;
-  top: TopMedicine[];
-  daily: DailySale[];
-  /** The local midnight the trend was loaded from, so its bars and its series always agree. */
-  today: number;
-  inventory: InventorySummary | null;
-}
-
-const initialFigures = (): ReportFigures => ({
-  summary: EMPTY_SALES_SUMMARY,
-  top: [],
-  daily: [],
-  today: startOfToday(),
-  inventory: null,
-});
+import { buildTrendBars, TREND_DAYS } from './trendBars';
 
 export function ReportsScreen(_props: ReportsScreenProps<'Reports'>) {
   const tabBarHeight = useTabBarHeight();
   const [period, setPeriod] = useState<ReportPeriod>(DEFAULT_PERIOD);
-  const [figures, setFigures] = useState(initialFigures);
+  const [figures, setFigures] = useState<ReportData>(() => emptyReports());
 
   // The shared hook drops any run that a newer one (another period, another focus) replaced.
-  useFocusLoad(
-    async (db) => {
-      const since = periodStart(period);
-      const today = startOfToday();
-      const [summary, top, daily, inventory] = await Promise.all([
-        getSalesSummary(db, since),
-        getTopMedicines(db, since),
-        getDailySales(db, trendStart(today)),
-        getInventorySummary(db),
-      ]);
-      return { summary, top, daily, today, inventory };
-    },
-    setFigures,
-    [period],
-  );
+  useFocusLoad((db) => loadReports(db, period, Date.now()), setFigures, [period]);
 
   const { summary, top, daily, today, inventory } = figures;
   const bars = useMemo(() => buildTrendBars(daily, today), [daily, today]);

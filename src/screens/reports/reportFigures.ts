@@ -1,6 +1,6 @@
 import {
   startOfMonth,
-  startOfToday,
+  startOfDay,
   startOfWeek,
   roundWhole,
   type SalesSummary,
@@ -17,15 +17,15 @@ export const REPORT_PERIODS: { key: ReportPeriod; label: string }[] = [
   { key: 'month', label: 'This Month' },
 ];
 
-/** Read from the clock when called, so a reload after midnight counts from the new day. */
-export function periodStart(period: ReportPeriod): number {
+/** Taken from the clock at each load, so a reload after midnight counts from the new day. */
+export function periodStart(period: ReportPeriod, now: number = Date.now()): number {
   switch (period) {
     case 'today':
-      return startOfToday();
+      return startOfDay(now);
     case 'week':
-      return startOfWeek();
+      return startOfWeek(now);
     case 'month':
-      return startOfMonth();
+      return startOfMonth(now);
   }
 }
 

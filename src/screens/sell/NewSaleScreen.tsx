@@ -2,7 +2,7 @@ import PackageX from 'lucide-react-native/icons/package-x';
 import { useCallback, useLayoutEffect, useMemo, useReducer, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 
-import { cartTotals, listMedicines, type Medicine } from '../../domain';
+import { cartTotals, type Medicine } from '../../domain';
 import { EmptyState, ListGap, MedicineRow, SearchBar } from '../../ui/components';
 import { useFocusLoad } from '../../ui/hooks/useFocusLoad';
 import type { SellScreenProps } from '../../ui/navigation/types';
@@ -12,6 +12,7 @@ import { indexCart } from './cartRules';
 import { CartTrailing } from './CartTrailing';
 import { CHECKOUT_BAR_HEIGHT, CheckoutBar } from './CheckoutBar';
 import { HistoryButton } from './HistoryButton';
+import { loadNewSale } from './loaders';
 import { filterNewSaleList } from './newSaleFilter';
 import { initialNewSaleState, newSaleReducer } from './newSaleState';
 
@@ -21,7 +22,7 @@ export function NewSaleScreen({ navigation }: SellScreenProps<'NewSale'>) {
   const tabBarHeight = useTabBarHeight();
 
   useFocusLoad(
-    listMedicines,
+    loadNewSale,
     (loaded: Medicine[]) => dispatch({ type: 'loaded', medicines: loaded }),
     [],
   );

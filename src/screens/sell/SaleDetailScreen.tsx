@@ -9,36 +9,24 @@ import {
   formatDate,
   formatTaka,
   formatTime,
-  getSale,
-  getSaleItems,
   plainInteger,
   plainNumber,
-  type Sale,
-  type SaleItem,
 } from '../../domain';
 import { Button, Card, LabelValueRow, ReceiptLine, Text } from '../../ui/components';
-import { useOpenLoad } from '../../ui/hooks/useFocusLoad';
+import { useOpenLoad } from '../../ui/hooks/useOpenLoad';
 import type { SellScreenProps } from '../../ui/navigation/types';
 import { useTabBarHeight } from '../../ui/navigation/useTabBarHeight';
 import { colors, radius, spacing } from '../../ui/theme';
 import { DashedRule } from './DashedRule';
+import { loadReceipt, type ReceiptData } from './loaders';
 import { receiptNumber } from './receiptNumber';
-
-interface Receipt {
-  sale: Sale | null;
-  items: SaleItem[];
-}
 
 export function SaleDetailScreen({ navigation, route }: SellScreenProps<'SaleDetail'>) {
   const { saleId } = route.params;
   const tabBarHeight = useTabBarHeight();
-  const [receipt, setReceipt] = useState<Receipt>({ sale: null, items: [] });
+  const [receipt, setReceipt] = useState<ReceiptData>({ sale: null, items: [] });
 
-  useOpenLoad(
-    (db) => Promise.all([getSale(db, saleId), getSaleItems(db, saleId)]),
-    ([sale, items]) => setReceipt({ sale, items }),
-    [saleId],
-  );
+  useOpenLoad((db) => loadReceipt(db, saleId), setReceipt, [saleId]);
 
   const { sale, items } = receipt;
   if (!sale) return <View style={styles.screen} />;

@@ -1,20 +1,20 @@
 import Receipt from 'lucide-react-native/icons/receipt';
-import { useMemo, useState } from 'react';
+import { useState } from 'react';
 import { SectionList, StyleSheet, View } from 'react-native';
 
-import { formatTaka, listSales, type Sale } from '../../domain';
+import { formatTaka } from '../../domain';
 import { EmptyState, LIST_GAP, SaleRow, SponsorFooter, Text } from '../../ui/components';
 import { useFocusLoad } from '../../ui/hooks/useFocusLoad';
 import type { SellScreenProps } from '../../ui/navigation/types';
 import { useTabBarHeight } from '../../ui/navigation/useTabBarHeight';
 import { colors, spacing } from '../../ui/theme';
-import { groupSalesByDay } from './saleDaySections';
+import { loadSalesHistory } from './loaders';
+import type { SaleDaySection } from './saleDaySections';
 
 export function SalesListScreen({ navigation }: SellScreenProps<'SalesList'>) {
-  const [sales, setSales] = useState<Sale[]>([]);
+  const [sections, setSections] = useState<SaleDaySection[]>([]);
   const tabBarHeight = useTabBarHeight();
-  useFocusLoad((db) => listSales(db), setSales, []);
-  const sections = useMemo(() => groupSalesByDay(sales), [sales]);
+  useFocusLoad(loadSalesHistory, setSections, []);
 
   return (
     <SectionList
@@ -45,7 +45,7 @@ export function SalesListScreen({ navigation }: SellScreenProps<'SalesList'>) {
           subtitle="Completed sales will appear here"
         />
       }
-      ListFooterComponent={sales.length > 0 ? <SponsorFooter /> : null}
+      ListFooterComponent={sections.length > 0 ? <SponsorFooter /> : null}
     />
   );
 }

@@ -7,7 +7,8 @@ import { Text } from 'react-native';
 import { present } from '../../../test/present';
 import type { StoreConnection } from '../../store/types';
 import { StoreProvider } from './StoreContext';
-import { useFocusLoad, useOpenLoad } from './useFocusLoad';
+import { useFocusLoad } from './useFocusLoad';
+import { useOpenLoad } from './useOpenLoad';
 
 type Deferred = { resolve(v: string): void; reject(e: Error): void };
 type Params = { Shown: { filter: string }; Cover: undefined };

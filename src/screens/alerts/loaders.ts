@@ -1,0 +1,12 @@
+import { listExpired, listExpiringSoon, listLowStock, type StoreConnection } from '../../domain';
+import type { AlertLists } from './alertSegments';
+
+/** The alerts screen's load on each focus: the three lists at once, applied together. */
+export async function loadAlerts(db: StoreConnection): Promise<AlertLists> {
+  const [low, expiring, expired] = await Promise.all([
+    listLowStock(db),
+    listExpiringSoon(db),
+    listExpired(db),
+  ]);
+  return { low, expiring, expired };
+}
