@@ -1,5 +1,4 @@
 import {
-  NavigationContainer,
   createNavigationContainerRef,
   type InitialState,
   type NavigationContainerRefWithCurrent,
@@ -8,9 +7,8 @@ import { act, render, type RenderResult } from '@testing-library/react-native';
 import { Alert, type AlertButton } from 'react-native';
 import { SafeAreaProvider, type EdgeInsets, type Metrics } from 'react-native-safe-area-context';
 
-import { RootNavigator } from '../src/app/RootNavigator';
+import { AppNavigation } from '../src/app/AppNavigation';
 import type { StoreConnection } from '../src/store/types';
-import { DialogHost } from '../src/ui/dialog/DialogHost';
 import { StoreProvider } from '../src/ui/hooks/StoreContext';
 import type {
   AlertsStackParamList,
@@ -84,7 +82,7 @@ function initialStateFor(start: StartAt): InitialState {
 
 /**
  * Renders the whole app shell over `db` as start-up would once the store is ready: the real
- * navigator, fixed safe-area metrics, the store context and the dialog host.
+ * navigation with its dialog host and failure screen, fixed safe-area metrics and the store context.
  */
 export function renderScreen(
   db: StoreConnection,
@@ -98,13 +96,10 @@ export function renderScreen(
   const result = render(
     <SafeAreaProvider initialMetrics={metrics}>
       <StoreProvider value={db}>
-        <NavigationContainer
-          ref={navigation}
+        <AppNavigation
+          navigationRef={navigation}
           initialState={options.start ? initialStateFor(options.start) : undefined}
-        >
-          <RootNavigator />
-        </NavigationContainer>
-        <DialogHost />
+        />
       </StoreProvider>
     </SafeAreaProvider>,
   );

@@ -1,11 +1,9 @@
-import { NavigationContainer } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
 import { StyleSheet, View } from 'react-native';
 
 import type { StoreConnection } from '../store/types';
-import { DialogHost } from '../ui/dialog/DialogHost';
 import { colors } from '../ui/theme';
-import { RootNavigator } from './RootNavigator';
+import { AppNavigation } from './AppNavigation';
 import { StoreHost } from './StoreHost';
 
 export interface AppShellProps {
@@ -21,12 +19,7 @@ export function AppShell({ openStore, prepare }: AppShellProps) {
       prepare={prepare}
       placeholder={<View style={styles.root} testID="store-preparing" />}
     >
-      <View style={styles.root}>
-        <NavigationContainer>
-          <RootNavigator />
-        </NavigationContainer>
-        <DialogHost />
-      </View>
+      <AppNavigation />
       <StatusBar style="dark" />
     </StoreHost>
   );

@@ -3,7 +3,7 @@ import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react'
 import type { StoreConnection } from '../store/types';
 import { errorMessage } from '../ui/dialog';
 import { StoreProvider } from '../ui/hooks/StoreContext';
-import { StartupFailure } from './StartupFailure';
+import { FailureScreen } from './FailureScreen';
 
 export interface StoreHostProps {
   openStore: () => Promise<StoreConnection>;
@@ -70,7 +70,11 @@ export function StoreHost({ openStore, prepare, placeholder = null, children }: 
     setAttempt((n) => n + 1);
   }, []);
 
-  if (state.phase === 'failed') return <StartupFailure message={state.message} onRetry={retry} />;
+  if (state.phase === 'failed') {
+    return (
+      <FailureScreen title="Zorvane could not start" message={state.message} onRetry={retry} />
+    );
+  }
   if (state.phase === 'preparing') return <>{placeholder}</>;
   return <StoreProvider value={state.db}>{children}</StoreProvider>;
 }

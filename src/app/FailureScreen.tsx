@@ -4,12 +4,19 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Text } from '../ui/components';
 import { colors, radius, spacing } from '../ui/theme';
 
-export function StartupFailure({ message, onRetry }: { message: string; onRetry: () => void }) {
+export interface FailureScreenProps {
+  title: string;
+  message: string;
+  onRetry: () => void;
+}
+
+/** The whole screen given over to a failure: what went wrong, and "Try again". */
+export function FailureScreen({ title, message, onRetry }: FailureScreenProps) {
   const insets = useSafeAreaInsets();
   return (
     <View style={[styles.screen, { paddingTop: insets.top, paddingBottom: insets.bottom }]}>
       <Text role="headline" style={styles.title} accessibilityRole="header">
-        Zorvane could not start
+        {title}
       </Text>
       <Text role="bodyLarge" weight="medium" style={styles.message}>
         {message}
