@@ -1,6 +1,6 @@
 import { Text as NativeText, StyleSheet, type TextProps as NativeTextProps } from 'react-native';
 
-import { fonts, textRoles, textStyle, type FontRole, type TextRole } from '../theme';
+import { fonts, textRoles, textStyle, type FontRole, type TextLook, type TextRole } from '../theme';
 
 // `role` names the type role here; the accessibility role stays `accessibilityRole`.
 export interface TextProps extends Omit<NativeTextProps, 'role'> {
@@ -12,7 +12,7 @@ export interface TextProps extends Omit<NativeTextProps, 'role'> {
 
 const roleStyles = StyleSheet.create(
   Object.fromEntries(Object.keys(textRoles).map((role) => [role, textStyle(role as TextRole)])) as {
-    [R in TextRole]: ReturnType<typeof textStyle>;
+    [R in TextRole]: TextLook;
   },
 );
 
