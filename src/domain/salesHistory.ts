@@ -101,7 +101,6 @@ interface SearchFilter {
 }
 
 const RECEIPT_NUMBER = /^#?\s*([0-9\u09E6-\u09EF]+)$/;
-const BENGALI = /[\u0980-\u09FF]/;
 const BENGALI_ZERO = 0x09e6;
 
 /** Receipt numbers may be typed in Bengali digits as well as in ASCII ones. */
@@ -111,27 +110,28 @@ const asciiDigits = (digits: string) =>
 /**
  * Bengali letters with two encodings, mapped in SQL onto the form `normalize('NFC')` gives the
  * typed text (the nukta letters decomposed, the two-part vowel signs composed), so a name written
- * on one keyboard is found from another.
+ * on one keyboard is found from another. Each mapping runs only when the typed text holds a letter
+ * it can bear on, since the mappings cost more than the search itself.
  */
-const BENGALI_CANONICAL: readonly [from: number[], to: number[]][] = [
-  [[0x09dc], [0x09a1, 0x09bc]],
-  [[0x09dd], [0x09a2, 0x09bc]],
-  [[0x09df], [0x09af, 0x09bc]],
-  [[0x09c7, 0x09be], [0x09cb]],
-  [[0x09c7, 0x09d7], [0x09cc]],
+const BENGALI_CANONICAL: readonly { from: number[]; to: number[]; when: RegExp }[] = [
+  { from: [0x09dc], to: [0x09a1, 0x09bc], when: /[\u09A1\u09BC]/ },
+  { from: [0x09dd], to: [0x09a2, 0x09bc], when: /[\u09A2\u09BC]/ },
+  { from: [0x09df], to: [0x09af, 0x09bc], when: /[\u09AF\u09BC]/ },
+  { from: [0x09c7, 0x09be], to: [0x09cb], when: /\u09CB/ },
+  { from: [0x09c7, 0x09d7], to: [0x09cc], when: /\u09CC/ },
 ];
 
-const canonicalBengali = (column: string) =>
-  BENGALI_CANONICAL.reduce(
-    (expr, [from, to]) => `replace(${expr}, char(${from.join(', ')}), char(${to.join(', ')}))`,
+const canonicalBengali = (column: string, text: string) =>
+  BENGALI_CANONICAL.filter(({ when }) => when.test(text)).reduce(
+    (expr, { from, to }) => `replace(${expr}, char(${from.join(', ')}), char(${to.join(', ')}))`,
     column,
   );
 
 /**
  * A receipt number reads as digits (ASCII or Bengali), optionally after "#": it finds that sale
- * alone. Any other text
- * is looked for inside the customer's name, ignoring letter case in every script (SQLite's own
- * LIKE folds only A–Z); Bengali has no case and is compared in one canonical form.
+ * alone. Any other text is looked for inside the customer's name, ignoring letter case in every
+ * script (SQLite's own LIKE folds only A–Z); Bengali has no case and is compared in one canonical
+ * form.
  */
 function saleSearchFilter(search: string | undefined): SearchFilter {
   const text = (search ?? '').trim().normalize('NFC');
@@ -144,7 +144,7 @@ function saleSearchFilter(search: string | undefined): SearchFilter {
       ? { where: ['id = ?'], params: [id] }
       : { where: ['0'], params: [] };
   }
-  const name = BENGALI.test(text) ? canonicalBengali('customer_name') : 'customer_name';
+  const name = canonicalBengali('customer_name', text);
   // The IS NOT NULL term lets the partial index of named sales answer the scan.
   return {
     where: ['customer_name IS NOT NULL', `${name} GLOB ?`],
