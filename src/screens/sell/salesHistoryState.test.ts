@@ -177,20 +177,24 @@ describe('coming back to the history', () => {
   it('keeps every page and the sections themselves when nothing changed', async () => {
     const history = openHistory(2);
     await history.act(focus, end);
-    const sections = history.state.shown?.sections;
+    const { sections, version } = history.state.shown ?? {};
     await history.act(blur, focus);
     expect(history.state.shown?.sections).toBe(sections);
+    expect(history.state.shown?.version).toBe(version);
     expect(history.state.shown?.saleCount).toBe(4);
   });
 
   it('shows a sale made meanwhile at the top, with the day total that includes it', async () => {
     const history = openHistory(2);
     await history.act(focus, end);
+    const version = history.state.shown?.version ?? 0;
     await history.act(blur);
     const made = insertSale(store.raw, { created_at: at(2026, 5, 3, 20), total_amount: 7 });
     await history.act(focus);
     expect(history.shape()).toEqual([`3 May 2026 12: ${made},5`]);
     expect(history.state.shown?.saleCount).toBe(2);
+    // The list is new, so the screen goes back to its top where the sale is.
+    expect(history.state.shown?.version).toBe(version + 1);
   });
 
   it('drops a page that arrives after the screen lost focus', async () => {

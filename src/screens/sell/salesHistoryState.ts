@@ -44,6 +44,8 @@ export interface ShownHistory {
   next: SaleCursor | null;
   /** The first page's sales and day totals: equal on a reload means nothing changed. */
   fingerprint: string;
+  /** Grows each time the list is replaced rather than extended: the place scrolled to is gone. */
+  version: number;
 }
 
 export interface HistoryState {
@@ -199,6 +201,7 @@ function apply(
       saleCount: result.sales.length,
       next: result.next,
       fingerprint,
+      version: (shown?.version ?? 0) + 1,
     },
   };
 }

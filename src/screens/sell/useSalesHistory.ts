@@ -16,6 +16,8 @@ export interface SalesHistory {
   /** False until the first page has loaded: the empty state waits for it. */
   loaded: boolean;
   showFooter: boolean;
+  /** Changes when the list was replaced (a new first page): the screen scrolls back to the top. */
+  listVersion: number;
   /** A next page is on its way (a spinner under the list may say so). */
   loadingMore: boolean;
   /** The search text as typed, and the one the shown sections answer. */
@@ -57,6 +59,7 @@ export function useSalesHistory(pageSize: number = HISTORY_PAGE_SIZE): SalesHist
     sections: state.shown?.sections ?? EMPTY,
     loaded: state.shown !== null,
     showFooter: historyShowsFooter(state),
+    listVersion: state.shown?.version ?? 0,
     loadingMore: request?.kind === 'next',
     search: state.search,
     shownSearch: state.shown?.search ?? '',
