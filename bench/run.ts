@@ -4,6 +4,7 @@ import { loadMedicineList } from '../src/screens/inventory/loaders';
 import { openBetterSqliteStore } from '../src/store/adapters/node/betterSqliteConnection';
 import { initializeDatabase } from '../src/store/schema';
 import type { ShopParams } from './generateShop';
+import { historyScenarios } from './historyScenarios';
 import { measure, type Result } from './measure';
 import { formatTable } from './report';
 import { buildScenarios, filterScenarios, keystrokes } from './scenarios';
@@ -45,7 +46,10 @@ async function main() {
     await initializeDatabase(store.db);
     const held = await loadMedicineList(store.db);
     const options = { warmup: 10, runs };
-    for (const scenario of chosen(buildScenarios(store.db, store.raw, held, shop.counts.sales))) {
+    for (const scenario of chosen([
+      ...buildScenarios(store.db, store.raw, held, shop.counts.sales),
+      ...historyScenarios(store.db, store.raw, shop.counts.sales),
+    ])) {
       results.push(await measure(scenario, options));
     }
     const perKey = { warmup: 10, runs: Math.max(runs, keystrokes().length * 3) };

@@ -20,7 +20,7 @@ describe('the schema', () => {
     expect([schemaObjects(), allRows()]).toEqual(before);
   });
 
-  it('has the three tables and five indexes', () => {
+  it('has the three tables and their indexes', () => {
     const names = (schemaObjects() as { type: string; name: string }[])
       .filter((o) => !o.name.startsWith('sqlite_'))
       .map((o) => `${o.type}:${o.name}`);
@@ -31,6 +31,7 @@ describe('the schema', () => {
         'index:idx_sale_items_medicine_id',
         'index:idx_sale_items_sale_id',
         'index:idx_sales_created_at',
+        'index:idx_sales_customer',
         'table:medicines',
         'table:sale_items',
         'table:sales',

@@ -46,6 +46,10 @@ CREATE TABLE IF NOT EXISTS sale_items (
 );
 CREATE INDEX IF NOT EXISTS idx_sale_items_sale_id ON sale_items(sale_id);
 CREATE INDEX IF NOT EXISTS idx_sale_items_medicine_id ON sale_items(medicine_id);
+-- The history's customer search walks named sales newest first in this index alone, without
+-- reading each row of the table.
+CREATE INDEX IF NOT EXISTS idx_sales_customer ON sales(created_at, id, customer_name)
+  WHERE customer_name IS NOT NULL;
 `;
 
 export async function initializeDatabase(db: StoreConnection): Promise<void> {

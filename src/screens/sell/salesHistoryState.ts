@@ -1,0 +1,213 @@
+import {
+  getSaleDayTotals,
+  listSalesPage,
+  type Sale,
+  type SaleCursor,
+  type SaleDayTotal,
+  type StoreConnection,
+} from '../../domain';
+import { appendSalesPage, pageDays, type HistorySection } from './salesHistoryPages';
+
+/** About a phone screen and a half of rows: the first screenful comes from one short read. */
+export const HISTORY_PAGE_SIZE = 50;
+
+/** The one page load the history is waiting for; there is never more than one at a time. */
+export type HistoryRequest =
+  | {
+      id: number;
+      kind: 'first';
+      search: string;
+      /** Go on to the next page if the first turns out unchanged (asked from the list's end). */
+      thenNext: boolean;
+    }
+  | {
+      id: number;
+      kind: 'next';
+      search: string;
+      before: SaleCursor;
+      /** The day the list ends on: its whole total is known already. */
+      knownDay: number | null;
+    };
+
+export interface HistoryPageResult {
+  sales: Sale[];
+  next: SaleCursor | null;
+  totals: SaleDayTotal[];
+}
+
+/** What the list shows: the pages loaded so far for one search text. */
+export interface ShownHistory {
+  search: string;
+  sections: HistorySection[];
+  saleCount: number;
+  /** Where the next page starts; null once the oldest (matching) sale is shown. */
+  next: SaleCursor | null;
+  /** The first page's sales and day totals: equal on a reload means nothing changed. */
+  fingerprint: string;
+  /** Grows each time the list is replaced rather than extended: the place scrolled to is gone. */
+  version: number;
+}
+
+export interface HistoryState {
+  focused: boolean;
+  /** The search text as typed; the list follows it once its first page arrives. */
+  search: string;
+  /** Null until a first page has loaded. */
+  shown: ShownHistory | null;
+  /** The load in flight; `dropped` once its result may no longer be applied (blur, new text). */
+  request: (HistoryRequest & { dropped: boolean }) | null;
+  /** A first page is owed as soon as the load in flight settles. */
+  queued: boolean;
+  /** The shown list is not confirmed yet (focus, new search text, a failed first page). */
+  needsFirst: boolean;
+  lastRequestId: number;
+}
+
+export type HistoryEvent =
+  | { type: 'focus' }
+  | { type: 'blur' }
+  | { type: 'search'; text: string }
+  | { type: 'endReached' }
+  | { type: 'loaded'; id: number; result: HistoryPageResult }
+  | { type: 'failed'; id: number };
+
+export const initialHistoryState: HistoryState = {
+  focused: false,
+  search: '',
+  shown: null,
+  request: null,
+  queued: false,
+  needsFirst: true,
+  lastRequestId: 0,
+};
+
+export function historyReducer(state: HistoryState, event: HistoryEvent): HistoryState {
+  switch (event.type) {
+    case 'focus':
+      return firstPageSoon({ ...state, focused: true, needsFirst: true });
+    case 'blur':
+      return {
+        ...state,
+        focused: false,
+        queued: false,
+        request: state.request && { ...state.request, dropped: true },
+      };
+    case 'search': {
+      if (event.text === state.search) return state;
+      const typed = { ...state, search: event.text, needsFirst: true };
+      return state.focused ? firstPageSoon(typed) : typed;
+    }
+    case 'endReached':
+      if (!state.focused || state.request) return state;
+      if (state.needsFirst) return start(state, firstRequest(state, state.shown !== null));
+      return state.shown?.next
+        ? start(state, nextRequest(state, state.shown, state.shown.next))
+        : state;
+    case 'loaded':
+    case 'failed': {
+      const request = state.request;
+      if (!request || request.id !== event.id) return state;
+      let settled: HistoryState = { ...state, request: null };
+      const applies =
+        event.type === 'loaded' && !request.dropped && request.search === state.search;
+      if (applies) settled = apply(settled, request, event.result);
+      if (settled.queued && settled.focused) return start(settled, firstRequest(settled, false));
+      return { ...settled, queued: false };
+    }
+  }
+}
+
+/** The footer closes the list once its oldest sale is on screen, and only under some sale. */
+export function historyShowsFooter(state: HistoryState): boolean {
+  return state.shown !== null && state.shown.next === null && state.shown.saleCount > 0;
+}
+
+/** Reads the page a request asks for, with the whole totals of the days it brings onto screen. */
+export async function loadHistoryPage(
+  db: StoreConnection,
+  request: HistoryRequest,
+  pageSize: number = HISTORY_PAGE_SIZE,
+): Promise<HistoryPageResult> {
+  const before = request.kind === 'next' ? request.before : undefined;
+  const page = await listSalesPage(db, { before, limit: pageSize, search: request.search });
+  const knownDay = request.kind === 'next' ? request.knownDay : null;
+  const days = pageDays(page.sales)
+    .map((day) => day.start)
+    .filter((day) => day !== knownDay);
+  const totals = await getSaleDayTotals(db, days, request.search);
+  return { sales: page.sales, next: page.next, totals };
+}
+
+function firstPageSoon(state: HistoryState): HistoryState {
+  if (!state.request) return start(state, firstRequest(state, false));
+  return { ...state, queued: true, request: { ...state.request, dropped: true } };
+}
+
+function start(state: HistoryState, request: HistoryRequest): HistoryState {
+  return {
+    ...state,
+    queued: false,
+    request: { ...request, dropped: false },
+    lastRequestId: request.id,
+  };
+}
+
+function firstRequest(state: HistoryState, thenNext: boolean): HistoryRequest {
+  return { id: state.lastRequestId + 1, kind: 'first', search: state.search, thenNext };
+}
+
+function nextRequest(state: HistoryState, shown: ShownHistory, before: SaleCursor): HistoryRequest {
+  const lastSection = shown.sections[shown.sections.length - 1];
+  return {
+    id: state.lastRequestId + 1,
+    kind: 'next',
+    search: shown.search,
+    before,
+    knownDay: lastSection?.day.start ?? null,
+  };
+}
+
+function apply(
+  state: HistoryState,
+  request: HistoryRequest,
+  result: HistoryPageResult,
+): HistoryState {
+  const shown = state.shown;
+  if (request.kind === 'next') {
+    if (!shown || shown.search !== request.search) return state;
+    return {
+      ...state,
+      shown: {
+        ...shown,
+        sections: appendSalesPage(shown.sections, result.sales, result.totals),
+        saleCount: shown.saleCount + result.sales.length,
+        next: result.next,
+      },
+    };
+  }
+  const fingerprint = fingerprintOf(result);
+  const confirmed = { ...state, needsFirst: false };
+  if (shown && shown.search === request.search && shown.fingerprint === fingerprint) {
+    // Nothing changed: keep every page loaded so far, and the place scrolled to with them.
+    return request.thenNext && shown.next
+      ? start(confirmed, nextRequest(confirmed, shown, shown.next))
+      : confirmed;
+  }
+  return {
+    ...confirmed,
+    shown: {
+      search: request.search,
+      sections: appendSalesPage([], result.sales, result.totals),
+      saleCount: result.sales.length,
+      next: result.next,
+      fingerprint,
+      version: (shown?.version ?? 0) + 1,
+    },
+  };
+}
+
+function fingerprintOf(result: HistoryPageResult): string {
+  const ids = result.sales.map((sale) => sale.id).join(',');
+  const totals = result.totals.map((t) => `${t.day}:${t.total}`).join(',');
+  return `${ids}|${totals}|${result.next === null ? 'end' : 'more'}`;
+}
