@@ -1,6 +1,17 @@
 import type Database from 'better-sqlite3';
 
-const TABLES = ['medicines', 'sales', 'sale_items', 'sqlite_sequence'];
+const TABLES = [
+  'medicines',
+  'sales',
+  'sale_items',
+  'sale_returns',
+  'sale_return_items',
+  'stock_deliveries',
+  'stock_adjustments',
+  'sale_discounts',
+  'sale_item_list_prices',
+  'sqlite_sequence',
+];
 
 /** Schema, every row of every table and the id counters: equal snapshots mean an untouched store. */
 export function snapshotStore(raw: Database.Database): string {

@@ -40,7 +40,18 @@ export function faultyConnection(
 
 /** Every row of every table, plus the id counters: equal snapshots mean an untouched store. */
 export function snapshotStore(raw: Database.Database): string {
-  const tables = ['medicines', 'sales', 'sale_items', 'sqlite_sequence'];
+  const tables = [
+    'medicines',
+    'sales',
+    'sale_items',
+    'sale_returns',
+    'sale_return_items',
+    'stock_deliveries',
+    'stock_adjustments',
+    'sale_discounts',
+    'sale_item_list_prices',
+    'sqlite_sequence',
+  ];
   return JSON.stringify(
     tables.map((table) => raw.prepare(`SELECT * FROM ${table} ORDER BY 1, 2`).all()),
   );

@@ -10,3 +10,7 @@ export * from './calendar';
 export * from './expiry';
 export * from './categories';
 export * from './saleTexts';
+export * from './discount';
+export * from './returns';
+export * from './stock';
+export { getSaleDiscount, type SaleDiscountRecord } from './saleDiscounts';

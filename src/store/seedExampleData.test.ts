@@ -132,7 +132,8 @@ describe('the example data', () => {
     await seedExampleDataOnce(probeRun.db, createMemoryKeyValueStore());
     const positions = probeRun.statements();
     probe.close();
-    expect(positions).toBe(1 + 18 + 12 + 28);
+    // The count, then one INSERT each for the medicines, the sales and their lines.
+    expect(positions).toBe(1 + 3);
 
     const before = snapshotStore(store.raw);
     for (let failAt = 1; failAt <= positions; failAt++) {
