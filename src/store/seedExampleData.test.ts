@@ -8,6 +8,7 @@ import {
   listLowStock,
   listMedicines,
 } from '../domain';
+import { EXAMPLE_MEDICINES, EXAMPLE_SALES } from './exampleData';
 import { createMemoryKeyValueStore } from './memoryKeyValueStore';
 import { EXAMPLE_DATA_FLAG_KEY, seedExampleDataOnce } from './seedExampleData';
 import { setupDatabase } from './setupDatabase';
@@ -95,6 +96,74 @@ describe('the example data', () => {
       t - 30 * 86_400_000,
       t + 430 * 86_400_000,
     ]);
+  });
+
+  it('writes the rows and ids that one insert per row gives', async () => {
+    const t = Date.UTC(2026, 11, 22, 8, 0, 0);
+    jest.spyOn(Date, 'now').mockReturnValue(t);
+    try {
+      await seedExampleDataOnce(store.db, store.kv);
+    } finally {
+      jest.restoreAllMocks();
+    }
+    const reference = await openTestStore();
+    try {
+      const raw = reference.raw;
+      const day = 86_400_000;
+      const medicine = raw.prepare(
+        `INSERT INTO medicines (name, generic, category, manufacturer, batch_no, unit,
+           purchase_price, sale_price, stock_qty, low_stock_threshold, expiry_date, shelf, created_at)
+         VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+      );
+      const sale = raw.prepare(
+        `INSERT INTO sales (customer_name, item_count, total_amount, total_cost, created_at)
+         VALUES (?, ?, ?, ?, ?)`,
+      );
+      const line = raw.prepare(
+        `INSERT INTO sale_items (sale_id, medicine_id, medicine_name, qty, unit_price, unit_cost, subtotal)
+         VALUES (?, ?, ?, ?, ?, ?, ?)`,
+      );
+      const ids = EXAMPLE_MEDICINES.map((m) =>
+        Number(
+          medicine.run(
+            m.name,
+            m.generic,
+            m.category,
+            m.manufacturer,
+            m.batch_no,
+            m.unit,
+            m.purchase_price,
+            m.sale_price,
+            m.stock_qty,
+            m.low_stock_threshold,
+            t + m.expiryOffsetDays * day,
+            m.shelf,
+            t - 30 * day,
+          ).lastInsertRowid,
+        ),
+      );
+      for (const s of EXAMPLE_SALES) {
+        const meds = s.items.map(
+          ([index, qty]) => [EXAMPLE_MEDICINES[index]!, qty, index] as const,
+        );
+        let amount = 0;
+        let cost = 0;
+        let count = 0;
+        for (const [m, qty] of meds) {
+          amount += m.sale_price * qty;
+          cost += m.purchase_price * qty;
+          count += qty;
+        }
+        const at = t - s.daysAgo * day + (s.hour - 12) * 3_600_000;
+        const id = sale.run(s.customer_name, count, amount, cost, at).lastInsertRowid;
+        for (const [m, qty, index] of meds) {
+          line.run(id, ids[index], m.name, qty, m.sale_price, m.purchase_price, m.sale_price * qty);
+        }
+      }
+      expect(snapshotStore(store.raw)).toBe(snapshotStore(raw));
+    } finally {
+      reference.close();
+    }
   });
 
   it.each`
