@@ -24,6 +24,7 @@ import {
 import type { Medicine, Sale, StoreConnection } from '../src/store/types';
 import { createSeededRandom } from '../test/seededRandom';
 import type { ScreenLogic } from './screenLogic';
+import { stockHistoryScenarios } from './stockHistory';
 
 export interface Targets {
   /** Largest allowed median ÷ baseline median. */
@@ -290,6 +291,7 @@ export function buildScenarios(
       run: (i) => Promise.all([getSale(db, saleAt(i)), getSaleItems(db, saleAt(i))]),
       baseline: (i) => [bare.sales.byId.get(saleAt(i)) ?? null, bare.sales.items.all(saleAt(i))],
     },
+    ...stockHistoryScenarios(db, raw, medicineAt),
     {
       name: 'createSale, 10 lines',
       targets: LOAD,

@@ -51,12 +51,13 @@ describe('the schema', () => {
     );
   });
 
-  it('turns on write-ahead logging, foreign keys and full sync on the connection', async () => {
+  it('turns on write-ahead logging, foreign keys, full sync and memory temp files on the connection', async () => {
     const read = (pragma: string) =>
       store.db.getFirstRow<Record<string, unknown>>(`PRAGMA ${pragma}`);
     expect(await read('journal_mode')).toEqual({ journal_mode: 'wal' });
     expect(await read('foreign_keys')).toEqual({ foreign_keys: 1 });
     expect(await read('synchronous')).toEqual({ synchronous: 2 });
+    expect(await read('temp_store')).toEqual({ temp_store: 2 });
   });
 
   it('never reuses the id of a deleted last row', async () => {

@@ -2,11 +2,13 @@ import type { StoreConnection } from './types';
 
 // Run whole at every start; every creation is IF NOT EXISTS, so it never touches existing data.
 // synchronous = FULL: in WAL mode NORMAL may lose the last commits on power loss, and a sale the
-// counter has confirmed must survive that.
+// counter has confirmed must survive that. temp_store = MEMORY: a multi-row write keeps a journal
+// of its own pages, which otherwise spills to a temporary file after 64 KiB.
 export const SCHEMA_SCRIPT = `
 PRAGMA journal_mode = WAL;
 PRAGMA foreign_keys = ON;
 PRAGMA synchronous = FULL;
+PRAGMA temp_store = MEMORY;
 CREATE TABLE IF NOT EXISTS medicines (
   id INTEGER PRIMARY KEY AUTOINCREMENT,
   name TEXT NOT NULL,
