@@ -8,7 +8,7 @@ import { initializeDatabase } from '../src/store/schema';
 import { createSeededRandom } from '../test/seededRandom';
 import type { Checks } from './checks';
 import { medicineInput } from './fixtures';
-import { runUntilKilled, type KillTiming } from './killedWorker';
+import { inLanes, runUntilKilled, type KillTiming } from './killedWorker';
 import { auditStoreFile } from './storeAudit';
 
 const WORKER = join(__dirname, 'stockWorker.ts');
@@ -141,12 +141,8 @@ export async function runStockKillTest(
   checks: Checks,
 ): Promise<StockKillStats> {
   const stats: StockKillStats = { kills: 0, acknowledged: 0, lost: 0 };
-  const perLane = Math.ceil(options.kills / options.lanes);
-  const seeds = createSeededRandom(options.seed);
-  await Promise.all(
-    Array.from({ length: options.lanes }, (_, lane) =>
-      runLane(lane + 1, perLane, options.dir, seeds.int(1, 2 ** 31), checks, stats),
-    ),
+  await inLanes(options, (lane, kills, seed) =>
+    runLane(lane, kills, options.dir, seed, checks, stats),
   );
   return stats;
 }

@@ -4,6 +4,7 @@ import { betterSqliteDriver } from '../src/store/betterSqliteConnection';
 import { createQueuedConnection } from '../src/store/queuedConnection';
 import type { SqlDriver } from '../src/store/sqlDriver';
 import type { StoreConnection } from '../src/store/types';
+import { STORE_TABLES } from './storeTables';
 
 const TRANSACTION_CONTROL = /^\s*(BEGIN|COMMIT|ROLLBACK|SAVEPOINT|RELEASE)\b/i;
 
@@ -40,20 +41,8 @@ export function faultyConnection(
 
 /** Every row of every table, plus the id counters: equal snapshots mean an untouched store. */
 export function snapshotStore(raw: Database.Database): string {
-  const tables = [
-    'medicines',
-    'sales',
-    'sale_items',
-    'sale_returns',
-    'sale_return_items',
-    'stock_deliveries',
-    'stock_adjustments',
-    'sale_discounts',
-    'sale_item_list_prices',
-    'sqlite_sequence',
-  ];
   return JSON.stringify(
-    tables.map((table) => raw.prepare(`SELECT * FROM ${table} ORDER BY 1, 2`).all()),
+    STORE_TABLES.map((table) => raw.prepare(`SELECT * FROM ${table} ORDER BY 1, 2`).all()),
   );
 }
 

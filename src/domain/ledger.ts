@@ -1,3 +1,4 @@
+import { SALE_ITEM_INSERT_COLUMNS } from '../store/schema';
 import { insertRows } from '../store/sqlBatch';
 import type { Sale, SaleItem, StoreConnection } from '../store/types';
 import type { SaleDiscount } from './discount';
@@ -63,16 +64,6 @@ export function cartTotals(cart: readonly CartItem[]): CartTotals {
   }
   return { quantity, amount, cost, profit: amount - cost };
 }
-
-const SALE_ITEM_INSERT_COLUMNS = [
-  'sale_id',
-  'medicine_id',
-  'medicine_name',
-  'qty',
-  'unit_price',
-  'unit_cost',
-  'subtotal',
-] as const;
 
 /**
  * Writes the sale, its lines and the stock deductions in one transaction; all or nothing. The

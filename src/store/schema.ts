@@ -106,6 +106,17 @@ CREATE TABLE IF NOT EXISTS sale_item_list_prices (
 );
 `;
 
+/** The columns a sale line is written with, in the order its values are given. */
+export const SALE_ITEM_INSERT_COLUMNS = [
+  'sale_id',
+  'medicine_id',
+  'medicine_name',
+  'qty',
+  'unit_price',
+  'unit_cost',
+  'subtotal',
+] as const;
+
 export async function initializeDatabase(db: StoreConnection): Promise<void> {
   await db.runScript(SCHEMA_SCRIPT);
 }

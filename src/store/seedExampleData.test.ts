@@ -24,6 +24,17 @@ const count = (table: string) =>
   (store.raw.prepare(`SELECT COUNT(*) AS n FROM ${table}`).get() as { n: number }).n;
 const names = (rows: { name: string }[]) => rows.map((r) => r.name);
 
+/** Seeds the test store as if at instant `t`; the clock is let go afterwards. */
+async function seedAt(t: number): Promise<number> {
+  jest.spyOn(Date, 'now').mockReturnValue(t);
+  try {
+    await seedExampleDataOnce(store.db, store.kv);
+  } finally {
+    jest.restoreAllMocks();
+  }
+  return t;
+}
+
 describe('the example data', () => {
   it('gives the documented figures and alert lists', async () => {
     await seedExampleDataOnce(store.db, store.kv);
@@ -55,13 +66,7 @@ describe('the example data', () => {
   });
 
   it('writes sales from the prices and keeps the stock of the table', async () => {
-    const t = Date.UTC(2026, 11, 22, 8, 0, 0);
-    jest.spyOn(Date, 'now').mockReturnValue(t);
-    try {
-      await seedExampleDataOnce(store.db, store.kv);
-    } finally {
-      jest.restoreAllMocks();
-    }
+    const t = await seedAt(Date.UTC(2026, 11, 22, 8, 0, 0));
     const lines = await getSaleItems(store.db, 1);
     expect(lines.map((l) => [l.medicine_name, l.qty, l.unit_price, l.subtotal])).toEqual([
       ['Napa 500mg', 2, 12, 24],
@@ -99,13 +104,7 @@ describe('the example data', () => {
   });
 
   it('writes the rows and ids that one insert per row gives', async () => {
-    const t = Date.UTC(2026, 11, 22, 8, 0, 0);
-    jest.spyOn(Date, 'now').mockReturnValue(t);
-    try {
-      await seedExampleDataOnce(store.db, store.kv);
-    } finally {
-      jest.restoreAllMocks();
-    }
+    const t = await seedAt(Date.UTC(2026, 11, 22, 8, 0, 0));
     const reference = await openTestStore();
     try {
       const raw = reference.raw;

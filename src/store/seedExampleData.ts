@@ -1,4 +1,5 @@
 import { EXAMPLE_MEDICINES, EXAMPLE_SALES } from './exampleData';
+import { SALE_ITEM_INSERT_COLUMNS } from './schema';
 import { insertRows } from './sqlBatch';
 import type { KeyValueStore, StoreConnection } from './types';
 
@@ -23,15 +24,6 @@ const MEDICINE_COLUMNS = [
   'created_at',
 ];
 const SALE_COLUMNS = ['customer_name', 'item_count', 'total_amount', 'total_cost', 'created_at'];
-const SALE_ITEM_COLUMNS = [
-  'sale_id',
-  'medicine_id',
-  'medicine_name',
-  'qty',
-  'unit_price',
-  'unit_cost',
-  'subtotal',
-];
 
 function at<T>(list: readonly T[], index: number): T {
   const item = list[index];
@@ -100,7 +92,7 @@ export async function seedExampleDataOnce(db: StoreConnection, kv: KeyValueStore
     await insertRows(
       tx,
       'sale_items',
-      SALE_ITEM_COLUMNS,
+      SALE_ITEM_INSERT_COLUMNS,
       EXAMPLE_SALES.flatMap((sale, s) =>
         sale.items.map(([index, qty]) => {
           const med = at(EXAMPLE_MEDICINES, index);
