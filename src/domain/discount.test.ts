@@ -10,7 +10,7 @@ import {
   type DiscountedCart,
   type DiscountInput,
 } from './discount';
-import { cartTotals, createSale, getSale, getSaleItems, type CartItem } from './ledger';
+import { cartTotals, createSale, deleteSale, getSale, getSaleItems, type CartItem } from './ledger';
 import { createReturn, getSaleRefund } from './returns';
 import { getSaleDiscount } from './saleDiscounts';
 
@@ -203,9 +203,15 @@ describe('a discounted sale', () => {
     expect(record!.lines.map((l) => l.list_price)).toEqual([12, 75]);
   });
 
-  it('records no discount for a sale written as before', async () => {
-    const id = await createSale(store.db, cart(), null);
-    expect(await getSaleDiscount(store.db, id)).toBeNull();
+  it('records no discount for a sale written as before, and deletes it with its sale', async () => {
+    const plain = await createSale(store.db, cart(), null);
+    expect(await getSaleDiscount(store.db, plain)).toBeNull();
+    const discounted = applyDiscount(cart(), { kind: 'percent', value: 5 });
+    const id = await createSale(store.db, discounted.items, null, discounted.discount!);
+    await deleteSale(store.db, id);
+    const count = (table: string) =>
+      store.raw.prepare(`SELECT COUNT(*) FROM ${table}`).pluck().get();
+    expect([count('sale_discounts'), count('sale_item_list_prices')]).toEqual([0, 0]);
   });
 
   it('refunds a returned line at the price charged, not the list price', async () => {

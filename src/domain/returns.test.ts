@@ -2,7 +2,14 @@ import { expectEveryFaultUndone, snapshotStore } from '../../test/faultInjection
 import { medicineInput } from '../../test/medicineFixtures';
 import { holdClockEachTest, openTestStore, type TestStore } from '../../test/storeFixture';
 import { createMedicine, deleteMedicine, getMedicine } from './catalogue';
-import { createSale, getSale, getSaleItems, getSalesSummary, type CartItem } from './ledger';
+import {
+  createSale,
+  deleteSale,
+  getSale,
+  getSaleItems,
+  getSalesSummary,
+  type CartItem,
+} from './ledger';
 import {
   createReturn,
   getReturnedLines,
@@ -185,6 +192,15 @@ describe('createReturn', () => {
     await expect(refused).rejects.toBeInstanceOf(ReturnRefusedError);
     await expect(refused).rejects.toThrow(message);
     expect(snapshotStore(store.raw)).toBe(before);
+  });
+
+  it('goes with its sale when the sale is deleted', async () => {
+    const sale = await aSale();
+    await createReturn(store.db, sale.id, [{ saleItemId: sale.napaLine, qty: 1 }]);
+    await deleteSale(store.db, sale.id);
+    const count = (table: string) =>
+      store.raw.prepare(`SELECT COUNT(*) FROM ${table}`).pluck().get();
+    expect([count('sale_returns'), count('sale_return_items')]).toEqual([0, 0]);
   });
 
   it('is undone when any of its statements fails', async () => {

@@ -89,12 +89,14 @@ describe('receiveStock', () => {
   });
 
   it('keeps the delivery record, without its medicine, when the medicine is deleted', async () => {
-    const id = await createMedicine(store.db, medicineInput());
+    const id = await saveMedicine(store.db, null, medicineInput({ stock_qty: 4 }));
     await receiveStock(store.db, id, { qty: 5, supplier: 'ACME' });
     await deleteMedicine(store.db, id);
     expect(rows('stock_deliveries')).toEqual([
       expect.objectContaining({ medicine_id: null, medicine_name: 'Napa 500mg', qty: 5 }),
     ]);
+    // Its adjustments say nothing without it and go with it.
+    expect(rows('stock_adjustments')).toEqual([]);
   });
 });
 
