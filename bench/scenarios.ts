@@ -18,6 +18,7 @@ import { groupSalesByDay } from '../src/screens/sell/saleDaySections';
 import type { Medicine, Sale, StoreConnection } from '../src/store/types';
 import { present } from '../test/present';
 import { createSeededRandom } from '../test/seededRandom';
+import { stockHistoryScenarios } from './stockHistory';
 
 export interface Targets {
   /** Largest allowed median ÷ baseline median. */
@@ -112,11 +113,28 @@ function bareQueries(raw: Database.Database) {
       `INSERT INTO sales (customer_name, item_count, total_amount, total_cost, created_at)
        VALUES (?, ?, ?, ?, ?)`,
     ),
-    insertLine: raw.prepare(
-      `INSERT INTO sale_items (sale_id, medicine_id, medicine_name, qty, unit_price, unit_cost, subtotal)
-       VALUES (?, ?, ?, ?, ?, ?, ?)`,
-    ),
-    deduct: raw.prepare('UPDATE medicines SET stock_qty = MAX(0, stock_qty - ?) WHERE id = ?'),
+  };
+  // The app's statements for a cart of n distinct medicines: all lines in one INSERT, the stock
+  // in one UPDATE … FROM.
+  const rows = (n: number, columns: number) =>
+    Array.from({ length: n }, () => `(${Array(columns).fill('?').join(', ')})`).join(', ');
+  const writesFor = new Map<number, { lines: Database.Statement; deduct: Database.Statement }>();
+  const writes = (n: number) => {
+    let prepared = writesFor.get(n);
+    if (!prepared) {
+      prepared = {
+        lines: raw.prepare(
+          `INSERT INTO sale_items (sale_id, medicine_id, medicine_name, qty, unit_price, unit_cost, subtotal)
+           VALUES ${rows(n, 7)}`,
+        ),
+        deduct: raw.prepare(
+          `UPDATE medicines SET stock_qty = MAX(0, stock_qty - v.column2)
+           FROM (VALUES ${rows(n, 2)}) AS v WHERE medicines.id = v.column1`,
+        ),
+      };
+      writesFor.set(n, prepared);
+    }
+    return prepared;
   };
 
   const inventorySummary = (): InventorySummary => {
@@ -147,8 +165,9 @@ function bareQueries(raw: Database.Database) {
         count += item.qty;
       }
       const saleId = sales.insert.run(customer, count, amount, cost, Date.now()).lastInsertRowid;
-      for (const item of items) {
-        sales.insertLine.run(
+      const { lines, deduct } = writes(items.length);
+      lines.run(
+        items.flatMap((item) => [
           saleId,
           item.medicine_id,
           item.name,
@@ -156,9 +175,9 @@ function bareQueries(raw: Database.Database) {
           item.unit_price,
           item.unit_cost,
           item.unit_price * item.qty,
-        );
-        sales.deduct.run(item.qty, item.medicine_id);
-      }
+        ]),
+      );
+      deduct.run(items.flatMap((item) => [item.medicine_id, item.qty]));
       return Number(saleId);
     })
     .immediate.bind(null);
@@ -262,6 +281,7 @@ export function buildScenarios(
         items: bare.sales.items.all(saleAt(i)),
       }),
     },
+    ...stockHistoryScenarios(db, raw, medicineAt),
     {
       name: 'createSale, 10 lines',
       targets: LOAD,

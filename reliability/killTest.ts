@@ -5,7 +5,7 @@ import { initializeDatabase } from '../src/store/schema';
 import { createSeededRandom } from '../test/seededRandom';
 import type { Checks } from './checks';
 import { stockMedicines } from './fixtures';
-import { runUntilKilled, type KillTiming } from './killedWorker';
+import { inLanes, runUntilKilled, type KillTiming } from './killedWorker';
 import { auditStoreFile } from './storeAudit';
 
 const WORKER = join(__dirname, 'saleWorker.ts');
@@ -86,12 +86,8 @@ export async function runKillTest(
   checks: Checks,
 ): Promise<KillStats> {
   const stats: KillStats = { kills: 0, acknowledged: 0, lost: 0, committedUnacknowledged: 0 };
-  const perLane = Math.ceil(options.kills / options.lanes);
-  const seeds = createSeededRandom(options.seed);
-  await Promise.all(
-    Array.from({ length: options.lanes }, (_, lane) =>
-      runLane(lane + 1, perLane, options.dir, seeds.int(1, 2 ** 31), checks, stats),
-    ),
+  await inLanes(options, (lane, kills, seed) =>
+    runLane(lane, kills, options.dir, seed, checks, stats),
   );
   return stats;
 }

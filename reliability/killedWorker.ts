@@ -1,7 +1,7 @@
 import { spawn } from 'node:child_process';
 import { resolve } from 'node:path';
 
-import type { SeededRandom } from '../test/seededRandom';
+import { createSeededRandom, type SeededRandom } from '../test/seededRandom';
 
 const REPO_ROOT = resolve(__dirname, '..');
 const WORKER_DEADLINE_MS = 20_000;
@@ -74,4 +74,19 @@ export function runUntilKilled(
       resolvePromise({ lines, killed, stderr: err });
     });
   });
+}
+
+/**
+ * Splits `kills` over `lanes` store files run side by side, each lane with a seed of its own
+ * drawn from `seed`.
+ */
+export async function inLanes(
+  options: { kills: number; lanes: number; seed: number },
+  lane: (number: number, kills: number, seed: number) => Promise<void>,
+): Promise<void> {
+  const perLane = Math.ceil(options.kills / options.lanes);
+  const seeds = createSeededRandom(options.seed);
+  await Promise.all(
+    Array.from({ length: options.lanes }, (_, i) => lane(i + 1, perLane, seeds.int(1, 2 ** 31))),
+  );
 }

@@ -10,9 +10,11 @@ import { runFuzzTest } from './fuzz';
 import { runKillTest } from './killTest';
 import { runQueueLoadTest } from './queueLoad';
 import { runSeedKillTest } from './seedKillTest';
+import { runStockKillTest } from './stockKillTest';
 
 const KILLS = 204;
 const SEED_KILLS = 32;
+const STOCK_KILLS = 96;
 const FUZZ_CASES_PER_READER = 100_000;
 const DEFAULT_SEED = 20_260_801;
 
@@ -58,6 +60,9 @@ async function main(): Promise<void> {
   const seedKill = await section('seed kill test', checks, () =>
     runSeedKillTest({ kills: SEED_KILLS, lanes: Math.min(4, lanes), seed: seed + 5, dir }, checks),
   );
+  const stockKill = await section('stock kill test', checks, () =>
+    runStockKillTest({ kills: STOCK_KILLS, lanes, seed: seed + 6, dir }, checks),
+  );
   const full = await section('full store', checks, () =>
     runFullStoreTest({ seed: seed + 1, dir }, checks),
   );
@@ -71,17 +76,20 @@ async function main(): Promise<void> {
     runFuzzTest({ seed: seed + 4, casesPerReader: FUZZ_CASES_PER_READER }, checks),
   );
 
-  const kills = (kill?.kills ?? 0) + (seedKill?.kills ?? 0);
+  const kills = (kill?.kills ?? 0) + (seedKill?.kills ?? 0) + (stockKill?.kills ?? 0);
   const faults = kills + (full?.faults ?? 0) + (queue?.faults ?? 0) + (bad?.faults ?? 0);
   const seconds = Number(process.hrtime.bigint() - started) / 1e9;
   const rows: [string, string | number][] = [
     ['seed', seed],
     [
       'kills done',
-      `${kills} (${kill?.kills ?? 0} among sales, ${seedKill?.kills ?? 0} in seeding)`,
+      `${kills} (${kill?.kills ?? 0} among sales, ${stockKill?.kills ?? 0} among returns, ` +
+        `deliveries and stock edits, ${seedKill?.kills ?? 0} in seeding)`,
     ],
     ['acknowledged sales verified', kill?.acknowledged ?? 0],
     ['sales lost', kill?.lost ?? 0],
+    ['acknowledged stock writes verified', stockKill?.acknowledged ?? 0],
+    ['stock writes lost', stockKill?.lost ?? 0],
     ['committed before the kill, not acknowledged', kill?.committedUnacknowledged ?? 0],
     ['faults injected', faults],
     ['fuzz cases run', fuzz?.cases ?? 0],

@@ -1,6 +1,7 @@
 import Database from 'better-sqlite3';
 
 import type { Checks } from './checks';
+import { auditStockRecords, stockAdded } from './stockAudit';
 
 export interface AuditResult {
   saleIds: number[];
@@ -25,7 +26,9 @@ interface SaleRow {
 /**
  * Reopens a store file as the app would after a crash and checks everything a confirmed sale
  * promises: a sound file, intact references, every acknowledged sale with all its lines, totals
- * that are the sums of the lines, and stock that is the starting stock minus everything sold.
+ * that are the sums of the lines, and stock that is the starting stock plus what was received,
+ * returned and adjusted, minus everything sold (no run sells beyond the stock, so no clamp hides
+ * a lost write).
  * Sums are taken in line order, as the sale computed them, so equality is exact.
  */
 export function auditStoreFile(
@@ -118,15 +121,19 @@ export function auditStoreFile(
       stock_qty: number;
     }[];
     const current = new Map(stock.map((row) => [row.id, row.stock_qty]));
+    const added = stockAdded(raw);
     const drift: string[] = [];
     for (const [id, start] of startingStock) {
-      const expected = start - (sold.get(id) ?? 0);
+      const expected = start + (added.get(id) ?? 0) - (sold.get(id) ?? 0);
       const actual = current.get(id);
       if (expected !== actual) drift.push(`medicine ${id}: ${actual}, expected ${expected}`);
     }
-    checks.check(`${label}: stock = starting stock - sold`, drift.length === 0, () =>
-      drift.slice(0, 5).join('; '),
+    checks.check(
+      `${label}: stock = start + received + returned + adjusted - sold`,
+      drift.length === 0,
+      () => drift.slice(0, 5).join('; '),
     );
+    auditStockRecords(raw, label, checks);
 
     return { saleIds: sales.map((s) => s.id), missingAcknowledged };
   } finally {

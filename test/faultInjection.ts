@@ -4,6 +4,7 @@ import { betterSqliteDriver } from '../src/store/adapters/node/betterSqliteConne
 import { createQueuedConnection } from '../src/store/queuedConnection';
 import type { SqlDriver } from '../src/store/sqlDriver';
 import type { StoreConnection } from '../src/store/types';
+import { STORE_TABLES } from './storeTables';
 
 const TRANSACTION_CONTROL = /^\s*(BEGIN|COMMIT|ROLLBACK|SAVEPOINT|RELEASE)\b/i;
 
@@ -40,8 +41,43 @@ export function faultyConnection(
 
 /** Every row of every table, plus the id counters: equal snapshots mean an untouched store. */
 export function snapshotStore(raw: Database.Database): string {
-  const tables = ['medicines', 'sales', 'sale_items', 'sqlite_sequence'];
   return JSON.stringify(
-    tables.map((table) => raw.prepare(`SELECT * FROM ${table} ORDER BY 1, 2`).all()),
+    STORE_TABLES.map((table) => raw.prepare(`SELECT * FROM ${table} ORDER BY 1, 2`).all()),
   );
+}
+
+/**
+ * Fails `write` at each of its statements in turn, on a store made by `open`; every failure must
+ * leave that store exactly as it was, with no transaction open, and the write must then succeed.
+ * `open` must build the same store each time (a second one counts the statements). Resolves to
+ * the number of statements the write issued.
+ */
+export async function expectEveryFaultUndone(
+  open: () => Promise<{ db: StoreConnection; raw: Database.Database; close(): void }>,
+  write: (db: StoreConnection) => Promise<unknown>,
+): Promise<number> {
+  const probe = await open();
+  let positions = 0;
+  try {
+    const counting = faultyConnection(probe.raw);
+    await write(counting.db);
+    positions = counting.statements();
+  } finally {
+    probe.close();
+  }
+  const store = await open();
+  try {
+    const before = snapshotStore(store.raw);
+    for (let failAt = 1; failAt <= positions; failAt++) {
+      const faulty = faultyConnection(store.raw, failAt);
+      await expect(write(faulty.db)).rejects.toBeInstanceOf(InjectedFault);
+      expect(snapshotStore(store.raw)).toBe(before);
+      expect(store.raw.inTransaction).toBe(false);
+    }
+    await write(faultyConnection(store.raw).db);
+    expect(snapshotStore(store.raw)).not.toBe(before);
+  } finally {
+    store.close();
+  }
+  return positions;
 }

@@ -13,3 +13,7 @@ export * from './categories';
 export * from './saleTexts';
 export * from './stockState';
 export * from './textInput';
+export * from './discount';
+export * from './returns';
+export * from './stock';
+export { getSaleDiscount, type SaleDiscountRecord } from './saleDiscounts';

@@ -123,7 +123,8 @@ describe('createSale', () => {
     );
     const positions = probeRun.statements() - start;
     probe.close();
-    expect(positions).toBe(5);
+    // The sale, all its lines, all its stock: the same three for any cart of distinct medicines.
+    expect(positions).toBe(3);
 
     const before = snapshotStore(store.raw);
     for (let failAt = 1; failAt <= positions; failAt++) {

@@ -1,4 +1,9 @@
+import { SALE_ITEM_INSERT_COLUMNS } from '../store/schema';
+import { insertRows } from '../store/sqlBatch';
 import type { Sale, SaleItem, StoreConnection } from '../store/types';
+import type { SaleDiscount } from './discount';
+import { recordSaleDiscount } from './saleDiscounts';
+import { applyStockChanges, DEDUCT_CLAMPED } from './stockChanges';
 
 export interface CartItem {
   medicine_id: number;
@@ -60,12 +65,21 @@ export function cartTotals(cart: readonly CartItem[]): CartTotals {
   return { quantity, amount, cost, profit: amount - cost };
 }
 
-/** Writes the sale, its lines and the stock deductions in one transaction; all or nothing. */
+/**
+ * Writes the sale, its lines and the stock deductions in one transaction; all or nothing. The
+ * lines go in with one multi-row INSERT (ids ascending in cart order) and the stock with one
+ * UPDATE, so a sale costs the same few statements whatever its length. With `discount` (from
+ * `applyDiscount`) the list prices and the discount are recorded beside it.
+ */
 export async function createSale(
   db: StoreConnection,
   items: readonly CartItem[],
   customerName: string | null,
+  discount?: SaleDiscount,
 ): Promise<number> {
+  if (discount && discount.listPrices.length !== items.length) {
+    throw new RangeError('A discount needs one list price per cart line.');
+  }
   const totals = cartTotals(items);
 
   let saleId = 0;
@@ -75,25 +89,26 @@ export async function createSale(
        VALUES (?, ?, ?, ?, ?)`,
       [customerName, totals.quantity, totals.amount, totals.cost, Date.now()],
     );
-    for (const item of items) {
-      await tx.runStatement(
-        `INSERT INTO sale_items (sale_id, medicine_id, medicine_name, qty, unit_price, unit_cost, subtotal)
-         VALUES (?, ?, ?, ?, ?, ?, ?)`,
-        [
-          saleId,
-          item.medicine_id,
-          item.name,
-          item.qty,
-          item.unit_price,
-          item.unit_cost,
-          item.unit_price * item.qty,
-        ],
-      );
-      await tx.runStatement('UPDATE medicines SET stock_qty = MAX(0, stock_qty - ?) WHERE id = ?', [
-        item.qty,
+    const lineIds = await insertRows(
+      tx,
+      'sale_items',
+      SALE_ITEM_INSERT_COLUMNS,
+      items.map((item) => [
+        saleId,
         item.medicine_id,
-      ]);
-    }
+        item.name,
+        item.qty,
+        item.unit_price,
+        item.unit_cost,
+        item.unit_price * item.qty,
+      ]),
+    );
+    await applyStockChanges(
+      tx,
+      items.map((item) => [item.medicine_id, item.qty]),
+      DEDUCT_CLAMPED,
+    );
+    if (discount) await recordSaleDiscount(tx, saleId, lineIds, items, totals.amount, discount);
   });
   return saleId;
 }

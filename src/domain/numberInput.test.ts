@@ -1,4 +1,4 @@
-import { parseNumberInput } from './numberInput';
+import { parseNumberInput, readNumberInput } from './numberInput';
 
 describe('parseNumberInput', () => {
   it.each([
@@ -74,5 +74,21 @@ describe('parseNumberInput', () => {
     }
     expect(parseNumberInput(undefined as unknown as string)).toBe(0);
     expect(parseNumberInput('1'.repeat(100000) + 'x')).toBe(0);
+  });
+});
+
+describe('readNumberInput', () => {
+  it.each([
+    ['0', 0],
+    ['-0', 0],
+    [' 2.5 ', 2.5],
+    ['-3', -3],
+    ['', null],
+    ['  ', null],
+    ['1,5', null],
+    ['abc', null],
+    ['1e999', null],
+  ])('reads %j as %p, telling a typed 0 from no number', (text, expected) => {
+    expect(readNumberInput(text)).toBe(expected);
   });
 });

@@ -8,11 +8,20 @@ const DECIMAL = /^[+-]?(?:\d+(?:\.\d*)?|\.\d+)(?:[eE][+-]?\d+)?$/;
  * result is always a finite number that the store can keep.
  */
 export function parseNumberInput(text: string): number {
-  if (typeof text !== 'string') return 0;
+  return readNumberInput(text) ?? 0;
+}
+
+/**
+ * The same reading, but null where the text holds no number (blank, not a plain decimal, or
+ * overflowing), for fields where that must change nothing rather than count as 0.
+ */
+export function readNumberInput(text: string): number | null {
+  if (typeof text !== 'string') return null;
   // trim() removes exactly the white space the expiry field ignores, line breaks included.
   const trimmed = text.trim();
-  if (!DECIMAL.test(trimmed)) return 0;
+  if (!DECIMAL.test(trimmed)) return null;
   const value = Number(trimmed);
-  if (!Number.isFinite(value) || value === 0) return 0;
-  return value;
+  if (!Number.isFinite(value)) return null;
+  // "+ 0" turns a typed -0 into 0.
+  return value + 0;
 }

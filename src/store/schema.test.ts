@@ -20,7 +20,7 @@ describe('the schema', () => {
     expect([schemaObjects(), allRows()]).toEqual(before);
   });
 
-  it('has the three tables and their indexes', () => {
+  it('has the sale and stock tables and their indexes', () => {
     const names = (schemaObjects() as { type: string; name: string }[])
       .filter((o) => !o.name.startsWith('sqlite_'))
       .map((o) => `${o.type}:${o.name}`);
@@ -35,16 +35,31 @@ describe('the schema', () => {
         'table:medicines',
         'table:sale_items',
         'table:sales',
+        'index:idx_sale_items_medicine_history',
+        'index:idx_sale_return_items_medicine_id',
+        'index:idx_sale_return_items_return_id',
+        'index:idx_sale_return_items_sale_item_id',
+        'index:idx_sale_returns_created_at',
+        'index:idx_sale_returns_sale_id',
+        'index:idx_stock_adjustments_medicine',
+        'index:idx_stock_deliveries_medicine',
+        'table:sale_discounts',
+        'table:sale_item_list_prices',
+        'table:sale_return_items',
+        'table:sale_returns',
+        'table:stock_adjustments',
+        'table:stock_deliveries',
       ].sort(),
     );
   });
 
-  it('turns on write-ahead logging, foreign keys and full sync on the connection', async () => {
+  it('turns on write-ahead logging, foreign keys, full sync and memory temp files on the connection', async () => {
     const read = (pragma: string) =>
       store.db.getFirstRow<Record<string, unknown>>(`PRAGMA ${pragma}`);
     expect(await read('journal_mode')).toEqual({ journal_mode: 'wal' });
     expect(await read('foreign_keys')).toEqual({ foreign_keys: 1 });
     expect(await read('synchronous')).toEqual({ synchronous: 2 });
+    expect(await read('temp_store')).toEqual({ temp_store: 2 });
   });
 
   it('never reuses the id of a deleted last row', async () => {

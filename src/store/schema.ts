@@ -2,11 +2,13 @@ import type { StoreConnection } from './types';
 
 // Run whole at every start; every creation is IF NOT EXISTS, so it never touches existing data.
 // synchronous = FULL: in WAL mode NORMAL may lose the last commits on power loss, and a sale the
-// counter has confirmed must survive that.
+// counter has confirmed must survive that. temp_store = MEMORY: a multi-row write keeps a journal
+// of its own pages, which otherwise spills to a temporary file after 64 KiB.
 export const SCHEMA_SCRIPT = `
 PRAGMA journal_mode = WAL;
 PRAGMA foreign_keys = ON;
 PRAGMA synchronous = FULL;
+PRAGMA temp_store = MEMORY;
 CREATE TABLE IF NOT EXISTS medicines (
   id INTEGER PRIMARY KEY AUTOINCREMENT,
   name TEXT NOT NULL,
@@ -50,7 +52,74 @@ CREATE INDEX IF NOT EXISTS idx_sale_items_medicine_id ON sale_items(medicine_id)
 -- reading each row of the table.
 CREATE INDEX IF NOT EXISTS idx_sales_customer ON sales(created_at, id, customer_name)
   WHERE customer_name IS NOT NULL;
+-- Covers a medicine's sale lines, so a page of its stock history reads no sale_items rows.
+CREATE INDEX IF NOT EXISTS idx_sale_items_medicine_history ON sale_items(medicine_id, sale_id, qty);
+CREATE TABLE IF NOT EXISTS sale_returns (
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
+  sale_id INTEGER NOT NULL REFERENCES sales(id) ON DELETE CASCADE,
+  refund_amount REAL NOT NULL,
+  returned_cost REAL NOT NULL,
+  created_at INTEGER NOT NULL
+);
+CREATE INDEX IF NOT EXISTS idx_sale_returns_sale_id ON sale_returns(sale_id);
+CREATE INDEX IF NOT EXISTS idx_sale_returns_created_at ON sale_returns(created_at);
+CREATE TABLE IF NOT EXISTS sale_return_items (
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
+  return_id INTEGER NOT NULL REFERENCES sale_returns(id) ON DELETE CASCADE,
+  sale_item_id INTEGER NOT NULL REFERENCES sale_items(id) ON DELETE CASCADE,
+  medicine_id INTEGER REFERENCES medicines(id) ON DELETE SET NULL,
+  qty REAL NOT NULL,
+  refund_amount REAL NOT NULL,
+  returned_cost REAL NOT NULL
+);
+CREATE INDEX IF NOT EXISTS idx_sale_return_items_return_id ON sale_return_items(return_id);
+CREATE INDEX IF NOT EXISTS idx_sale_return_items_sale_item_id ON sale_return_items(sale_item_id);
+CREATE INDEX IF NOT EXISTS idx_sale_return_items_medicine_id ON sale_return_items(medicine_id);
+CREATE TABLE IF NOT EXISTS stock_deliveries (
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
+  medicine_id INTEGER REFERENCES medicines(id) ON DELETE SET NULL,
+  medicine_name TEXT NOT NULL,
+  qty REAL NOT NULL,
+  purchase_price REAL,
+  batch_no TEXT,
+  expiry_date INTEGER,
+  supplier TEXT,
+  created_at INTEGER NOT NULL
+);
+CREATE INDEX IF NOT EXISTS idx_stock_deliveries_medicine ON stock_deliveries(medicine_id, created_at);
+CREATE TABLE IF NOT EXISTS stock_adjustments (
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
+  medicine_id INTEGER NOT NULL REFERENCES medicines(id) ON DELETE CASCADE,
+  reason TEXT NOT NULL CHECK (reason IN ('opening', 'edit')),
+  qty_before REAL NOT NULL,
+  qty_after REAL NOT NULL,
+  qty_change REAL NOT NULL,
+  created_at INTEGER NOT NULL
+);
+CREATE INDEX IF NOT EXISTS idx_stock_adjustments_medicine ON stock_adjustments(medicine_id, created_at);
+CREATE TABLE IF NOT EXISTS sale_discounts (
+  sale_id INTEGER PRIMARY KEY REFERENCES sales(id) ON DELETE CASCADE,
+  kind TEXT NOT NULL CHECK (kind IN ('percent', 'taka')),
+  value REAL NOT NULL,
+  list_total REAL NOT NULL,
+  discount_amount REAL NOT NULL
+);
+CREATE TABLE IF NOT EXISTS sale_item_list_prices (
+  sale_item_id INTEGER PRIMARY KEY REFERENCES sale_items(id) ON DELETE CASCADE,
+  list_price REAL NOT NULL
+);
 `;
+
+/** The columns a sale line is written with, in the order its values are given. */
+export const SALE_ITEM_INSERT_COLUMNS = [
+  'sale_id',
+  'medicine_id',
+  'medicine_name',
+  'qty',
+  'unit_price',
+  'unit_cost',
+  'subtotal',
+] as const;
 
 export async function initializeDatabase(db: StoreConnection): Promise<void> {
   await db.runScript(SCHEMA_SCRIPT);

@@ -9,6 +9,7 @@ import {
   listMedicines,
 } from '../domain';
 import { createMemoryKeyValueStore } from './adapters/node/memoryKeyValueStore';
+import { EXAMPLE_MEDICINES, EXAMPLE_SALES } from './exampleData';
 import { EXAMPLE_DATA_FLAG_KEY, seedExampleDataOnce } from './seedExampleData';
 import { setupDatabase } from './setupDatabase';
 import type { KeyValueStore } from './types';
@@ -22,6 +23,17 @@ afterEach(() => store.close());
 const count = (table: string) =>
   (store.raw.prepare(`SELECT COUNT(*) AS n FROM ${table}`).get() as { n: number }).n;
 const names = (rows: { name: string }[]) => rows.map((r) => r.name);
+
+/** Seeds the test store as if at instant `t`; the clock is let go afterwards. */
+async function seedAt(t: number): Promise<number> {
+  jest.spyOn(Date, 'now').mockReturnValue(t);
+  try {
+    await seedExampleDataOnce(store.db, store.kv);
+  } finally {
+    jest.restoreAllMocks();
+  }
+  return t;
+}
 
 describe('the example data', () => {
   it('gives the documented figures and alert lists', async () => {
@@ -54,13 +66,7 @@ describe('the example data', () => {
   });
 
   it('writes sales from the prices and keeps the stock of the table', async () => {
-    const t = Date.UTC(2026, 11, 22, 8, 0, 0);
-    jest.spyOn(Date, 'now').mockReturnValue(t);
-    try {
-      await seedExampleDataOnce(store.db, store.kv);
-    } finally {
-      jest.restoreAllMocks();
-    }
+    const t = await seedAt(Date.UTC(2026, 11, 22, 8, 0, 0));
     const lines = await getSaleItems(store.db, 1);
     expect(lines.map((l) => [l.medicine_name, l.qty, l.unit_price, l.subtotal])).toEqual([
       ['Napa 500mg', 2, 12, 24],
@@ -95,6 +101,68 @@ describe('the example data', () => {
       t - 30 * 86_400_000,
       t + 430 * 86_400_000,
     ]);
+  });
+
+  it('writes the rows and ids that one insert per row gives', async () => {
+    const t = await seedAt(Date.UTC(2026, 11, 22, 8, 0, 0));
+    const reference = await openTestStore();
+    try {
+      const raw = reference.raw;
+      const day = 86_400_000;
+      const medicine = raw.prepare(
+        `INSERT INTO medicines (name, generic, category, manufacturer, batch_no, unit,
+           purchase_price, sale_price, stock_qty, low_stock_threshold, expiry_date, shelf, created_at)
+         VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+      );
+      const sale = raw.prepare(
+        `INSERT INTO sales (customer_name, item_count, total_amount, total_cost, created_at)
+         VALUES (?, ?, ?, ?, ?)`,
+      );
+      const line = raw.prepare(
+        `INSERT INTO sale_items (sale_id, medicine_id, medicine_name, qty, unit_price, unit_cost, subtotal)
+         VALUES (?, ?, ?, ?, ?, ?, ?)`,
+      );
+      const ids = EXAMPLE_MEDICINES.map((m) =>
+        Number(
+          medicine.run(
+            m.name,
+            m.generic,
+            m.category,
+            m.manufacturer,
+            m.batch_no,
+            m.unit,
+            m.purchase_price,
+            m.sale_price,
+            m.stock_qty,
+            m.low_stock_threshold,
+            t + m.expiryOffsetDays * day,
+            m.shelf,
+            t - 30 * day,
+          ).lastInsertRowid,
+        ),
+      );
+      for (const s of EXAMPLE_SALES) {
+        const meds = s.items.map(
+          ([index, qty]) => [EXAMPLE_MEDICINES[index]!, qty, index] as const,
+        );
+        let amount = 0;
+        let cost = 0;
+        let count = 0;
+        for (const [m, qty] of meds) {
+          amount += m.sale_price * qty;
+          cost += m.purchase_price * qty;
+          count += qty;
+        }
+        const at = t - s.daysAgo * day + (s.hour - 12) * 3_600_000;
+        const id = sale.run(s.customer_name, count, amount, cost, at).lastInsertRowid;
+        for (const [m, qty, index] of meds) {
+          line.run(id, ids[index], m.name, qty, m.sale_price, m.purchase_price, m.sale_price * qty);
+        }
+      }
+      expect(snapshotStore(store.raw)).toBe(snapshotStore(raw));
+    } finally {
+      reference.close();
+    }
   });
 
   it.each`
@@ -132,7 +200,8 @@ describe('the example data', () => {
     await seedExampleDataOnce(probeRun.db, createMemoryKeyValueStore());
     const positions = probeRun.statements();
     probe.close();
-    expect(positions).toBe(1 + 18 + 12 + 28);
+    // The count, then one INSERT each for the medicines, the sales and their lines.
+    expect(positions).toBe(1 + 3);
 
     const before = snapshotStore(store.raw);
     for (let failAt = 1; failAt <= positions; failAt++) {

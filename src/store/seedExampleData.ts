@@ -1,4 +1,6 @@
 import { EXAMPLE_MEDICINES, EXAMPLE_SALES } from './exampleData';
+import { SALE_ITEM_INSERT_COLUMNS } from './schema';
+import { insertRows } from './sqlBatch';
 import type { KeyValueStore, StoreConnection } from './types';
 
 export const EXAMPLE_DATA_FLAG_KEY = 'zorvane:example-data-seeded-v1';
@@ -6,6 +8,28 @@ export const EXAMPLE_DATA_FLAG_KEY = 'zorvane:example-data-seeded-v1';
 const DAY_MS = 86_400_000;
 const HOUR_MS = 3_600_000;
 const CREATED_BEFORE_MS = 30 * DAY_MS;
+const MEDICINE_COLUMNS = [
+  'name',
+  'generic',
+  'category',
+  'manufacturer',
+  'batch_no',
+  'unit',
+  'purchase_price',
+  'sale_price',
+  'stock_qty',
+  'low_stock_threshold',
+  'expiry_date',
+  'shelf',
+  'created_at',
+];
+const SALE_COLUMNS = ['customer_name', 'item_count', 'total_amount', 'total_cost', 'created_at'];
+
+function at<T>(list: readonly T[], index: number): T {
+  const item = list[index];
+  if (item === undefined) throw new RangeError(`The example data has no entry ${index}.`);
+  return item;
+}
 
 /** Loads the example medicines and sales into an empty store, once per installation. */
 export async function seedExampleDataOnce(db: StoreConnection, kv: KeyValueStore): Promise<void> {
@@ -19,71 +43,71 @@ export async function seedExampleDataOnce(db: StoreConnection, kv: KeyValueStore
   }
 
   const t = Date.now();
+  // One multi-row INSERT per table: the ids come out as if inserted one by one in this order.
   await db.runInTransaction(async (tx) => {
-    const ids: number[] = [];
-    for (const med of EXAMPLE_MEDICINES) {
-      ids.push(
-        await tx.runStatement(
-          `INSERT INTO medicines (name, generic, category, manufacturer, batch_no, unit,
-             purchase_price, sale_price, stock_qty, low_stock_threshold, expiry_date, shelf, created_at)
-           VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-          [
-            med.name,
-            med.generic,
-            med.category,
-            med.manufacturer,
-            med.batch_no,
-            med.unit,
-            med.purchase_price,
-            med.sale_price,
-            med.stock_qty,
-            med.low_stock_threshold,
-            t + med.expiryOffsetDays * DAY_MS,
-            med.shelf,
-            t - CREATED_BEFORE_MS,
-          ],
-        ),
-      );
-    }
+    const ids = await insertRows(
+      tx,
+      'medicines',
+      MEDICINE_COLUMNS,
+      EXAMPLE_MEDICINES.map((med) => [
+        med.name,
+        med.generic,
+        med.category,
+        med.manufacturer,
+        med.batch_no,
+        med.unit,
+        med.purchase_price,
+        med.sale_price,
+        med.stock_qty,
+        med.low_stock_threshold,
+        t + med.expiryOffsetDays * DAY_MS,
+        med.shelf,
+        t - CREATED_BEFORE_MS,
+      ]),
+    );
 
-    // A line naming a medicine the table lacks fails the whole transaction, so nothing half-seeded stays.
-    const lineMedicine = (index: number) => {
-      const med = EXAMPLE_MEDICINES[index];
-      const id = ids[index];
-      if (!med || id === undefined) throw new Error(`No example medicine at index ${index}`);
-      return { med, id };
-    };
-
-    for (const sale of EXAMPLE_SALES) {
-      let totalAmount = 0;
-      let totalCost = 0;
-      let itemCount = 0;
-      for (const [index, qty] of sale.items) {
-        const { med } = lineMedicine(index);
-        totalAmount += med.sale_price * qty;
-        totalCost += med.purchase_price * qty;
-        itemCount += qty;
-      }
-      const saleId = await tx.runStatement(
-        `INSERT INTO sales (customer_name, item_count, total_amount, total_cost, created_at)
-         VALUES (?, ?, ?, ?, ?)`,
-        [
+    const saleIds = await insertRows(
+      tx,
+      'sales',
+      SALE_COLUMNS,
+      EXAMPLE_SALES.map((sale) => {
+        let totalAmount = 0;
+        let totalCost = 0;
+        let itemCount = 0;
+        for (const [index, qty] of sale.items) {
+          totalAmount += at(EXAMPLE_MEDICINES, index).sale_price * qty;
+          totalCost += at(EXAMPLE_MEDICINES, index).purchase_price * qty;
+          itemCount += qty;
+        }
+        return [
           sale.customer_name,
           itemCount,
           totalAmount,
           totalCost,
           t - sale.daysAgo * DAY_MS + (sale.hour - 12) * HOUR_MS,
-        ],
-      );
-      for (const [index, qty] of sale.items) {
-        const { med, id } = lineMedicine(index);
-        await tx.runStatement(
-          `INSERT INTO sale_items (sale_id, medicine_id, medicine_name, qty, unit_price, unit_cost, subtotal)
-           VALUES (?, ?, ?, ?, ?, ?, ?)`,
-          [saleId, id, med.name, qty, med.sale_price, med.purchase_price, med.sale_price * qty],
-        );
-      }
-    }
+        ];
+      }),
+    );
+
+    await insertRows(
+      tx,
+      'sale_items',
+      SALE_ITEM_INSERT_COLUMNS,
+      EXAMPLE_SALES.flatMap((sale, s) =>
+        sale.items.map(([index, qty]) => {
+          const med = at(EXAMPLE_MEDICINES, index);
+          return [
+            at(saleIds, s),
+            at(ids, index),
+            med.name,
+            qty,
+            med.sale_price,
+            med.purchase_price,
+            med.sale_price * qty,
+          ];
+        }),
+      ),
+    );
   });
 
   await kv.setItem(EXAMPLE_DATA_FLAG_KEY, 'true');

@@ -1,0 +1,116 @@
+// Runs the counter's stock work on one store file until it is killed: sales (some discounted),
+// returns of earlier sales, deliveries and medicine edits. Each write is reported on stdout only
+// once it has resolved, as "<kind> <id> <lines>" (for an edit, 1 when it changed the stock).
+import { writeSync } from 'node:fs';
+
+import {
+  applyDiscount,
+  createReturn,
+  createSale,
+  getMedicine,
+  getReturnedLines,
+  getSaleItems,
+  listMedicines,
+  receiveStock,
+  returnableQuantity,
+  saveMedicine,
+  type CartItem,
+  type Medicine,
+  type ReturnLineInput,
+} from '../src/domain';
+import { openBetterSqliteStore } from '../src/store/adapters/node/betterSqliteConnection';
+import { initializeDatabase } from '../src/store/schema';
+import type { StoreConnection } from '../src/store/types';
+import { createSeededRandom, type SeededRandom } from '../test/seededRandom';
+
+// Halves and quarters add up exactly in binary, so the audit can compare stock without slack.
+const quantity = (prng: SeededRandom, max: number) =>
+  prng.chance(0.25) ? prng.int(1, max * 4) / 4 : prng.int(1, max);
+
+function randomCart(prng: SeededRandom, medicines: readonly Medicine[]): CartItem[] {
+  return Array.from({ length: prng.int(1, 5) }, () => {
+    const med = prng.pick(medicines);
+    return {
+      medicine_id: med.id,
+      name: med.name,
+      unit: med.unit,
+      qty: quantity(prng, 12),
+      unit_price: med.sale_price,
+      unit_cost: med.purchase_price,
+    };
+  });
+}
+
+async function sell(db: StoreConnection, prng: SeededRandom, medicines: readonly Medicine[]) {
+  const cart = randomCart(prng, medicines);
+  if (prng.chance(0.3)) {
+    const discounted = applyDiscount(cart, { kind: 'percent', value: prng.int(1, 20) });
+    const id = await createSale(db, discounted.items, null, discounted.discount ?? undefined);
+    return { id, lines: cart.length };
+  }
+  return { id: await createSale(db, cart, null), lines: cart.length };
+}
+
+/** Part or all of what is left of a random earlier sale; null when nothing is left of it. */
+async function takeBack(db: StoreConnection, prng: SeededRandom, lastSale: number) {
+  if (lastSale === 0) return null;
+  const saleId = prng.int(1, lastSale);
+  const returned = new Map(
+    (await getReturnedLines(db, saleId)).map((line) => [line.sale_item_id, line.qty]),
+  );
+  const lines: ReturnLineInput[] = [];
+  for (const item of await getSaleItems(db, saleId)) {
+    const left = returnableQuantity(item.qty, returned.get(item.id) ?? 0);
+    if (left <= 0 || prng.chance(0.3)) continue;
+    // All that is left, or a whole part of it.
+    const qty = left < 1 || prng.chance(0.5) ? left : prng.int(1, Math.floor(left));
+    lines.push({ saleItemId: item.id, qty });
+  }
+  if (lines.length === 0) return null;
+  return `return ${await createReturn(db, saleId, lines)} ${lines.length}`;
+}
+
+async function main(): Promise<void> {
+  const [file, seedText] = process.argv.slice(2);
+  const prng = createSeededRandom(Number(seedText));
+  const store = openBetterSqliteStore(file!);
+  const { db } = store;
+  await initializeDatabase(db);
+  const medicines = await listMedicines(db);
+  let lastSale =
+    (await db.getFirstRow<{ id: number | null }>('SELECT MAX(id) AS id FROM sales'))?.id ?? 0;
+  writeSync(1, 'ready\n');
+  for (;;) {
+    const roll = prng.next();
+    let report: string | null;
+    if (roll < 0.4) {
+      const sale = await sell(db, prng, medicines);
+      lastSale = sale.id;
+      report = `sale ${sale.id} ${sale.lines}`;
+    } else if (roll < 0.65) {
+      report = await takeBack(db, prng, lastSale);
+    } else if (roll < 0.85) {
+      const med = prng.pick(medicines);
+      const id = await receiveStock(db, med.id, {
+        qty: quantity(prng, 200),
+        purchasePrice: prng.chance(0.5) ? prng.int(100, 9_000) / 100 : undefined,
+        batchNo: prng.chance(0.3) ? `B${prng.int(1000, 9999)}` : undefined,
+        supplier: prng.chance(0.5) ? 'Square' : null,
+      });
+      report = `delivery ${id} 1`;
+    } else {
+      const med = (await getMedicine(db, prng.pick(medicines).id))!;
+      const { id: medicineId, created_at: _created, ...input } = med;
+      // Some edits keep the stock figure: those record no adjustment.
+      const change = prng.chance(0.2) ? 0 : prng.int(1, 500) * (prng.chance(0.5) ? 1 : -1);
+      await saveMedicine(db, medicineId, { ...input, stock_qty: med.stock_qty + change });
+      report = `adjust ${medicineId} ${change === 0 ? 0 : 1}`;
+    }
+    if (report) writeSync(1, `${report}\n`);
+  }
+}
+
+main().catch((error: unknown) => {
+  writeSync(2, `${error instanceof Error ? (error.stack ?? error.message) : String(error)}\n`);
+  process.exit(1);
+});

@@ -1,0 +1,25 @@
+import { readNumberInput, type CartItem, type Medicine } from '../../domain';
+
+/**
+ * Sets the quantity of `medicine`'s cart line from typed text, limited to its stock as last
+ * loaded (a fractional stock included: 5 typed against 2.5 on hand gives 2.5). 0 removes the
+ * line. Text that is no number (blank included) or a negative number changes nothing, and so
+ * does a medicine without a line or with no stock, whose row offers no quantity to type. A
+ * refused or empty change returns the very same cart.
+ */
+export function setTypedQuantity(
+  cart: readonly CartItem[],
+  medicine: Medicine,
+  text: string,
+): readonly CartItem[] {
+  const index = cart.findIndex((line) => line.medicine_id === medicine.id);
+  const line = cart[index];
+  const typed = readNumberInput(text);
+  if (!line || typed === null || typed < 0 || medicine.stock_qty <= 0) return cart;
+  if (typed === 0) return cart.filter((_, at) => at !== index);
+  const qty = Math.min(typed, medicine.stock_qty);
+  if (qty === line.qty) return cart;
+  const next = cart.slice();
+  next[index] = { ...line, qty };
+  return next;
+}
