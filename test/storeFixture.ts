@@ -7,12 +7,14 @@ import { openBetterSqliteStore } from '../src/store/betterSqliteConnection';
 import { createMemoryKeyValueStore } from '../src/store/memoryKeyValueStore';
 import { initializeDatabase } from '../src/store/schema';
 import { seedExampleDataOnce } from '../src/store/seedExampleData';
+import type { StoreFiles } from '../src/store/storeFiles';
 import type { KeyValueStore, StoreConnection } from '../src/store/types';
 
 export interface TestStore {
   db: StoreConnection;
   raw: Database.Database;
   kv: KeyValueStore;
+  files: StoreFiles;
   path: string;
   close(): void;
 }
@@ -29,6 +31,7 @@ export async function openTestStore(options: { seed?: boolean } = {}): Promise<T
     db: store.db,
     raw: store.raw,
     kv,
+    files: store.files,
     path,
     close() {
       store.close();

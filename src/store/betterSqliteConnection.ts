@@ -60,7 +60,7 @@ export function betterSqliteDriver(raw: Database.Database): SqlDriver {
   };
 }
 
-function betterSqliteFileDriver(raw: Database.Database): DatabaseFileDriver {
+export function betterSqliteFileDriver(raw: Database.Database): DatabaseFileDriver {
   return {
     ...betterSqliteDriver(raw),
     handle: raw,

@@ -111,8 +111,8 @@ const placeholders = (ids: readonly number[]) => ids.map(() => '?').join(', ');
 export async function removeExampleData(
   store: Pick<StoreHandle, 'files' | 'kv'>,
 ): Promise<{ medicines: number; sales: number }> {
-  await store.kv.setItem(EXAMPLE_DATA_FLAG_KEY, 'true');
   return store.files.withExclusiveStore(async (exclusive) => {
+    await store.kv.setItem(EXAMPLE_DATA_FLAG_KEY, 'true');
     const rows = await findExampleRows(exclusive.db);
     if (rows.medicineIds.length === 0 && rows.saleIds.length === 0) {
       return { medicines: 0, sales: 0 };

@@ -121,16 +121,16 @@ export async function takeSafetyCopy(
 /**
  * Takes the safety copy, then replaces the whole store by `source` in one atomic step, then
  * brings the layout up so an older backup gains the tables added since. All of it holds the
- * store's queue. The example-data flag is set first, so no crash can leave a replaced store that
- * the next start would fill with the example data.
+ * store's queue from the call on. The example-data flag is set first, so no crash can leave a
+ * replaced store that the next start would fill with the example data.
  */
 async function replaceStore(
   store: Pick<StoreHandle, 'files' | 'kv'>,
   source: StoreCopy,
   safetyCopy: SafetyCopyReason | null,
 ): Promise<void> {
-  await store.kv.setItem(EXAMPLE_DATA_FLAG_KEY, 'true');
   await store.files.withExclusiveStore(async (exclusive: ExclusiveStore) => {
+    await store.kv.setItem(EXAMPLE_DATA_FLAG_KEY, 'true');
     if (safetyCopy) await takeSafetyCopy(exclusive, store.kv, safetyCopy);
     await exclusive.replaceWith(source);
     await initializeDatabase(exclusive.db);
