@@ -7,14 +7,13 @@ import { openBetterSqliteStore } from '../src/store/betterSqliteConnection';
 import { createMemoryKeyValueStore } from '../src/store/memoryKeyValueStore';
 import { initializeDatabase } from '../src/store/schema';
 import { seedExampleDataOnce } from '../src/store/seedExampleData';
-import type { StoreFiles } from '../src/store/storeFiles';
 import type { KeyValueStore, StoreConnection } from '../src/store/types';
 
 export interface TestStore {
   db: StoreConnection;
   raw: Database.Database;
   kv: KeyValueStore;
-  files: StoreFiles;
+  files: ReturnType<typeof openBetterSqliteStore>['files'];
   path: string;
   close(): void;
 }

@@ -100,3 +100,8 @@ export function lastBackupText(lastBackupAt: number | null): string {
   if (lastBackupAt === null) return 'Never backed up';
   return `Last backup: ${formatDate(lastBackupAt)}, ${formatTime(lastBackupAt)}`;
 }
+
+/** The web's line under the last backup: whether the browser promised to keep the store. */
+export function storageKeepingText(kept: boolean): string {
+  return kept ? 'Kept by this browser' : 'The browser may clear this data: back up often';
+}

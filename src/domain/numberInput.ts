@@ -3,9 +3,17 @@
 const DECIMAL = /^[+-]?(?:\d+(?:\.\d*)?|\.\d+)(?:[eE][+-]?\d+)?$/;
 
 /**
- * Reads a typed or imported number: null for blank text, for text that is not a plain decimal
- * number as a whole (a comma included) and for a value that overflows to infinity; otherwise a
- * finite number, never -0.
+ * Reads a typed quantity or price. Blank text, text that is not a plain decimal number as a
+ * whole (a comma included) and text whose value overflows to infinity all read as 0, so the
+ * result is always a finite number that the store can keep.
+ */
+export function parseNumberInput(text: string): number {
+  return readNumberInput(text) ?? 0;
+}
+
+/**
+ * The same reading, but null where the text holds no number (blank, not a plain decimal, or
+ * overflowing), for fields where that must change nothing rather than count as 0.
  */
 export function readNumberInput(text: string): number | null {
   if (typeof text !== 'string') return null;
@@ -14,14 +22,6 @@ export function readNumberInput(text: string): number | null {
   if (!DECIMAL.test(trimmed)) return null;
   const value = Number(trimmed);
   if (!Number.isFinite(value)) return null;
-  return value === 0 ? 0 : value;
-}
-
-/**
- * Reads a typed quantity or price. Blank text, text that is not a plain decimal number as a
- * whole (a comma included) and text whose value overflows to infinity all read as 0, so the
- * result is always a finite number that the store can keep.
- */
-export function parseNumberInput(text: string): number {
-  return readNumberInput(text) ?? 0;
+  // "+ 0" turns a typed -0 into 0.
+  return value + 0;
 }

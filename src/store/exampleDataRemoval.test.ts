@@ -1,4 +1,5 @@
-import { faultyStore, InjectedFault, snapshotStore } from '../../test/faultInjection';
+import { InjectedFault, snapshotStore } from '../../test/faultInjection';
+import { faultyStore } from '../../test/faultyStore';
 import { medicineInput } from '../../test/medicineFixtures';
 import { openSeededStoreAt, openTestStore, type TestStore } from '../../test/storeFixture';
 import {

@@ -4,7 +4,8 @@ const DAY_MS = 86_400_000;
 const HOUR_MS = 3_600_000;
 const CREATED_BEFORE_MS = 30 * DAY_MS;
 
-// Every example instant follows from T, the instant the example data was written.
+// Every example instant follows from T, the instant the example data was written, exactly as
+// the seeding computes it.
 
 export const exampleCreatedAt = (t: number) => t - CREATED_BEFORE_MS;
 

@@ -7,7 +7,8 @@ import {
   storeFileBytes,
   withCorruptIndex,
 } from '../../test/backupFixtures';
-import { faultyStore, InjectedFault, snapshotStore } from '../../test/faultInjection';
+import { InjectedFault, snapshotStore } from '../../test/faultInjection';
+import { faultyStore } from '../../test/faultyStore';
 import { medicineInput } from '../../test/medicineFixtures';
 import { openTestStore, type TestStore } from '../../test/storeFixture';
 import { createMedicine, createSale, deleteMedicine, listMedicines } from '../domain';

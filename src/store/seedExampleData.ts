@@ -1,13 +1,11 @@
 import { EXAMPLE_MEDICINES, EXAMPLE_SALES } from './exampleData';
-import {
-  exampleCreatedAt,
-  exampleExpiry,
-  exampleSaleInstant,
-  exampleSaleTotals,
-} from './exampleTimes';
 import type { KeyValueStore, StoreConnection } from './types';
 
 export const EXAMPLE_DATA_FLAG_KEY = 'zorvane:example-data-seeded-v1';
+
+const DAY_MS = 86_400_000;
+const HOUR_MS = 3_600_000;
+const CREATED_BEFORE_MS = 30 * DAY_MS;
 
 /** Loads the example medicines and sales into an empty store, once per installation. */
 export async function seedExampleDataOnce(db: StoreConnection, kv: KeyValueStore): Promise<void> {
@@ -40,20 +38,33 @@ export async function seedExampleDataOnce(db: StoreConnection, kv: KeyValueStore
             med.sale_price,
             med.stock_qty,
             med.low_stock_threshold,
-            exampleExpiry(t, med),
+            t + med.expiryOffsetDays * DAY_MS,
             med.shelf,
-            exampleCreatedAt(t),
+            t - CREATED_BEFORE_MS,
           ],
         ),
       );
     }
 
     for (const sale of EXAMPLE_SALES) {
-      const { totalAmount, totalCost, itemCount } = exampleSaleTotals(sale);
+      let totalAmount = 0;
+      let totalCost = 0;
+      let itemCount = 0;
+      for (const [index, qty] of sale.items) {
+        totalAmount += EXAMPLE_MEDICINES[index].sale_price * qty;
+        totalCost += EXAMPLE_MEDICINES[index].purchase_price * qty;
+        itemCount += qty;
+      }
       const saleId = await tx.runStatement(
         `INSERT INTO sales (customer_name, item_count, total_amount, total_cost, created_at)
          VALUES (?, ?, ?, ?, ?)`,
-        [sale.customer_name, itemCount, totalAmount, totalCost, exampleSaleInstant(t, sale)],
+        [
+          sale.customer_name,
+          itemCount,
+          totalAmount,
+          totalCost,
+          t - sale.daysAgo * DAY_MS + (sale.hour - 12) * HOUR_MS,
+        ],
       );
       for (const [index, qty] of sale.items) {
         const med = EXAMPLE_MEDICINES[index];
