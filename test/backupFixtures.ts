@@ -1,5 +1,6 @@
-import Database from 'better-sqlite3';
 import { existsSync, readFileSync } from 'node:fs';
+
+import Database from 'better-sqlite3';
 
 import { SCHEMA_SCRIPT } from '../src/store/schema';
 

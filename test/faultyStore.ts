@@ -1,5 +1,6 @@
-import type Database from 'better-sqlite3';
 import { dirname } from 'node:path';
+
+import type Database from 'better-sqlite3';
 
 import { betterSqliteEngine, betterSqliteFileDriver } from '../src/store/betterSqliteConnection';
 import { createQueuedStore } from '../src/store/queuedConnection';

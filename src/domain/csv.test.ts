@@ -7,7 +7,6 @@ import Papa from 'papaparse';
 import { faultyConnection, InjectedFault } from '../../test/faultInjection';
 import { addMedicines, medicineInput } from '../../test/medicineFixtures';
 import { openTestStore, type TestStore } from '../../test/storeFixture';
-import { createSale, deleteMedicine, listMedicines, type MedicineInput } from './index';
 import { medicinesCsv, salesCsv } from './csvExport';
 import {
   importMedicines,
@@ -16,6 +15,7 @@ import {
   previewMedicineImport,
 } from './csvImport';
 import { parseExpiryInput } from './expiry';
+import { createSale, deleteMedicine, listMedicines, type MedicineInput } from './index';
 
 let store: TestStore;
 beforeEach(async () => {

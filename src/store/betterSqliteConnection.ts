@@ -1,5 +1,6 @@
-import Database from 'better-sqlite3';
 import { dirname, join } from 'node:path';
+
+import Database from 'better-sqlite3';
 
 import { createQueuedStore } from './queuedConnection';
 import type { DatabaseFileDriver, SqlDriver, SqlEngine } from './sqlDriver';

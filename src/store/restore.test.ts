@@ -13,6 +13,7 @@ import { medicineInput } from '../../test/medicineFixtures';
 import { openTestStore, type TestStore } from '../../test/storeFixture';
 import { createMedicine, createSale, deleteMedicine, listMedicines } from '../domain';
 import { takeBackup } from './backup';
+import { openBetterSqliteStore } from './betterSqliteConnection';
 import { createMemoryKeyValueStore } from './memoryKeyValueStore';
 import {
   checkBackup,
@@ -23,7 +24,6 @@ import {
   undoLastReplacement,
   type CheckedBackup,
 } from './restore';
-import { openBetterSqliteStore } from './betterSqliteConnection';
 import { SCHEMA_SCRIPT, STORE_LAYOUT_VERSION } from './schema';
 import { EXAMPLE_DATA_FLAG_KEY } from './seedExampleData';
 import { setupDatabase } from './setupDatabase';
