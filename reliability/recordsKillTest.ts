@@ -1,6 +1,7 @@
-import Database from 'better-sqlite3';
 import { copyFileSync, existsSync, mkdirSync } from 'node:fs';
 import { join } from 'node:path';
+
+import Database from 'better-sqlite3';
 
 import { generateShop } from '../bench/generateShop';
 import { openBetterSqliteStore } from '../src/store/betterSqliteConnection';
