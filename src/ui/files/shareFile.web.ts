@@ -5,13 +5,15 @@ const REVOKE_AFTER_MS = 60_000;
 
 /** Hands the file to the browser as a download; resolves once the download was started. */
 export async function saveAndShareFile(file: OutgoingFile, _dialogTitle: string): Promise<void> {
-  const parts: BlobPart[] = [];
+  let blob: Blob;
   if (file.content instanceof Uint8Array) {
-    parts.push(file.content as Uint8Array<ArrayBuffer>);
+    blob = new Blob([file.content as Uint8Array<ArrayBuffer>], { type: file.mimeType });
   } else {
-    for await (const piece of file.content) parts.push(piece);
+    // Each piece joins a blob at once, so the browser holds the text outside the page's heap.
+    blob = new Blob([], { type: file.mimeType });
+    for await (const piece of file.content) blob = new Blob([blob, piece], { type: file.mimeType });
   }
-  const url = URL.createObjectURL(new Blob(parts, { type: file.mimeType }));
+  const url = URL.createObjectURL(blob);
   const link = document.createElement('a');
   link.href = url;
   link.download = file.name;
