@@ -9,12 +9,14 @@ import { runFullStoreTest } from './fullStore';
 import { runFuzzTest } from './fuzz';
 import { runKillTest } from './killTest';
 import { runQueueLoadTest } from './queueLoad';
+import { runRecordsKillTest } from './recordsKillTest';
 import { runSeedKillTest } from './seedKillTest';
 import { runStockKillTest } from './stockKillTest';
 
 const KILLS = 204;
 const SEED_KILLS = 32;
 const STOCK_KILLS = 96;
+const RECORDS_KILLS = 64;
 const FUZZ_CASES_PER_READER = 100_000;
 const DEFAULT_SEED = 20_260_801;
 
@@ -63,6 +65,12 @@ async function main(): Promise<void> {
   const stockKill = await section('stock kill test', checks, () =>
     runStockKillTest({ kills: STOCK_KILLS, lanes, seed: seed + 6, dir }, checks),
   );
+  const records = await section('records kill test', checks, () =>
+    runRecordsKillTest(
+      { kills: RECORDS_KILLS, lanes: Math.min(4, lanes), seed: seed + 7, dir },
+      checks,
+    ),
+  );
   const full = await section('full store', checks, () =>
     runFullStoreTest({ seed: seed + 1, dir }, checks),
   );
@@ -76,7 +84,8 @@ async function main(): Promise<void> {
     runFuzzTest({ seed: seed + 4, casesPerReader: FUZZ_CASES_PER_READER }, checks),
   );
 
-  const kills = (kill?.kills ?? 0) + (seedKill?.kills ?? 0) + (stockKill?.kills ?? 0);
+  const kills =
+    (kill?.kills ?? 0) + (seedKill?.kills ?? 0) + (stockKill?.kills ?? 0) + (records?.kills ?? 0);
   const faults = kills + (full?.faults ?? 0) + (queue?.faults ?? 0) + (bad?.faults ?? 0);
   const seconds = Number(process.hrtime.bigint() - started) / 1e9;
   const rows: [string, string | number][] = [
@@ -84,7 +93,13 @@ async function main(): Promise<void> {
     [
       'kills done',
       `${kills} (${kill?.kills ?? 0} among sales, ${stockKill?.kills ?? 0} among returns, ` +
-        `deliveries and stock edits, ${seedKill?.kills ?? 0} in seeding)`,
+        `deliveries and stock edits, ${seedKill?.kills ?? 0} in seeding, ` +
+        `${records?.kills ?? 0} in restores and example-data removals)`,
+    ],
+    ['kills inside a replacement or removal step', records?.insideStep ?? 0],
+    [
+      'states found after those kills',
+      [...(records?.found ?? [])].map(([name, n]) => `${name} ${n}`).join(', '),
     ],
     ['acknowledged sales verified', kill?.acknowledged ?? 0],
     ['sales lost', kill?.lost ?? 0],

@@ -14,6 +14,7 @@ export interface TestStore {
   db: StoreConnection;
   raw: Database.Database;
   kv: KeyValueStore;
+  files: ReturnType<typeof openBetterSqliteStore>['files'];
   path: string;
   close(): void;
 }
@@ -30,6 +31,7 @@ export async function openTestStore(options: { seed?: boolean } = {}): Promise<T
     db: store.db,
     raw: store.raw,
     kv,
+    files: store.files,
     path,
     close() {
       store.close();

@@ -1,4 +1,4 @@
-type ExampleMedicine = {
+export type ExampleMedicine = {
   name: string;
   generic: string;
   category: string;
@@ -13,7 +13,7 @@ type ExampleMedicine = {
   shelf: string;
 };
 
-type ExampleSale = {
+export type ExampleSale = {
   daysAgo: number;
   hour: number;
   customer_name: string | null;

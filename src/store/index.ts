@@ -6,3 +6,51 @@ export { setupDatabase } from './setupDatabase';
 export { createMemoryKeyValueStore } from './adapters/node/memoryKeyValueStore';
 export { createQueuedConnection } from './queuedConnection';
 export type { SqlDriver } from './sqlDriver';
+export { createQueuedStore, type QueuedStore } from './queuedConnection';
+export type { DatabaseFileDriver, SqlEngine } from './sqlDriver';
+export { STORE_LAYOUT_VERSION } from './schema';
+export {
+  createStoreFiles,
+  hasSqliteHeader,
+  type ExclusiveStore,
+  type StoreCopy,
+  type StoreFiles,
+} from './storeFiles';
+export {
+  inspectStoreCopy,
+  readStoreFacts,
+  STORE_TABLE_COLUMNS,
+  type BackupRefusal,
+  type StoreFacts,
+  type StoreInspection,
+  type StoreTable,
+} from './backupCheck';
+export {
+  checkBackup,
+  discardBackup,
+  findSafetyCopy,
+  restoreBackup,
+  SAFETY_COPY_FILE_NAME,
+  SAFETY_COPY_KEY,
+  SafetyCopyError,
+  takeSafetyCopy,
+  undoLastReplacement,
+  type BackupCheck,
+  type CheckedBackup,
+  type SafetyCopyInfo,
+  type SafetyCopyReason,
+  type StoreHandle,
+} from './restore';
+export {
+  findExampleRows,
+  hasExampleData,
+  removeExampleData,
+  type ExampleRows,
+} from './exampleDataRemoval';
+export {
+  LAST_BACKUP_KEY,
+  readLastBackupAt,
+  recordBackup,
+  takeBackup,
+  type StoreBackup,
+} from './backup';

@@ -10,14 +10,44 @@ const NO_PARAMS: readonly SqlValue[] = [];
  * a queue of its own inside that slot.
  */
 export function createQueuedConnection(driver: SqlDriver): StoreConnection {
-  return connectionOn(
-    driver,
-    createSerialQueue(),
-    'BEGIN IMMEDIATE',
-    'COMMIT',
-    'ROLLBACK',
-    () => {},
-  );
+  return createQueuedStore(driver).db;
+}
+
+/** The queued connection, and a way to hold its queue for work that is more than statements. */
+export interface QueuedStore {
+  db: StoreConnection;
+  /**
+   * Runs `task` in one slot of the queue, as a transaction does: nothing issued on `db` runs until
+   * it ends. `direct` reaches the same connection inside that slot and stops working after it.
+   */
+  exclusive<T>(task: (direct: StoreConnection) => Promise<T>): Promise<T>;
+}
+
+export function createQueuedStore(driver: SqlDriver): QueuedStore {
+  const queue = createSerialQueue();
+  const db = connectionOn(driver, queue, 'BEGIN IMMEDIATE', 'COMMIT', 'ROLLBACK', () => {});
+  return {
+    db,
+    exclusive: (task) =>
+      queue.enqueue(async () => {
+        let open = true;
+        const direct = connectionOn(
+          driver,
+          createSerialQueue(),
+          'BEGIN IMMEDIATE',
+          'COMMIT',
+          'ROLLBACK',
+          () => {
+            if (!open) throw new Error('This exclusive use of the store has already ended.');
+          },
+        );
+        try {
+          return await task(direct);
+        } finally {
+          open = false;
+        }
+      }),
+  };
 }
 
 let savepointCounter = 0;

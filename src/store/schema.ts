@@ -1,5 +1,11 @@
 import type { StoreConnection } from './types';
 
+/**
+ * The layout of the store's tables, kept in the file as `PRAGMA user_version`. The first version
+ * of the app wrote none (0); a restore refuses a file whose layout is newer than this.
+ */
+export const STORE_LAYOUT_VERSION = 1;
+
 // Run whole at every start; every creation is IF NOT EXISTS, so it never touches existing data.
 // synchronous = FULL: in WAL mode NORMAL may lose the last commits on power loss, and a sale the
 // counter has confirmed must survive that. temp_store = MEMORY: a multi-row write keeps a journal
@@ -9,6 +15,7 @@ PRAGMA journal_mode = WAL;
 PRAGMA foreign_keys = ON;
 PRAGMA synchronous = FULL;
 PRAGMA temp_store = MEMORY;
+PRAGMA user_version = ${STORE_LAYOUT_VERSION};
 CREATE TABLE IF NOT EXISTS medicines (
   id INTEGER PRIMARY KEY AUTOINCREMENT,
   name TEXT NOT NULL,

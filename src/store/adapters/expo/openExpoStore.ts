@@ -1,15 +1,30 @@
 import * as SQLite from 'expo-sqlite';
 
-import { createQueuedConnection } from '../../queuedConnection';
-import type { SqlDriver } from '../../sqlDriver';
+import { createQueuedStore } from '../../queuedConnection';
+import type { DatabaseFileDriver, SqlDriver, SqlEngine } from '../../sqlDriver';
+import { createStoreFiles, type StoreFiles } from '../../storeFiles';
 import type { SqlValue, StoreConnection } from '../../types';
 
 export const STORE_FILE_NAME = 'zorvane.db';
 
+export interface ExpoStore {
+  db: StoreConnection;
+  /** Backup, restore and safety copies, on the same queue as `db`. */
+  files: StoreFiles;
+}
+
 /** Opens the app's store with expo-sqlite (native and browser). */
 export async function openExpoStore(fileName: string = STORE_FILE_NAME): Promise<StoreConnection> {
-  const database = await SQLite.openDatabaseAsync(fileName);
-  return createQueuedConnection(expoSqliteDriver(database));
+  return (await openExpoStoreWithFiles(fileName)).db;
+}
+
+/** The same store, with its whole-file operations beside the connection. */
+export async function openExpoStoreWithFiles(
+  fileName: string = STORE_FILE_NAME,
+): Promise<ExpoStore> {
+  const main = expoFileDriver(await SQLite.openDatabaseAsync(fileName));
+  const queued = createQueuedStore(main);
+  return { db: queued.db, files: createStoreFiles(queued, main, expoEngine) };
 }
 
 function expoSqliteDriver(database: SQLite.SQLiteDatabase): SqlDriver {
@@ -26,3 +41,29 @@ function expoSqliteDriver(database: SQLite.SQLiteDatabase): SqlDriver {
       database.getAllAsync<T>(sql, bind(params)),
   };
 }
+
+function expoFileDriver(database: SQLite.SQLiteDatabase): DatabaseFileDriver {
+  return {
+    ...expoSqliteDriver(database),
+    handle: database,
+    serialize: () => database.serializeAsync(),
+    async copyInto(target) {
+      const dest = target.handle;
+      if (!(dest instanceof SQLite.SQLiteDatabase)) {
+        throw new Error('A copy can only go into a database of this engine.');
+      }
+      // SQLite's backup API, all pages in one step.
+      await SQLite.backupDatabaseAsync({ sourceDatabase: database, destDatabase: dest });
+    },
+    close: () => database.closeAsync(),
+  };
+}
+
+const expoEngine: SqlEngine = {
+  async openFromBytes(bytes) {
+    return expoFileDriver(await SQLite.deserializeDatabaseAsync(bytes));
+  },
+  async openBeside(name) {
+    return expoFileDriver(await SQLite.openDatabaseAsync(name));
+  },
+};

@@ -1,0 +1,34 @@
+import { EXAMPLE_MEDICINES, type ExampleMedicine, type ExampleSale } from './exampleData';
+
+const DAY_MS = 86_400_000;
+const HOUR_MS = 3_600_000;
+const CREATED_BEFORE_MS = 30 * DAY_MS;
+
+// Every example instant follows from T, the instant the example data was written, exactly as
+// the seeding computes it.
+
+export const exampleCreatedAt = (t: number) => t - CREATED_BEFORE_MS;
+
+/** The T that a medicine written with `createdAt` was seeded at. */
+export const seedingInstantOf = (createdAt: number) => createdAt + CREATED_BEFORE_MS;
+
+export const exampleExpiry = (t: number, medicine: ExampleMedicine) =>
+  t + medicine.expiryOffsetDays * DAY_MS;
+
+export const exampleSaleInstant = (t: number, sale: ExampleSale) =>
+  t - sale.daysAgo * DAY_MS + (sale.hour - 12) * HOUR_MS;
+
+/** A sale's totals from the example prices, summed in line order as the seeding sums them. */
+export function exampleSaleTotals(sale: ExampleSale) {
+  let totalAmount = 0;
+  let totalCost = 0;
+  let itemCount = 0;
+  for (const [index, qty] of sale.items) {
+    const medicine = EXAMPLE_MEDICINES[index];
+    if (!medicine) throw new Error(`No example medicine ${index}`);
+    totalAmount += medicine.sale_price * qty;
+    totalCost += medicine.purchase_price * qty;
+    itemCount += qty;
+  }
+  return { totalAmount, totalCost, itemCount };
+}

@@ -1,0 +1,70 @@
+import {
+  backupFileName,
+  csvFileName,
+  medicinesCsv,
+  previewMedicineImport,
+  salesCsv,
+  type MedicineImportPreview,
+} from '../../domain';
+import {
+  checkBackup,
+  recordBackup,
+  takeBackup,
+  type BackupCheck,
+  type StoreConnection,
+  type StoreHandle,
+} from '../../store';
+import { pickFile } from './pickFile';
+import { saveAndShareFile } from './shareFile';
+import { BACKUP_MIME_TYPE, BACKUP_UTI, CSV_MIME_TYPE, CSV_UTI } from './types';
+
+// What the Settings screen's buttons call: the store's operations joined to the platform's files.
+
+/** "Back up now": the store as one file, shared (phone) or downloaded (web), then noted. */
+export async function backUpNow(store: Pick<StoreHandle, 'files' | 'kv'>): Promise<number> {
+  const backup = await takeBackup(store);
+  await saveAndShareFile(
+    {
+      name: backupFileName(backup.takenAt),
+      mimeType: BACKUP_MIME_TYPE,
+      uti: BACKUP_UTI,
+      content: backup.bytes,
+    },
+    'Zorvane backup',
+  );
+  await recordBackup(store.kv, backup.takenAt);
+  return backup.takenAt;
+}
+
+/** "Restore from a backup", first half: pick a file and check it; null when nothing was picked. */
+export async function pickBackup(
+  store: Pick<StoreHandle, 'db' | 'files'>,
+): Promise<BackupCheck | null> {
+  const file = await pickFile();
+  if (!file) return null;
+  return checkBackup(store, await file.bytes());
+}
+
+export async function exportMedicinesCsv(db: StoreConnection): Promise<void> {
+  const name = csvFileName('medicines', Date.now());
+  await saveAndShareFile(
+    { name, mimeType: CSV_MIME_TYPE, uti: CSV_UTI, content: medicinesCsv(db) },
+    'Zorvane medicines',
+  );
+}
+
+export async function exportSalesCsv(db: StoreConnection): Promise<void> {
+  const name = csvFileName('sales', Date.now());
+  await saveAndShareFile(
+    { name, mimeType: CSV_MIME_TYPE, uti: CSV_UTI, content: salesCsv(db) },
+    'Zorvane sales',
+  );
+}
+
+/** "Import medicines (CSV)", first half: pick a file and preview it; null when nothing was picked. */
+export async function pickMedicinesCsv(): Promise<MedicineImportPreview | null> {
+  // Some phones label CSV files as plain text or as a spreadsheet.
+  const file = await pickFile(['text/csv', 'text/comma-separated-values', 'text/plain', '*/*']);
+  if (!file) return null;
+  return previewMedicineImport(await file.text());
+}
