@@ -1,6 +1,6 @@
 import type Database from 'better-sqlite3';
 
-const TABLES = ['medicines', 'sales', 'sale_items', 'sqlite_sequence'];
+const TABLES = ['medicines', 'sales', 'sale_items', 'medicine_barcodes', 'sqlite_sequence'];
 
 /** Schema, every row of every table and the id counters: equal snapshots mean an untouched store. */
 export function snapshotStore(raw: Database.Database): string {

@@ -40,7 +40,7 @@ export function faultyConnection(
 
 /** Every row of every table, plus the id counters: equal snapshots mean an untouched store. */
 export function snapshotStore(raw: Database.Database): string {
-  const tables = ['medicines', 'sales', 'sale_items', 'sqlite_sequence'];
+  const tables = ['medicines', 'sales', 'sale_items', 'medicine_barcodes', 'sqlite_sequence'];
   return JSON.stringify(
     tables.map((table) => raw.prepare(`SELECT * FROM ${table} ORDER BY 1, 2`).all()),
   );

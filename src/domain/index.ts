@@ -10,3 +10,4 @@ export * from './calendar';
 export * from './expiry';
 export * from './categories';
 export * from './saleTexts';
+export * from './barcodes';
