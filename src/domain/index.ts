@@ -11,3 +11,7 @@ export * from './expiry';
 export * from './categories';
 export * from './saleTexts';
 export * from './barcodes';
+export * from './shopDetails';
+export * from './receiptNumber';
+export * from './receiptHtml';
+export * from './receiptTexts';
