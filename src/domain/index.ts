@@ -15,3 +15,4 @@ export * from './shopDetails';
 export * from './receiptNumber';
 export * from './receiptHtml';
 export * from './receiptTexts';
+export * from './codeEntry';
