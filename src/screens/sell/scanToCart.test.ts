@@ -7,13 +7,15 @@ const napa = (stock: number) => medicineRecord({ id: 1, name: 'Napa 500mg', stoc
 /** Scans the same code `times` times, as a camera or a wedge would, from an empty cart. */
 function scanTimes(times: number, found: Medicine, loaded: Medicine[] = [found]) {
   let cart: readonly CartItem[] = [];
-  const notices: string[] = [];
+  const quantities: number[] = [];
+  let notice = '';
   for (let i = 0; i < times; i++) {
     const outcome = scanIntoCart(cart, '8941234567890', found, loaded);
     cart = outcome.cart;
-    notices.push(scanNotice(outcome));
+    notice = scanNotice(outcome);
+    if (cart[0]) quantities.push(cart[0].qty);
   }
-  return { cart, notices };
+  return { cart, quantities, notice };
 }
 
 describe('a scan on New sale', () => {
@@ -25,15 +27,7 @@ describe('a scan on New sale', () => {
   ])(
     'with %p in stock adds one unit a scan by the add button’s rule',
     (stock, times, quantities, last) => {
-      let cart: readonly CartItem[] = [];
-      const seen: number[] = [];
-      let notice = '';
-      for (let i = 0; i < times; i++) {
-        const outcome = scanIntoCart(cart, '8941234567890', napa(stock), [napa(stock)]);
-        cart = outcome.cart;
-        notice = scanNotice(outcome);
-        if (cart[0]) seen.push(cart[0].qty);
-      }
+      const { quantities: seen, notice } = scanTimes(times, napa(stock));
       expect(seen).toEqual(quantities);
       expect(notice).toBe(last);
     },
