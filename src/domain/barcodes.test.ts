@@ -35,6 +35,10 @@ describe('normalizeBarcode', () => {
     ['keeps an EAN-13 as it is', '0036000291452', '0036000291452'],
     ['writes a UPC-A as the EAN-13 of the same pack', '036000291452', '0036000291452'],
     ['keeps 12 digits whose check digit is wrong', '036000291453', '036000291453'],
+    ['writes a UPC-E as the EAN-13 it stands for', '01234565', '0012345000065'],
+    ['expands each kind of UPC-E', '04252614', '0042100005264'],
+    ['keeps an EAN-8', '96385074', '96385074'],
+    ['keeps 8 digits that are no UPC-E', '01234566', '01234566'],
     ['keeps the case and inner spaces of a text code', ' Lot A-7 x ', 'Lot A-7 x'],
     ['gives nothing for blank text', ' \t ', ''],
   ])('%s', (_, text, expected) => {

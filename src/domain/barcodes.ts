@@ -34,15 +34,41 @@ export function hasValidGs1CheckDigit(digits: string): boolean {
 }
 
 /**
+ * The UPC-A that an 8-digit UPC-E stands for, or null when the digits are no UPC-E (number
+ * system 0 or 1, and the check digit of the expansion).
+ */
+export function expandUpcE(digits: string): string | null {
+  if (!/^[01]\d{7}$/.test(digits)) return null;
+  const [system, d1, d2, d3, d4, d5, d6, check] = [...digits] as [
+    string,
+    string,
+    string,
+    string,
+    string,
+    string,
+    string,
+    string,
+  ];
+  let body: string;
+  if (d6 <= '2') body = `${system}${d1}${d2}${d6}0000${d3}${d4}${d5}`;
+  else if (d6 === '3') body = `${system}${d1}${d2}${d3}00000${d4}${d5}`;
+  else if (d6 === '4') body = `${system}${d1}${d2}${d3}${d4}00000${d5}`;
+  else body = `${system}${d1}${d2}${d3}${d4}${d5}0000${d6}`;
+  return gs1CheckDigit(body) === Number(check) ? body + check : null;
+}
+
+/**
  * The form a code is stored and looked up in. Ends trimmed; Bengali digits read as digits; a
  * number printed in groups ("5 012345 678900") joined up. A UPC-A is the EAN-13 of the same pack
- * with a leading 0 (phones report one box either way), so it is kept in that 13-digit form.
- * Letters keep their case: Code 128 and QR tell them apart. Blank text gives "".
+ * with a leading 0, and a UPC-E a short form of a UPC-A; phones and browsers report one pack in
+ * either form, so both are kept as that 13-digit EAN. Letters keep their case: Code 128 and QR
+ * tell them apart. Blank text gives "".
  */
 export function normalizeBarcode(text: string): string {
   let code = text.trim().replace(BENGALI_DIGIT, (d) => String(d.charCodeAt(0) - 0x09e6));
   if (GROUPED_DIGITS.test(code)) code = code.replace(/[ -]/g, '');
-  if (code.length === 12 && hasValidGs1CheckDigit(code)) return `0${code}`;
+  const upcA = code.length === 8 ? expandUpcE(code) : code;
+  if (upcA && upcA.length === 12 && hasValidGs1CheckDigit(upcA)) return `0${upcA}`;
   return code;
 }
 
