@@ -1,4 +1,12 @@
-import { copyFileSync, mkdirSync, mkdtempSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
+import {
+  copyFileSync,
+  mkdirSync,
+  mkdtempSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+  writeFileSync,
+} from 'node:fs';
 import type { Server } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -80,9 +88,7 @@ beforeAll(async () => {
   base = `http://127.0.0.1:${started.port}/`;
   await writer.prepareZXingModule({
     overrides: {
-      wasmBinary: require('node:fs').readFileSync(
-        require.resolve('zxing-wasm/writer/zxing_writer.wasm'),
-      ),
+      wasmBinary: readFileSync(require.resolve('zxing-wasm/writer/zxing_writer.wasm')),
     },
     fireImmediately: true,
   });
