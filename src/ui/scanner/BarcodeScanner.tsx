@@ -131,7 +131,16 @@ const styles = StyleSheet.create({
     borderWidth: 3,
     borderColor: colors.primary,
   },
-  hint: { fontFamily: fonts.semiBold, fontSize: 14, color: colors.white },
+  hint: {
+    fontFamily: fonts.semiBold,
+    fontSize: 14,
+    color: colors.white,
+    backgroundColor: colors.overlay,
+    paddingVertical: spacing.xs,
+    paddingHorizontal: spacing.md,
+    borderRadius: radius.full,
+    overflow: 'hidden',
+  },
   message: {
     flex: 1,
     alignItems: 'center',
