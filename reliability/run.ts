@@ -3,6 +3,7 @@ import { availableParallelism } from 'node:os';
 import { rmSync } from 'node:fs';
 
 import { runBadFileTest } from './badFiles';
+import { runBarcodeKillTest } from './barcodeKillTest';
 import { createChecks, type Checks } from './checks';
 import { makeWorkDir } from './fixtures';
 import { runFullStoreTest } from './fullStore';
@@ -13,6 +14,7 @@ import { runSeedKillTest } from './seedKillTest';
 
 const KILLS = 204;
 const SEED_KILLS = 32;
+const BARCODE_KILLS = 48;
 const FUZZ_CASES_PER_READER = 100_000;
 const DEFAULT_SEED = 20_260_801;
 
@@ -58,6 +60,9 @@ async function main(): Promise<void> {
   const seedKill = await section('seed kill test', checks, () =>
     runSeedKillTest({ kills: SEED_KILLS, lanes: Math.min(4, lanes), seed: seed + 5, dir }, checks),
   );
+  const barcodeKill = await section('barcode kill test', checks, () =>
+    runBarcodeKillTest({ kills: BARCODE_KILLS, lanes, seed: seed + 6, dir }, checks),
+  );
   const full = await section('full store', checks, () =>
     runFullStoreTest({ seed: seed + 1, dir }, checks),
   );
@@ -71,15 +76,18 @@ async function main(): Promise<void> {
     runFuzzTest({ seed: seed + 4, casesPerReader: FUZZ_CASES_PER_READER }, checks),
   );
 
-  const kills = (kill?.kills ?? 0) + (seedKill?.kills ?? 0);
+  const kills = (kill?.kills ?? 0) + (seedKill?.kills ?? 0) + (barcodeKill?.kills ?? 0);
   const faults = kills + (full?.faults ?? 0) + (queue?.faults ?? 0) + (bad?.faults ?? 0);
   const seconds = Number(process.hrtime.bigint() - started) / 1e9;
   const rows: [string, string | number][] = [
     ['seed', seed],
     [
       'kills done',
-      `${kills} (${kill?.kills ?? 0} among sales, ${seedKill?.kills ?? 0} in seeding)`,
+      `${kills} (${kill?.kills ?? 0} among sales, ${seedKill?.kills ?? 0} in seeding, ` +
+        `${barcodeKill?.kills ?? 0} among barcode saves)`,
     ],
+    ['acknowledged barcode saves verified', barcodeKill?.saves ?? 0],
+    ['barcode saves refused (code on another)', barcodeKill?.refused ?? 0],
     ['acknowledged sales verified', kill?.acknowledged ?? 0],
     ['sales lost', kill?.lost ?? 0],
     ['committed before the kill, not acknowledged', kill?.committedUnacknowledged ?? 0],
