@@ -4,6 +4,7 @@ import { listMedicines } from '../src/domain/catalogue';
 import { openBetterSqliteStore } from '../src/store/betterSqliteConnection';
 import { initializeDatabase } from '../src/store/schema';
 import type { ShopParams } from './generateShop';
+import { barcodeScenarios } from './barcodeScenarios';
 import { measure, type Result } from './measure';
 import { formatTable } from './report';
 import { buildScenarios, filterScenarios, keystrokes } from './scenarios';
@@ -52,9 +53,10 @@ async function main() {
 
     const held = await listMedicines(store.db);
     const options = { warmup: 10, runs };
-    for (const scenario of chosen(
-      buildScenarios(store.db, store.raw, logic, held, shop.counts.sales),
-    )) {
+    for (const scenario of chosen([
+      ...buildScenarios(store.db, store.raw, logic, held, shop.counts.sales),
+      ...barcodeScenarios(store.db, store.raw, held, shop.counts.sales),
+    ])) {
       results.push(await measure(scenario, options));
     }
     const perKey = { warmup: 10, runs: Math.max(runs, keystrokes().length * 3) };

@@ -12,8 +12,8 @@ import {
   type ReceiptPaper,
 } from '../src/domain';
 import { browserForFile } from './support';
+import { bengaliFaceBase64 } from '../test/bengaliFace';
 import {
-  bengaliFace,
   manyItems,
   SAMPLE_BENGALI_TEXTS,
   SAMPLE_ITEMS,
@@ -25,7 +25,7 @@ const browser = browserForFile();
 const SHOTS = join(__dirname, 'screenshots');
 const PX_PER_MM = 96 / 25.4;
 const MM_PER_PT = 25.4 / 72;
-const FACE = bengaliFace();
+const FACE = bengaliFaceBase64();
 
 function receipt(paper: ReceiptPaper, lang: 'en' | 'bn', overrides: Partial<ReceiptInput> = {}) {
   return buildReceiptHtml({

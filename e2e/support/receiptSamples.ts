@@ -1,6 +1,3 @@
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
-
 import {
   ENGLISH_RECEIPT_TEXTS,
   type ReceiptTexts,
@@ -8,17 +5,6 @@ import {
   type SaleItem,
   type ShopDetails,
 } from '../../src/domain';
-
-const ROOT = join(__dirname, '..', '..');
-
-/** The bundled face the app embeds, read from the package as the app's asset is. */
-export const bengaliFace = (): string =>
-  readFileSync(
-    join(
-      ROOT,
-      'node_modules/@expo-google-fonts/noto-sans-bengali/400Regular/NotoSansBengali_400Regular.ttf',
-    ),
-  ).toString('base64');
 
 const BENGALI_DIGITS = '০১২৩৪৫৬৭৮৯';
 const digits = (text: string) => text.replace(/\d/g, (d) => BENGALI_DIGITS[Number(d)] ?? d);
