@@ -10,6 +10,7 @@ import { createSeededRandom } from '../test/seededRandom';
 import { GENERATION_NAME, generationCodes } from './barcodeWorker';
 import type { Checks } from './checks';
 import { runUntilKilled, type KillTiming } from './killedWorker';
+import { checkSoundFile } from './storeAudit';
 
 const WORKER = join(__dirname, 'barcodeWorker.ts');
 const MEDICINES_PER_STORE = 8;
@@ -29,12 +30,7 @@ function audit(
   const raw = new Database(file);
   try {
     raw.pragma('foreign_keys = ON');
-    const integrity = raw.pragma('integrity_check', { simple: true });
-    checks.check(`${label}: integrity_check`, integrity === 'ok', () => String(integrity));
-    const orphans = raw.pragma('foreign_key_check') as unknown[];
-    checks.check(`${label}: every code on a medicine`, orphans.length === 0, () =>
-      JSON.stringify(orphans.slice(0, 3)),
-    );
+    checkSoundFile(raw, label, checks);
     const medicines = raw.prepare('SELECT id, name FROM medicines').all() as {
       id: number;
       name: string;

@@ -5,6 +5,7 @@ import {
   type SaleItem,
   type ShopDetails,
 } from '../../src/domain';
+import { saleItemRecord } from '../../test/medicineFixtures';
 
 const BENGALI_DIGITS = '০১২৩৪৫৬৭৮৯';
 const digits = (text: string) => text.replace(/\d/g, (d) => BENGALI_DIGITS[Number(d)] ?? d);
@@ -63,16 +64,7 @@ export const SAMPLE_SALE: Sale = {
   created_at: Date.UTC(2026, 2, 5, 8, 30),
 };
 
-const item = (id: number, name: string, qty: number, price: number): SaleItem => ({
-  id,
-  sale_id: 13,
-  medicine_id: id,
-  medicine_name: name,
-  qty,
-  unit_price: price,
-  unit_cost: price * 0.7,
-  subtotal: qty * price,
-});
+const item = saleItemRecord;
 
 /** Short and long names, Latin and Bengali, a price with paisa. */
 export const SAMPLE_ITEMS: SaleItem[] = [

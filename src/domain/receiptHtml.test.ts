@@ -1,3 +1,4 @@
+import { saleItemRecord as line } from '../../test/medicineFixtures';
 import type { Sale, SaleItem } from '../store/types';
 import { buildReceiptHtml, type ReceiptInput, type ReceiptTexts } from './receiptHtml';
 import { ENGLISH_RECEIPT_TEXTS } from './receiptTexts';
@@ -17,19 +18,6 @@ const SHOP: ShopDetails = {
   address: '12 Lake Road\nDhanmondi, Dhaka',
   phone: '01711-000000',
 };
-
-function line(id: number, name: string, qty: number, price: number): SaleItem {
-  return {
-    id,
-    sale_id: 13,
-    medicine_id: id,
-    medicine_name: name,
-    qty,
-    unit_price: price,
-    unit_cost: price / 2,
-    subtotal: qty * price,
-  };
-}
 
 function receipt(overrides: Partial<ReceiptInput> = {}) {
   return buildReceiptHtml({
