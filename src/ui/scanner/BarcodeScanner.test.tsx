@@ -6,9 +6,9 @@ import { BarcodeScanner } from './BarcodeScanner';
 import { createScanDebouncer } from './scanDebounce';
 
 jest.mock('expo-camera', () => {
-  const { View } = jest.requireActual<typeof import('react-native')>('react-native');
+  const { View: MockView } = jest.requireActual('react-native');
   return {
-    CameraView: (props: Record<string, unknown>) => <View testID="camera" {...props} />,
+    CameraView: (props: Record<string, unknown>) => <MockView testID="camera" {...props} />,
     useCameraPermissions: jest.fn(),
   };
 });
