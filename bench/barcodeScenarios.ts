@@ -9,6 +9,7 @@ import {
   getSaleItems,
   normalizeBarcode,
   updateMedicineWithBarcodes,
+  type MedicineInput,
   type ReceiptPaper,
   type Sale,
   type SaleItem,
@@ -53,7 +54,12 @@ function labelStock(raw: Database.Database, held: readonly Medicine[]): string[]
 
 /** The same save written straight against better-sqlite3: one immediate transaction. */
 function bareBarcodeSave(raw: Database.Database) {
-  const update = raw.prepare('UPDATE medicines SET name = ?, stock_qty = ? WHERE id = ?');
+  const update = raw.prepare(
+    `UPDATE medicines SET name = ?, generic = ?, category = ?, manufacturer = ?, batch_no = ?,
+       unit = ?, purchase_price = ?, sale_price = ?, stock_qty = ?, low_stock_threshold = ?,
+       expiry_date = ?, shelf = ?
+     WHERE id = ?`,
+  );
   const owners = (count: number) =>
     raw.prepare(
       `SELECT b.code, b.medicine_id, m.name FROM medicine_barcodes b
@@ -69,8 +75,22 @@ function bareBarcodeSave(raw: Database.Database) {
   const ownersOf3 = owners(3);
   const dropOf3 = drop(3);
   return raw
-    .transaction((id: number, name: string, stock: number, codes: string[]) => {
-      update.run(name, stock, id);
+    .transaction((id: number, input: MedicineInput, codes: string[]) => {
+      update.run(
+        input.name,
+        input.generic,
+        input.category,
+        input.manufacturer,
+        input.batch_no,
+        input.unit,
+        input.purchase_price,
+        input.sale_price,
+        input.stock_qty,
+        input.low_stock_threshold,
+        input.expiry_date,
+        input.shelf,
+        id,
+      );
       const taken = new Set(
         (ownersOf3.all(...codes) as { code: string; medicine_id: number }[]).map((o) => o.code),
       );
@@ -149,7 +169,7 @@ export function barcodeScenarios(
       },
       baseline: (i) => {
         const { id, input, codes: next } = edit(2 * i + 1);
-        bareSave(id, input.name, input.stock_qty, next);
+        bareSave(id, input, next);
       },
     },
   ];
