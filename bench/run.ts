@@ -3,6 +3,7 @@ import { cpus, loadavg } from 'node:os';
 import { loadMedicineList } from '../src/screens/inventory/loaders';
 import { openBetterSqliteStore } from '../src/store/adapters/node/betterSqliteConnection';
 import { initializeDatabase } from '../src/store/schema';
+import { barcodeScenarios } from './barcodeScenarios';
 import type { ShopParams } from './generateShop';
 import { historyScenarios } from './historyScenarios';
 import { measure, type Result } from './measure';
@@ -49,6 +50,7 @@ async function main() {
     for (const scenario of chosen([
       ...buildScenarios(store.db, store.raw, held, shop.counts.sales),
       ...historyScenarios(store.db, store.raw, shop.counts.sales),
+            ...barcodeScenarios(store.db, store.raw, held, shop.counts.sales),
     ])) {
       results.push(await measure(scenario, options));
     }

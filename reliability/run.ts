@@ -3,6 +3,7 @@ import { rmSync } from 'node:fs';
 import { availableParallelism } from 'node:os';
 
 import { runBadFileTest } from './badFiles';
+import { runBarcodeKillTest } from './barcodeKillTest';
 import { createChecks, type Checks } from './checks';
 import { makeWorkDir } from './fixtures';
 import { runFullStoreTest } from './fullStore';
@@ -17,6 +18,7 @@ const KILLS = 204;
 const SEED_KILLS = 32;
 const STOCK_KILLS = 96;
 const RECORDS_KILLS = 64;
+const BARCODE_KILLS = 48;
 const FUZZ_CASES_PER_READER = 100_000;
 const DEFAULT_SEED = 20_260_801;
 
@@ -71,6 +73,9 @@ async function main(): Promise<void> {
       checks,
     ),
   );
+  const barcodeKill = await section('barcode kill test', checks, () =>
+    runBarcodeKillTest({ kills: BARCODE_KILLS, lanes, seed: seed + 8, dir }, checks),
+  );
   const full = await section('full store', checks, () =>
     runFullStoreTest({ seed: seed + 1, dir }, checks),
   );
@@ -85,7 +90,11 @@ async function main(): Promise<void> {
   );
 
   const kills =
-    (kill?.kills ?? 0) + (seedKill?.kills ?? 0) + (stockKill?.kills ?? 0) + (records?.kills ?? 0);
+    (kill?.kills ?? 0) +
+    (seedKill?.kills ?? 0) +
+    (stockKill?.kills ?? 0) +
+    (records?.kills ?? 0) +
+    (barcodeKill?.kills ?? 0);
   const faults = kills + (full?.faults ?? 0) + (queue?.faults ?? 0) + (bad?.faults ?? 0);
   const seconds = Number(process.hrtime.bigint() - started) / 1e9;
   const rows: [string, string | number][] = [
@@ -94,13 +103,16 @@ async function main(): Promise<void> {
       'kills done',
       `${kills} (${kill?.kills ?? 0} among sales, ${stockKill?.kills ?? 0} among returns, ` +
         `deliveries and stock edits, ${seedKill?.kills ?? 0} in seeding, ` +
-        `${records?.kills ?? 0} in restores and example-data removals)`,
+        `${records?.kills ?? 0} in restores and example-data removals, ` +
+        `${barcodeKill?.kills ?? 0} among barcode saves)`,
     ],
     ['kills inside a replacement or removal step', records?.insideStep ?? 0],
     [
       'states found after those kills',
       [...(records?.found ?? [])].map(([name, n]) => `${name} ${n}`).join(', '),
     ],
+    ['acknowledged barcode saves verified', barcodeKill?.saves ?? 0],
+    ['barcode saves refused (code on another)', barcodeKill?.refused ?? 0],
     ['acknowledged sales verified', kill?.acknowledged ?? 0],
     ['sales lost', kill?.lost ?? 0],
     ['acknowledged stock writes verified', stockKill?.acknowledged ?? 0],

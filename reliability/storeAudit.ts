@@ -23,6 +23,16 @@ interface SaleRow {
   total_cost: number;
 }
 
+/** A file SQLite finds whole, with every reference pointing at a row that exists. */
+export function checkSoundFile(raw: Database.Database, label: string, checks: Checks): void {
+  const integrity = raw.pragma('integrity_check', { simple: true });
+  checks.check(`${label}: integrity_check`, integrity === 'ok', () => String(integrity));
+  const orphans = raw.pragma('foreign_key_check') as unknown[];
+  checks.check(`${label}: foreign_key_check`, orphans.length === 0, () =>
+    JSON.stringify(orphans.slice(0, 5)),
+  );
+}
+
 /**
  * Reopens a store file as the app would after a crash and checks everything a confirmed sale
  * promises: a sound file, intact references, every acknowledged sale with all its lines, totals
@@ -45,12 +55,7 @@ export function auditStoreFile(
     checks.check(`${label}: still in write-ahead logging`, journal === 'wal', () =>
       String(journal),
     );
-    const integrity = raw.pragma('integrity_check', { simple: true });
-    checks.check(`${label}: integrity_check`, integrity === 'ok', () => String(integrity));
-    const orphans = raw.pragma('foreign_key_check') as unknown[];
-    checks.check(`${label}: foreign_key_check`, orphans.length === 0, () =>
-      JSON.stringify(orphans.slice(0, 5)),
-    );
+    checkSoundFile(raw, label, checks);
 
     const sales = raw
       .prepare('SELECT id, item_count, total_amount, total_cost FROM sales ORDER BY id')

@@ -1,4 +1,4 @@
-import { createMedicine, type Medicine, type MedicineInput } from '../src/domain';
+import { createMedicine, type Medicine, type MedicineInput, type SaleItem } from '../src/domain';
 import type { StoreConnection } from '../src/store/types';
 
 /** A complete input with plain defaults; a test spells out only the fields it looks at. */
@@ -33,4 +33,18 @@ export async function addMedicines(
   const ids: number[] = [];
   for (const fields of list) ids.push(await createMedicine(db, medicineInput(fields)));
   return ids;
+}
+
+/** A stored sale line of sale 13: `qty` × `price`, at a cost of 70% of the price. */
+export function saleItemRecord(id: number, name: string, qty: number, price: number): SaleItem {
+  return {
+    id,
+    sale_id: 13,
+    medicine_id: id,
+    medicine_name: name,
+    qty,
+    unit_price: price,
+    unit_cost: price * 0.7,
+    subtotal: qty * price,
+  };
 }

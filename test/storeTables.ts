@@ -9,5 +9,6 @@ export const STORE_TABLES = [
   'stock_adjustments',
   'sale_discounts',
   'sale_item_list_prices',
+  'medicine_barcodes',
   'sqlite_sequence',
 ] as const;

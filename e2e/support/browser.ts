@@ -31,9 +31,17 @@ export function baseUrl(): string {
   return url;
 }
 
-export function launchBrowser(): Promise<Browser> {
-  return chromium.launch({ executablePath: chromiumPath(), args: FLAGS });
+/** `extraArgs` add to the usual flags, e.g. a fake camera playing a file. */
+export function launchBrowser(extraArgs: readonly string[] = []): Promise<Browser> {
+  return chromium.launch({ executablePath: chromiumPath(), args: [...FLAGS, ...extraArgs] });
 }
+
+/** Flags for a camera that plays `videoFile` (YUV4MPEG2) and is allowed without asking. */
+export const fakeCameraArgs = (videoFile: string) => [
+  '--use-fake-device-for-media-stream',
+  '--use-fake-ui-for-media-stream',
+  `--use-file-for-fake-video-capture=${videoFile}`,
+];
 
 export interface OpenAppOptions {
   /** Fixed wall clock (ms since the epoch) for the page; timers keep running. */

@@ -4,6 +4,8 @@ const { existsSync } = require('node:fs');
 const path = require('node:path');
 
 const { startServer } = require('../../scripts/serveWeb');
+// Required while this file loads, so Jest compiles it on the way.
+const { writeEan13Video } = require('./barcodeFixture');
 
 const root = path.join(__dirname, '..', '..');
 
@@ -16,6 +18,8 @@ module.exports = async function globalSetup() {
       env: { ...process.env, CI: '1', EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' },
     });
   }
+  // Generated at every run, so no binary fixture sits in the repository.
+  process.env.E2E_EAN13_VIDEO = writeEan13Video();
   const { server, port, host } = await startServer({ dir: dist, port: 0 });
   globalThis.__ZORVANE_E2E_SERVER__ = server;
   // Test workers start after this and inherit the address.

@@ -26,3 +26,8 @@ export * from './backupReminder';
 export * from './csvColumns';
 export * from './csvExport';
 export * from './csvImport';
+export * from './barcodes';
+export * from './shopDetails';
+export * from './receiptHtml';
+export * from './receiptTexts';
+export * from './codeEntry';

@@ -20,18 +20,20 @@ describe('the schema', () => {
     expect([schemaObjects(), allRows()]).toEqual(before);
   });
 
-  it('has the sale and stock tables and their indexes', () => {
+  it('has the sale, stock and barcode tables and their indexes', () => {
     const names = (schemaObjects() as { type: string; name: string }[])
       .filter((o) => !o.name.startsWith('sqlite_'))
       .map((o) => `${o.type}:${o.name}`);
     expect(names.sort()).toEqual(
       [
+        'index:idx_medicine_barcodes_medicine_id',
         'index:idx_medicines_expiry',
         'index:idx_medicines_name',
         'index:idx_sale_items_medicine_id',
         'index:idx_sale_items_sale_id',
         'index:idx_sales_created_at',
         'index:idx_sales_customer',
+        'table:medicine_barcodes',
         'table:medicines',
         'table:sale_items',
         'table:sales',
@@ -100,5 +102,15 @@ describe('the schema', () => {
          VALUES (1, 9999, 'Ghost', 1, 1, 1, 1)`,
       ),
     ).rejects.toThrow(/FOREIGN KEY/);
+  });
+
+  it('gives a store made before barcodes their table and keeps every row', async () => {
+    store.raw.exec('DROP TABLE medicine_barcodes');
+    const before = allRows();
+    await initializeDatabase(store.db);
+    expect(allRows()).toEqual(before);
+    expect(
+      store.raw.prepare("SELECT name FROM sqlite_master WHERE name = 'medicine_barcodes'").all(),
+    ).toHaveLength(1);
   });
 });

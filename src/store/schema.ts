@@ -115,6 +115,13 @@ CREATE TABLE IF NOT EXISTS sale_item_list_prices (
   sale_item_id INTEGER PRIMARY KEY REFERENCES sale_items(id) ON DELETE CASCADE,
   list_price REAL NOT NULL
 );
+CREATE TABLE IF NOT EXISTS medicine_barcodes (
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
+  medicine_id INTEGER NOT NULL REFERENCES medicines(id) ON DELETE CASCADE,
+  code TEXT NOT NULL UNIQUE,
+  created_at INTEGER NOT NULL
+);
+CREATE INDEX IF NOT EXISTS idx_medicine_barcodes_medicine_id ON medicine_barcodes(medicine_id);
 `;
 
 /** The columns a sale line is written with, in the order its values are given. */

@@ -1,0 +1,20 @@
+import { mkdirSync } from 'node:fs';
+import { join } from 'node:path';
+
+import { gs1CheckDigit } from '../../src/domain/barcodes';
+import { ean13Modules, writeBarcodeVideo } from '../../test/barcodeVideo';
+
+const BODY = '894123456789';
+
+/** The code the fake camera shows in the browser tests. */
+export const FAKE_CAMERA_EAN13 = BODY + String(gs1CheckDigit(BODY));
+
+export const ARTIFACTS = join(__dirname, '..', '.artifacts');
+
+/** Writes the fake camera's video of `FAKE_CAMERA_EAN13`; returns its path. */
+export function writeEan13Video(): string {
+  mkdirSync(ARTIFACTS, { recursive: true });
+  const file = join(ARTIFACTS, `ean13-${FAKE_CAMERA_EAN13}.y4m`);
+  writeBarcodeVideo(file, [ean13Modules(FAKE_CAMERA_EAN13)]);
+  return file;
+}

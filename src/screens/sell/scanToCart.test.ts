@@ -1,0 +1,63 @@
+import { medicineRecord } from '../../../test/medicineFixtures';
+import type { CartItem, Medicine } from '../../domain';
+import { scanIntoCart, scanNotice } from './scanToCart';
+
+const napa = (stock: number) => medicineRecord({ id: 1, name: 'Napa 500mg', stock_qty: stock });
+
+/** Scans the same code `times` times, as a camera or a wedge would, from an empty cart. */
+function scanTimes(times: number, found: Medicine, loaded: Medicine[] = [found]) {
+  let cart: readonly CartItem[] = [];
+  const quantities: number[] = [];
+  let notice = '';
+  for (let i = 0; i < times; i++) {
+    const outcome = scanIntoCart(cart, '8941234567890', found, loaded);
+    cart = outcome.cart;
+    notice = scanNotice(outcome);
+    if (cart[0]) quantities.push(cart[0].qty);
+  }
+  return { cart, quantities, notice };
+}
+
+describe('a scan on New sale', () => {
+  it.each([
+    [3, 4, [1, 2, 3, 3], 'No more Napa 500mg in stock'],
+    [2.5, 4, [1, 2, 3, 3], 'No more Napa 500mg in stock'],
+    [0.5, 2, [1, 1], 'No more Napa 500mg in stock'],
+    [0, 1, [], 'Napa 500mg is out of stock'],
+  ])(
+    'with %p in stock adds one unit a scan by the add button’s rule',
+    (stock, times, quantities, last) => {
+      const { quantities: seen, notice } = scanTimes(times, napa(stock));
+      expect(seen).toEqual(quantities);
+      expect(notice).toBe(last);
+    },
+  );
+
+  it('confirms what was added and keeps the line’s place', () => {
+    const fexo = medicineRecord({ id: 2, name: 'Fexo 120', stock_qty: 9, sale_price: 75 });
+    const start: CartItem[] = [
+      { medicine_id: 2, name: 'Fexo 120', unit: 'Strip', qty: 1, unit_price: 75, unit_cost: 55 },
+    ];
+    const first = scanIntoCart(start, 'A', napa(5), [fexo, napa(5)]);
+    expect(scanNotice(first)).toBe('Added Napa 500mg · 1 in cart');
+    const second = scanIntoCart(first.cart, 'B', fexo, [fexo, napa(5)]);
+    expect(second.cart.map((line) => [line.name, line.qty])).toEqual([
+      ['Fexo 120', 2],
+      ['Napa 500mg', 1],
+    ]);
+    expect(scanNotice(second)).toBe('Added Fexo 120 · 2 in cart');
+  });
+
+  it('limits by the stock the screen loaded, like a tap, and by the store’s for a medicine added since', () => {
+    expect(scanTimes(3, napa(10), [napa(1)]).cart[0]?.qty).toBe(1);
+    expect(scanTimes(3, napa(10), []).cart[0]?.qty).toBe(3);
+  });
+
+  it('offers a new medicine for a code nobody has, cart untouched', () => {
+    const cart: CartItem[] = [];
+    const outcome = scanIntoCart(cart, '8941234567890', null, [napa(5)]);
+    expect(outcome).toEqual({ kind: 'unknown-code', cart, code: '8941234567890' });
+    expect(outcome.cart).toBe(cart);
+    expect(scanNotice(outcome)).toBe('No medicine has the barcode 8941234567890');
+  });
+});

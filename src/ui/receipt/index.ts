@@ -1,0 +1,2 @@
+export { prepareReceipt } from './prepareReceipt';
+export { printReceipt, shareReceipt, RECEIPT_SHARE_KIND } from './receiptOutput';

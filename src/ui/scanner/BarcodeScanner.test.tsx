@@ -1,0 +1,97 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { useCameraPermissions } from 'expo-camera';
+import { Linking } from 'react-native';
+
+import { BarcodeScanner } from './BarcodeScanner';
+import { createScanDebouncer } from './scanDebounce';
+
+jest.mock('expo-camera', () => {
+  const { View: MockView } = jest.requireActual('react-native');
+  return {
+    CameraView: (props: Record<string, unknown>) => <MockView testID="camera" {...props} />,
+    useCameraPermissions: jest.fn(),
+  };
+});
+
+const permissions = jest.mocked(useCameraPermissions);
+
+function withPermission(
+  status: 'granted' | 'denied' | 'undetermined' | null,
+  canAskAgain = true,
+) {
+  const request = jest.fn().mockResolvedValue(undefined);
+  const response =
+    status === null
+      ? null
+      : { status, granted: status === 'granted', canAskAgain, expires: 'never' as const };
+  permissions.mockReturnValue([response as never, request, jest.fn()]);
+  return request;
+}
+
+const scan = (data: string) =>
+  screen.getByTestId('camera').props.onBarcodeScanned({ type: 'ean13', data });
+
+describe('BarcodeScanner', () => {
+  it('scans each new code once, normalised, and keeps scanning', () => {
+    withPermission('granted');
+    const onScan = jest.fn();
+    render(<BarcodeScanner onScan={onScan} onClose={jest.fn()} notice="Added Napa 500mg" />);
+    expect(screen.getByTestId('camera').props.barcodeScannerSettings).toEqual({
+      barcodeTypes: ['ean13', 'ean8', 'upc_a', 'upc_e', 'code128', 'qr'],
+    });
+    scan('036000291452');
+    scan('0036000291452');
+    scan('4006381333931');
+    expect(onScan.mock.calls).toEqual([['0036000291452'], ['4006381333931']]);
+    expect(screen.getByText('Added Napa 500mg')).toBeOnTheScreen();
+  });
+
+  it('asks for the camera at once the first time, and offers to ask again', () => {
+    const request = withPermission('undetermined');
+    render(<BarcodeScanner onScan={jest.fn()} onClose={jest.fn()} />);
+    expect(request).toHaveBeenCalledTimes(1);
+    fireEvent.press(screen.getByRole('button', { name: 'Allow camera' }));
+    expect(request).toHaveBeenCalledTimes(2);
+    expect(screen.queryByTestId('camera')).toBeNull();
+  });
+
+  it('says how to turn the camera on when it was refused for good, and can still close', () => {
+    withPermission('denied', false);
+    const open = jest.spyOn(Linking, 'openSettings').mockResolvedValue(undefined);
+    const onClose = jest.fn();
+    render(<BarcodeScanner onScan={jest.fn()} onClose={onClose} />);
+    expect(screen.getByText(/Camera access is turned off for Zorvane/)).toBeOnTheScreen();
+    fireEvent.press(screen.getByRole('button', { name: 'Open Settings' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Close scanner' }));
+    expect(open).toHaveBeenCalled();
+    expect(onClose).toHaveBeenCalled();
+    expect(screen.queryByTestId('camera')).toBeNull();
+  });
+
+  it('tells when the camera cannot start', () => {
+    withPermission('granted');
+    render(<BarcodeScanner onScan={jest.fn()} onClose={jest.fn()} />);
+    fireEvent(screen.getByTestId('camera'), 'mountError', { message: 'No camera found' });
+    expect(screen.getByText('The camera could not start: No camera found')).toBeOnTheScreen();
+  });
+});
+
+describe('createScanDebouncer', () => {
+  it('lets a code through again only after it was out of view for the quiet time', () => {
+    let now = 0;
+    const pass = createScanDebouncer(1000, () => now);
+    const seen = (code: string, at: number) => {
+      now = at;
+      return pass(code);
+    };
+    expect([
+      seen('A', 0),
+      seen('A', 300), // still in view
+      seen('A', 1200), // held there all along
+      seen('A', 2300), // away for 1.1 s: a second pack
+      seen('B', 2400),
+      seen('A', 2500),
+      seen(' ', 2600),
+    ]).toEqual(['A', null, null, 'A', 'B', 'A', null]);
+  });
+});

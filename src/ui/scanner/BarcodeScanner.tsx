@@ -1,0 +1,168 @@
+import { CameraView, useCameraPermissions, type BarcodeScanningResult } from 'expo-camera';
+import X from 'lucide-react-native/icons/x';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { Linking, Platform, StyleSheet, View } from 'react-native';
+
+import { Button, SquareIconButton, Text } from '../components';
+import { colors, radius, spacing } from '../theme';
+import { prepareBundledDecoder } from './bundledDecoder';
+import { createScanDebouncer } from './scanDebounce';
+import { SCANNER_TEXTS, scannerState } from './scannerState';
+import { SCAN_BARCODE_TYPES } from './scanTypes';
+
+// Before any camera mounts: its first scan loads the decoder.
+prepareBundledDecoder();
+
+export interface BarcodeScannerProps {
+  /** Each new code once, normalised; the scanner stays open for the next one. */
+  onScan: (code: string) => void;
+  onClose: () => void;
+  /** A short line about the last scan ("Added Napa 500mg"), shown over the picture. */
+  notice?: string | null;
+}
+
+const SETTINGS_OPENABLE = Platform.OS !== 'web';
+
+/** The camera with its permission flow; typing in the search keeps working whatever it says. */
+export function BarcodeScanner({ onScan, onClose, notice = null }: BarcodeScannerProps) {
+  const [permission, requestPermission] = useCameraPermissions();
+  const [mountError, setMountError] = useState<string | null>(null);
+  const debounce = useMemo(() => createScanDebouncer(), []);
+
+  // The browser's camera keeps the first handler it is given, so it gets one that never changes
+  // and reads the latest `onScan` from here.
+  const latestOnScan = useRef(onScan);
+  useEffect(() => {
+    latestOnScan.current = onScan;
+  }, [onScan]);
+  const handleScanned = useCallback(
+    (result: BarcodeScanningResult) => {
+      const code = debounce(result.data);
+      if (code !== null) latestOnScan.current(code);
+    },
+    [debounce],
+  );
+
+  const state = scannerState(permission, mountError);
+
+  // Opening the scanner is the request: the system asks at once the first time.
+  const asked = useRef(false);
+  const undetermined = permission?.status === 'undetermined' && permission.canAskAgain;
+  useEffect(() => {
+    if (!undetermined || asked.current) return;
+    asked.current = true;
+    void requestPermission();
+  }, [undetermined, requestPermission]);
+
+  return (
+    <View style={styles.root}>
+      {state === 'scanning' ? (
+        <>
+          <CameraView
+            style={StyleSheet.absoluteFill}
+            facing="back"
+            barcodeScannerSettings={BARCODE_SETTINGS}
+            onBarcodeScanned={handleScanned}
+            onMountError={(event) => setMountError(event.message || SCANNER_TEXTS.failed)}
+          />
+          <View pointerEvents="none" style={styles.overlay}>
+            <View style={styles.frame} />
+            <Text role="body" weight="semiBold" style={styles.hint}>{SCANNER_TEXTS.hint}</Text>
+          </View>
+        </>
+      ) : (
+        <View style={styles.message}>
+          <Text role="bodyLarge" weight="medium" style={styles.messageText} accessibilityRole="alert">
+            {messageFor(state, mountError)}
+          </Text>
+          {state === 'ask' ? (
+            <Button label={SCANNER_TEXTS.allow} onPress={() => void requestPermission()} />
+          ) : null}
+          {state === 'blocked' && SETTINGS_OPENABLE ? (
+            <Button
+              label={SCANNER_TEXTS.openSettings}
+              variant="outline"
+              onPress={() => void Linking.openSettings()}
+            />
+          ) : null}
+        </View>
+      )}
+      {notice ? (
+        <View style={styles.notice} accessibilityLiveRegion="polite">
+          <Text role="body" weight="semiBold" style={styles.noticeText} numberOfLines={2}>
+            {notice}
+          </Text>
+        </View>
+      ) : null}
+      <View style={styles.close}>
+        <SquareIconButton icon={X} accessibilityLabel={SCANNER_TEXTS.close} onPress={onClose} />
+      </View>
+    </View>
+  );
+}
+
+const BARCODE_SETTINGS = { barcodeTypes: SCAN_BARCODE_TYPES };
+
+function messageFor(state: ReturnType<typeof scannerState>, mountError: string | null): string {
+  switch (state) {
+    case 'ask':
+      return SCANNER_TEXTS.ask;
+    case 'blocked':
+      return SETTINGS_OPENABLE ? SCANNER_TEXTS.blocked : SCANNER_TEXTS.blockedWeb;
+    case 'failed':
+      return `${SCANNER_TEXTS.failed}: ${mountError ?? ''}`;
+    default:
+      return SCANNER_TEXTS.checking;
+  }
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: colors.borderStrong, overflow: 'hidden' },
+  overlay: {
+    ...StyleSheet.absoluteFill,
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: spacing.md,
+  },
+  frame: {
+    width: '78%',
+    aspectRatio: 1.8,
+    borderRadius: radius.md,
+    borderWidth: 3,
+    borderColor: colors.primary,
+  },
+  hint: {
+    color: colors.white,
+    backgroundColor: colors.overlay,
+    paddingVertical: spacing.xs,
+    paddingHorizontal: spacing.md,
+    borderRadius: radius.full,
+    overflow: 'hidden',
+  },
+  message: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: spacing.md,
+    padding: spacing.lg,
+    backgroundColor: colors.surface,
+  },
+  messageText: {
+    lineHeight: 22,
+    color: colors.text,
+    textAlign: 'center',
+  },
+  notice: {
+    position: 'absolute',
+    left: spacing.md,
+    right: spacing.md,
+    bottom: spacing.lg,
+    paddingVertical: spacing.sm,
+    paddingHorizontal: spacing.md,
+    borderRadius: radius.full,
+    backgroundColor: colors.surface,
+    alignItems: 'center',
+  },
+  noticeText: { color: colors.text },
+  close: { position: 'absolute', top: spacing.md, right: spacing.md },
+});
