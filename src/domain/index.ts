@@ -10,3 +10,8 @@ export * from './calendar';
 export * from './expiry';
 export * from './categories';
 export * from './saleTexts';
+export * from './locale';
+export * from './digits';
+export * from './localeTables';
+export * from './localeFormats';
+export * from './searchText';
