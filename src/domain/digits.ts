@@ -6,7 +6,9 @@ const ASCII_ZERO = 0x30;
 
 /** Every ASCII digit of a text written as its Bengali digit; nothing else changes. */
 export function toBengaliDigits(text: string): string {
-  return text.replace(/[0-9]/g, (d) => String.fromCharCode(d.charCodeAt(0) - ASCII_ZERO + BENGALI_ZERO));
+  return text.replace(/[0-9]/g, (d) =>
+    String.fromCharCode(d.charCodeAt(0) - ASCII_ZERO + BENGALI_ZERO),
+  );
 }
 
 /**

@@ -135,9 +135,12 @@ describe.each(['Asia/Dhaka', 'America/New_York'])('Bengali dates and times in %s
 });
 
 it.each([NaN, Infinity])('shows an invalid instant %p as a dash', (instant) => {
-  expect([bn.date(instant), bn.monthYear(instant), bn.time(instant), bn.weekday(instant)]).toEqual(
-    ['—', '—', '—', '—'],
-  );
+  expect([bn.date(instant), bn.monthYear(instant), bn.time(instant), bn.weekday(instant)]).toEqual([
+    '—',
+    '—',
+    '—',
+    '—',
+  ]);
 });
 
 it('keeps every Bengali word of the tables in composed (NFC) form, as search compares it', () => {

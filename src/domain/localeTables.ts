@@ -65,7 +65,12 @@ export const BENGALI_WEEKDAY_ABBREVIATIONS = [
  * until 4, ভোর (dawn) 4–6, সকাল (morning) 6–12, দুপুর (midday) 12–16, বিকাল (afternoon) 16–18,
  * সন্ধ্যা (evening) 18–20, রাত again from 20. So midnight is রাত ১২:০০ and noon দুপুর ১২:০০.
  */
-export const BENGALI_DAY_PERIODS: readonly { readonly fromHour: number; readonly word: string }[] = [
+export interface DayPeriod {
+  readonly fromHour: number;
+  readonly word: string;
+}
+
+export const BENGALI_DAY_PERIODS: readonly DayPeriod[] = [
   { fromHour: 0, word: 'রাত' },
   { fromHour: 4, word: 'ভোর' },
   { fromHour: 6, word: 'সকাল' },
