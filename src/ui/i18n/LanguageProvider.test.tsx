@@ -1,5 +1,4 @@
-import { useLingui } from '@lingui/react';
-import { Trans } from '@lingui/react/macro';
+import { Trans, useLingui } from '@lingui/react/macro';
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
@@ -18,7 +17,7 @@ let mounts = 0;
 
 /** A screen with a text of each kind and state of its own, as the cart or an open form has. */
 function Counter() {
-  const { i18n } = useLingui();
+  const { i18n, t } = useLingui();
   const formats = useFormats();
   const { setLanguage } = useLanguage();
   const [typed, setTyped] = useState('');
@@ -33,7 +32,12 @@ function Counter() {
       </Text>
       <Text>{customerText(i18n, null)}</Text>
       <Text>{formats.taka(123456)}</Text>
-      <TextInput testID="typed" value={typed} onChangeText={setTyped} />
+      <TextInput
+        testID="typed"
+        accessibilityLabel={t`Walk-in customer`}
+        value={typed}
+        onChangeText={setTyped}
+      />
       <Pressable
         accessibilityRole="button"
         onPress={() => setLanguage('bn').catch((error: Error) => setFailure(error.message))}
@@ -94,7 +98,10 @@ it('switches every mounted screen at once, keeping their state, and keeps the ch
   expect(screen.getAllByText('সাধারণ ক্রেতা', everywhere)).toHaveLength(3);
   expect(screen.queryAllByText('Walk-in customer', everywhere)).toHaveLength(0);
   expect(screen.getByText('৳১,২৩,৪৫৬')).toBeTruthy();
-  expect(screen.getByTestId('typed').props.value).toBe('Napa');
+  expect(screen.getByTestId('typed').props).toMatchObject({
+    value: 'Napa',
+    accessibilityLabel: 'সাধারণ ক্রেতা',
+  });
   expect(mounts).toBe(1);
   await expect(store.getItem(LANGUAGE_KEY)).resolves.toBe('bn');
 
