@@ -6,23 +6,10 @@
 /** English weekdays, indexed by the local weekday (Sunday 0). */
 export const WEEKDAY_ABBREVIATIONS = ['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat'] as const;
 
-/** Gregorian months in Bengali, indexed from January. */
-export const BENGALI_MONTH_NAMES = [
-  'জানুয়ারি',
-  'ফেব্রুয়ারি',
-  'মার্চ',
-  'এপ্রিল',
-  'মে',
-  'জুন',
-  'জুলাই',
-  'আগস্ট',
-  'সেপ্টেম্বর',
-  'অক্টোবর',
-  'নভেম্বর',
-  'ডিসেম্বর',
-] as const;
-
-/** The short forms used where English writes "Jan": only the long names are cut. */
+/**
+ * Gregorian months in Bengali, indexed from January, in the short forms used where English writes
+ * "Jan": the long names are cut as Bangladeshi calendars cut them (জানুয়ারি → জানু).
+ */
 export const BENGALI_MONTH_ABBREVIATIONS = [
   'জানু',
   'ফেব্রু',
@@ -38,18 +25,7 @@ export const BENGALI_MONTH_ABBREVIATIONS = [
   'ডিসে',
 ] as const;
 
-/** Weekdays in Bengali, indexed by the local weekday (রবিবার, Sunday, 0). */
-export const BENGALI_WEEKDAY_NAMES = [
-  'রবিবার',
-  'সোমবার',
-  'মঙ্গলবার',
-  'বুধবার',
-  'বৃহস্পতিবার',
-  'শুক্রবার',
-  'শনিবার',
-] as const;
-
-/** The short forms used where English writes "Sun". */
+/** Weekdays in Bengali, indexed by the local weekday (রবিবার, Sunday, 0), as short as "Sun". */
 export const BENGALI_WEEKDAY_ABBREVIATIONS = [
   'রবি',
   'সোম',
@@ -60,16 +36,16 @@ export const BENGALI_WEEKDAY_ABBREVIATIONS = [
   'শনি',
 ] as const;
 
-/**
- * The part of the day a Bengali clock time is read in, from its first local hour: রাত (night)
- * until 4, ভোর (dawn) 4–6, সকাল (morning) 6–12, দুপুর (midday) 12–16, বিকাল (afternoon) 16–18,
- * সন্ধ্যা (evening) 18–20, রাত again from 20. So midnight is রাত ১২:০০ and noon দুপুর ১২:০০.
- */
 export interface DayPeriod {
   readonly fromHour: number;
   readonly word: string;
 }
 
+/**
+ * The part of the day a Bengali clock time is read in, from its first local hour: রাত (night)
+ * until 4, ভোর (dawn) 4–6, সকাল (morning) 6–12, দুপুর (midday) 12–16, বিকাল (afternoon) 16–18,
+ * সন্ধ্যা (evening) 18–20, রাত again from 20. So midnight is রাত ১২:০০ and noon দুপুর ১২:০০.
+ */
 export const BENGALI_DAY_PERIODS: readonly DayPeriod[] = [
   { fromHour: 0, word: 'রাত' },
   { fromHour: 4, word: 'ভোর' },
