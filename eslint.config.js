@@ -94,10 +94,12 @@ const storeZones = [
     message: 'The benchmark and the reliability run are plain Node.',
   },
 ];
+const i18n = require('./eslint.i18n');
 
 module.exports = defineConfig([
   expoConfig,
   prettier,
+  ...i18n,
   {
     rules: {
       'import/no-restricted-paths': ['error', { zones: [...layerZones, ...storeZones] }],
@@ -127,7 +129,13 @@ module.exports = defineConfig([
   {
     // Type comes from the theme's scale through the kit's Text (or textStyle for inputs).
     files: ['src/**/*.{ts,tsx}'],
-    ignores: ['src/**/*.test.{ts,tsx}', 'src/ui/theme/**', 'src/ui/components/Text.tsx'],
+    ignores: [
+      'src/**/*.test.{ts,tsx}',
+      'src/ui/theme/**',
+      'src/ui/components/Text.tsx',
+      // The per-language faces of the text roles.
+      'src/ui/i18n/fonts.ts',
+    ],
     rules: {
       'no-restricted-syntax': [
         'error',
@@ -140,6 +148,7 @@ module.exports = defineConfig([
         'error',
         {
           paths: [
+            ...i18n.restrictedPaths,
             {
               name: 'react-native',
               importNames: ['Text'],

@@ -4,7 +4,12 @@ import type { Checks } from './checks';
 
 // White space as the form defines it, written from the Unicode category rather than a list.
 const WS = '[\\p{Zs}\\t\\n\\v\\f\\r\\u2028\\u2029\\uFEFF]';
-const EXPIRY_GRAMMAR = new RegExp(`^${WS}*(\\d\\d?)${WS}*\\/${WS}*(\\d\\d(?:\\d\\d)?)${WS}*$`, 'u');
+// A digit is an ASCII one or a Bengali one (০–৯), in any mix.
+const D = '[0-9০-৯]';
+const EXPIRY_GRAMMAR = new RegExp(
+  `^${WS}*(${D}${D}?)${WS}*\\/${WS}*(${D}${D}(?:${D}${D})?)${WS}*$`,
+  'u',
+);
 const ONE_WS = new RegExp(`^${WS}$`, 'u');
 // Digits before an optional point, or a point before digits: one way to match, no backtracking.
 const DECIMAL_GRAMMAR = /^[+-]?(?:\d+(?:\.\d*)?|\.\d+)(?:[eE][+-]?\d+)?$/;
@@ -51,8 +56,15 @@ const IMPOSTORS = [
   '\u0668',
   '\u06F8',
   '\u0966',
-  '\u09E6',
-  '\u09EE',
+  // Bengali signs that are not digits: currency numerators, the taka sign, the danda, a nukta.
+  '\u09F4',
+  '\u09F7',
+  '\u09F9',
+  '\u09F3',
+  '\u0964',
+  '\u09BC',
+  '\u0A66',
+  '\u0B66',
   '\uFF10',
   '\uFF18',
   '\u{1D7D6}',
@@ -84,8 +96,20 @@ const TIME_ZONES = [
   'America/St_Johns',
 ];
 
+const BENGALI = '০১২৩৪৫৬৭৮৯';
+// A text's digits are ASCII, Bengali or a mix of both, as a phone keyboard may give them.
+function rescript(prng: SeededRandom, asciiText: string): string {
+  const script = prng.int(0, 3);
+  return Array.from(asciiText, (c) => {
+    const bengali = script === 1 || (script === 2 && prng.chance(0.5));
+    return bengali && c >= '0' && c <= '9' ? BENGALI.charAt(Number(c)) : c;
+  }).join('');
+}
 const digits = (prng: SeededRandom, n: number) =>
-  Array.from({ length: n }, () => String(prng.int(0, 9))).join('');
+  rescript(prng, Array.from({ length: n }, () => String(prng.int(0, 9))).join(''));
+// The oracle's own reading of a digit run: each digit's place in its script's row of ten.
+const asAscii = (text: string) =>
+  Array.from(text, (c) => (BENGALI.includes(c) ? String(BENGALI.indexOf(c)) : c)).join('');
 const spaces = (prng: SeededRandom, max: number) =>
   Array.from({ length: prng.int(0, max) }, () => prng.pick(SPACES)).join('');
 
@@ -119,7 +143,7 @@ function mutate(prng: SeededRandom, text: string): string {
     const filler = prng.chance(0.5)
       ? prng.pick(IMPOSTORS)
       : prng.chance(0.5)
-        ? String(prng.int(0, 9))
+        ? digits(prng, 1)
         : prng.pick(SPACES);
     const kind = prng.int(0, 2);
     if (kind === 0) chars.splice(at, 0, filler);
@@ -132,7 +156,7 @@ function mutate(prng: SeededRandom, text: string): string {
 function expiryText(prng: SeededRandom): string {
   const shape = prng.int(0, 9);
   const month = prng.chance(0.8) ? String(prng.int(1, 12)) : String(prng.int(0, 99));
-  const monthText = month.length === 1 && prng.chance(0.4) ? `0${month}` : month;
+  const monthText = rescript(prng, month.length === 1 && prng.chance(0.4) ? `0${month}` : month);
   const yearLength = shape === 9 ? prng.pick([1, 3, 5, 6]) : prng.pick([2, 4]);
   const year = prng.chance(0.1)
     ? `00${digits(prng, yearLength - 2)}`.slice(-yearLength)
@@ -174,6 +198,9 @@ function numberText(prng: SeededRandom): string {
       ' 1 2 ',
       '١٢',
       '１２',
+      '১২.৫০',
+      '৳১২',
+      '১২।৫',
     ]);
   return randomUnicode(prng);
 }
@@ -181,9 +208,9 @@ function numberText(prng: SeededRandom): string {
 function expectedExpiry(text: string): number | null {
   const match = EXPIRY_GRAMMAR.exec(text);
   if (!match) return null;
-  const month = Number(match[1]);
+  const month = Number(asAscii(match[1] ?? ''));
   if (month < 1 || month > 12) return null;
-  const written = Number(match[2]);
+  const written = Number(asAscii(match[2] ?? ''));
   const year = written < 100 ? 2000 + written : written;
   // Day 0 of the next month is the last day of this one; years from 100 up need no correction.
   return new Date(year, month, 0, 23, 59, 59, 0).getTime();
@@ -237,7 +264,7 @@ function fuzzNumber(text: string, tally: Tally): void {
     tally.bad.push(`${show(text)} gave ${String(result)}`);
     return;
   }
-  const trimmed = trimEdges(text);
+  const trimmed = asAscii(trimEdges(text));
   const read = DECIMAL_GRAMMAR.test(trimmed) ? Number(trimmed) : 0;
   // An overflowing value has no stored form; any finite reading of it is acceptable.
   if (Number.isFinite(read) && result !== read)
@@ -279,6 +306,7 @@ export function runFuzzTest(
       '1'.repeat(50_000) + '/',
       '8' + '\u3000'.repeat(50_000) + '/2026x',
       '1'.repeat(100_000) + 'e',
+      '১'.repeat(100_000) + '.',
     ]) {
       fuzzExpiry(long, expiry);
       fuzzNumber(long, number);

@@ -91,6 +91,11 @@ describe.each(['Asia/Dhaka', 'America/New_York'])('expiry text in %s', (zone) =>
     ['12/9999', 9999, 12],
     [' \t08/2026\r\n', 2026, 8],
     ['8\u3000/\u00a02026', 2026, 8],
+    // Bengali digits, alone or mixed with ASCII ones.
+    ['০৮/২০২৬', 2026, 8],
+    ['৮/২৬', 2026, 8],
+    [' ১২ / ২০২৬ ', 2026, 12],
+    ['০২/2028', 2028, 2],
   ])('%j reads as the end of %p-%p', (text, year, month) => {
     expectMonthEnd(parseExpiryInput(text), year, month);
   });
@@ -130,6 +135,10 @@ describe.each(['Asia/Dhaka', 'America/New_York'])('expiry text in %s', (zone) =>
     '\u200b8/2026',
     '\u180e8/2026',
     '\u00858/2026',
+    '১৩/২০২৬',
+    '০৮।২০২৬',
+    '০৮/২০২',
+    '\u09f7/2026',
   ])('refuses %j', (text) => {
     expect(parseExpiryInput(text)).toBeNull();
   });

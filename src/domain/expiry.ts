@@ -1,4 +1,5 @@
 import { localInstant } from './calendar';
+import { asciiDigits } from './digits';
 import { DAY_MS, EXPIRY_SOON_DAYS } from './expiryWindow';
 
 export type ExpiryStatus = 'none' | 'expired' | 'soon' | 'ok';
@@ -30,12 +31,13 @@ const EXPIRY_TEXT = new RegExp(
 );
 
 /**
- * Reads "MM/YYYY" (or M/YY, spaces allowed around the slash and the whole text) as the last
+ * Reads "MM/YYYY" (or M/YY, in ASCII or Bengali digits, spaces allowed around the slash and the whole text) as the last
  * second of that month in local time; null for anything else.
  */
 export function parseExpiryInput(text: string): number | null {
   if (typeof text !== 'string') return null;
-  const match = EXPIRY_TEXT.exec(text);
+  // Bengali digits read as their ASCII ones: "০৮/২০২৬" is August 2026.
+  const match = EXPIRY_TEXT.exec(asciiDigits(text));
   if (!match) return null;
   const month = Number(match[1]);
   if (month < 1 || month > 12) return null;

@@ -30,11 +30,23 @@ export function formatTaka(amount: number): string {
 
 /** Short money text for tight places: thousands as "K" from a rounded 10,000 up. */
 export function formatTakaCompact(amount: number): string {
+  return compactTaka(amount, formatTaka, 'K');
+}
+
+/**
+ * The short money rule in any language: the rounded amount in thousands from 10,000 up, with
+ * that language's word for a thousand; below that (and for negatives) its whole-taka text.
+ */
+export function compactTaka(
+  amount: number,
+  wholeTaka: (rounded: number) => string,
+  thousands: string,
+): string {
   const rounded = roundWhole(amount);
-  if (!Number.isFinite(rounded)) return formatTaka(rounded);
-  if (rounded >= 100_000) return `${TAKA_SIGN}${fixedDecimals(rounded / 1000, 0)}K`;
-  if (rounded >= 10_000) return `${TAKA_SIGN}${fixedDecimals(rounded / 1000, 1)}K`;
-  return formatTaka(rounded);
+  if (!Number.isFinite(rounded)) return wholeTaka(rounded);
+  if (rounded >= 100_000) return `${TAKA_SIGN}${fixedDecimals(rounded / 1000, 0)}${thousands}`;
+  if (rounded >= 10_000) return `${TAKA_SIGN}${fixedDecimals(rounded / 1000, 1)}${thousands}`;
+  return wholeTaka(rounded);
 }
 
 /** Whole quantities as plain digits; fractional ones with two decimals. */

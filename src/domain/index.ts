@@ -31,3 +31,8 @@ export * from './shopDetails';
 export * from './receiptHtml';
 export * from './receiptTexts';
 export * from './codeEntry';
+export * from './locale';
+export * from './digits';
+export * from './localeTables';
+export * from './localeFormats';
+export * from './searchText';

@@ -18,6 +18,11 @@ describe('parseNumberInput', () => {
     ['-.5e1', -5],
     ['007', 7],
     ['1e-999', 0],
+    ['১২.৫০', 12.5],
+    ['৫০০', 500],
+    [' -০.২৫ ', -0.25],
+    ['১e২', 100],
+    ['1২', 12],
   ])('reads %j as %p', (text, expected) => {
     expect(parseNumberInput(text)).toBe(expected);
   });
@@ -44,6 +49,8 @@ describe('parseNumberInput', () => {
     ['٣'],
     ['１２'],
     ['1_000'],
+    ['১২।৫'],
+    ['৳১২'],
   ])('reads %j as 0', (text) => {
     expect(parseNumberInput(text)).toBe(0);
   });

@@ -1,0 +1,69 @@
+import { I18nProvider } from '@lingui/react';
+import { useCallback, useEffect, useMemo, useState, type ReactNode } from 'react';
+
+import { DEFAULT_LOCALE, type AppLocale } from '../../domain';
+import type { KeyValueStore } from '../../store/types';
+import { createI18n } from './catalogues';
+import { deviceLocale as readDeviceLocale } from './deviceLocale';
+import { LANGUAGES, saveLanguageChoice, startingLocale } from './language';
+import { LanguageContext, type LanguageState } from './languageContext';
+
+export interface LanguageProviderProps {
+  /** Where the choice is kept (AsyncStorage in the app). */
+  store: KeyValueStore;
+  children: ReactNode;
+  /** Shown while the kept choice is read; the splash screen covers it at start-up. */
+  placeholder?: ReactNode;
+  /** The device's language before any choice; expo-localization's by default. */
+  deviceLocale?: () => AppLocale;
+}
+
+/**
+ * The language of the whole tree below, for the app's root. A switch re-renders what shows a
+ * text in place: nothing below is remounted, so the navigator, the cart and open forms keep
+ * their state.
+ */
+export function LanguageProvider({
+  store,
+  children,
+  placeholder = null,
+  deviceLocale = readDeviceLocale,
+}: LanguageProviderProps) {
+  const [i18n] = useState(() => createI18n(DEFAULT_LOCALE));
+  const [locale, setLocale] = useState<AppLocale | null>(null);
+
+  useEffect(() => {
+    let live = true;
+    startingLocale(store, deviceLocale).then((start) => {
+      if (!live) return;
+      i18n.activate(start);
+      setLocale(start);
+    });
+    return () => {
+      live = false;
+    };
+    // Read once: a later change of the device's language waits for the next start.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [store, i18n]);
+
+  const setLanguage = useCallback(
+    (next: AppLocale) => {
+      i18n.activate(next);
+      setLocale(next);
+      return saveLanguageChoice(store, next);
+    },
+    [i18n, store],
+  );
+
+  const state = useMemo<LanguageState | null>(
+    () => (locale ? { locale, languages: LANGUAGES, setLanguage } : null),
+    [locale, setLanguage],
+  );
+
+  if (!state) return <>{placeholder}</>;
+  return (
+    <LanguageContext.Provider value={state}>
+      <I18nProvider i18n={i18n}>{children}</I18nProvider>
+    </LanguageContext.Provider>
+  );
+}

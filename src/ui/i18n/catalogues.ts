@@ -1,0 +1,15 @@
+import { setupI18n, type I18n } from '@lingui/core';
+
+import type { AppLocale } from '../../domain';
+import { messages as bn } from './locales/bn/messages';
+import { messages as en } from './locales/en/messages';
+import { ensurePluralRules } from './pluralRules';
+
+/** The one message catalogue, compiled from the PO files beside it (`npm run i18n`). */
+export const CATALOGUES = { en, bn } as const;
+
+/** An i18n instance holding both languages, so switching needs no loading. */
+export function createI18n(locale: AppLocale): I18n {
+  ensurePluralRules();
+  return setupI18n({ locale, messages: CATALOGUES });
+}

@@ -1,0 +1,58 @@
+import type { I18n, MessageDescriptor } from '@lingui/core';
+import { msg, plural } from '@lingui/core/macro';
+
+import {
+  formatsFor,
+  isAppLocale,
+  isCategory,
+  type Category,
+  type Greeting,
+  type Sale,
+} from '../../domain';
+
+// The domain names these in English (its values and keys); the words shown come from here.
+const GREETINGS: Record<Greeting, MessageDescriptor> = {
+  'Good morning': msg`Good morning`,
+  'Good afternoon': msg`Good afternoon`,
+  'Good evening': msg`Good evening`,
+};
+
+const CATEGORY_LABELS: Record<Category, MessageDescriptor> = {
+  Tablet: msg({ message: 'Tablet', comment: 'medicine category' }),
+  Capsule: msg({ message: 'Capsule', comment: 'medicine category' }),
+  Syrup: msg({ message: 'Syrup', comment: 'medicine category' }),
+  Injection: msg({ message: 'Injection', comment: 'medicine category' }),
+  Ointment: msg({ message: 'Ointment', comment: 'medicine category' }),
+  Drops: msg({ message: 'Drops', comment: 'medicine category' }),
+  Other: msg({ message: 'Other', comment: 'medicine category' }),
+};
+
+const formatsOf = (i18n: I18n) => formatsFor(isAppLocale(i18n.locale) ? i18n.locale : 'en');
+
+export function greetingText(i18n: I18n, greeting: Greeting): string {
+  return i18n._(GREETINGS[greeting]);
+}
+
+/** A stored category in the active language; a text that is no category stays as stored. */
+export function categoryLabel(i18n: I18n, category: string): string {
+  return isCategory(category) ? i18n._(CATEGORY_LABELS[category]) : category;
+}
+
+/** Only a missing name is replaced; an empty text stays empty. */
+export function customerText(i18n: I18n, name: string | null): string {
+  return name ?? i18n._(msg`Walk-in customer`);
+}
+
+/** The sale's count rounded to a whole number, then its time: "3 items · 1:05 PM". */
+export function saleItemsText(i18n: I18n, sale: Pick<Sale, 'item_count' | 'created_at'>): string {
+  const formats = formatsOf(i18n);
+  const count = formats.integer(sale.item_count);
+  const time = formats.time(sale.created_at);
+  return i18n._(msg`${count} items · ${time}`);
+}
+
+/** The medicine list's count: "1 medicine", "12 medicines" (the app's one singular). */
+export function medicineCountText(i18n: I18n, count: number): string {
+  const shown = formatsOf(i18n).number(count);
+  return i18n._(msg`${plural(count, { one: `${shown} medicine`, other: `${shown} medicines` })}`);
+}
