@@ -8,8 +8,11 @@ import { Alert, type AlertButton } from 'react-native';
 import { SafeAreaProvider, type EdgeInsets, type Metrics } from 'react-native-safe-area-context';
 
 import { AppNavigation } from '../src/app/AppNavigation';
+import type { AppLocale } from '../src/domain';
+import { createMemoryKeyValueStore } from '../src/store/adapters/node/memoryKeyValueStore';
 import type { StoreConnection } from '../src/store/types';
 import { StoreProvider } from '../src/ui/hooks/StoreContext';
+import { LanguageProvider } from '../src/ui/i18n/LanguageProvider';
 import type {
   AlertsStackParamList,
   HomeStackParamList,
@@ -45,6 +48,8 @@ export interface RenderScreenOptions {
   start?: StartAt;
   /** Safe-area insets; defaults to a 390×844 phone with 47 top and 34 bottom. */
   insets?: Partial<EdgeInsets>;
+  /** The app's language; English by default. */
+  locale?: AppLocale;
 }
 
 export type RootNavigationRef = NavigationContainerRefWithCurrent<RootTabParamList>;
@@ -95,12 +100,17 @@ export function renderScreen(
   };
   const result = render(
     <SafeAreaProvider initialMetrics={metrics}>
-      <StoreProvider value={db}>
-        <AppNavigation
-          navigationRef={navigation}
-          initialState={options.start ? initialStateFor(options.start) : undefined}
-        />
-      </StoreProvider>
+      <LanguageProvider
+        store={createMemoryKeyValueStore()}
+        initialLocale={options.locale ?? 'en'}
+      >
+        <StoreProvider value={db}>
+          <AppNavigation
+            navigationRef={navigation}
+            initialState={options.start ? initialStateFor(options.start) : undefined}
+          />
+        </StoreProvider>
+      </LanguageProvider>
     </SafeAreaProvider>,
   );
   return Object.assign(result, { navigation });

@@ -12,6 +12,8 @@ import { StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { asyncStorageKeyValueStore } from '../store/adapters/expo/asyncStorageKeyValueStore';
+import { LanguageProvider } from '../ui/i18n/LanguageProvider';
 import { AppShell } from './AppShell';
 import { openAppStore } from './openAppStore';
 import { prepareAppStore } from './prepareAppStore';
@@ -38,7 +40,9 @@ export default function App() {
   return (
     <GestureHandlerRootView style={styles.root} onLayout={hideSplash}>
       <SafeAreaProvider>
-        <AppShell openStore={openAppStore} prepare={prepareAppStore} />
+        <LanguageProvider store={asyncStorageKeyValueStore}>
+          <AppShell openStore={openAppStore} prepare={prepareAppStore} />
+        </LanguageProvider>
       </SafeAreaProvider>
     </GestureHandlerRootView>
   );

@@ -16,6 +16,8 @@ export interface LanguageProviderProps {
   placeholder?: ReactNode;
   /** The device's language before any choice; expo-localization's by default. */
   deviceLocale?: () => AppLocale;
+  /** Start in this language at once, without reading the kept choice first (tests). */
+  initialLocale?: AppLocale;
 }
 
 /**
@@ -28,11 +30,13 @@ export function LanguageProvider({
   children,
   placeholder = null,
   deviceLocale = readDeviceLocale,
+  initialLocale,
 }: LanguageProviderProps) {
-  const [i18n] = useState(() => createI18n(DEFAULT_LOCALE));
-  const [locale, setLocale] = useState<AppLocale | null>(null);
+  const [i18n] = useState(() => createI18n(initialLocale ?? DEFAULT_LOCALE));
+  const [locale, setLocale] = useState<AppLocale | null>(initialLocale ?? null);
 
   useEffect(() => {
+    if (initialLocale) return;
     let live = true;
     startingLocale(store, deviceLocale).then((start) => {
       if (!live) return;
