@@ -9,8 +9,9 @@ import { SafeAreaProvider, type EdgeInsets, type Metrics } from 'react-native-sa
 
 import { AppNavigation } from '../src/app/AppNavigation';
 import type { AppLocale } from '../src/domain';
+import type { StoreFiles } from '../src/store';
 import { createMemoryKeyValueStore } from '../src/store/adapters/node/memoryKeyValueStore';
-import type { StoreConnection } from '../src/store/types';
+import type { KeyValueStore, StoreConnection } from '../src/store/types';
 import { StoreProvider } from '../src/ui/hooks/StoreContext';
 import { LanguageProvider } from '../src/ui/i18n/LanguageProvider';
 import type {
@@ -50,6 +51,9 @@ export interface RenderScreenOptions {
   insets?: Partial<EdgeInsets>;
   /** The app's language; English by default. */
   locale?: AppLocale;
+  /** For screens that back up, restore or read settings: the test store's files and key-value store. */
+  files?: StoreFiles;
+  kv?: KeyValueStore;
 }
 
 export type RootNavigationRef = NavigationContainerRefWithCurrent<RootTabParamList>;
@@ -104,7 +108,7 @@ export function renderScreen(
         store={createMemoryKeyValueStore()}
         initialLocale={options.locale ?? 'en'}
       >
-        <StoreProvider value={db}>
+        <StoreProvider value={db} files={options.files} kv={options.kv}>
           <AppNavigation
             navigationRef={navigation}
             initialState={options.start ? initialStateFor(options.start) : undefined}

@@ -41,7 +41,11 @@ export default function App() {
     <GestureHandlerRootView style={styles.root} onLayout={hideSplash}>
       <SafeAreaProvider>
         <LanguageProvider store={asyncStorageKeyValueStore}>
-          <AppShell openStore={openAppStore} prepare={prepareAppStore} />
+          <AppShell
+            openStore={openAppStore}
+            prepare={prepareAppStore}
+            kv={asyncStorageKeyValueStore}
+          />
         </LanguageProvider>
       </SafeAreaProvider>
     </GestureHandlerRootView>

@@ -6,6 +6,7 @@ import { openTestStore, type TestStore } from '../../test/storeFixture';
 import { setupDatabase } from '../store';
 import type { StoreConnection } from '../store/types';
 import { AppShell } from './AppShell';
+import type { OpenedStore } from './StoreHost';
 
 let store: TestStore;
 beforeEach(async () => {
@@ -13,11 +14,11 @@ beforeEach(async () => {
 });
 afterEach(() => store.close());
 
-function renderShell(openStore: () => Promise<StoreConnection>, prepare: typeof setupDatabase) {
+function renderShell(openStore: () => Promise<OpenedStore>, prepare: typeof setupDatabase) {
   const prepareOnce = jest.fn((db: StoreConnection) => prepare(db, store.kv));
   render(
     <SafeAreaProvider initialMetrics={TEST_METRICS}>
-      <AppShell openStore={openStore} prepare={prepareOnce} />
+      <AppShell openStore={openStore} prepare={prepareOnce} kv={store.kv} />
     </SafeAreaProvider>,
   );
   return prepareOnce;
@@ -29,7 +30,7 @@ it('shows the shell on Home only once setup has completed', async () => {
   let finish!: () => void;
   const slowSetup = (db: StoreConnection, kv: TestStore['kv']) =>
     new Promise<void>((resolve) => (finish = resolve)).then(() => setupDatabase(db, kv));
-  const prepare = renderShell(async () => store.db, slowSetup);
+  const prepare = renderShell(async () => ({ db: store.db, files: store.files }), slowSetup);
   await act(async () => undefined);
   expect(prepare).toHaveBeenCalledWith(store.db);
   expect(screen.getByTestId('store-preparing')).toBeTruthy();
@@ -47,7 +48,7 @@ describe.each([
   it('shows the error, and "Try again" redoes only the step that failed', async () => {
     const openStore = jest.fn(async () => {
       if (step === 'opening' && openStore.mock.calls.length === 1) throw new Error('disk is full');
-      return store.db;
+      return { db: store.db, files: store.files };
     });
     let setupRuns = 0;
     const flakySetup = async (db: StoreConnection, kv: TestStore['kv']) => {

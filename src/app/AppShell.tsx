@@ -1,22 +1,24 @@
 import { StatusBar } from 'expo-status-bar';
 import { StyleSheet, View } from 'react-native';
 
-import type { StoreConnection } from '../store/types';
+import type { KeyValueStore, StoreConnection } from '../store/types';
 import { colors } from '../ui/theme';
 import { AppNavigation } from './AppNavigation';
-import { StoreHost } from './StoreHost';
+import { StoreHost, type OpenedStore } from './StoreHost';
 
 export interface AppShellProps {
-  openStore: () => Promise<StoreConnection>;
+  openStore: () => Promise<OpenedStore>;
   prepare: (db: StoreConnection) => Promise<void>;
+  kv: KeyValueStore;
 }
 
 /** The store host and, once the store is ready, the navigation shell on the Home tab. */
-export function AppShell({ openStore, prepare }: AppShellProps) {
+export function AppShell({ openStore, prepare, kv }: AppShellProps) {
   return (
     <StoreHost
       openStore={openStore}
       prepare={prepare}
+      kv={kv}
       placeholder={<View style={styles.root} testID="store-preparing" />}
     >
       <AppNavigation />

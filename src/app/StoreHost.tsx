@@ -1,13 +1,22 @@
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 
-import type { StoreConnection } from '../store/types';
+import type { StoreFiles } from '../store';
+import type { KeyValueStore, StoreConnection } from '../store/types';
 import { errorMessage } from '../ui/dialog';
 import { StoreProvider } from '../ui/hooks/StoreContext';
 import { FailureScreen } from './FailureScreen';
 
+/** What opening the store gives: the connection and the whole-file operations beside it. */
+export interface OpenedStore {
+  db: StoreConnection;
+  files: StoreFiles;
+}
+
 export interface StoreHostProps {
-  openStore: () => Promise<StoreConnection>;
+  openStore: () => Promise<OpenedStore>;
   prepare: (db: StoreConnection) => Promise<void>;
+  /** The key-value store kept beside the database. */
+  kv: KeyValueStore;
   /** Shown while the store opens and is prepared. */
   placeholder?: ReactNode;
   children: ReactNode;
@@ -16,17 +25,23 @@ export interface StoreHostProps {
 type HostState =
   | { phase: 'preparing' }
   | { phase: 'failed'; message: string }
-  | { phase: 'ready'; db: StoreConnection };
+  | { phase: 'ready'; store: OpenedStore };
 
 /**
  * Opens the one connection and prepares it before anything below can use it. A retry reuses a
  * connection that did open, so the file is never opened twice.
  */
-export function StoreHost({ openStore, prepare, placeholder = null, children }: StoreHostProps) {
+export function StoreHost({
+  openStore,
+  prepare,
+  kv,
+  placeholder = null,
+  children,
+}: StoreHostProps) {
   const [state, setState] = useState<HostState>({ phase: 'preparing' });
   const [attempt, setAttempt] = useState(0);
-  const connection = useRef<Promise<StoreConnection> | null>(null);
-  const ready = useRef<Promise<StoreConnection> | null>(null);
+  const connection = useRef<Promise<OpenedStore> | null>(null);
+  const ready = useRef<Promise<OpenedStore> | null>(null);
 
   useEffect(() => {
     let mounted = true;
@@ -39,9 +54,9 @@ export function StoreHost({ openStore, prepare, placeholder = null, children }: 
           connection.current = null;
         });
       }
-      const preparing = connection.current.then(async (db) => {
-        await prepare(db);
-        return db;
+      const preparing = connection.current.then(async (opened) => {
+        await prepare(opened.db);
+        return opened;
       });
       ready.current = preparing;
       preparing.catch(() => {
@@ -49,8 +64,8 @@ export function StoreHost({ openStore, prepare, placeholder = null, children }: 
       });
     }
     ready.current.then(
-      (db) => {
-        if (mounted) setState({ phase: 'ready', db });
+      (opened) => {
+        if (mounted) setState({ phase: 'ready', store: opened });
       },
       (error: unknown) => {
         if (mounted)
@@ -76,5 +91,9 @@ export function StoreHost({ openStore, prepare, placeholder = null, children }: 
     );
   }
   if (state.phase === 'preparing') return <>{placeholder}</>;
-  return <StoreProvider value={state.db}>{children}</StoreProvider>;
+  return (
+    <StoreProvider value={state.store.db} files={state.store.files} kv={kv}>
+      {children}
+    </StoreProvider>
+  );
 }

@@ -1,6 +1,6 @@
-import { openExpoStore } from '../store/adapters/expo/openExpoStore';
-import type { StoreConnection } from '../store/types';
+import { openExpoStoreWithFiles } from '../store/adapters/expo/openExpoStore';
 import { StoreBusyError } from './storeBusy';
+import type { OpenedStore } from './StoreHost';
 
 const LOCK_NAME = 'zorvane-store';
 
@@ -35,7 +35,7 @@ function acquireStoreLock(): Promise<void> {
   });
 }
 
-export async function openAppStore(): Promise<StoreConnection> {
+export async function openAppStore(): Promise<OpenedStore> {
   await holdStoreLock();
-  return openExpoStore();
+  return openExpoStoreWithFiles();
 }

@@ -1,17 +1,26 @@
-import { createContext, useContext, type ReactNode } from 'react';
+import { createContext, useContext, useMemo, type ReactNode } from 'react';
 
-import type { StoreConnection } from '../../store/types';
+import type { StoreFiles, StoreHandle } from '../../store';
+import type { KeyValueStore, StoreConnection } from '../../store/types';
 
 const StoreContext = createContext<StoreConnection | null>(null);
+const StoreHandleContext = createContext<StoreHandle | null>(null);
 
-export function StoreProvider({
-  value,
-  children,
-}: {
+export interface StoreProviderProps {
   value: StoreConnection;
+  /** The whole-file operations and the key-value store; a test that needs neither leaves them out. */
+  files?: StoreFiles;
+  kv?: KeyValueStore;
   children: ReactNode;
-}) {
-  return <StoreContext.Provider value={value}>{children}</StoreContext.Provider>;
+}
+
+export function StoreProvider({ value, files, kv, children }: StoreProviderProps) {
+  const handle = useMemo(() => (files && kv ? { db: value, files, kv } : null), [value, files, kv]);
+  return (
+    <StoreHandleContext.Provider value={handle}>
+      <StoreContext.Provider value={value}>{children}</StoreContext.Provider>
+    </StoreHandleContext.Provider>
+  );
 }
 
 /** The one open store; only screens below the store host may ask for it. */
@@ -19,4 +28,11 @@ export function useStore(): StoreConnection {
   const db = useContext(StoreContext);
   if (!db) throw new Error('useStore must be used inside a StoreProvider');
   return db;
+}
+
+/** The store with its whole-file operations and key-value store: backup, restore, settings. */
+export function useStoreHandle(): StoreHandle {
+  const handle = useContext(StoreHandleContext);
+  if (!handle) throw new Error('useStoreHandle needs a StoreProvider given files and kv');
+  return handle;
 }
