@@ -1,6 +1,10 @@
 import { medicineRecord } from '../../../test/medicineFixtures';
 import type { CartItem, Medicine } from '../../domain';
-import { scanIntoCart, scanNotice } from './scanToCart';
+import { createI18n } from '../../ui/i18n/catalogues';
+import { scanIntoCart, scanNotice as noticeIn, type ScanToCartOutcome } from './scanToCart';
+
+const english = createI18n('en');
+const scanNotice = (outcome: ScanToCartOutcome) => noticeIn(english, outcome);
 
 const napa = (stock: number) => medicineRecord({ id: 1, name: 'Napa 500mg', stock_qty: stock });
 

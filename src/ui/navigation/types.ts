@@ -13,7 +13,7 @@ export type HomeStackParamList = {
 export type InventoryStackParamList = {
   MedicineList: undefined;
   MedicineDetail: { medicineId: number };
-  AddEditMedicine: { medicineId?: number } | undefined;
+  AddEditMedicine: { medicineId?: number; barcode?: string } | undefined;
 };
 
 export type SellStackParamList = {
