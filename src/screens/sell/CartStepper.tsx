@@ -4,7 +4,7 @@ import Plus from 'lucide-react-native/icons/plus';
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 
-import { type IconComponent , Text } from '../../ui/components';
+import { type IconComponent, Text } from '../../ui/components';
 import { inputWithoutBrowserRing } from '../../ui/components/inputFocus';
 import { useFormats } from '../../ui/i18n/useLanguage';
 import { colors, radius, spacing, textStyle } from '../../ui/theme';
@@ -170,11 +170,7 @@ function StepButton({
       hitSlop={4}
       style={({ pressed }) => [styles.step, pressed && !disabled && styles.pressed]}
     >
-      <Icon
-        size={16}
-        color={disabled ? colors.textFaint : colors.primary}
-        strokeWidth={2.5}
-      />
+      <Icon size={16} color={disabled ? colors.textFaint : colors.primary} strokeWidth={2.5} />
     </Pressable>
   );
 }

@@ -12,6 +12,7 @@ import {
   discountNeedsConfirmation,
   explainSaleFailure,
   readNumberInput,
+  roundWhole,
   trimmedOrNull,
   type CartItem,
   type DiscountedCart,
@@ -65,12 +66,15 @@ export function CheckoutScreen({ navigation, route }: SellScreenProps<'Checkout'
     [cart, discountKind, discountText],
   );
   // While the discount is unreadable the figures stand without it; the sale cannot be confirmed.
-  const shown = useMemo(() => priced ?? applyDiscount(cart, { kind: 'percent', value: 0 }), [
-    priced,
-    cart,
-  ]);
+  const shown = useMemo(
+    () => priced ?? applyDiscount(cart, { kind: 'percent', value: 0 }),
+    [priced, cart],
+  );
   const quantity = useMemo(() => cart.reduce((sum, line) => sum + line.qty, 0), [cart]);
-  const cash = cashOutcome(shown.total, cashText);
+  // Money shows in whole taka: the change is counted from the amount payable as shown, and the
+  // discount shown is what lies between the two totals shown, so the column adds up.
+  const payable = roundWhole(shown.total);
+  const cash = cashOutcome(payable, cashText);
   const cashUnreadable = cashText.trim() !== '' && cash === null;
 
   const write = async (sale: DiscountedCart) => {
@@ -212,7 +216,7 @@ export function CheckoutScreen({ navigation, route }: SellScreenProps<'Checkout'
               <LabelValueRow
                 variant="summary"
                 label={t`Discount`}
-                value={f.taka(-shown.discountAmount)}
+                value={f.taka(payable - roundWhole(shown.listTotal))}
                 valueColor="danger"
               />
             </>
@@ -224,7 +228,7 @@ export function CheckoutScreen({ navigation, route }: SellScreenProps<'Checkout'
             valueColor="success"
           />
           <View style={styles.rule} />
-          <LabelValueRow variant="total" label={t`Amount payable`} value={f.taka(shown.total)} />
+          <LabelValueRow variant="total" label={t`Amount payable`} value={f.taka(payable)} />
         </Card>
       </ScrollView>
       <View style={[styles.footer, { paddingBottom: tabBarHeight + spacing.sm }]}>
