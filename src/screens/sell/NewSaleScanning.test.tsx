@@ -71,7 +71,7 @@ it('an unknown code offers the Stock form with the code, cart untouched', async 
   expect(route?.name).toBe('AddEditMedicine');
   expect(route?.params).toEqual({ barcode: BOX });
   const tabs = navigation.getRootState();
-  const inventory = tabs.routes.find((r) => r.name === 'InventoryTab');
+  const inventory = tabs?.routes.find((r) => r.name === 'InventoryTab');
   expect(inventory?.state?.routes.map((r) => r.name)).toEqual(['MedicineList', 'AddEditMedicine']);
 });
 
