@@ -64,4 +64,14 @@ describe('a scan on New sale', () => {
     expect(outcome.cart).toBe(cart);
     expect(scanNotice(outcome)).toBe('No medicine has the barcode 8941234567890');
   });
+
+  it('says it in Bengali, with Bengali digits and the code as printed', () => {
+    const bengali = createI18n('bn');
+    const added = scanIntoCart([], 'A', napa(5), [napa(5)]);
+    const again = scanIntoCart(added.cart, 'A', napa(5), [napa(5)]);
+    expect(noticeIn(bengali, again)).toBe('Napa 500mg যোগ হয়েছে · কার্টে ২');
+    expect(noticeIn(bengali, scanIntoCart([], '8941234567890', null, []))).toBe(
+      '8941234567890 বারকোডের কোনো ওষুধ নেই',
+    );
+  });
 });
