@@ -169,7 +169,7 @@ export function CheckoutScreen({ navigation, route }: SellScreenProps<'Checkout'
             );
           })}
         </Card>
-        <Card style={[styles.card, styles.fields]}>
+        <Card style={styles.card}>
           <View style={styles.discountRow}>
             <FormField
               label={t`Discount`}
@@ -193,6 +193,34 @@ export function CheckoutScreen({ navigation, route }: SellScreenProps<'Checkout'
             </View>
           </View>
           {priced === null ? <FieldError text={t`Discount is not a number`} /> : null}
+          <View style={styles.summary}>
+            <LabelValueRow variant="summary" label={t`Total items`} value={f.number(quantity)} />
+            {hasDiscount ? (
+              <>
+                <LabelValueRow
+                  variant="summary"
+                  label={t`List total`}
+                  value={f.taka(shown.listTotal)}
+                />
+                <LabelValueRow
+                  variant="summary"
+                  label={t`Discount`}
+                  value={f.taka(payable - roundWhole(shown.listTotal))}
+                  valueColor="danger"
+                />
+              </>
+            ) : null}
+            <LabelValueRow
+              variant="summary"
+              label={t`Estimated profit`}
+              value={f.taka(shown.profit)}
+              valueColor="success"
+            />
+            <View style={styles.rule} />
+            <LabelValueRow variant="total" label={t`Amount payable`} value={f.taka(payable)} />
+          </View>
+        </Card>
+        <Card style={[styles.card, styles.fields]}>
           <FormField
             label={t`Cash received`}
             prefix="৳"
@@ -203,32 +231,6 @@ export function CheckoutScreen({ navigation, route }: SellScreenProps<'Checkout'
           />
           {cashUnreadable ? <FieldError text={t`Cash received is not a number`} /> : null}
           {cash ? <CashLine kind={cash.kind} amount={f.taka(cash.amount)} /> : null}
-        </Card>
-        <Card style={styles.card}>
-          <LabelValueRow variant="summary" label={t`Total items`} value={f.number(quantity)} />
-          {hasDiscount ? (
-            <>
-              <LabelValueRow
-                variant="summary"
-                label={t`List total`}
-                value={f.taka(shown.listTotal)}
-              />
-              <LabelValueRow
-                variant="summary"
-                label={t`Discount`}
-                value={f.taka(payable - roundWhole(shown.listTotal))}
-                valueColor="danger"
-              />
-            </>
-          ) : null}
-          <LabelValueRow
-            variant="summary"
-            label={t`Estimated profit`}
-            value={f.taka(shown.profit)}
-            valueColor="success"
-          />
-          <View style={styles.rule} />
-          <LabelValueRow variant="total" label={t`Amount payable`} value={f.taka(payable)} />
         </Card>
       </ScrollView>
       <View style={[styles.footer, { paddingBottom: tabBarHeight + spacing.sm }]}>
@@ -313,6 +315,7 @@ const styles = StyleSheet.create({
   card: { padding: spacing.md },
   cardTitle: { color: colors.text, marginBottom: spacing.xs },
   fields: { gap: spacing.sm },
+  summary: { marginTop: spacing.sm },
   discountRow: { flexDirection: 'row', alignItems: 'flex-end', gap: spacing.sm },
   discountField: { flex: 1, minWidth: 0 },
   kind: { width: 104 },

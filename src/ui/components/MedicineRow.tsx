@@ -45,10 +45,10 @@ export function MedicineRow({ medicine, onPress, trailing }: MedicineRowProps) {
             <View style={styles.subParts}>
               {medicine.generic ? (
                 <Text role="caption" style={[styles.sub, styles.shrink]} numberOfLines={1}>
-                  {`${medicine.generic} · `}
+                  {`${medicine.generic} ·\u00a0`}
                 </Text>
               ) : null}
-              <Text role="caption" style={styles.sub} numberOfLines={1}>
+              <Text role="caption" style={[styles.sub, styles.keep]} numberOfLines={1}>
                 {medicinePrice(medicine)}
               </Text>
             </View>
@@ -108,6 +108,7 @@ const styles = StyleSheet.create({
   sub: { color: colors.textMuted },
   subParts: { flexDirection: 'row', minWidth: 0 },
   shrink: { flexShrink: 1 },
+  keep: { flexShrink: 0 },
   badges: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.xs + 2, marginTop: spacing.xs },
   stock: { alignItems: 'flex-end', maxWidth: 96 },
   unit: { color: colors.textFaint },
