@@ -81,11 +81,16 @@ it('a refused camera says so in Bengali, and the typed search still works', asyn
   await addMedicine(store.db, { name: 'Fexo', sale_price: 75 });
   await openScanner('bn');
   expect(screen.queryByTestId('camera')).toBeNull();
-  expect(screen.getByRole('alert')).toBeTruthy();
+  expect(
+    screen.getByText(
+      'Zorvane-এর জন্য ক্যামেরা বন্ধ করা আছে। স্ক্যান করতে সেটিংসে গিয়ে চালু করুন, অথবা খোঁজার ঘরে ওষুধের নাম লিখুন।',
+    ),
+  ).toBeTruthy();
+  expect(screen.getByRole('button', { name: 'সেটিংস খুলুন' })).toBeTruthy();
   fireEvent.changeText(screen.getByPlaceholderText('বিক্রির জন্য ওষুধ খুঁজুন'), 'fex');
   fireEvent.press(await screen.findByLabelText('Fexo যোগ করুন'));
   expect(screen.queryByText('Napa')).toBeNull();
   expect(barAmount()).toBe('৳৭৫');
   fireEvent.press(screen.getByLabelText('স্ক্যানার বন্ধ করুন'));
-  expect(screen.queryByRole('alert')).toBeNull();
+  expect(screen.queryByText(/ক্যামেরা বন্ধ করা আছে/)).toBeNull();
 });

@@ -9,7 +9,7 @@ export interface SearchBarProps {
   value: string;
   onChangeText: (text: string) => void;
   placeholder?: string;
-  /** Enter in the field (a hardware scanner ends its code with it); the field keeps focus. */
+  /** Enter in the box: a hardware scanner ends each code with it. */
   onSubmitEditing?: () => void;
 }
 
@@ -33,6 +33,7 @@ export function SearchBar({
         autoCapitalize="none"
         returnKeyType="search"
         onSubmitEditing={onSubmitEditing}
+        // The box keeps focus for the next code.
         submitBehavior={onSubmitEditing ? 'submit' : undefined}
         blurOnSubmit={onSubmitEditing ? false : undefined}
         {...focus.handlers}

@@ -13,6 +13,7 @@ export type HomeStackParamList = {
 export type InventoryStackParamList = {
   MedicineList: undefined;
   MedicineDetail: { medicineId: number };
+  /** Edit mode with `medicineId`; in add mode `barcode` prefills a code scanned elsewhere. */
   AddEditMedicine: { medicineId?: number; barcode?: string } | undefined;
 };
 
