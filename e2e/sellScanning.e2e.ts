@@ -169,5 +169,21 @@ describe('scanning on New sale in the browser, with the network off', () => {
     await search.press('Enter');
     await visibleText(page, `Added ${MEDICINE} · 2 in cart`).waitFor();
     expect(refused).toEqual([]);
+
+    // With lines in the cart, leaving the page asks first.
+    const asked = new Promise<string>((resolve) => {
+      page.once('dialog', (dialog) => {
+        resolve(dialog.type());
+        // Leaving is allowed, so the page goes and the context can close.
+        void dialog.accept();
+      });
+    });
+    await page.close({ runBeforeUnload: true });
+    let waited: ReturnType<typeof setTimeout> | undefined;
+    const unasked = new Promise<string>((resolve) => {
+      waited = setTimeout(() => resolve('no question'), 5000);
+    });
+    await expect(Promise.race([asked, unasked])).resolves.toBe('beforeunload');
+    clearTimeout(waited);
   });
 });
