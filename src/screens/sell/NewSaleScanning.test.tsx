@@ -1,24 +1,15 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { useCameraPermissions } from 'expo-camera';
 
+import { cameraPermission } from '../../../test/cameraMock';
 import { renderScreen, settle } from '../../../test/renderScreen';
 import { addMedicine } from '../../../test/sellFixtures';
 import { openTestStore, type TestStore } from '../../../test/storeFixture';
 import { setMedicineBarcodes } from '../../domain';
 
-jest.mock('expo-camera', () => {
-  const { View: MockView } = jest.requireActual('react-native');
-  return {
-    CameraView: (props: Record<string, unknown>) => <MockView testID="camera" {...props} />,
-    useCameraPermissions: jest.fn(),
-  };
-});
+// eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories cannot import
+jest.mock('expo-camera', () => require('../../../test/cameraMock').cameraModule());
 
-const permissions = jest.mocked(useCameraPermissions);
-function cameraAllowed(granted: boolean) {
-  const response = { status: granted ? 'granted' : 'denied', granted, canAskAgain: false };
-  permissions.mockReturnValue([response as never, jest.fn(), jest.fn()]);
-}
+const cameraAllowed = (granted: boolean) => cameraPermission(granted ? 'granted' : 'denied', false);
 
 let store: TestStore;
 beforeEach(async () => {
