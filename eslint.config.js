@@ -6,6 +6,6 @@ module.exports = defineConfig([
   expoConfig,
   prettier,
   {
-    ignores: ['dist/*', '.expo/*', 'node_modules/*', 'coverage/*', '.bench/*'],
+    ignores: ['dist/*', '.expo/*', 'node_modules/*', 'coverage/*', '.bench/*', 'bench/.cache/*'],
   },
 ]);

@@ -3,15 +3,12 @@ import { cpus, loadavg } from 'node:os';
 import { listMedicines } from '../src/domain/catalogue';
 import { openBetterSqliteStore } from '../src/store/betterSqliteConnection';
 import { initializeDatabase } from '../src/store/schema';
-import type { ShopParams } from './generateShop';
 import { measure, type Result } from './measure';
 import { formatTable } from './report';
 import { buildScenarios, filterScenarios, keystrokes } from './scenarios';
 import { loadScreenLogic } from './screenLogic';
 import { prepareShop } from './shopCache';
-
-const FULL: ShopParams = { medicines: 5000, sales: 200_000, days: 3 * 365, seed: 20_260_305 };
-const SMALL: ShopParams = { medicines: 500, sales: 20_000, days: 3 * 365, seed: 20_260_305 };
+import { FULL, SMALL } from './shopSizes';
 
 async function main() {
   const args = new Set(process.argv.slice(2));
