@@ -40,3 +40,12 @@ export function buildBoth(reuse: boolean): Builds {
   }
   return builds;
 }
+
+/** The app built with source maps, to see what its bundle is made of. */
+export function buildWithSourceMaps(reuse: boolean): string {
+  const out = join(WEB_CACHE_DIR, 'app-maps');
+  if (!reuse || !existsSync(join(out, 'index.html'))) {
+    run('npm', ['run', '--silent', 'build:web', '--', '--output-dir', out, '--source-maps'], ROOT);
+  }
+  return out;
+}

@@ -2,7 +2,8 @@ import { cpus, loadavg } from 'node:os';
 
 import { startServer } from '../../scripts/serveWeb';
 import { prepareBrowserStore, type BrowserStore } from './browserStore';
-import { buildBoth } from './builds';
+import { buildBoth, buildWithSourceMaps } from './builds';
+import { compositionReport } from './composition';
 import { measureStartup, startupReport, type Target } from './startup';
 import { measureThreeYear, threeYearReport } from './threeYear';
 
@@ -13,6 +14,7 @@ const USAGE = `npm run bench:web [-- options]
   --store three-year   also the steps on the benchmark's three-year store (5 runs; --store-runs N)
   --store-only         with --store: skip the start-up table
   --verbose            say each step of the three-year runs as it is done
+  --composition        what the main bundle is made of, by package (a build with source maps)
   --reuse              keep earlier builds in bench/.cache/web instead of building afresh`;
 
 function option(name: string): string | undefined {
@@ -36,6 +38,12 @@ async function main() {
   const load = () => loadavg()[0]!.toFixed(1);
 
   say(`Load average ${load()} at the start; ${cpus().length} CPUs, ${cpus()[0]?.model ?? '?'}.`);
+  if (args.has('--composition')) {
+    const report = compositionReport(buildWithSourceMaps(args.has('--reuse')));
+    if (json) process.stdout.write(`${JSON.stringify(report.json)}\n`);
+    else say(report.text);
+    return;
+  }
   const builds = buildBoth(args.has('--reuse'));
   let browserStore: BrowserStore | null = null;
   if (store) {

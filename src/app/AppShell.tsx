@@ -6,6 +6,7 @@ import type { StoreConnection } from '../store/types';
 import { DialogHost } from '../ui/dialog/DialogHost';
 import { RootNavigator } from '../ui/navigation/RootNavigator';
 import { colors } from '../ui/theme';
+import { AppUpdateLine } from './AppUpdateLine';
 import { StoreHost } from './StoreHost';
 
 export interface AppShellProps {
@@ -22,6 +23,7 @@ export function AppShell({ openStore, prepare }: AppShellProps) {
       placeholder={<View style={styles.root} testID="store-preparing" />}
     >
       <View style={styles.root}>
+        <AppUpdateLine />
         <NavigationContainer>
           <RootNavigator />
         </NavigationContainer>

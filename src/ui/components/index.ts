@@ -16,3 +16,4 @@ export { SegmentedControl, type Segment, type SegmentedControlProps } from './Se
 export { SponsorFooter } from './SponsorFooter';
 export { SquareIconButton, type SquareIconButtonProps } from './SquareIconButton';
 export { StatTile, type StatTileProps } from './StatTile';
+export { UpdateLine } from './UpdateLine';
