@@ -2,12 +2,14 @@ import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:f
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import type { BrowserContext, Page } from 'playwright-core';
+import { chromium, type BrowserContext, type Page } from 'playwright-core';
 
-import { startServer } from '../scripts/serveWeb';
 import { MANIFEST_FILE, WEB_MANIFEST, writeServiceWorker } from '../scripts/buildWeb';
+import { startServer } from '../scripts/serveWeb';
 import {
+  CHROMIUM_FLAGS,
   PHONE_VIEWPORT,
+  chromiumPath,
   baseUrl,
   browserForFile,
   openApp,
@@ -22,12 +24,13 @@ import {
 const browser = browserForFile();
 const DIST = join(__dirname, '..', 'dist');
 
+// Functions sent to the page stay free of `async`: the test transform would add helpers to them.
+
 /** The service worker has installed (its precache is complete) and is active. */
 const serviceWorkerActive = (page: Page) =>
-  page.evaluate(async () => {
-    const registration = await navigator.serviceWorker.ready;
-    return registration.active?.scriptURL ?? null;
-  });
+  page.evaluate(() =>
+    navigator.serviceWorker.ready.then((registration) => registration.active?.scriptURL ?? null),
+  );
 
 const shown = (page: Page, text: string | RegExp) => visibleText(page, text).first().waitFor();
 
@@ -88,8 +91,17 @@ describe('the installable web app', () => {
   });
 
   it('is installable: its manifest parses and the browser reports nothing missing', async () => {
-    app = await openApp(browser());
-    const { context, page } = app;
+    // A private window can never install an app: this check needs a profile of its own.
+    const profile = mkdtempSync(join(tmpdir(), 'zorvane-install-'));
+    const context = await chromium.launchPersistentContext(profile, {
+      executablePath: chromiumPath(),
+      args: CHROMIUM_FLAGS,
+      viewport: PHONE_VIEWPORT,
+    });
+    app = { context, page: context.pages()[0] ?? (await context.newPage()), errors: [] };
+    const { page } = app;
+    await page.goto(baseUrl());
+    await waitForShell(page);
     await serviceWorkerActive(page);
     const cdp = await context.newCDPSession(page);
     const manifest = (await cdp.send('Page.getAppManifest')) as {
@@ -112,14 +124,15 @@ describe('the installable web app', () => {
     expect(installabilityErrors).toEqual([]);
 
     for (const icon of WEB_MANIFEST.icons) {
-      const size = await page.evaluate(async (src) => {
+      const size = await page.evaluate((src) => {
         const image = new Image();
         image.src = src;
-        await image.decode();
-        return `${image.naturalWidth}x${image.naturalHeight}`;
+        return image.decode().then(() => `${image.naturalWidth}x${image.naturalHeight}`);
       }, icon.src);
       expect(size).toBe(icon.sizes);
     }
+    await context.close();
+    rmSync(profile, { recursive: true, force: true });
   });
 
   describe('a new version', () => {
@@ -165,6 +178,9 @@ describe('the installable web app', () => {
       await page.goto(`http://${server.host}:${server.port}/`);
       await waitForShell(page);
       await serviceWorkerActive(page);
+      // From the second visit on the worker serves the page; only then does a new one wait.
+      await page.reload();
+      await waitForShell(page);
       const name = await addFirstToCart(page);
 
       server.setDir(second);
