@@ -55,10 +55,17 @@ function filesUnder(dir: string): string[] {
 
 const urlOf = (dir: string, file: string) => `/${relative(dir, file).split(sep).join('/')}`;
 
-/** The page's head gains the manifest, its colour and icons. */
-export function headLinks(): string {
+const FONT = /\.(ttf|otf|woff2?)$/;
+
+/**
+ * The page's head gains the manifest, its colour and icons, and a preload of every font file of
+ * the build (the build holds only the faces the app uses), so they arrive with the bundle instead
+ * of after it has run.
+ */
+export function headLinks(fonts: string[]): string {
   const icon = WEB_MANIFEST.icons[0]!.src;
   return [
+    ...fonts.map((href) => `<link rel="preload" href="${href}" as="font" crossorigin />`),
     `<link rel="manifest" href="/${MANIFEST_FILE}" />`,
     `<meta name="theme-color" content="${WEB_MANIFEST.theme_color}" />`,
     `<meta name="description" content="${WEB_MANIFEST.description}" />`,
@@ -75,7 +82,10 @@ function writeManifestAndPage(dir: string) {
   const html = readFileSync(page, 'utf8');
   if (!html.includes('</head>')) throw new Error('The exported index.html has no </head>.');
   if (html.includes(`rel="manifest"`)) return;
-  writeFileSync(page, html.replace('</head>', `    ${headLinks()}\n  </head>`));
+  const fonts = filesUnder(dir)
+    .filter((f) => FONT.test(f))
+    .map((f) => urlOf(dir, f));
+  writeFileSync(page, html.replace('</head>', `    ${headLinks(fonts)}\n  </head>`));
 }
 
 /**
