@@ -85,7 +85,7 @@ function writeManifestAndPage(dir: string) {
   const fonts = filesUnder(dir)
     .filter((f) => FONT.test(f))
     .map((f) => urlOf(dir, f));
-  writeFileSync(page, html.replace('</head>', `    ${headLinks(fonts)}\n  </head>`));
+  writeFileSync(page, html.replace(/\s*<\/head>/, `\n    ${headLinks(fonts)}\n  </head>`));
 }
 
 /**

@@ -26,9 +26,15 @@ function run(command: string, args: string[], cwd: string) {
  * The app through its own build script, and the blank app of the same SDK from its folder with
  * this project's packages; `reuse` keeps earlier builds when they are there.
  */
-export function buildBoth(reuse: boolean): Builds {
-  const builds = { app: join(WEB_CACHE_DIR, 'app-dist'), blank: join(WEB_CACHE_DIR, 'blank-dist') };
-  if (!reuse || !existsSync(join(builds.app, 'index.html'))) {
+export function buildBoth(reuse: boolean, appBuild?: string): Builds {
+  const builds = {
+    app: appBuild ?? join(WEB_CACHE_DIR, 'app-dist'),
+    blank: join(WEB_CACHE_DIR, 'blank-dist'),
+  };
+  if (appBuild !== undefined && !existsSync(join(appBuild, 'index.html'))) {
+    throw new Error(`No build of the app in ${appBuild}`);
+  }
+  if (appBuild === undefined && (!reuse || !existsSync(join(builds.app, 'index.html')))) {
     run('npm', ['run', '--silent', 'build:web', '--', '--output-dir', builds.app], ROOT);
   }
   if (!reuse || !existsSync(join(builds.blank, 'index.html'))) {

@@ -107,7 +107,14 @@ export function compositionReport(dist: string): { text: string; json: unknown }
           fmtBytes(r.gzip),
         ]),
         ...(rest.length
-          ? [[`${rest.length} more`, fmtBytes(restRaw), `${((100 * restRaw) / total).toFixed(1)}%`, '']]
+          ? [
+              [
+                `${rest.length} more`,
+                fmtBytes(restRaw),
+                `${((100 * restRaw) / total).toFixed(1)}%`,
+                '',
+              ],
+            ]
           : []),
       ],
     ),

@@ -1,4 +1,5 @@
 import { cpus, loadavg } from 'node:os';
+import { resolve } from 'node:path';
 
 import { startServer } from '../../scripts/serveWeb';
 import { prepareBrowserStore, type BrowserStore } from './browserStore';
@@ -15,6 +16,7 @@ const USAGE = `npm run bench:web [-- options]
   --store-only         with --store: skip the start-up table
   --verbose            say each step of the three-year runs as it is done
   --composition        what the main bundle is made of, by package (a build with source maps)
+  --app DIR            measure this build of the app (e.g. an older one) instead of building it
   --reuse              keep earlier builds in bench/.cache/web instead of building afresh`;
 
 function option(name: string): string | undefined {
@@ -44,7 +46,8 @@ async function main() {
     else say(report.text);
     return;
   }
-  const builds = buildBoth(args.has('--reuse'));
+  const appBuild = option('--app');
+  const builds = buildBoth(args.has('--reuse'), appBuild && resolve(appBuild));
   let browserStore: BrowserStore | null = null;
   if (store) {
     browserStore = await prepareBrowserStore('full');
@@ -61,7 +64,7 @@ async function main() {
   });
   const blank = await startServer({ dir: builds.blank, port: 0, cache: 'static-host' });
   const out: Record<string, unknown> = {};
-  const texts: string[] = [];
+  let failed = false;
   try {
     if (!args.has('--store-only') || !store) {
       const targets: Target[] = [
@@ -81,7 +84,7 @@ async function main() {
       say(`Start-up: ${startupRuns} run(s) of each build…`);
       const startup = startupReport(await measureStartup(targets, startupRuns, say), startupRuns);
       out.startup = startup.json;
-      texts.push(startup.text);
+      if (!json) say(`\n${startup.text}\n`);
     }
     if (browserStore) {
       say(`Three-year store: ${storeRuns} run(s) at CPU 1× and 4×…`);
@@ -94,7 +97,8 @@ async function main() {
       );
       const report = threeYearReport(result, browserStore);
       out.three_year = report.json;
-      texts.push(report.text);
+      if (!json) say(`\n${report.text}\n`);
+      if (result.failures.length) failed = true;
     }
   } finally {
     await new Promise((resolve) => app.server.close(resolve));
@@ -106,13 +110,9 @@ async function main() {
     load_average_end: loadavg()[0],
   };
   if (json) process.stdout.write(`${JSON.stringify({ ...out, machine })}\n`);
-  else {
-    say('');
-    say(texts.join('\n\n'));
-    say('');
-    say('A missed target never fails the run; only an error does.');
-  }
+  else say('A missed target never fails the run; only an error does.');
   say(`Load average ${load()} at the end.`);
+  if (failed) throw new Error('Some runs failed (see above).');
 }
 
 main().catch((error: unknown) => {

@@ -86,6 +86,25 @@ function distFiles(dist: string): Map<string, LoadedFile> {
   return files;
 }
 
+/**
+ * Files the browser itself fetches for the app, outside the page's requests: the service worker's
+ * script once it runs, and the manifest and its icons once the installability check passed on them.
+ */
+function browserFetched(dist: string, result: TargetResult): string[] {
+  const fetched: string[] = [];
+  const html = readFileSync(join(dist, 'index.html'), 'utf8');
+  // The app registers its worker at this address (src/ui/webApp/webApp.web.ts).
+  if (result.serviceWorker) fetched.push('/sw.js');
+  const link = /<link rel="manifest" href="([^"]+)"/.exec(html)?.[1];
+  if (link && result.installability?.length === 0) {
+    const manifest = JSON.parse(readFileSync(join(dist, link), 'utf8')) as {
+      icons?: { src: string }[];
+    };
+    fetched.push(link, ...(manifest.icons ?? []).map((icon) => icon.src));
+  }
+  return fetched;
+}
+
 function mainScripts(dist: string): string[] {
   const html = readFileSync(join(dist, 'index.html'), 'utf8');
   return Array.from(html.matchAll(/<script[^>]*\ssrc="([^"]+)"/g), (m) => m[1]!);
@@ -176,6 +195,7 @@ export async function measureStartup(
     }
     const all = distFiles(target.dist);
     const seen = requested.get(target.name) ?? new Set<string>();
+    for (const path of browserFetched(target.dist, result)) seen.add(path);
     result.files = [...all.values()].filter((f) => seen.has(f.path));
     result.unused = [...all.values()].filter((f) => !seen.has(f.path));
     result.mainJs = mainScripts(target.dist).flatMap((src) => all.get(src) ?? []);

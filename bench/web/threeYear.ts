@@ -4,6 +4,7 @@ import { build } from 'esbuild';
 import type { Locator, Page } from 'playwright-core';
 
 import { press, visibleButton } from '../../e2e/support/visible';
+import { MONTH_ABBREVIATIONS } from '../../src/domain/formatting';
 import type { Medicine } from '../../src/store/types';
 import { loadScreenLogic } from '../screenLogic';
 import { freshProfile, settleServiceWorker, type Profile } from './browser';
@@ -40,6 +41,8 @@ export interface HeapSample {
 }
 
 const STEP_TIMEOUT_MS = 120000;
+const SCROLL_LIMIT_MS = 120000;
+const HEAP_TIMEOUT_MS = SCROLL_LIMIT_MS + 4 * STEP_TIMEOUT_MS;
 const BLOCK_WINDOW_MS = 3000;
 const DAY_MS = 86_400_000;
 
@@ -235,7 +238,11 @@ async function measureHeap(profile: Profile): Promise<HeapSample> {
   await press(visibleButton(page, 'Sales history'));
   await waitFor(page, 'history');
   const yearBack = Date.now() - 365 * DAY_MS;
-  const scrolled = await page.evaluate(scrollHistoryBack, { until: yearBack, limitMs: 180000 });
+  const scrolled = await page.evaluate(scrollHistoryBack, {
+    until: yearBack,
+    limitMs: SCROLL_LIMIT_MS,
+    months: [...MONTH_ABBREVIATIONS],
+  });
   const heapMb = async () => {
     await cdp.send('HeapProfiler.collectGarbage');
     const { usedSize } = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
@@ -252,21 +259,17 @@ async function measureHeap(profile: Profile): Promise<HeapSample> {
 }
 
 /** In the page: scrolls the history list down until its oldest day on screen is `until`. */
-export async function scrollHistoryBack({ until, limitMs }: { until: number; limitMs: number }) {
-  const MONTHS = [
-    'Jan',
-    'Feb',
-    'Mar',
-    'Apr',
-    'May',
-    'Jun',
-    'Jul',
-    'Aug',
-    'Sep',
-    'Oct',
-    'Nov',
-    'Dec',
-  ];
+export async function scrollHistoryBack({
+  until,
+  limitMs,
+  months,
+}: {
+  until: number;
+  limitMs: number;
+  /** The app's month names, as its day headings print them. */
+  months: string[];
+}) {
+  const MONTHS = months;
   const dayOf = (text: string) => {
     const m = /^(\d{1,2}) ([A-Z][a-z]{2}) (\d{4})$/.exec(text.trim());
     if (!m || !MONTHS.includes(m[2]!)) return null;
@@ -358,6 +361,7 @@ export interface ThreeYearResult {
     throttled_longest_task_ms: number | null;
   }[];
   heap: HeapSample[];
+  failures: string[];
 }
 
 export async function measureThreeYear(
@@ -375,9 +379,11 @@ export async function measureThreeYear(
   const domain = await domainForPage();
   const samples = { 1: new Map<Step, StepSample[]>(), 4: new Map<Step, StepSample[]>() };
   const heap: HeapSample[] = [];
+  const failures: string[] = [];
   for (let run = 0; run < runs; run++) {
     for (const rate of [1, 4] as const) {
       const profile = await freshProfile({ watchAtStart: 'dashboard', reactHook: true });
+      profile.page.setDefaultTimeout(STEP_TIMEOUT_MS);
       try {
         const { page, cdp } = profile;
         await page.goto(new URL(store.seedPath, appUrl).href);
@@ -400,12 +406,17 @@ export async function measureThreeYear(
           list.push(sample);
           samples[rate].set(step, list);
         }
-        if (rate === 1) heap.push(await measureHeap(profile));
+        if (rate === 1) heap.push(await withTimeout(measureHeap(profile), HEAP_TIMEOUT_MS));
         say(
           `  three-year run ${run + 1}/${runs}, CPU ${rate}×: ` +
             STEPS.map((s) => `${fmtMs(result.get(s)?.ms ?? null)}`).join(' / ') +
             (rate === 1 ? ` ms; heap ${heap.at(-1)!.afterYearMb.toFixed(1)} MB` : ' ms'),
         );
+      } catch (error) {
+        // One run that failed is reported; the others still give their figures.
+        const message = error instanceof Error ? error.message.split('\n')[0]! : String(error);
+        failures.push(`run ${run + 1}, CPU ${rate}×: ${message}`);
+        say(`  three-year run ${run + 1}/${runs}, CPU ${rate}×: FAILED: ${message}`);
       } finally {
         await profile.close();
       }
@@ -425,7 +436,16 @@ export async function measureThreeYear(
       throttled_longest_task_ms: med(4, step, (s) => s.longestTask),
     })),
     heap,
+    failures,
   };
+}
+
+function withTimeout<T>(work: Promise<T>, ms: number): Promise<T> {
+  let timer: NodeJS.Timeout | undefined;
+  const late = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => reject(new Error(`gave up after ${ms / 1000} s`)), ms);
+  });
+  return Promise.race([work, late]).finally(() => clearTimeout(timer));
 }
 
 const UNTHROTTLED_TARGET: Partial<Record<Step, number>> = {
@@ -474,6 +494,7 @@ export function threeYearReport(result: ThreeYearResult, store: BrowserStore) {
     '',
     table(['step', 'ms', 'target', 'met', 'CPU 4× ms', 'target', 'met'], rows, [0, 3, 6]),
     '',
+    ...(result.failures.length ? [`Failed runs: ${result.failures.join('; ')}`, ''] : []),
     `JS heap after a forced collection, history scrolled ${
       reached ? 'a year back' : `only to ${result.heap.map((h) => h.reachedDay).join(', ')}`
     }: ${heapYear?.toFixed(1) ?? '—'} MB (target ≤ 30); after leaving and reopening the history: ` +
@@ -488,6 +509,7 @@ export function threeYearReport(result: ThreeYearResult, store: BrowserStore) {
       heap_after_year_mb: heapYear,
       heap_after_reopen_mb: heapReopen,
       heap_runs: result.heap,
+      failures: result.failures,
     },
   };
 }

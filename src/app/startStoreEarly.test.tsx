@@ -6,7 +6,7 @@ import { TEST_METRICS } from '../../test/renderScreen';
 import { setupDatabase } from '../store';
 import type { StoreConnection } from '../store/types';
 import { AppShell } from './AppShell';
-import { startStoreEarly } from './startStoreEarly';
+import { startStoreEarly, type StoreSteps } from './startStoreEarly';
 
 let store: TestStore;
 beforeEach(async () => {
@@ -25,10 +25,10 @@ function steps(fail: 'none' | 'opening' | 'setup') {
     if (fail === 'setup' && prepare.mock.calls.length === 1) throw new Error('disk is full');
     await setupDatabase(db, store.kv);
   });
-  return { openStore, prepare, early: startStoreEarly({ openStore, prepare }) };
+  return { openStore, prepare, early: startStoreEarly({ openStore, prepare }, (db) => db) };
 }
 
-function renderShell(early: ReturnType<typeof startStoreEarly>) {
+function renderShell(early: StoreSteps) {
   render(
     <SafeAreaProvider initialMetrics={TEST_METRICS}>
       <AppShell openStore={early.openStore} prepare={early.prepare} />
