@@ -5,8 +5,8 @@ import type { Locator, Page } from 'playwright-core';
 
 import { press, visibleButton } from '../../e2e/support/visible';
 import { MONTH_ABBREVIATIONS } from '../../src/domain/formatting';
+import { ALL_CATEGORIES, filterMedicines } from '../../src/screens/inventory/medicineFilter';
 import type { Medicine } from '../../src/store/types';
-import { loadScreenLogic } from '../screenLogic';
 import { freshProfile, settleServiceWorker, type Profile } from './browser';
 import type { BrowserStore } from './browserStore';
 import type { Timed } from './probe';
@@ -371,10 +371,10 @@ export async function measureThreeYear(
   say: (text: string) => void,
   trace: (text: string) => void,
 ): Promise<ThreeYearResult> {
-  const logic = await loadScreenLogic();
+  // The Stock list's own filter says what each key must leave on screen.
   const term = searchTerm(
     store.medicines,
-    (search) => logic.filterStockList(store.medicines, search, 'All').length,
+    (search) => filterMedicines(store.medicines, search, ALL_CATEGORIES).length,
   );
   const domain = await domainForPage();
   const samples = { 1: new Map<Step, StepSample[]>(), 4: new Map<Step, StepSample[]>() };
