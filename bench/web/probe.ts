@@ -98,8 +98,8 @@ export function installProbe(options: ProbeOptions): void {
     reports: () => shownText(' sales', (t) => /^[\d,]+ sales$/.test(t) && t !== '0 sales'),
     stock: () =>
       shownText(' medicine', (t) => /^[\d,]+ medicines?$/.test(t) && !t.startsWith('0 ')),
-    stockCount: (count) =>
-      shownText(' medicine', (t) => t === `${count} ${count === '1' ? 'medicine' : 'medicines'}`),
+    // The Stock list's count line reads exactly this (the harness takes it from the screen's code).
+    stockLine: (line) => shownText(' medicine', (t) => t === line),
     checkout: () => shownText('Confirm Sale', (t) => t === 'Confirm Sale'),
   };
 

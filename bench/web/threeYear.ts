@@ -5,7 +5,11 @@ import type { Locator, Page } from 'playwright-core';
 
 import { press, visibleButton } from '../../e2e/support/visible';
 import { MONTH_ABBREVIATIONS } from '../../src/domain/formatting';
-import { ALL_CATEGORIES, filterMedicines } from '../../src/screens/inventory/medicineFilter';
+import {
+  ALL_CATEGORIES,
+  countLine,
+  filterMedicines,
+} from '../../src/screens/inventory/medicineFilter';
 import type { Medicine } from '../../src/store/types';
 import { freshProfile, settleServiceWorker, type Profile } from './browser';
 import type { BrowserStore } from './browserStore';
@@ -158,7 +162,12 @@ async function runSteps(
   for (let n = 0; n < term.term.length; n++) {
     const key = term.term[n]!;
     keys.push(
-      await timedInput(page, () => page.keyboard.press(key), 'stockCount', String(term.counts[n])),
+      await timedInput(
+        page,
+        () => page.keyboard.press(key),
+        'stockLine',
+        countLine(term.counts[n]!),
+      ),
     );
   }
   record('a search keystroke', {
@@ -167,7 +176,7 @@ async function runSteps(
   });
   record(
     'clearing the Stock search',
-    await timedTap(page, visibleButton(page, 'Clear search'), 'stockCount', String(total)),
+    await timedTap(page, visibleButton(page, 'Clear search'), 'stockLine', countLine(total)),
   );
 
   await press(tab(page, 'Sell'));
