@@ -10,10 +10,8 @@ import { SafeAreaProvider, type EdgeInsets, type Metrics } from 'react-native-sa
 import { AppNavigation } from '../src/app/AppNavigation';
 import type { AppLocale } from '../src/domain';
 import type { StoreFiles } from '../src/store';
-import { createMemoryKeyValueStore } from '../src/store/adapters/node/memoryKeyValueStore';
 import type { KeyValueStore, StoreConnection } from '../src/store/types';
 import { StoreProvider } from '../src/ui/hooks/StoreContext';
-import { LanguageProvider } from '../src/ui/i18n/LanguageProvider';
 import type {
   AlertsStackParamList,
   HomeStackParamList,
@@ -22,6 +20,7 @@ import type {
   RootTabParamList,
   SellStackParamList,
 } from '../src/ui/navigation/types';
+import { TestLanguage } from './TestLanguage';
 
 type TabName = keyof RootTabParamList;
 type StackOf = {
@@ -104,17 +103,14 @@ export function renderScreen(
   };
   const result = render(
     <SafeAreaProvider initialMetrics={metrics}>
-      <LanguageProvider
-        store={createMemoryKeyValueStore()}
-        initialLocale={options.locale ?? 'en'}
-      >
+      <TestLanguage locale={options.locale}>
         <StoreProvider value={db} files={options.files} kv={options.kv}>
           <AppNavigation
             navigationRef={navigation}
             initialState={options.start ? initialStateFor(options.start) : undefined}
           />
         </StoreProvider>
-      </LanguageProvider>
+      </TestLanguage>
     </SafeAreaProvider>,
   );
   return Object.assign(result, { navigation });

@@ -3,6 +3,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { TEST_METRICS } from '../../test/renderScreen';
 import { openTestStore, type TestStore } from '../../test/storeFixture';
+import { TestLanguage } from '../../test/TestLanguage';
 import { setupDatabase } from '../store';
 import type { StoreConnection } from '../store/types';
 import { AppShell } from './AppShell';
@@ -18,7 +19,9 @@ function renderShell(openStore: () => Promise<OpenedStore>, prepare: typeof setu
   const prepareOnce = jest.fn((db: StoreConnection) => prepare(db, store.kv));
   render(
     <SafeAreaProvider initialMetrics={TEST_METRICS}>
-      <AppShell openStore={openStore} prepare={prepareOnce} kv={store.kv} />
+      <TestLanguage>
+        <AppShell openStore={openStore} prepare={prepareOnce} kv={store.kv} />
+      </TestLanguage>
     </SafeAreaProvider>,
   );
   return prepareOnce;
