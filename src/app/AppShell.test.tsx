@@ -4,7 +4,9 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { TEST_METRICS } from '../../test/renderScreen';
 import { openTestStore, type TestStore } from '../../test/storeFixture';
 import { setupDatabase } from '../store';
+import { createMemoryKeyValueStore } from '../store/adapters/node/memoryKeyValueStore';
 import type { StoreConnection } from '../store/types';
+import { LanguageProvider } from '../ui/i18n/LanguageProvider';
 import { AppShell } from './AppShell';
 import type { OpenedStore } from './StoreHost';
 
@@ -14,11 +16,17 @@ beforeEach(async () => {
 });
 afterEach(() => store.close());
 
-function renderShell(openStore: () => Promise<OpenedStore>, prepare: typeof setupDatabase) {
+function renderShell(
+  openStore: () => Promise<OpenedStore>,
+  prepare: typeof setupDatabase,
+  restart?: () => void,
+) {
   const prepareOnce = jest.fn((db: StoreConnection) => prepare(db, store.kv));
   render(
     <SafeAreaProvider initialMetrics={TEST_METRICS}>
-      <AppShell openStore={openStore} prepare={prepareOnce} kv={store.kv} />
+      <LanguageProvider store={createMemoryKeyValueStore()} initialLocale="en">
+        <AppShell openStore={openStore} prepare={prepareOnce} kv={store.kv} restart={restart} />
+      </LanguageProvider>
     </SafeAreaProvider>,
   );
   return prepareOnce;
@@ -66,4 +74,17 @@ describe.each([
     expect(openStore).toHaveBeenCalledTimes(opens);
     expect(setupRuns).toBe(setups);
   });
+});
+
+it('with a fresh start of its own, "Try again" leaves the failed store alone and starts anew', async () => {
+  const openStore = jest.fn(async (): Promise<OpenedStore> => {
+    throw new Error('Invalid VFS state');
+  });
+  const restart = jest.fn();
+  renderShell(openStore, setupDatabase, restart);
+  expect(await screen.findByText('Zorvane could not start')).toBeTruthy();
+  fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+  await act(async () => undefined);
+  expect(restart).toHaveBeenCalledTimes(1);
+  expect(openStore).toHaveBeenCalledTimes(1);
 });

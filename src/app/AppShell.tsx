@@ -4,21 +4,25 @@ import { StyleSheet, View } from 'react-native';
 import type { KeyValueStore, StoreConnection } from '../store/types';
 import { colors } from '../ui/theme';
 import { AppNavigation } from './AppNavigation';
+import { freshStart } from './freshStart';
 import { StoreHost, type OpenedStore } from './StoreHost';
 
 export interface AppShellProps {
   openStore: () => Promise<OpenedStore>;
   prepare: (db: StoreConnection) => Promise<void>;
   kv: KeyValueStore;
+  /** How "Try again" after a failed start begins anew; the platform's way unless given. */
+  restart?: () => void;
 }
 
 /** The store host and, once the store is ready, the navigation shell on the Home tab. */
-export function AppShell({ openStore, prepare, kv }: AppShellProps) {
+export function AppShell({ openStore, prepare, kv, restart = freshStart }: AppShellProps) {
   return (
     <StoreHost
       openStore={openStore}
       prepare={prepare}
       kv={kv}
+      freshStart={restart}
       placeholder={<View style={styles.root} testID="store-preparing" />}
     >
       <AppNavigation />

@@ -1,10 +1,11 @@
+import { useLingui } from '@lingui/react/macro';
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 
 import type { StoreFiles } from '../store';
 import type { KeyValueStore, StoreConnection } from '../store/types';
-import { errorMessage } from '../ui/dialog';
 import { StoreProvider } from '../ui/hooks/StoreContext';
 import { FailureScreen } from './FailureScreen';
+import { startFailureText } from './startFailures';
 
 /** What opening the store gives: the connection and the whole-file operations beside it. */
 export interface OpenedStore {
@@ -19,12 +20,14 @@ export interface StoreHostProps {
   kv: KeyValueStore;
   /** Shown while the store opens and is prepared. */
   placeholder?: ReactNode;
+  /** "Try again" starts the app anew this way instead of retrying the failed step in place. */
+  freshStart?: () => void;
   children: ReactNode;
 }
 
 type HostState =
   | { phase: 'preparing' }
-  | { phase: 'failed'; message: string }
+  | { phase: 'failed'; error: unknown }
   | { phase: 'ready'; store: OpenedStore };
 
 /**
@@ -36,8 +39,10 @@ export function StoreHost({
   prepare,
   kv,
   placeholder = null,
+  freshStart,
   children,
 }: StoreHostProps) {
+  const { i18n, t } = useLingui();
   const [state, setState] = useState<HostState>({ phase: 'preparing' });
   const [attempt, setAttempt] = useState(0);
   const connection = useRef<Promise<OpenedStore> | null>(null);
@@ -68,11 +73,7 @@ export function StoreHost({
         if (mounted) setState({ phase: 'ready', store: opened });
       },
       (error: unknown) => {
-        if (mounted)
-          setState({
-            phase: 'failed',
-            message: errorMessage(error) || 'The store could not be opened.',
-          });
+        if (mounted) setState({ phase: 'failed', error });
       },
     );
     return () => {
@@ -81,13 +82,21 @@ export function StoreHost({
   }, [openStore, prepare, attempt]);
 
   const retry = useCallback(() => {
+    if (freshStart) {
+      freshStart();
+      return;
+    }
     setState({ phase: 'preparing' });
     setAttempt((n) => n + 1);
-  }, []);
+  }, [freshStart]);
 
   if (state.phase === 'failed') {
     return (
-      <FailureScreen title="Zorvane could not start" message={state.message} onRetry={retry} />
+      <FailureScreen
+        title={t`Zorvane could not start`}
+        message={startFailureText(i18n, state.error)}
+        onRetry={retry}
+      />
     );
   }
   if (state.phase === 'preparing') return <>{placeholder}</>;
