@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import type { KeyValueStore, StoreConnection } from '../store/types';
 import { colors } from '../ui/theme';
 import { AppNavigation } from './AppNavigation';
-import { freshStart } from './freshStart';
+import { explainStartFailure, freshStart } from './startRecovery';
 import { StoreHost, type OpenedStore } from './StoreHost';
 
 export interface AppShellProps {
@@ -23,6 +23,7 @@ export function AppShell({ openStore, prepare, kv, restart = freshStart }: AppSh
       prepare={prepare}
       kv={kv}
       freshStart={restart}
+      explainFailure={explainStartFailure}
       placeholder={<View style={styles.root} testID="store-preparing" />}
     >
       <AppNavigation />

@@ -22,6 +22,8 @@ export interface StoreHostProps {
   placeholder?: ReactNode;
   /** "Try again" starts the app anew this way instead of retrying the failed step in place. */
   freshStart?: () => void;
+  /** Turns a failure into the one to show (a full storage for SQLite's I/O error, say). */
+  explainFailure?: (error: unknown) => Promise<unknown>;
   children: ReactNode;
 }
 
@@ -40,6 +42,7 @@ export function StoreHost({
   kv,
   placeholder = null,
   freshStart,
+  explainFailure,
   children,
 }: StoreHostProps) {
   const { i18n, t } = useLingui();
@@ -72,14 +75,15 @@ export function StoreHost({
       (opened) => {
         if (mounted) setState({ phase: 'ready', store: opened });
       },
-      (error: unknown) => {
-        if (mounted) setState({ phase: 'failed', error });
+      async (error: unknown) => {
+        const shown = explainFailure ? await explainFailure(error).catch(() => error) : error;
+        if (mounted) setState({ phase: 'failed', error: shown });
       },
     );
     return () => {
       mounted = false;
     };
-  }, [openStore, prepare, attempt]);
+  }, [openStore, prepare, explainFailure, attempt]);
 
   const retry = useCallback(() => {
     if (freshStart) {

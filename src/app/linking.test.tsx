@@ -75,7 +75,10 @@ describe('the address of the screen shown', () => {
       routes: [
         {
           name: 'SellTab',
-          state: { index: 1, routes: [{ name: 'NewSale' }, { name: 'Checkout', params: { cart } }] },
+          state: {
+            index: 1,
+            routes: [{ name: 'NewSale' }, { name: 'Checkout', params: { cart } }],
+          },
         },
       ],
     } as State;

@@ -22,7 +22,8 @@ export class StoreRoomError extends Error {
 /** A failure that comes from the storage being full, however the browser words it. */
 export function isOutOfRoom(error: unknown): boolean {
   if (error instanceof StoreRoomError) return true;
-  const name = typeof error === 'object' && error !== null ? (error as { name?: unknown }).name : '';
+  const name =
+    typeof error === 'object' && error !== null ? (error as { name?: unknown }).name : '';
   return name === 'QuotaExceededError' || /quota/i.test(errorMessage(error));
 }
 
