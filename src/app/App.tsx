@@ -13,6 +13,7 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { asyncStorageKeyValueStore } from '../store/adapters/expo/asyncStorageKeyValueStore';
+import { loadLanguageFaces } from '../ui/i18n/faces';
 import { LanguageProvider } from '../ui/i18n/LanguageProvider';
 import { AppShell } from './AppShell';
 import { openAppStore } from './openAppStore';
@@ -40,7 +41,7 @@ export default function App() {
   return (
     <GestureHandlerRootView style={styles.root} onLayout={hideSplash}>
       <SafeAreaProvider>
-        <LanguageProvider store={asyncStorageKeyValueStore}>
+        <LanguageProvider store={asyncStorageKeyValueStore} prepareLocale={loadLanguageFaces}>
           <AppShell
             openStore={openAppStore}
             prepare={prepareAppStore}

@@ -2,8 +2,9 @@ import Search from 'lucide-react-native/icons/search';
 import X from 'lucide-react-native/icons/x';
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 
-import { colors, radius, spacing, textStyle } from '../theme';
+import { colors, radius, spacing } from '../theme';
 import { inputWithoutBrowserRing, useInputFocus } from './inputFocus';
+import { useTextStyle } from './useTextStyle';
 
 export interface SearchBarProps {
   value: string;
@@ -12,6 +13,7 @@ export interface SearchBarProps {
 }
 
 export function SearchBar({ value, onChangeText, placeholder = 'Search' }: SearchBarProps) {
+  const face = useTextStyle('bodyLarge', 'medium');
   const focus = useInputFocus();
   return (
     <View style={[styles.box, { borderColor: focus.borderColor }]}>
@@ -26,7 +28,7 @@ export function SearchBar({ value, onChangeText, placeholder = 'Search' }: Searc
         autoCapitalize="none"
         returnKeyType="search"
         {...focus.handlers}
-        style={[styles.input, inputWithoutBrowserRing]}
+        style={[styles.input, face, inputWithoutBrowserRing]}
       />
       {value.length > 0 ? (
         <Pressable
@@ -60,7 +62,6 @@ const styles = StyleSheet.create({
     minWidth: 0,
     paddingVertical: spacing.sm + 2,
     color: colors.text,
-    ...textStyle('bodyLarge', 'medium'),
   },
   clear: { padding: 2 },
 });

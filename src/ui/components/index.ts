@@ -38,3 +38,5 @@ export { SponsorFooter } from './SponsorFooter';
 export { SquareIconButton, type SquareIconButtonProps } from './SquareIconButton';
 export { StatTile, type StatTileProps } from './StatTile';
 export { Text, type TextProps } from './Text';
+export { toggleState } from './toggleState';
+export { useTextStyle } from './useTextStyle';
