@@ -1,3 +1,4 @@
+import { useLingui } from '@lingui/react/macro';
 import Search from 'lucide-react-native/icons/search';
 import X from 'lucide-react-native/icons/x';
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
@@ -9,10 +10,13 @@ import { useTextStyle } from './useTextStyle';
 export interface SearchBarProps {
   value: string;
   onChangeText: (text: string) => void;
+  /** Shown while the box is empty; "Search" unless given. */
   placeholder?: string;
 }
 
-export function SearchBar({ value, onChangeText, placeholder = 'Search' }: SearchBarProps) {
+export function SearchBar({ value, onChangeText, placeholder }: SearchBarProps) {
+  const { t } = useLingui();
+  const shown = placeholder ?? t`Search`;
   const face = useTextStyle('bodyLarge', 'medium');
   const focus = useInputFocus();
   return (
@@ -21,9 +25,9 @@ export function SearchBar({ value, onChangeText, placeholder = 'Search' }: Searc
       <TextInput
         value={value}
         onChangeText={onChangeText}
-        placeholder={placeholder}
+        placeholder={shown}
         placeholderTextColor={colors.textFaint}
-        accessibilityLabel={placeholder}
+        accessibilityLabel={shown}
         autoCorrect={false}
         autoCapitalize="none"
         returnKeyType="search"
@@ -33,7 +37,7 @@ export function SearchBar({ value, onChangeText, placeholder = 'Search' }: Searc
       {value.length > 0 ? (
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="Clear search"
+          accessibilityLabel={t`Clear search`}
           hitSlop={spacing.sm}
           onPress={() => onChangeText('')}
           style={styles.clear}

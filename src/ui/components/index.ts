@@ -13,6 +13,7 @@ export { Fab, type FabProps } from './Fab';
 export { FormField, type FormFieldProps } from './FormField';
 export { HeroCard, type HeroCardProps } from './HeroCard';
 export { type IconComponent, type IconProps } from './icon';
+export { ReceiptIcon } from './icons';
 export { LabelValueRow, type LabelValueRowProps, type LabelValueVariant } from './LabelValueRow';
 export { LIST_GAP, ListGap } from './ListGap';
 export {

@@ -1,11 +1,5 @@
 import { fonts, type FontRole } from '../theme';
-import {
-  bengaliFonts,
-  bengaliFontSources,
-  fontFor,
-  takaFonts,
-  takaFontSources,
-} from './fonts';
+import { bengaliFonts, bengaliFontSources, fontFor, takaFonts, takaFontSources } from './fonts';
 
 const ROLES = Object.keys(fonts) as FontRole[];
 

@@ -1,3 +1,4 @@
+import { useLingui } from '@lingui/react/macro';
 import {
   BottomTabBarHeightCallbackContext,
   type BottomTabBarProps,
@@ -21,6 +22,7 @@ const CAPSULE_COLOR = '#123029';
 const IDLE_ICON = 'rgba(255,255,255,0.55)';
 
 export function TabBar({ state, navigation, insets }: BottomTabBarProps) {
+  const { i18n } = useLingui();
   const reportHeight = useContext(BottomTabBarHeightCallbackContext);
   const height = tabBarHeight(insets.bottom);
   useEffect(() => reportHeight?.(height), [reportHeight, height]);
@@ -33,7 +35,9 @@ export function TabBar({ state, navigation, insets }: BottomTabBarProps) {
       <View style={styles.capsule} accessibilityRole="tablist">
         {state.routes.map((route, index) => {
           const focused = state.index === index;
-          const { label, Icon } = TAB_ITEMS[route.name as keyof RootTabParamList];
+          const item = TAB_ITEMS[route.name as keyof RootTabParamList];
+          const { Icon } = item;
+          const label = i18n._(item.label);
           const onPress = () => {
             const event = navigation.emit({
               type: 'tabPress',

@@ -15,10 +15,7 @@ jest.mock('expo-camera', () => {
 
 const permissions = jest.mocked(useCameraPermissions);
 
-function withPermission(
-  status: 'granted' | 'denied' | 'undetermined' | null,
-  canAskAgain = true,
-) {
+function withPermission(status: 'granted' | 'denied' | 'undetermined' | null, canAskAgain = true) {
   const request = jest.fn().mockResolvedValue(undefined);
   const response =
     status === null

@@ -67,12 +67,19 @@ export function BarcodeScanner({ onScan, onClose, notice = null }: BarcodeScanne
           />
           <View pointerEvents="none" style={styles.overlay}>
             <View style={styles.frame} />
-            <Text role="body" weight="semiBold" style={styles.hint}>{SCANNER_TEXTS.hint}</Text>
+            <Text role="body" weight="semiBold" style={styles.hint}>
+              {SCANNER_TEXTS.hint}
+            </Text>
           </View>
         </>
       ) : (
         <View style={styles.message}>
-          <Text role="bodyLarge" weight="medium" style={styles.messageText} accessibilityRole="alert">
+          <Text
+            role="bodyLarge"
+            weight="medium"
+            style={styles.messageText}
+            accessibilityRole="alert"
+          >
             {messageFor(state, mountError)}
           </Text>
           {state === 'ask' ? (
