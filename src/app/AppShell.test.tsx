@@ -8,6 +8,7 @@ import { createMemoryKeyValueStore } from '../store/adapters/node/memoryKeyValue
 import type { StoreConnection } from '../store/types';
 import { LanguageProvider } from '../ui/i18n/LanguageProvider';
 import { AppShell } from './AppShell';
+import { StoreRoomError } from './startFailures';
 import type { OpenedStore } from './StoreHost';
 
 let store: TestStore;
@@ -20,11 +21,12 @@ function renderShell(
   openStore: () => Promise<OpenedStore>,
   prepare: typeof setupDatabase,
   restart?: () => void,
+  locale: 'en' | 'bn' = 'en',
 ) {
   const prepareOnce = jest.fn((db: StoreConnection) => prepare(db, store.kv));
   render(
     <SafeAreaProvider initialMetrics={TEST_METRICS}>
-      <LanguageProvider store={createMemoryKeyValueStore()} initialLocale="en">
+      <LanguageProvider store={createMemoryKeyValueStore()} initialLocale={locale}>
         <AppShell openStore={openStore} prepare={prepareOnce} kv={store.kv} restart={restart} />
       </LanguageProvider>
     </SafeAreaProvider>,
@@ -87,4 +89,18 @@ it('with a fresh start of its own, "Try again" leaves the failed store alone and
   await act(async () => undefined);
   expect(restart).toHaveBeenCalledTimes(1);
   expect(openStore).toHaveBeenCalledTimes(1);
+});
+
+it('tells a start that failed for want of room in Bengali', async () => {
+  const openStore = async (): Promise<OpenedStore> => {
+    throw new StoreRoomError();
+  };
+  renderShell(openStore, setupDatabase, jest.fn(), 'bn');
+  expect(await screen.findByText('Zorvane চালু করা গেল না')).toBeTruthy();
+  expect(
+    screen.getByText(
+      'এই ব্রাউজারে দোকানের তথ্য রাখার জায়গা নেই। এই ডিভাইসে কিছু জায়গা খালি করে আবার চেষ্টা করুন।',
+    ),
+  ).toBeTruthy();
+  expect(screen.getByRole('button', { name: 'আবার চেষ্টা করুন' })).toBeTruthy();
 });
