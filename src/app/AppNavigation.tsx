@@ -18,6 +18,9 @@ export interface AppNavigationProps {
   initialState?: InitialState;
 }
 
+/** The widest the app is laid out: past it, the window's width is left around a centred column. */
+export const APP_COLUMN_WIDTH = 640;
+
 // Phones open no addresses; the browser shows each screen's own address and title.
 const DOCUMENT_TITLE = {
   formatter: (options?: { title?: string }) =>
@@ -29,14 +32,16 @@ export function AppNavigation({ navigationRef, initialState }: AppNavigationProp
   return (
     <ErrorBoundary>
       <View style={styles.root}>
-        <NavigationContainer
-          ref={navigationRef}
-          initialState={initialState}
-          linking={Platform.OS === 'web' ? webLinking : undefined}
-          documentTitle={DOCUMENT_TITLE}
-        >
-          <RootNavigator />
-        </NavigationContainer>
+        <View style={styles.column}>
+          <NavigationContainer
+            ref={navigationRef}
+            initialState={initialState}
+            linking={Platform.OS === 'web' ? webLinking : undefined}
+            documentTitle={DOCUMENT_TITLE}
+          >
+            <RootNavigator />
+          </NavigationContainer>
+        </View>
         <DialogHost />
       </View>
     </ErrorBoundary>
@@ -45,4 +50,6 @@ export function AppNavigation({ navigationRef, initialState }: AppNavigationProp
 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: colors.background },
+  // A phone's width, and on a wider window a centred column of a tablet's, the tab bar with it.
+  column: { flex: 1, width: '100%', maxWidth: APP_COLUMN_WIDTH, alignSelf: 'center' },
 });

@@ -62,7 +62,7 @@ export function MedicineRow({ medicine, onPress, trailing }: MedicineRowProps) {
         </View>
         {trailing ? null : (
           <View style={styles.stock}>
-            <Text role="figure" style={[{ color: colors[stockFigureColor(medicine)] }]}>
+            <Text role="figure" style={{ color: colors[stockFigureColor(medicine)] }} figure>
               {f.qty(medicine.stock_qty)}
             </Text>
             <Text role="tag" weight="medium" style={styles.unit} numberOfLines={1}>

@@ -52,13 +52,13 @@ export function SaleRow({ sale, onPress, variant = 'card', divided = false }: Sa
       </View>
       {card ? (
         <>
-          <Text role="subheading" weight="extraBold" style={styles.amount}>
+          <Text role="subheading" weight="extraBold" style={styles.amount} figure>
             {f.taka(sale.total_amount)}
           </Text>
           <ChevronRight size={18} color={colors.textFaint} />
         </>
       ) : (
-        <Text role="bodyLarge" weight="extraBold" style={styles.compactAmount}>
+        <Text role="bodyLarge" weight="extraBold" style={styles.compactAmount} figure>
           {f.takaCompact(sale.total_amount)}
         </Text>
       )}
@@ -93,6 +93,7 @@ const styles = StyleSheet.create({
   middle: { flex: 1, gap: 2 },
   name: { color: colors.text },
   sub: { color: colors.textMuted },
-  amount: { color: colors.text },
-  compactAmount: { color: colors.primary },
+  // A very large amount gives way before the customer's name does.
+  amount: { color: colors.text, flexShrink: 1, maxWidth: '50%' },
+  compactAmount: { color: colors.primary, flexShrink: 1, maxWidth: '50%' },
 });

@@ -11,7 +11,20 @@ export interface TextProps extends Omit<NativeTextProps, 'role'> {
   role: TextRole;
   /** Another weight of the same size. */
   weight?: FontRole;
+  /**
+   * A figure (an amount, a quantity, a count in large type): one line, never broken. Phones shrink
+   * it to fit (down to `minimumFontScale`, half size unless given); the browser ends it with an
+   * ellipsis.
+   */
+  figure?: boolean;
 }
+
+/** The one-line look of a figure; screens may spread it on a text of their own. */
+export const FIGURE_TEXT = {
+  numberOfLines: 1,
+  adjustsFontSizeToFit: true,
+  minimumFontScale: 0.5,
+} as const;
 
 const ROLES = Object.keys(textRoles) as TextRole[];
 const WEIGHTS = Object.keys(fonts) as FontRole[];
@@ -46,7 +59,7 @@ const LOOKS: Readonly<Record<AppLocale, LanguageLook>> = { en: lookFor('en'), bn
  * alignment and spacing. In Bengali a line is never shorter than the script needs, whatever line
  * height the style asks for.
  */
-export function Text({ role, weight, style, ...props }: TextProps) {
+export function Text({ role, weight, figure = false, style, ...props }: TextProps) {
   const locale = useTextLocale();
   const look = LOOKS[locale];
   const asked = locale === 'bn' ? StyleSheet.flatten(style)?.lineHeight : undefined;
@@ -56,6 +69,7 @@ export function Text({ role, weight, style, ...props }: TextProps) {
       : { lineHeight: Math.max(asked, bengaliLineHeight(textRoles[role].size)) };
   return (
     <NativeText
+      {...(figure ? FIGURE_TEXT : null)}
       {...props}
       style={[look.roles[role], weight ? look.weights[weight] : null, style, raised]}
     />

@@ -38,6 +38,7 @@ export { SegmentedControl, type Segment, type SegmentedControlProps } from './Se
 export { SponsorFooter } from './SponsorFooter';
 export { SquareIconButton, type SquareIconButtonProps } from './SquareIconButton';
 export { StatTile, type StatTileProps } from './StatTile';
-export { Text, type TextProps } from './Text';
+export { StepButton, type StepButtonProps } from './StepButton';
+export { FIGURE_TEXT, Text, type TextProps } from './Text';
 export { toggleState } from './toggleState';
 export { useTextStyle } from './useTextStyle';
