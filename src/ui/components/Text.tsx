@@ -1,4 +1,9 @@
-import { Text as NativeText, StyleSheet, type TextProps as NativeTextProps } from 'react-native';
+import {
+  Text as NativeText,
+  Platform,
+  StyleSheet,
+  type TextProps as NativeTextProps,
+} from 'react-native';
 
 import type { AppLocale } from '../../domain';
 import { bengaliLineHeight, fontFor } from '../i18n/fonts';
@@ -25,6 +30,12 @@ export const FIGURE_TEXT = {
   adjustsFontSizeToFit: true,
   minimumFontScale: 0.5,
 } as const;
+
+// In the browser a figure is marked (data-figure), so a layout check can find every one.
+const FIGURE_PROPS: NativeTextProps = {
+  ...FIGURE_TEXT,
+  ...(Platform.OS === 'web' ? ({ dataSet: { figure: 'true' } } as NativeTextProps) : null),
+};
 
 const ROLES = Object.keys(textRoles) as TextRole[];
 const WEIGHTS = Object.keys(fonts) as FontRole[];
@@ -69,7 +80,7 @@ export function Text({ role, weight, figure = false, style, ...props }: TextProp
       : { lineHeight: Math.max(asked, bengaliLineHeight(textRoles[role].size)) };
   return (
     <NativeText
-      {...(figure ? FIGURE_TEXT : null)}
+      {...(figure ? FIGURE_PROPS : null)}
       {...props}
       style={[look.roles[role], weight ? look.weights[weight] : null, style, raised]}
     />
