@@ -22,9 +22,10 @@ export interface AppNavigationProps {
 export const APP_COLUMN_WIDTH = 640;
 
 // Phones open no addresses; the browser shows each screen's own address and title.
+const APP_NAME = 'Zorvane';
 const DOCUMENT_TITLE = {
   formatter: (options?: { title?: string }) =>
-    options?.title ? `${options.title} · Zorvane` : 'Zorvane',
+    options?.title ? [options.title, APP_NAME].join(' · ') : APP_NAME,
 };
 
 /** The interface over an open store: the tabs and their stacks, the dialogs, and a failure screen. */

@@ -1,3 +1,4 @@
+/* eslint-disable lingui/no-unlocalized-strings -- route names and addresses; nothing here is shown */
 import {
   getPathFromState as defaultPathFromState,
   getStateFromPath as defaultStateFromPath,
