@@ -75,6 +75,10 @@ describe('navigation in the browser', () => {
     await heading(page, 'Medicine').waitFor();
     const detail = path(page);
     expect(detail).toMatch(/^\/stock\/\d+$/);
+    // The list beneath stays in the page but out of sight and out of the focus order.
+    const listSearch = page.getByPlaceholder('Search name, generic, brand');
+    expect(await listSearch.count()).toBe(1);
+    expect(await listSearch.isVisible()).toBe(false);
 
     await page.goBack();
     await heading(page, 'Inventory').waitFor();
