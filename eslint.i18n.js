@@ -26,6 +26,43 @@ module.exports = [
     files: ['**/*.ts', '**/*.tsx'],
     rules: { 'no-restricted-imports': ['error', { paths: restrictedPaths }] },
   },
+  {
+    // Folders whose every text goes through the catalogue.
+    files: [
+      'src/app/**/*.{ts,tsx}',
+      'src/ui/components/**/*.{ts,tsx}',
+      'src/ui/navigation/**/*.{ts,tsx}',
+      'src/ui/dialog/**/*.{ts,tsx}',
+    ],
+    ignores: ['**/*.test.{ts,tsx}'],
+    rules: {
+      'lingui/no-unlocalized-strings': [
+        'error',
+        {
+          // Keys, names and style values: one word without spaces that is not capitalised, or a
+          // constant-like token.
+          ignore: ['^(?![A-Z])\\S+$', '^[A-Z0-9_-]+$', '^Zorvane$'],
+          ignoreNames: [
+            {
+              regex: {
+                pattern:
+                  '^(testID|accessibilityRole|role|name|initialRouteName|key|weight|variant|tone|corner|size|icon|presentation)$',
+              },
+            },
+            { regex: { pattern: '(Color|Style|Name|Path|Key|Id|ID|Mode)$' } },
+          ],
+          ignoreFunctions: [
+            'Error',
+            'StoreBusyError',
+            'StoreRoomError',
+            'console.*',
+            'StyleSheet.create',
+            'require',
+          ],
+        },
+      ],
+    },
+  },
 ];
 // A later block that sets no-restricted-imports replaces this one's list: it must include these.
 module.exports.restrictedPaths = restrictedPaths;

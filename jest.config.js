@@ -22,6 +22,8 @@ module.exports = {
       testEnvironment: 'node',
       testMatch: ['<rootDir>/src/**/*.test.ts', '<rootDir>/test/**/*.test.ts'],
       transform: { '^.+\\.[jt]sx?$': 'babel-jest' },
+      // expo-sqlite's browser pool ships as ES modules; its tests run the real one.
+      transformIgnorePatterns: ['/node_modules/(?!expo-sqlite/web/wa-sqlite/)'],
       setupFiles: ['<rootDir>/test/setupSqlite.ts'],
     },
     native('jest-expo/ios'),

@@ -56,11 +56,12 @@ export interface OpenedApp {
   errors: string[];
 }
 
-/** The shell is up once the Home tab is the selected tab. */
+/**
+ * The shell is up once a tab is selected: Home on a first visit; after a reload, the tab of the
+ * screen the address names.
+ */
 export async function waitForShell(page: Page): Promise<void> {
-  await page
-    .getByRole('tab', { name: 'Home', selected: true })
-    .waitFor({ state: 'visible', timeout: 60000 });
+  await page.getByRole('tab', { selected: true }).waitFor({ state: 'visible', timeout: 60000 });
 }
 
 /** Opens a page at the app in `context`, with the clock fixed first when `now` is given. */

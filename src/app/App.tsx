@@ -11,6 +11,7 @@ import { StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { asyncStorageKeyValueStore } from '../store/adapters/expo/asyncStorageKeyValueStore';
+import { loadLanguageFaces } from '../ui/i18n/faces';
 import { LanguageProvider } from '../ui/i18n/LanguageProvider';
 import { AppShell } from './AppShell';
 import { appStoreSteps } from './appStoreSteps';
@@ -40,7 +41,7 @@ export default function App() {
   return (
     <RootView style={styles.root} onLayout={hideSplash}>
       <SafeAreaProvider>
-        <LanguageProvider store={asyncStorageKeyValueStore}>
+        <LanguageProvider store={asyncStorageKeyValueStore} prepareLocale={loadLanguageFaces}>
           <AppShell
             openStore={store.openStore}
             prepare={store.prepare}

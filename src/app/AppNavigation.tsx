@@ -3,12 +3,13 @@ import {
   type InitialState,
   type NavigationContainerRefWithCurrent,
 } from '@react-navigation/native';
-import { StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 
 import { DialogHost } from '../ui/dialog';
 import type { RootTabParamList } from '../ui/navigation';
 import { colors } from '../ui/theme';
 import { ErrorBoundary } from './ErrorBoundary';
+import { webLinking } from './linking';
 import { RootNavigator } from './RootNavigator';
 
 export interface AppNavigationProps {
@@ -17,14 +18,31 @@ export interface AppNavigationProps {
   initialState?: InitialState;
 }
 
+/** The widest the app is laid out: past it, the window's width is left around a centred column. */
+export const APP_COLUMN_WIDTH = 640;
+
+// Phones open no addresses; the browser shows each screen's own address and title.
+const APP_NAME = 'Zorvane';
+const DOCUMENT_TITLE = {
+  formatter: (options?: { title?: string }) =>
+    options?.title ? [options.title, APP_NAME].join(' · ') : APP_NAME,
+};
+
 /** The interface over an open store: the tabs and their stacks, the dialogs, and a failure screen. */
 export function AppNavigation({ navigationRef, initialState }: AppNavigationProps) {
   return (
     <ErrorBoundary>
       <View style={styles.root}>
-        <NavigationContainer ref={navigationRef} initialState={initialState}>
-          <RootNavigator />
-        </NavigationContainer>
+        <View style={styles.column}>
+          <NavigationContainer
+            ref={navigationRef}
+            initialState={initialState}
+            linking={Platform.OS === 'web' ? webLinking : undefined}
+            documentTitle={DOCUMENT_TITLE}
+          >
+            <RootNavigator />
+          </NavigationContainer>
+        </View>
         <DialogHost />
       </View>
     </ErrorBoundary>
@@ -33,4 +51,6 @@ export function AppNavigation({ navigationRef, initialState }: AppNavigationProp
 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: colors.background },
+  // A phone's width, and on a wider window a centred column of a tablet's, the tab bar with it.
+  column: { flex: 1, width: '100%', maxWidth: APP_COLUMN_WIDTH, alignSelf: 'center' },
 });

@@ -3,10 +3,12 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { TEST_METRICS } from '../../test/renderScreen';
 import { openTestStore, type TestStore } from '../../test/storeFixture';
-import { TestLanguage } from '../../test/TestLanguage';
 import { setupDatabase } from '../store';
+import { createMemoryKeyValueStore } from '../store/adapters/node/memoryKeyValueStore';
 import type { StoreConnection } from '../store/types';
+import { LanguageProvider } from '../ui/i18n/LanguageProvider';
 import { AppShell } from './AppShell';
+import { StoreRoomError } from './startFailures';
 import type { OpenedStore } from './StoreHost';
 
 let store: TestStore;
@@ -15,13 +17,18 @@ beforeEach(async () => {
 });
 afterEach(() => store.close());
 
-function renderShell(openStore: () => Promise<OpenedStore>, prepare: typeof setupDatabase) {
+function renderShell(
+  openStore: () => Promise<OpenedStore>,
+  prepare: typeof setupDatabase,
+  restart?: () => void,
+  locale: 'en' | 'bn' = 'en',
+) {
   const prepareOnce = jest.fn((db: StoreConnection) => prepare(db, store.kv));
   render(
     <SafeAreaProvider initialMetrics={TEST_METRICS}>
-      <TestLanguage>
-        <AppShell openStore={openStore} prepare={prepareOnce} kv={store.kv} />
-      </TestLanguage>
+      <LanguageProvider store={createMemoryKeyValueStore()} initialLocale={locale}>
+        <AppShell openStore={openStore} prepare={prepareOnce} kv={store.kv} restart={restart} />
+      </LanguageProvider>
     </SafeAreaProvider>,
   );
   return prepareOnce;
@@ -69,4 +76,31 @@ describe.each([
     expect(openStore).toHaveBeenCalledTimes(opens);
     expect(setupRuns).toBe(setups);
   });
+});
+
+it('with a fresh start of its own, "Try again" leaves the failed store alone and starts anew', async () => {
+  const openStore = jest.fn(async (): Promise<OpenedStore> => {
+    throw new Error('Invalid VFS state');
+  });
+  const restart = jest.fn();
+  renderShell(openStore, setupDatabase, restart);
+  expect(await screen.findByText('Zorvane could not start')).toBeTruthy();
+  fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+  await act(async () => undefined);
+  expect(restart).toHaveBeenCalledTimes(1);
+  expect(openStore).toHaveBeenCalledTimes(1);
+});
+
+it('tells a start that failed for want of room in Bengali', async () => {
+  const openStore = async (): Promise<OpenedStore> => {
+    throw new StoreRoomError();
+  };
+  renderShell(openStore, setupDatabase, jest.fn(), 'bn');
+  expect(await screen.findByText('Zorvane চালু করা গেল না')).toBeTruthy();
+  expect(
+    screen.getByText(
+      'এই ব্রাউজারে দোকানের তথ্য রাখার জায়গা নেই। এই ডিভাইসে কিছু জায়গা খালি করে আবার চেষ্টা করুন।',
+    ),
+  ).toBeTruthy();
+  expect(screen.getByRole('button', { name: 'আবার চেষ্টা করুন' })).toBeTruthy();
 });

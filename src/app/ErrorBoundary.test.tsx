@@ -4,6 +4,8 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { renderScreen, settle, TEST_METRICS } from '../../test/renderScreen';
 import { openTestStore, type TestStore } from '../../test/storeFixture';
+import { createMemoryKeyValueStore } from '../store/adapters/node/memoryKeyValueStore';
+import { LanguageProvider } from '../ui/i18n/LanguageProvider';
 import { ErrorBoundary } from './ErrorBoundary';
 
 // One screen of the real shell that fails to draw, to show where the boundary sits.
@@ -20,9 +22,11 @@ function renderBoundary(failing: { on: boolean; error: unknown }) {
   }
   render(
     <SafeAreaProvider initialMetrics={TEST_METRICS}>
-      <ErrorBoundary>
-        <Screen />
-      </ErrorBoundary>
+      <LanguageProvider store={createMemoryKeyValueStore()} initialLocale="en">
+        <ErrorBoundary>
+          <Screen />
+        </ErrorBoundary>
+      </LanguageProvider>
     </SafeAreaProvider>,
   );
 }

@@ -1,7 +1,19 @@
+import { useLingui } from '@lingui/react/macro';
 import { Component, type ReactNode } from 'react';
 
 import { errorMessage } from '../ui/dialog';
 import { FailureScreen } from './FailureScreen';
+
+function RenderFailure({ error, onRetry }: { error: unknown; onRetry: () => void }) {
+  const { t } = useLingui();
+  return (
+    <FailureScreen
+      title={t`Something went wrong`}
+      message={errorMessage(error) || t`This screen could not be shown.`}
+      onRetry={onRetry}
+    />
+  );
+}
 
 interface ErrorBoundaryProps {
   children: ReactNode;
@@ -25,12 +37,6 @@ export class ErrorBoundary extends Component<ErrorBoundaryProps, ErrorBoundarySt
 
   render() {
     if (!this.state.failed) return this.props.children;
-    return (
-      <FailureScreen
-        title="Something went wrong"
-        message={errorMessage(this.state.error) || 'This screen could not be shown.'}
-        onRetry={this.retry}
-      />
-    );
+    return <RenderFailure error={this.state.error} onRetry={this.retry} />;
   }
 }

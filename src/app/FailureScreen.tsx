@@ -1,3 +1,4 @@
+import { Trans } from '@lingui/react/macro';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -27,7 +28,7 @@ export function FailureScreen({ title, message, onRetry }: FailureScreenProps) {
         style={({ pressed }) => [styles.button, pressed && styles.pressed]}
       >
         <Text role="subheading" style={styles.buttonText}>
-          Try again
+          <Trans>Try again</Trans>
         </Text>
       </Pressable>
     </View>

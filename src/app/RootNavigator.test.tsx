@@ -105,3 +105,25 @@ describe('header', () => {
     expect(screen.queryByRole('button', { name: 'Back' })).toBeNull();
   });
 });
+
+describe('in Bengali', () => {
+  it('the tabs, the titles and the back button', async () => {
+    const id = await store.db.runStatement(
+      "INSERT INTO medicines (name, created_at) VALUES ('Napa 500mg', 0)",
+    );
+    renderScreen(store.db, {
+      locale: 'bn',
+      start: { tab: 'InventoryTab', screen: 'MedicineDetail', params: { medicineId: id } },
+    });
+    await settle();
+    for (const name of ['হোম', 'স্টক', 'বিক্রি', 'সতর্কতা', 'রিপোর্ট']) expect(tab(name)).toBeTruthy();
+    expect(selectedTab()).toBe('স্টক');
+    expect(title()).toBe('ওষুধ');
+    fireEvent.press(screen.getByRole('button', { name: 'ফিরে যান' }));
+    await settle();
+    expect(title()).toBe('মজুদ');
+    fireEvent.press(tab('বিক্রি'));
+    await settle();
+    expect(title()).toBe('নতুন বিক্রি');
+  });
+});

@@ -1,6 +1,7 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 
 import { TabBar } from '../ui/navigation/TabBar';
+import { TabFocusScope } from '../ui/navigation/TabFocusScope';
 import type { RootTabParamList } from '../ui/navigation/types';
 import { colors } from '../ui/theme';
 import { AlertsStack, HomeStack, InventoryStack, ReportsStack, SellStack } from './stacks';
@@ -12,6 +13,7 @@ export function RootNavigator() {
     <Tabs.Navigator
       initialRouteName="HomeTab"
       tabBar={(props) => <TabBar {...props} />}
+      screenLayout={({ children }) => <TabFocusScope>{children}</TabFocusScope>}
       screenOptions={{ headerShown: false, sceneStyle: { backgroundColor: colors.background } }}
     >
       <Tabs.Screen name="HomeTab" component={HomeStack} />

@@ -1,10 +1,11 @@
+import { useLingui } from '@lingui/react/macro';
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 
 import type { StoreFiles } from '../store';
 import type { KeyValueStore, StoreConnection } from '../store/types';
-import { errorMessage } from '../ui/dialog';
 import { StoreProvider } from '../ui/hooks/StoreContext';
 import { FailureScreen } from './FailureScreen';
+import { startFailureText } from './startFailures';
 
 /** What opening the store gives: the connection and the whole-file operations beside it. */
 export interface OpenedStore {
@@ -19,12 +20,16 @@ export interface StoreHostProps {
   kv: KeyValueStore;
   /** Shown while the store opens and is prepared. */
   placeholder?: ReactNode;
+  /** "Try again" starts the app anew this way instead of retrying the failed step in place. */
+  freshStart?: () => void;
+  /** Turns a failure into the one to show (a full storage for SQLite's I/O error, say). */
+  explainFailure?: (error: unknown) => Promise<unknown>;
   children: ReactNode;
 }
 
 type HostState =
   | { phase: 'preparing' }
-  | { phase: 'failed'; message: string }
+  | { phase: 'failed'; error: unknown }
   | { phase: 'ready'; store: OpenedStore };
 
 /**
@@ -36,8 +41,11 @@ export function StoreHost({
   prepare,
   kv,
   placeholder = null,
+  freshStart,
+  explainFailure,
   children,
 }: StoreHostProps) {
+  const { i18n, t } = useLingui();
   const [state, setState] = useState<HostState>({ phase: 'preparing' });
   const [attempt, setAttempt] = useState(0);
   const connection = useRef<Promise<OpenedStore> | null>(null);
@@ -67,27 +75,32 @@ export function StoreHost({
       (opened) => {
         if (mounted) setState({ phase: 'ready', store: opened });
       },
-      (error: unknown) => {
-        if (mounted)
-          setState({
-            phase: 'failed',
-            message: errorMessage(error) || 'The store could not be opened.',
-          });
+      async (error: unknown) => {
+        const shown = explainFailure ? await explainFailure(error).catch(() => error) : error;
+        if (mounted) setState({ phase: 'failed', error: shown });
       },
     );
     return () => {
       mounted = false;
     };
-  }, [openStore, prepare, attempt]);
+  }, [openStore, prepare, explainFailure, attempt]);
 
   const retry = useCallback(() => {
+    if (freshStart) {
+      freshStart();
+      return;
+    }
     setState({ phase: 'preparing' });
     setAttempt((n) => n + 1);
-  }, []);
+  }, [freshStart]);
 
   if (state.phase === 'failed') {
     return (
-      <FailureScreen title="Zorvane could not start" message={state.message} onRetry={retry} />
+      <FailureScreen
+        title={t`Zorvane could not start`}
+        message={startFailureText(i18n, state.error)}
+        onRetry={retry}
+      />
     );
   }
   if (state.phase === 'preparing') return <>{placeholder}</>;

@@ -1,8 +1,21 @@
-import { openExpoStoreWithFiles } from '../store/adapters/expo/openExpoStore';
-import { StoreBusyError } from './storeBusy';
+import { SAFETY_COPY_FILE_NAME } from '../store';
+import {
+  databasePoolPaths,
+  ensurePoolRoom,
+  type PoolStorage,
+} from '../store/adapters/expo/browserStorePool';
+import { openExpoStoreWithFiles, STORE_FILE_NAME } from '../store/adapters/expo/openExpoStore';
+import { keepStore } from '../ui/files';
+import { isOutOfRoom, StoreBusyError, StoreRoomError } from './startFailures';
 import type { OpenedStore } from './StoreHost';
 
 const LOCK_NAME = 'zorvane-store';
+
+/** The files the app's databases take in the browser's pool: the store and the safety copy. */
+const POOL_PATHS = [
+  ...databasePoolPaths(STORE_FILE_NAME),
+  ...databasePoolPaths(SAFETY_COPY_FILE_NAME),
+];
 
 let held: Promise<void> | null = null;
 
@@ -35,7 +48,29 @@ function acquireStoreLock(): Promise<void> {
   });
 }
 
+/**
+ * A first start cut short, or one that ran out of room, can leave the pool without a free file
+ * for the rollback journal; more free files are added while no worker has the pool open.
+ */
+async function makePoolRoom(): Promise<void> {
+  const storage = typeof navigator !== 'undefined' ? navigator.storage : undefined;
+  if (!storage?.getDirectory) return;
+  try {
+    await ensurePoolRoom(storage as unknown as PoolStorage, POOL_PATHS);
+  } catch (error) {
+    if (isOutOfRoom(error)) throw new StoreRoomError(error);
+    // Anything else is the worker's to report when it opens the pool.
+  }
+}
+
 export async function openAppStore(): Promise<OpenedStore> {
+  // Fire and forget: the answer is shown in Settings, and the start never waits for it.
+  keepStore().catch(() => undefined);
   await holdStoreLock();
-  return openExpoStoreWithFiles();
+  await makePoolRoom();
+  try {
+    return await openExpoStoreWithFiles();
+  } catch (error) {
+    throw isOutOfRoom(error) ? new StoreRoomError(error) : error;
+  }
 }

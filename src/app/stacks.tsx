@@ -1,3 +1,4 @@
+import { useLingui } from '@lingui/react/macro';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import { AlertsScreen } from '../screens/alerts/AlertsScreen';
@@ -37,23 +38,24 @@ export function HomeStack() {
 }
 
 export function InventoryStack() {
+  const { t } = useLingui();
   return (
     <Inventory.Navigator screenOptions={stackScreenOptions}>
       <Inventory.Screen
         name="MedicineList"
         component={MedicineListScreen}
-        options={{ title: 'Inventory' }}
+        options={{ title: t`Inventory` }}
       />
       <Inventory.Screen
         name="MedicineDetail"
         component={MedicineDetailScreen}
-        options={{ title: 'Medicine' }}
+        options={{ title: t`Medicine` }}
       />
       <Inventory.Screen
         name="AddEditMedicine"
         component={AddEditMedicineScreen}
         options={({ route }) => ({
-          title: route.params?.medicineId != null ? 'Edit Medicine' : 'New Medicine',
+          title: route.params?.medicineId != null ? t`Edit Medicine` : t`New Medicine`,
           presentation: 'modal',
         })}
       />
@@ -62,32 +64,35 @@ export function InventoryStack() {
 }
 
 export function SellStack() {
+  const { t } = useLingui();
   return (
     <Sell.Navigator screenOptions={stackScreenOptions}>
-      <Sell.Screen name="NewSale" component={NewSaleScreen} options={{ title: 'New Sale' }} />
-      <Sell.Screen name="Checkout" component={CheckoutScreen} options={{ title: 'Checkout' }} />
+      <Sell.Screen name="NewSale" component={NewSaleScreen} options={{ title: t`New Sale` }} />
+      <Sell.Screen name="Checkout" component={CheckoutScreen} options={{ title: t`Checkout` }} />
       <Sell.Screen
         name="SalesList"
         component={SalesListScreen}
-        options={{ title: 'Sales History' }}
+        options={{ title: t`Sales History` }}
       />
-      <Sell.Screen name="SaleDetail" component={SaleDetailScreen} options={{ title: 'Receipt' }} />
+      <Sell.Screen name="SaleDetail" component={SaleDetailScreen} options={{ title: t`Receipt` }} />
     </Sell.Navigator>
   );
 }
 
 export function AlertsStack() {
+  const { t } = useLingui();
   return (
     <Alerts.Navigator screenOptions={stackScreenOptions}>
-      <Alerts.Screen name="Alerts" component={AlertsScreen} options={{ title: 'Alerts' }} />
+      <Alerts.Screen name="Alerts" component={AlertsScreen} options={{ title: t`Alerts` }} />
     </Alerts.Navigator>
   );
 }
 
 export function ReportsStack() {
+  const { t } = useLingui();
   return (
     <Reports.Navigator screenOptions={stackScreenOptions}>
-      <Reports.Screen name="Reports" component={ReportsScreen} options={{ title: 'Reports' }} />
+      <Reports.Screen name="Reports" component={ReportsScreen} options={{ title: t`Reports` }} />
     </Reports.Navigator>
   );
 }

@@ -7,9 +7,13 @@ import type { StoreConnection } from './types';
 export const STORE_LAYOUT_VERSION = 1;
 
 // Run whole at every start; every creation is IF NOT EXISTS, so it never touches existing data.
-// synchronous = FULL: in WAL mode NORMAL may lose the last commits on power loss, and a sale the
-// counter has confirmed must survive that. temp_store = MEMORY: a multi-row write keeps a journal
-// of its own pages, which otherwise spills to a temporary file after 64 KiB.
+// journal_mode = WAL holds on phones. In the browser the mode stays `delete`: expo-sqlite's file
+// pool there has no shared memory, so every write keeps a rollback journal, which needs a free
+// file of its own in the pool beside the database.
+// synchronous = FULL: a sale the counter has confirmed must survive a power loss. In WAL mode
+// NORMAL may lose the last commits; in `delete` mode FULL syncs the journal before the database
+// is written and the database before the commit returns. temp_store = MEMORY: a multi-row write
+// keeps a journal of its own pages, which otherwise spills to a temporary file after 64 KiB.
 export const SCHEMA_SCRIPT = `
 PRAGMA journal_mode = WAL;
 PRAGMA foreign_keys = ON;

@@ -1,6 +1,7 @@
-import { render, screen } from '@testing-library/react-native';
+import { screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
+import { renderKit } from '../../../test/renderKit';
 import { BarChart } from './BarChart';
 import type { ChartBar } from './barHeights';
 
@@ -29,12 +30,12 @@ describe('BarChart', () => {
       [4, 4, 4],
     ],
   ])('values %j draw bars of %j', (values, heights) => {
-    render(<BarChart data={bars(values)} />);
+    renderKit(<BarChart data={bars(values)} />);
     expect(drawn().map((style) => style.height)).toEqual(heights);
   });
 
   it('draws zero and negative values as flat stubs with no value text', () => {
-    render(<BarChart data={bars([-5, 0, 1234.5])} />);
+    renderKit(<BarChart data={bars([-5, 0, 1234.5])} />);
     const fills = drawn().map((style) => style.backgroundColor);
     expect(fills.slice(0, 2)).toEqual(['#EAF3F0', '#EAF3F0']);
     expect(fills[2]).toBeUndefined();
@@ -44,7 +45,7 @@ describe('BarChart', () => {
   });
 
   it('writes values through the formatter and highlights the flagged label', () => {
-    render(<BarChart data={bars([12, 3])} formatValue={(v) => `৳${v}`} />);
+    renderKit(<BarChart data={bars([12, 3])} formatValue={(v) => `৳${v}`} />);
     expect(screen.getByText('৳12')).toBeTruthy();
     expect(StyleSheet.flatten(screen.getByText('D1').props.style).color).toBe('#0EAD92');
     expect(StyleSheet.flatten(screen.getByText('D0').props.style).color).toBe('#9AACA8');

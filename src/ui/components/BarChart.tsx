@@ -1,6 +1,7 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { StyleSheet, View } from 'react-native';
 
+import { useFormats } from '../i18n/useLanguage';
 import { colors, gradients, radius, spacing, vertical } from '../theme';
 import {
   barHeights,
@@ -20,6 +21,8 @@ export interface BarChartProps {
 }
 
 export function BarChart({ data, height = DEFAULT_CHART_HEIGHT, formatValue }: BarChartProps) {
+  // Without a formatter a value is a whole number in the language's digits.
+  const f = useFormats();
   const heights = barHeights(
     data.map((bar) => bar.value),
     height,
@@ -29,7 +32,7 @@ export function BarChart({ data, height = DEFAULT_CHART_HEIGHT, formatValue }: B
     <View>
       <View style={[styles.columns, styles.plot, { height }]}>
         {data.map((bar, index) => {
-          const text = barValueLabel(bar.value, formatValue);
+          const text = barValueLabel(bar.value, formatValue ?? f.integer);
           const barStyle = [styles.bar, { height: heights[index] }];
           return (
             <View key={index} style={styles.column} testID="chart-column">

@@ -2,6 +2,7 @@ import { Pressable, StyleSheet } from 'react-native';
 
 import { colors, radius, spacing } from '../theme';
 import { Text } from './Text';
+import { toggleState } from './toggleState';
 
 export interface ChipProps {
   label: string;
@@ -13,7 +14,7 @@ export function Chip({ label, active, onPress }: ChipProps) {
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityState={{ selected: active }}
+      {...toggleState(active)}
       onPress={onPress}
       style={[styles.chip, active ? styles.active : styles.inactive]}
     >

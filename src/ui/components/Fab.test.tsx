@@ -1,7 +1,8 @@
 import { BottomTabBarHeightContext } from '@react-navigation/bottom-tabs';
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
+import { renderKit } from '../../../test/renderKit';
 import { Fab } from './Fab';
 
 describe('Fab', () => {
@@ -10,7 +11,7 @@ describe('Fab', () => {
     ['over a tab bar 88 high', 88, 96],
   ])('%s sits sm above it', (_, tabBar, bottom) => {
     const onPress = jest.fn();
-    render(
+    renderKit(
       <BottomTabBarHeightContext.Provider value={tabBar}>
         <Fab onPress={onPress} />
       </BottomTabBarHeightContext.Provider>,

@@ -1,3 +1,4 @@
+import { useLingui } from '@lingui/react/macro';
 import { BottomTabBarHeightContext } from '@react-navigation/bottom-tabs';
 import { LinearGradient } from 'expo-linear-gradient';
 import Plus from 'lucide-react-native/icons/plus';
@@ -20,12 +21,13 @@ export function fabBottom(tabBarHeight: number | undefined): number {
   return (tabBarHeight ?? 0) + spacing.sm;
 }
 
-export function Fab({ onPress, icon: Icon = Plus, accessibilityLabel = 'Add medicine' }: FabProps) {
+export function Fab({ onPress, icon: Icon = Plus, accessibilityLabel }: FabProps) {
+  const { t } = useLingui();
   const tabBarHeight = useContext(BottomTabBarHeightContext);
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={accessibilityLabel}
+      accessibilityLabel={accessibilityLabel ?? t`Add medicine`}
       onPress={onPress}
       style={({ pressed }) => [
         styles.fab,

@@ -7,9 +7,10 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { colors, radius, spacing, textStyle } from '../theme';
+import { colors, radius, spacing } from '../theme';
 import { inputWithoutBrowserRing, useInputFocus } from './inputFocus';
 import { Text } from './Text';
+import { useTextStyle } from './useTextStyle';
 
 export interface FormFieldProps extends TextInputProps {
   label: string;
@@ -29,6 +30,7 @@ export function FormField({
   onBlur,
   ...input
 }: FormFieldProps) {
+  const face = useTextStyle('bodyLarge', 'medium');
   const focus = useInputFocus(onFocus, onBlur);
   return (
     <View style={[styles.field, containerStyle]}>
@@ -46,7 +48,7 @@ export function FormField({
           placeholderTextColor={colors.textFaint}
           {...input}
           {...focus.handlers}
-          style={[styles.input, inputWithoutBrowserRing, style]}
+          style={[styles.input, face, inputWithoutBrowserRing, style]}
         />
       </View>
       {hint ? (
@@ -78,7 +80,6 @@ const styles = StyleSheet.create({
     minWidth: 0,
     paddingVertical: spacing.sm + 2,
     color: colors.text,
-    ...textStyle('bodyLarge', 'medium'),
   },
   hint: { color: colors.textFaint },
 });

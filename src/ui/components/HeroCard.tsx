@@ -31,7 +31,7 @@ export function HeroCard({ label, value, watermark: Watermark, children }: HeroC
       <Text role="body" weight="semiBold" style={styles.label}>
         {label}
       </Text>
-      <Text role="display" style={styles.value}>
+      <Text role="display" style={styles.value} figure>
         {value}
       </Text>
       {children}

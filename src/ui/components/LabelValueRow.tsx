@@ -21,7 +21,7 @@ interface VariantLook {
   value: Side;
   /** Whether a long label gives way too, or only the value does. */
   labelShrinks: boolean;
-  /** The value on one line, cut with an ellipsis. */
+  /** The value is a figure: one line, shrunk on phones, cut with an ellipsis in the browser. */
   oneLine: boolean;
 }
 
@@ -40,7 +40,7 @@ const VARIANTS: Readonly<Record<LabelValueVariant, VariantLook>> = {
     label: muted('body'),
     value: { role: 'subheading', weight: 'extraBold', color: 'text' },
     labelShrinks: true,
-    oneLine: false,
+    oneLine: true,
   },
   meta: {
     space: spacing.xs,
@@ -93,7 +93,7 @@ export function LabelValueRow({
       <Text
         role={look.value.role}
         weight={look.value.weight}
-        numberOfLines={look.oneLine ? 1 : undefined}
+        figure={look.oneLine}
         style={[styles.shrink, styles.value, { color: colors[valueColor ?? look.value.color] }]}
       >
         {value}

@@ -1,7 +1,8 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet, Text } from 'react-native';
 
 import { medicineRecord } from '../../../test/medicineFixtures';
+import { renderKit } from '../../../test/renderKit';
 import type { Medicine } from '../../domain';
 import { MedicineRow } from './MedicineRow';
 
@@ -15,7 +16,7 @@ describe('MedicineRow', () => {
     [2.5, 'Low stock', '#F59E0B'],
     [12, null, '#0C2C29'],
   ])('stock %d', (stock, badge, figure) => {
-    render(<MedicineRow medicine={medicine({ stock_qty: stock })} onPress={jest.fn()} />);
+    renderKit(<MedicineRow medicine={medicine({ stock_qty: stock })} onPress={jest.fn()} />);
     const shown = stock === 2.5 ? '2.50' : String(stock);
     expect(colorOf(shown)).toBe(figure);
     if (badge) expect(screen.getByText(badge)).toBeTruthy();
@@ -25,7 +26,7 @@ describe('MedicineRow', () => {
 
   it('shows the trailing content instead of the stock column, badges kept', () => {
     const onPress = jest.fn();
-    render(
+    renderKit(
       <MedicineRow
         medicine={medicine({ stock_qty: 0 })}
         onPress={onPress}

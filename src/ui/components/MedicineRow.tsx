@@ -1,9 +1,11 @@
+import { useLingui } from '@lingui/react/macro';
 import CalendarClock from 'lucide-react-native/icons/calendar-clock';
 import TriangleAlert from 'lucide-react-native/icons/triangle-alert';
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { formatQty, metaFor, type Medicine } from '../../domain';
+import { metaFor, type Medicine } from '../../domain';
+import { useFormats } from '../i18n/useLanguage';
 import { colors, radius, spacing } from '../theme';
 import { Badge } from './Badge';
 import { cardSurface } from './Card';
@@ -19,8 +21,10 @@ export interface MedicineRowProps {
 }
 
 export function MedicineRow({ medicine, onPress, trailing }: MedicineRowProps) {
+  const { i18n } = useLingui();
+  const f = useFormats();
   const meta = metaFor(medicine.category);
-  const badges = medicineBadges(medicine);
+  const badges = medicineBadges(medicine, i18n);
   // The trailing control is a sibling of the row's pressable area, never inside it: a button
   // within a button is invalid in the browser and confuses screen readers.
   return (
@@ -49,12 +53,12 @@ export function MedicineRow({ medicine, onPress, trailing }: MedicineRowProps) {
                 </Text>
               ) : null}
               <Text role="caption" style={[styles.sub, styles.keep]} numberOfLines={1}>
-                {medicinePrice(medicine)}
+                {medicinePrice(medicine, i18n)}
               </Text>
             </View>
           ) : (
             <Text role="caption" style={styles.sub} numberOfLines={1}>
-              {medicineSubLine(medicine)}
+              {medicineSubLine(medicine, i18n)}
             </Text>
           )}
           {badges.length > 0 ? (
@@ -73,8 +77,8 @@ export function MedicineRow({ medicine, onPress, trailing }: MedicineRowProps) {
         </View>
         {trailing ? null : (
           <View style={styles.stock}>
-            <Text role="figure" style={[{ color: colors[stockFigureColor(medicine)] }]}>
-              {formatQty(medicine.stock_qty)}
+            <Text role="figure" style={{ color: colors[stockFigureColor(medicine)] }} figure>
+              {f.qty(medicine.stock_qty)}
             </Text>
             <Text role="tag" weight="medium" style={styles.unit} numberOfLines={1}>
               {medicine.unit}

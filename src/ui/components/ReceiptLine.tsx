@@ -41,6 +41,7 @@ export function ReceiptLine({ name, detail, amount, variant, divided = false }: 
         role={cart ? 'bodyLarge' : 'body'}
         weight={cart ? 'extraBold' : 'bold'}
         style={styles.amount}
+        figure
       >
         {amount}
       </Text>
@@ -56,5 +57,6 @@ const styles = StyleSheet.create({
   text: { flex: 1 },
   name: { color: colors.text },
   detail: { color: colors.textMuted, marginTop: 2 },
-  amount: { color: colors.text },
+  // A very large amount gives way before the name does.
+  amount: { color: colors.text, flexShrink: 1, maxWidth: '50%' },
 });

@@ -1,16 +1,13 @@
+import { useLingui } from '@lingui/react/macro';
 import ChevronRight from 'lucide-react-native/icons/chevron-right';
-import Receipt from 'lucide-react-native/icons/receipt';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import {
-  customerLabel,
-  formatTaka,
-  formatTakaCompact,
-  saleItemsLine,
-  type Sale,
-} from '../../domain';
+import type { Sale } from '../../domain';
+import { customerText, saleItemsText } from '../i18n/domainTexts';
+import { useFormats } from '../i18n/useLanguage';
 import { colors, radius, spacing } from '../theme';
 import { cardSurface } from './Card';
+import { ReceiptIcon } from './icons';
 import { Text } from './Text';
 
 /**
@@ -29,6 +26,8 @@ export interface SaleRowProps {
 
 /** A sale as a list shows it: customer, items and time, and the amount. */
 export function SaleRow({ sale, onPress, variant = 'card', divided = false }: SaleRowProps) {
+  const { i18n } = useLingui();
+  const f = useFormats();
   const card = variant === 'card';
   return (
     <Pressable
@@ -41,26 +40,26 @@ export function SaleRow({ sale, onPress, variant = 'card', divided = false }: Sa
       ]}
     >
       <View style={[styles.icon, card ? styles.iconLarge : styles.iconSmall]}>
-        <Receipt size={card ? 20 : 18} color={colors.primary} />
+        <ReceiptIcon size={card ? 20 : 18} color={colors.primary} />
       </View>
       <View style={styles.middle}>
         <Text role={card ? 'bodyLarge' : 'body'} style={styles.name} numberOfLines={1}>
-          {customerLabel(sale.customer_name)}
+          {customerText(i18n, sale.customer_name)}
         </Text>
         <Text role="caption" style={styles.sub} numberOfLines={1}>
-          {saleItemsLine(sale)}
+          {saleItemsText(i18n, sale)}
         </Text>
       </View>
       {card ? (
         <>
-          <Text role="subheading" weight="extraBold" style={styles.amount}>
-            {formatTaka(sale.total_amount)}
+          <Text role="subheading" weight="extraBold" style={styles.amount} figure>
+            {f.taka(sale.total_amount)}
           </Text>
           <ChevronRight size={18} color={colors.textFaint} />
         </>
       ) : (
-        <Text role="bodyLarge" weight="extraBold" style={styles.compactAmount}>
-          {formatTakaCompact(sale.total_amount)}
+        <Text role="bodyLarge" weight="extraBold" style={styles.compactAmount} figure>
+          {f.takaCompact(sale.total_amount)}
         </Text>
       )}
     </Pressable>
@@ -94,6 +93,7 @@ const styles = StyleSheet.create({
   middle: { flex: 1, gap: 2 },
   name: { color: colors.text },
   sub: { color: colors.textMuted },
-  amount: { color: colors.text },
-  compactAmount: { color: colors.primary },
+  // A very large amount gives way before the customer's name does.
+  amount: { color: colors.text, flexShrink: 1, maxWidth: '50%' },
+  compactAmount: { color: colors.primary, flexShrink: 1, maxWidth: '50%' },
 });

@@ -1,5 +1,6 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 
+import { renderKit } from '../../../test/renderKit';
 import { SearchBar } from './SearchBar';
 
 describe('SearchBar', () => {
@@ -8,13 +9,13 @@ describe('SearchBar', () => {
     [' ', true],
     ['napa', true],
   ])('value %p shows the clear button: %p', (value, shown) => {
-    render(<SearchBar value={value} onChangeText={jest.fn()} />);
+    renderKit(<SearchBar value={value} onChangeText={jest.fn()} />);
     expect(screen.queryByRole('button', { name: 'Clear search' }) != null).toBe(shown);
   });
 
   it('clears through the change action and tells every edit', () => {
     const onChangeText = jest.fn();
-    render(
+    renderKit(
       <SearchBar value="na" onChangeText={onChangeText} placeholder="Search medicine to sell" />,
     );
     fireEvent.changeText(screen.getByPlaceholderText('Search medicine to sell'), 'nap');

@@ -1,24 +1,25 @@
+import { useLingui } from '@lingui/react/macro';
 import Search from 'lucide-react-native/icons/search';
 import X from 'lucide-react-native/icons/x';
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 
-import { colors, radius, spacing, textStyle } from '../theme';
+import { colors, radius, spacing } from '../theme';
 import { inputWithoutBrowserRing, useInputFocus } from './inputFocus';
+import { useTextStyle } from './useTextStyle';
 
 export interface SearchBarProps {
   value: string;
   onChangeText: (text: string) => void;
+  /** Shown while the box is empty; "Search" unless given. */
   placeholder?: string;
   /** Enter in the box: a hardware scanner ends each code with it. */
   onSubmitEditing?: () => void;
 }
 
-export function SearchBar({
-  value,
-  onChangeText,
-  placeholder = 'Search',
-  onSubmitEditing,
-}: SearchBarProps) {
+export function SearchBar({ value, onChangeText, placeholder, onSubmitEditing }: SearchBarProps) {
+  const { t } = useLingui();
+  const shown = placeholder ?? t`Search`;
+  const face = useTextStyle('bodyLarge', 'medium');
   const focus = useInputFocus();
   return (
     <View style={[styles.box, { borderColor: focus.borderColor }]}>
@@ -26,9 +27,9 @@ export function SearchBar({
       <TextInput
         value={value}
         onChangeText={onChangeText}
-        placeholder={placeholder}
+        placeholder={shown}
         placeholderTextColor={colors.textFaint}
-        accessibilityLabel={placeholder}
+        accessibilityLabel={shown}
         autoCorrect={false}
         autoCapitalize="none"
         returnKeyType="search"
@@ -37,12 +38,12 @@ export function SearchBar({
         submitBehavior={onSubmitEditing ? 'submit' : undefined}
         blurOnSubmit={onSubmitEditing ? false : undefined}
         {...focus.handlers}
-        style={[styles.input, inputWithoutBrowserRing]}
+        style={[styles.input, face, inputWithoutBrowserRing]}
       />
       {value.length > 0 ? (
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="Clear search"
+          accessibilityLabel={t`Clear search`}
           hitSlop={spacing.sm}
           onPress={() => onChangeText('')}
           style={styles.clear}
@@ -71,7 +72,6 @@ const styles = StyleSheet.create({
     minWidth: 0,
     paddingVertical: spacing.sm + 2,
     color: colors.text,
-    ...textStyle('bodyLarge', 'medium'),
   },
   clear: { padding: 2 },
 });

@@ -2,6 +2,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { colors, radius, shadow, spacing } from '../theme';
 import { Text } from './Text';
+import { toggleState } from './toggleState';
 
 export interface Segment<K extends string> {
   key: K;
@@ -27,7 +28,7 @@ export function SegmentedControl<K extends string>({
           <Pressable
             key={segment.key}
             accessibilityRole="button"
-            accessibilityState={{ selected }}
+            {...toggleState(selected)}
             onPress={() => onChange(segment.key)}
             style={[styles.segment, selected ? styles.selected : null]}
           >

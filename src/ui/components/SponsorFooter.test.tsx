@@ -1,6 +1,7 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
+import { renderKit } from '../../../test/renderKit';
 import { SponsorFooter } from './SponsorFooter';
 
 jest.mock('expo-constants', () => ({
@@ -18,7 +19,7 @@ describe('SponsorFooter', () => {
     ['is refused', () => Promise.reject(new Error('no browser'))],
   ])('leaves the screen as it was when the browser %s', async (_, result) => {
     const open = jest.spyOn(Linking, 'openURL').mockImplementation(result);
-    render(<SponsorFooter />);
+    renderKit(<SponsorFooter />);
     const before = screen.toJSON();
     fireEvent.press(screen.getByRole('link'));
     await Promise.resolve();

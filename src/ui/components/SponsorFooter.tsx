@@ -1,3 +1,4 @@
+import { Trans } from '@lingui/react/macro';
 import Constants from 'expo-constants';
 import Sparkles from 'lucide-react-native/icons/sparkles';
 import { Linking, Pressable, StyleSheet, View } from 'react-native';
@@ -8,6 +9,7 @@ import { Text } from './Text';
 
 export function SponsorFooter() {
   const { url, name } = sponsorSettings(Constants.expoConfig?.extra);
+  const site = name ?? '';
   return (
     <Pressable
       accessibilityRole="link"
@@ -19,12 +21,12 @@ export function SponsorFooter() {
         <Sparkles size={14} color={colors.primary} />
       </View>
       <Text role="caption" style={styles.text}>
-        Built with AI · Learn to build apps like this at{' '}
-        {name ? (
+        <Trans>
+          Built with AI · Learn to build apps like this at{' '}
           <Text role="caption" weight="bold" style={styles.name}>
-            {name}
+            {site}
           </Text>
-        ) : null}
+        </Trans>
       </Text>
     </Pressable>
   );

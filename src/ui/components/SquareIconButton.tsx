@@ -13,6 +13,8 @@ export interface SquareIconButtonProps {
   size?: number;
   iconSize?: number;
   strokeWidth?: number;
+  /** Drawn faded and ignoring presses. */
+  disabled?: boolean;
   /** Drawn over the icon, e.g. a notification dot. */
   children?: ReactNode;
 }
@@ -26,18 +28,22 @@ export function SquareIconButton({
   size = 40,
   iconSize = 20,
   strokeWidth,
+  disabled = false,
   children,
 }: SquareIconButtonProps) {
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabel}
+      accessibilityState={{ disabled }}
+      disabled={disabled}
       onPress={onPress}
       hitSlop={spacing.sm}
       style={({ pressed }) => [
         styles.button,
         { width: size, height: size },
-        pressed && styles.pressed,
+        pressed && !disabled && styles.pressed,
+        disabled && styles.disabled,
       ]}
     >
       <Icon size={iconSize} color={iconColor} strokeWidth={strokeWidth} />
@@ -56,4 +62,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   pressed: { opacity: 0.8 },
+  disabled: { opacity: 0.5 },
 });

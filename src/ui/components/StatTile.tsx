@@ -35,7 +35,7 @@ export function StatTile({
         </View>
         {onPress ? <ChevronRight size={18} color={colors.textFaint} /> : null}
       </View>
-      <Text role="headline" style={styles.value} numberOfLines={1} adjustsFontSizeToFit>
+      <Text role="headline" style={styles.value} figure>
         {value}
       </Text>
       <Text role="label" weight="medium" style={styles.label} numberOfLines={1}>

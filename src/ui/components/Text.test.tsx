@@ -1,6 +1,8 @@
 import { render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
+import { createMemoryKeyValueStore } from '../../store/adapters/node/memoryKeyValueStore';
+import { LanguageProvider } from '../i18n/LanguageProvider';
 import { fonts } from '../theme';
 import { Text } from './Text';
 
@@ -20,5 +22,29 @@ it('draws a role in its own weight, another weight at the same size, and adds th
     fontFamily: fonts.bold,
     fontSize: 12,
     color: '#0EAD92',
+  });
+});
+
+it('in Bengali draws every role in the Bengali face, never in a line too tight for the script', () => {
+  render(
+    <LanguageProvider store={createMemoryKeyValueStore()} initialLocale="bn">
+      <Text role="display">৳২৮,৬৮৩</Text>
+      <Text role="micro" style={{ lineHeight: 14 }}>
+        মোট
+      </Text>
+      <Text role="caption" weight="bold" style={{ lineHeight: 22 }}>
+        সাধারণ ক্রেতা
+      </Text>
+    </LanguageProvider>,
+  );
+  expect(drawn('৳২৮,৬৮৩')).toMatchObject({
+    fontFamily: 'NotoSansBengali_800ExtraBold',
+    fontSize: 34,
+    lineHeight: 51,
+  });
+  expect(drawn('মোট')).toMatchObject({ fontFamily: 'NotoSansBengali_700Bold', lineHeight: 15 });
+  expect(drawn('সাধারণ ক্রেতা')).toMatchObject({
+    fontFamily: 'NotoSansBengali_700Bold',
+    lineHeight: 22,
   });
 });

@@ -13,6 +13,7 @@ export { Fab, type FabProps } from './Fab';
 export { FormField, type FormFieldProps } from './FormField';
 export { HeroCard, type HeroCardProps } from './HeroCard';
 export { type IconComponent, type IconProps } from './icon';
+export { ReceiptIcon } from './icons';
 export { LabelValueRow, type LabelValueRowProps, type LabelValueVariant } from './LabelValueRow';
 export { LIST_GAP, ListGap } from './ListGap';
 export {
@@ -37,5 +38,8 @@ export { SegmentedControl, type Segment, type SegmentedControlProps } from './Se
 export { SponsorFooter } from './SponsorFooter';
 export { SquareIconButton, type SquareIconButtonProps } from './SquareIconButton';
 export { StatTile, type StatTileProps } from './StatTile';
-export { Text, type TextProps } from './Text';
 export { UpdateLine } from './UpdateLine';
+export { StepButton, type StepButtonProps } from './StepButton';
+export { FIGURE_TEXT, Text, type TextProps } from './Text';
+export { toggleState } from './toggleState';
+export { useTextStyle } from './useTextStyle';

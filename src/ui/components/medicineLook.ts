@@ -1,15 +1,23 @@
+import type { I18n, MessageDescriptor } from '@lingui/core';
+import { msg } from '@lingui/core/macro';
+
 import {
   daysUntil,
-  formatMonthYear,
-  formatTaka,
+  formatsFor,
   getExpiryStatus,
+  isAppLocale,
   isLowStock,
   roundWhole,
   stockState,
   type Medicine,
   type StockState,
 } from '../../domain';
+import { createI18n } from '../i18n/catalogues';
 import type { ColorToken } from '../theme';
+
+// The texts below take the screen's i18n; without one they are in English.
+const ENGLISH = createI18n('en');
+const formatsOf = (i18n: I18n) => formatsFor(isAppLocale(i18n.locale) ? i18n.locale : 'en');
 
 type StockFields = Pick<Medicine, 'stock_qty' | 'low_stock_threshold'>;
 type RowFields = StockFields & Pick<Medicine, 'expiry_date' | 'generic' | 'sale_price' | 'unit'>;
@@ -24,27 +32,37 @@ export interface RowBadge extends StatusBadge {
   kind: 'stock' | 'expiry';
 }
 
-const OUT_BADGE: StatusBadge = { label: 'Out of stock', color: 'danger', soft: 'dangerSoft' };
-const LOW_BADGE: StatusBadge = { label: 'Low stock', color: 'warning', soft: 'warningSoft' };
+const OUT_OF_STOCK: MessageDescriptor = msg({ message: 'Out of stock', comment: 'badge' });
+const LOW_STOCK: MessageDescriptor = msg({ message: 'Low stock', comment: 'badge' });
 
 /** Only a medicine at or below its threshold has one; at zero or below it is out of stock. */
-export function stockBadge(medicine: StockFields): StatusBadge | null {
+export function stockBadge(medicine: StockFields, i18n: I18n = ENGLISH): StatusBadge | null {
   if (!isLowStock(medicine)) return null;
-  return stockState(medicine) === 'out' ? OUT_BADGE : LOW_BADGE;
+  return stockState(medicine) === 'out'
+    ? { label: i18n._(OUT_OF_STOCK), color: 'danger', soft: 'dangerSoft' }
+    : { label: i18n._(LOW_STOCK), color: 'warning', soft: 'warningSoft' };
 }
 
 /** Stock badge first, then expiry; an empty list means the row has no badge line. */
-export function medicineBadges(medicine: RowFields): RowBadge[] {
+export function medicineBadges(medicine: RowFields, i18n: I18n = ENGLISH): RowBadge[] {
   const badges: RowBadge[] = [];
-  const stock = stockBadge(medicine);
+  const stock = stockBadge(medicine, i18n);
   if (stock) badges.push({ kind: 'stock', ...stock });
   const status = getExpiryStatus(medicine.expiry_date);
   if (status === 'expired') {
-    badges.push({ kind: 'expiry', label: 'Expired', color: 'danger', soft: 'dangerSoft' });
-  } else if (status === 'soon' && medicine.expiry_date != null) {
     badges.push({
       kind: 'expiry',
-      label: `Exp ${formatMonthYear(medicine.expiry_date)}`,
+      label: i18n._(msg({ message: 'Expired', comment: 'badge' })),
+      color: 'danger',
+      soft: 'dangerSoft',
+    });
+  } else if (status === 'soon' && medicine.expiry_date != null) {
+    const month = formatsOf(i18n).monthYear(medicine.expiry_date);
+    badges.push({
+      kind: 'expiry',
+      label: i18n._(
+        msg({ message: `Exp ${month}`, comment: 'badge: the month a medicine expires' }),
+      ),
       color: 'warning',
       soft: 'warningSoft',
     });
@@ -64,12 +82,18 @@ export function stockFigureColor(medicine: StockFields): ColorToken {
 }
 
 /** The sale price per unit: "৳12/Strip". */
-export function medicinePrice(medicine: Pick<Medicine, 'sale_price' | 'unit'>): string {
-  return `${formatTaka(medicine.sale_price)}/${medicine.unit}`;
+export function medicinePrice(
+  medicine: Pick<Medicine, 'sale_price' | 'unit'>,
+  i18n: I18n = ENGLISH,
+): string {
+  const amount = formatsOf(i18n).taka(medicine.sale_price);
+  const unit = medicine.unit;
+  return i18n._(msg({ message: `${amount}/${unit}`, comment: 'sale price of one unit' }));
 }
 
-export function medicineSubLine(medicine: RowFields): string {
-  const price = medicinePrice(medicine);
+/** "Paracetamol · ৳12/Strip": the generic name, if any, then the price of one unit. */
+export function medicineSubLine(medicine: RowFields, i18n: I18n = ENGLISH): string {
+  const price = medicinePrice(medicine, i18n);
   return medicine.generic ? `${medicine.generic} · ${price}` : price;
 }
 
@@ -88,8 +112,8 @@ export interface StockLook {
 }
 
 /** The detail screen's stock card: healthy stock is drawn in the success colour. */
-export function stockLook(medicine: StockFields): StockLook {
-  return { color: DETAIL_STOCK_COLOR[stockState(medicine)], badge: stockBadge(medicine) };
+export function stockLook(medicine: StockFields, i18n: I18n = ENGLISH): StockLook {
+  return { color: DETAIL_STOCK_COLOR[stockState(medicine)], badge: stockBadge(medicine, i18n) };
 }
 
 export interface ExpiryLook {
@@ -98,15 +122,17 @@ export interface ExpiryLook {
   daysText: string | null;
 }
 
-export function expiryLook(expiry: number | null): ExpiryLook {
+export function expiryLook(expiry: number | null, i18n: I18n = ENGLISH): ExpiryLook {
   const status = getExpiryStatus(expiry);
   const color: StatusColor =
     status === 'expired' ? 'danger' : status === 'soon' ? 'warning' : 'success';
   if (expiry === null) return { color, daysText: null };
   const days = daysUntil(expiry);
+  const count = formatsOf(i18n).integer(Math.abs(days));
   return {
     color,
-    daysText: status === 'expired' ? `${Math.abs(days)} days ago` : `${days} days left`,
+    daysText:
+      status === 'expired' ? i18n._(msg`${count} days ago`) : i18n._(msg`${count} days left`),
   };
 }
 

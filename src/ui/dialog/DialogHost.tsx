@@ -1,23 +1,26 @@
+import { useLingui } from '@lingui/react/macro';
 import { useEffect, useState } from 'react';
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
 
 import { cardSurface } from '../components/Card';
 import { Text } from '../components/Text';
 import { colors, radius, spacing } from '../theme';
-import { subscribeToDialogs } from './dialogChannel';
+import { setDefaultButtonText, subscribeToDialogs } from './dialogChannel';
 import type { DialogButton, DialogOptions } from './dialogTypes';
-
-const OK_ONLY: DialogButton[] = [{ text: 'OK' }];
 
 /** Draws the in-app dialogs one at a time, in the order they were asked for. */
 export function DialogHost() {
+  const { t } = useLingui();
+  const ok = t`OK`;
   const [queue, setQueue] = useState<DialogOptions[]>([]);
 
   useEffect(() => subscribeToDialogs((dialog) => setQueue((q) => [...q, dialog])), []);
+  // A phone's native alert shows this when a dialog names no button of its own.
+  useEffect(() => setDefaultButtonText(ok), [ok]);
 
   const dialog = queue[0];
   if (!dialog) return null;
-  const buttons = dialog.buttons?.length ? dialog.buttons : OK_ONLY;
+  const buttons: DialogButton[] = dialog.buttons?.length ? dialog.buttons : [{ text: ok }];
 
   const press = (button: DialogButton) => {
     setQueue((q) => q.slice(1));

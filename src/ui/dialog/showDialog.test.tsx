@@ -1,6 +1,7 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Alert, Platform } from 'react-native';
 
+import { renderKit } from '../../../test/renderKit';
 import { DialogHost } from './DialogHost';
 import { showDialog } from './showDialog';
 
@@ -30,7 +31,7 @@ describe('showDialog in the browser', () => {
     ['Cancel', 'Delete'],
   ] as const)('pressing "%s" runs only its action and closes the dialog', (text, other) => {
     const onPress = { Delete: jest.fn(), Cancel: jest.fn() };
-    render(<DialogHost />);
+    renderKit(<DialogHost />);
     act(() =>
       showDialog({
         title: 'Delete medicine?',
@@ -49,7 +50,7 @@ describe('showDialog in the browser', () => {
   });
 
   it('shows an OK button when none is given, and queued dialogs one after another', () => {
-    render(<DialogHost />);
+    renderKit(<DialogHost />);
     act(() => {
       showDialog({ title: 'Invalid expiry' });
       showDialog({ title: 'Second' });

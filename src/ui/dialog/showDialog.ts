@@ -1,6 +1,6 @@
 import { Alert, Platform } from 'react-native';
 
-import { publishDialog } from './dialogChannel';
+import { defaultButton, publishDialog } from './dialogChannel';
 import type { DialogOptions } from './dialogTypes';
 
 /**
@@ -15,5 +15,9 @@ export function showDialog(dialog: DialogOptions): void {
     }
     return;
   }
-  Alert.alert(dialog.title, dialog.message, dialog.buttons);
+  Alert.alert(
+    dialog.title,
+    dialog.message,
+    dialog.buttons?.length ? dialog.buttons : [defaultButton()],
+  );
 }

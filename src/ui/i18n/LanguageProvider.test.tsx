@@ -57,9 +57,13 @@ function Beneath() {
 
 const Stack = createNativeStackNavigator();
 
-function renderApp(store: KeyValueStore, device: AppLocale = 'en') {
+function renderApp(
+  store: KeyValueStore,
+  device: AppLocale = 'en',
+  prepareLocale?: (locale: AppLocale) => Promise<void>,
+) {
   return render(
-    <LanguageProvider store={store} deviceLocale={() => device}>
+    <LanguageProvider store={store} deviceLocale={() => device} prepareLocale={prepareLocale}>
       <NavigationContainer
         initialState={{ index: 1, routes: [{ name: 'Beneath' }, { name: 'Counter' }] }}
       >
@@ -126,4 +130,28 @@ it('still switches when the choice cannot be kept, and says so', async () => {
   await chooseBengali();
   expect(screen.getByText('৳১,২৩,৪৫৬')).toBeTruthy();
   expect(screen.getByText('The language could not be kept.')).toBeTruthy();
+});
+
+it('shows a language only once it is readied (its faces), at start and on a switch', async () => {
+  const readied = new Map<AppLocale, () => void>();
+  const prepare = jest.fn(
+    (locale: AppLocale) => new Promise<void>((resolve) => readied.set(locale, resolve)),
+  );
+  renderApp(createMemoryKeyValueStore(), 'en', prepare);
+  await act(async () => undefined);
+  expect(screen.queryByTestId('typed')).toBeNull();
+  await act(async () => readied.get('en')?.());
+  expect(screen.getByText('৳123,456')).toBeTruthy();
+
+  fireEvent.press(screen.getByRole('button', { name: 'বাংলা' }));
+  await act(async () => undefined);
+  expect(prepare).toHaveBeenLastCalledWith('bn');
+  expect(screen.getByText('৳123,456')).toBeTruthy();
+  await act(async () => readied.get('bn')?.());
+  expect(screen.getByText('৳১,২৩,৪৫৬')).toBeTruthy();
+});
+
+it('shows the language even when its faces fail to load', async () => {
+  renderApp(createMemoryKeyValueStore(), 'bn', () => Promise.reject(new Error('offline')));
+  expect(await screen.findByText('৳১,২৩,৪৫৬')).toBeTruthy();
 });

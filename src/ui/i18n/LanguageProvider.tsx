@@ -18,7 +18,15 @@ export interface LanguageProviderProps {
   deviceLocale?: () => AppLocale;
   /** Start in this language at once, without reading the kept choice first (tests). */
   initialLocale?: AppLocale;
+  /**
+   * Readies a language before it is shown, at start and on every switch: the app loads its faces
+   * here (`loadLanguageFaces`). A failure is ignored: the language is shown all the same.
+   */
+  prepareLocale?: (locale: AppLocale) => Promise<void>;
 }
+
+const ready = (prepare: LanguageProviderProps['prepareLocale'], locale: AppLocale) =>
+  prepare ? prepare(locale).catch(() => undefined) : Promise.resolve();
 
 /**
  * The language of the whole tree below, for the app's root. A switch re-renders what shows a
@@ -31,6 +39,7 @@ export function LanguageProvider({
   placeholder = null,
   deviceLocale = readDeviceLocale,
   initialLocale,
+  prepareLocale,
 }: LanguageProviderProps) {
   const [i18n] = useState(() => createI18n(initialLocale ?? DEFAULT_LOCALE));
   const [locale, setLocale] = useState<AppLocale | null>(initialLocale ?? null);
@@ -38,11 +47,16 @@ export function LanguageProvider({
   useEffect(() => {
     if (initialLocale) return;
     let live = true;
-    startingLocale(store, deviceLocale).then((start) => {
-      if (!live) return;
-      i18n.activate(start);
-      setLocale(start);
-    });
+    startingLocale(store, deviceLocale)
+      .then(async (start) => {
+        await ready(prepareLocale, start);
+        return start;
+      })
+      .then((start) => {
+        if (!live) return;
+        i18n.activate(start);
+        setLocale(start);
+      });
     return () => {
       live = false;
     };
@@ -51,12 +65,13 @@ export function LanguageProvider({
   }, [store, i18n]);
 
   const setLanguage = useCallback(
-    (next: AppLocale) => {
+    async (next: AppLocale) => {
+      await ready(prepareLocale, next);
       i18n.activate(next);
       setLocale(next);
       return saveLanguageChoice(store, next);
     },
-    [i18n, store],
+    [i18n, store, prepareLocale],
   );
 
   const state = useMemo<LanguageState | null>(

@@ -3,27 +3,33 @@ import { NotoSansBengali_500Medium } from '@expo-google-fonts/noto-sans-bengali/
 import { NotoSansBengali_600SemiBold } from '@expo-google-fonts/noto-sans-bengali/600SemiBold';
 import { NotoSansBengali_700Bold } from '@expo-google-fonts/noto-sans-bengali/700Bold';
 import { NotoSansBengali_800ExtraBold } from '@expo-google-fonts/noto-sans-bengali/800ExtraBold';
+import { Platform } from 'react-native';
 
 import type { AppLocale } from '../../domain';
-import { fonts, type FontRole } from '../theme';
+import { bengaliFonts, fontFamily, takaFonts, type FontRole } from '../theme';
 
-/** Each role's Noto Sans Bengali face, of the same weight as its Plus Jakarta Sans one. */
-export const bengaliFonts: Readonly<Record<FontRole, string>> = {
-  regular: 'NotoSansBengali_400Regular',
-  medium: 'NotoSansBengali_500Medium',
-  semiBold: 'NotoSansBengali_600SemiBold',
-  bold: 'NotoSansBengali_700Bold',
-  extraBold: 'NotoSansBengali_800ExtraBold',
-};
+export { bengaliFonts, takaFonts };
 
-/** The five Bengali faces the roles use, for the start-up font loader (`useFonts`). */
+/** Font files by the family name they are registered under. */
+export type FontSources = Readonly<Record<string, number>>;
+
+/** The five Bengali faces the roles use, for the font loader. */
 export const bengaliFontSources = {
   NotoSansBengali_400Regular,
   NotoSansBengali_500Medium,
   NotoSansBengali_600SemiBold,
   NotoSansBengali_700Bold,
   NotoSansBengali_800ExtraBold,
-} as const;
+} as const satisfies FontSources;
+
+/** The browser's taka-sign faces (made by scripts/makeTakaFaces.py), about 1.4 KB each. */
+export const takaFontSources = {
+  ZorvaneTaka_400Regular: require('./takaFaces/ZorvaneTaka_400Regular.ttf'),
+  ZorvaneTaka_500Medium: require('./takaFaces/ZorvaneTaka_500Medium.ttf'),
+  ZorvaneTaka_600SemiBold: require('./takaFaces/ZorvaneTaka_600SemiBold.ttf'),
+  ZorvaneTaka_700Bold: require('./takaFaces/ZorvaneTaka_700Bold.ttf'),
+  ZorvaneTaka_800ExtraBold: require('./takaFaces/ZorvaneTaka_800ExtraBold.ttf'),
+} as const satisfies FontSources;
 
 /**
  * Bengali's vowel signs and conjuncts reach above and below the Latin line (the face spans
@@ -38,24 +44,30 @@ export interface TypeFace {
   lineHeight?: number;
 }
 
+/** The smallest line height a Bengali text of this size takes. */
+export function bengaliLineHeight(fontSize: number): number {
+  return Math.ceil(fontSize * BENGALI_LINE_HEIGHT);
+}
+
 /**
  * The face and line height of a text role in a language: English keeps the theme's face and the
  * given line height; Bengali takes the Bengali face of the same weight and a line height of at
- * least `BENGALI_LINE_HEIGHT` × the font size.
+ * least `BENGALI_LINE_HEIGHT` × the font size. In the browser the face is a stack that ends with
+ * the faces for the signs the first one lacks (`fontFamily` in the theme).
  */
 export function fontFor(
   locale: AppLocale,
   role: FontRole,
   fontSize: number,
   lineHeight?: number,
+  os: string = Platform.OS,
 ): TypeFace {
   if (locale !== 'bn') {
-    return lineHeight === undefined
-      ? { fontFamily: fonts[role] }
-      : { fontFamily: fonts[role], lineHeight };
+    const family = fontFamily(role, 'latin', os);
+    return lineHeight === undefined ? { fontFamily: family } : { fontFamily: family, lineHeight };
   }
   return {
-    fontFamily: bengaliFonts[role],
-    lineHeight: Math.max(lineHeight ?? 0, Math.ceil(fontSize * BENGALI_LINE_HEIGHT)),
+    fontFamily: fontFamily(role, 'bengali', os),
+    lineHeight: Math.max(lineHeight ?? 0, bengaliLineHeight(fontSize)),
   };
 }

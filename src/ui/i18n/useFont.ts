@@ -1,8 +1,19 @@
+import { useContext } from 'react';
+
+import { DEFAULT_LOCALE, type AppLocale } from '../../domain';
 import type { FontRole } from '../theme';
 import { fontFor, type TypeFace } from './fonts';
-import { useLanguage } from './useLanguage';
+import { LanguageContext } from './languageContext';
+
+/**
+ * The active language for drawing text; the default outside a language provider, so a kit piece
+ * renders on its own (in a component test) as it does in the app.
+ */
+export function useTextLocale(): AppLocale {
+  return useContext(LanguageContext)?.locale ?? DEFAULT_LOCALE;
+}
 
 /** `fontFor` in the active language, for the kit's text. */
 export function useFont(role: FontRole, fontSize: number, lineHeight?: number): TypeFace {
-  return fontFor(useLanguage().locale, role, fontSize, lineHeight);
+  return fontFor(useTextLocale(), role, fontSize, lineHeight);
 }

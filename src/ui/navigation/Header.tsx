@@ -1,3 +1,4 @@
+import { useLingui } from '@lingui/react/macro';
 import type { NativeStackHeaderProps } from '@react-navigation/native-stack';
 import ChevronLeft from 'lucide-react-native/icons/chevron-left';
 import { StyleSheet, View } from 'react-native';
@@ -10,6 +11,7 @@ import { colors, spacing } from '../theme';
 const BACK_SIZE = 40;
 
 export function Header({ navigation, route, options, back }: NativeStackHeaderProps) {
+  const { t } = useLingui();
   const insets = useSafeAreaInsets();
   const canGoBack = back !== undefined;
   const title = typeof options.title === 'string' ? options.title : route.name;
@@ -20,7 +22,7 @@ export function Header({ navigation, route, options, back }: NativeStackHeaderPr
       {canGoBack ? (
         <SquareIconButton
           icon={ChevronLeft}
-          accessibilityLabel="Back"
+          accessibilityLabel={t`Back`}
           onPress={() => navigation.goBack()}
           size={BACK_SIZE}
           iconSize={22}

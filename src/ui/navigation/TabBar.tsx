@@ -1,9 +1,10 @@
+import { useLingui } from '@lingui/react/macro';
 import {
   BottomTabBarHeightCallbackContext,
   type BottomTabBarProps,
 } from '@react-navigation/bottom-tabs';
 import { useContext, useEffect } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { Text } from '../components/Text';
 import { colors, radius, spacing } from '../theme';
@@ -18,22 +19,32 @@ import { popsToTopOnRepress } from './tabRepress';
 import type { RootTabParamList } from './types';
 
 const CAPSULE_COLOR = '#123029';
+/** Below this window width the dock and the capsule give up some of their side space. */
+const NARROW_WIDTH = 360;
 const IDLE_ICON = 'rgba(255,255,255,0.55)';
 
 export function TabBar({ state, navigation, insets }: BottomTabBarProps) {
+  const { i18n } = useLingui();
+  const narrow = useWindowDimensions().width < NARROW_WIDTH;
   const reportHeight = useContext(BottomTabBarHeightCallbackContext);
   const height = tabBarHeight(insets.bottom);
   useEffect(() => reportHeight?.(height), [reportHeight, height]);
 
   return (
     <View
-      style={[styles.dock, { paddingBottom: dockBottomSpace(insets.bottom) }]}
+      style={[
+        styles.dock,
+        narrow && styles.narrowDock,
+        { paddingBottom: dockBottomSpace(insets.bottom) },
+      ]}
       testID="tab-dock"
     >
-      <View style={styles.capsule} accessibilityRole="tablist">
+      <View style={[styles.capsule, narrow && styles.narrowCapsule]} accessibilityRole="tablist">
         {state.routes.map((route, index) => {
           const focused = state.index === index;
-          const { label, Icon } = TAB_ITEMS[route.name as keyof RootTabParamList];
+          const item = TAB_ITEMS[route.name as keyof RootTabParamList];
+          const { Icon } = item;
+          const label = i18n._(item.label);
           const onPress = () => {
             const event = navigation.emit({
               type: 'tabPress',
@@ -54,7 +65,11 @@ export function TabBar({ state, navigation, insets }: BottomTabBarProps) {
               aria-selected={focused}
               onPress={onPress}
               hitSlop={spacing.xs}
-              style={[styles.tab, focused && styles.focusedTab]}
+              style={[
+                styles.tab,
+                focused && styles.focusedTab,
+                focused && narrow && styles.narrowFocusedTab,
+              ]}
             >
               <Icon
                 size={22}
@@ -103,9 +118,14 @@ const styles = StyleSheet.create({
     paddingHorizontal: spacing.sm + 2,
   },
   focusedTab: {
+    flexShrink: 1,
     backgroundColor: colors.primary,
     paddingHorizontal: spacing.md - 2,
     gap: spacing.xs + 2,
   },
-  label: { color: colors.white },
+  // The focused tab takes what the others leave; a label too long for that ends in an ellipsis.
+  label: { color: colors.white, flexShrink: 1 },
+  narrowDock: { paddingHorizontal: spacing.sm + 4 },
+  narrowCapsule: { paddingHorizontal: spacing.xs + 2 },
+  narrowFocusedTab: { paddingHorizontal: spacing.sm + 4 },
 });

@@ -1,3 +1,5 @@
+import type { MessageDescriptor } from '@lingui/core';
+import { msg } from '@lingui/core/macro';
 import type { LucideIcon } from 'lucide-react-native';
 import Bell from 'lucide-react-native/icons/bell';
 import ChartColumn from 'lucide-react-native/icons/chart-column';
@@ -8,14 +10,14 @@ import ShoppingCart from 'lucide-react-native/icons/shopping-cart';
 import type { RootTabParamList } from './types';
 
 export interface TabItem {
-  label: string;
+  label: MessageDescriptor;
   Icon: LucideIcon;
 }
 
 export const TAB_ITEMS: Record<keyof RootTabParamList, TabItem> = {
-  HomeTab: { label: 'Home', Icon: House },
-  InventoryTab: { label: 'Stock', Icon: Pill },
-  SellTab: { label: 'Sell', Icon: ShoppingCart },
-  AlertsTab: { label: 'Alerts', Icon: Bell },
-  ReportsTab: { label: 'Reports', Icon: ChartColumn },
+  HomeTab: { label: msg({ message: 'Home', comment: 'tab' }), Icon: House },
+  InventoryTab: { label: msg({ message: 'Stock', comment: 'tab' }), Icon: Pill },
+  SellTab: { label: msg({ message: 'Sell', comment: 'tab' }), Icon: ShoppingCart },
+  AlertsTab: { label: msg({ message: 'Alerts', comment: 'tab' }), Icon: Bell },
+  ReportsTab: { label: msg({ message: 'Reports', comment: 'tab' }), Icon: ChartColumn },
 };

@@ -6,15 +6,20 @@ import type { CartItem } from '../../domain/ledger';
 
 export type AlertsSegment = 'low' | 'expiring' | 'expired';
 
+// Every param is a small value that can stand in the browser's address (see src/app/linking.ts),
+// except the checkout's cart, which is never put there.
+
 export type HomeStackParamList = {
   Dashboard: undefined;
+  Settings: undefined;
 };
 
 export type InventoryStackParamList = {
   MedicineList: undefined;
   MedicineDetail: { medicineId: number };
-  /** Edit mode with `medicineId`; in add mode `barcode` prefills a code scanned elsewhere. */
+  /** With `medicineId` it edits that medicine; `barcode` fills a new medicine's code. */
   AddEditMedicine: { medicineId?: number; barcode?: string } | undefined;
+  ReceiveStock: { medicineId: number };
 };
 
 export type SellStackParamList = {
@@ -22,6 +27,7 @@ export type SellStackParamList = {
   Checkout: { cart: CartItem[] };
   SalesList: undefined;
   SaleDetail: { saleId: number };
+  ReturnItems: { saleId: number };
 };
 
 export type AlertsStackParamList = {

@@ -1,4 +1,4 @@
-import { fonts, type FontRole } from './fonts';
+import { fontFamily, type FontRole, type FontScript } from './fonts';
 
 /**
  * The type scale. Each role is one size, paired with the weight it is drawn in most often; a text
@@ -40,7 +40,14 @@ export interface TextLook {
   fontSize: number;
 }
 
-/** The face and size of a role, in its own weight unless another is given (for text inputs). */
-export function textStyle(role: TextRole, weight: FontRole = textRoles[role].weight): TextLook {
-  return { fontFamily: fonts[weight], fontSize: textRoles[role].size };
+/**
+ * The face and size of a role, in its own weight unless another is given (for text inputs). The
+ * kit's `useTextStyle` gives the same for the active language.
+ */
+export function textStyle(
+  role: TextRole,
+  weight: FontRole = textRoles[role].weight,
+  script: FontScript = 'latin',
+): TextLook {
+  return { fontFamily: fontFamily(weight, script), fontSize: textRoles[role].size };
 }

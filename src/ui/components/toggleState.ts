@@ -1,0 +1,11 @@
+import { Platform, type PressableProps } from 'react-native';
+
+/**
+ * The "chosen" state of a chip or segment for assistive technology: the accessibility state on
+ * phones; in the browser, where react-native-web writes no attribute for it, a pressed toggle
+ * button.
+ */
+export function toggleState(chosen: boolean): Partial<PressableProps> {
+  if (Platform.OS === 'web') return { 'aria-pressed': chosen } as Partial<PressableProps>;
+  return { accessibilityState: { selected: chosen } };
+}
