@@ -3,7 +3,7 @@ import type { NavigationState, PartialState } from '@react-navigation/native';
 type TabRouteState = { state?: NavigationState | PartialState<NavigationState> };
 
 // Screens that hold typed, unsaved input: pressing their own tab again must not throw it away.
-const KEEP_ON_REPRESS: readonly string[] = ['AddEditMedicine'];
+const KEEP_ON_REPRESS: readonly string[] = ['AddEditMedicine', 'ReceiveStock'];
 
 /** Whether pressing the already focused tab may pop its stack back to the first screen. */
 export function popsToTopOnRepress(route: TabRouteState): boolean {
