@@ -1,4 +1,4 @@
-import { addMedicines , medicineInput } from '../../../test/medicineFixtures';
+import { addMedicines, medicineInput } from '../../../test/medicineFixtures';
 import { openTestStore, type TestStore } from '../../../test/storeFixture';
 import { receiveStock, saveMedicine } from '../../domain';
 import {
