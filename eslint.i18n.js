@@ -26,6 +26,29 @@ module.exports = [
     files: ['**/*.ts', '**/*.tsx'],
     rules: { 'no-restricted-imports': ['error', { paths: restrictedPaths }] },
   },
+  {
+    // Folders whose texts all come from the catalogue: a literal text there is a missed message.
+    files: ['src/screens/inventory/**/*.tsx'],
+    ignores: ['**/*.test.tsx'],
+    rules: {
+      'lingui/no-unlocalized-strings': [
+        'error',
+        {
+          ignore: ['^(?![A-Z])\\S+$', '^[A-Z0-9_-]+$'],
+          ignoreNames: [
+            { regex: { pattern: '(^|\\.)(style|testID|key|name|icon|variant|size|role|weight)$' } },
+            {
+              regex: {
+                pattern:
+                  '^(accessibilityRole|autoCapitalize|keyboardType|inputMode|returnKeyType|submitBehavior|behavior|animationType|presentation)$',
+              },
+            },
+          ],
+          ignoreFunctions: ['navigation.navigate', 'navigation.popTo', 'StyleSheet.create'],
+        },
+      ],
+    },
+  },
 ];
 // A later block that sets no-restricted-imports replaces this one's list: it must include these.
 module.exports.restrictedPaths = restrictedPaths;
