@@ -173,7 +173,8 @@ describe('receiving stock and its history', () => {
     });
     expect(historyRows().map((row) => row.props.children)).toEqual(['Delivery', 'Opening stock']);
     expect(screen.getByText('+1250')).toBeTruthy();
-    expect(screen.getByText('15 Mar 2026, 10:05 AM · Square')).toBeTruthy();
+    expect(screen.getByText('15 Mar 2026, 10:05 AM')).toBeTruthy();
+    expect(screen.getByText('Square')).toBeTruthy();
     expect(screen.getByText('+10')).toBeTruthy();
   });
 
@@ -217,7 +218,8 @@ describe('receiving stock and its history', () => {
         .slice(-3)
         .map((row) => row.props.children),
     ).toEqual(['Return', 'Sale', 'Opening stock']);
-    expect(screen.getByText(`15 Mar 2026, 10:02 AM · Receipt #000${sale}`)).toBeTruthy();
+    expect(screen.getByText('15 Mar 2026, 10:01 AM')).toBeTruthy();
+    expect(screen.getAllByText(`Receipt #000${sale}`)).toHaveLength(2);
     expect(screen.getByText('-3')).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'Show more' })).toBeNull();
   });

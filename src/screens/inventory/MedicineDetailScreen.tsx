@@ -176,13 +176,7 @@ export function MedicineDetailScreen({
           />
           {medicine.expiry_date !== null ? (
             <>
-              <Text
-                role="titleSmall"
-                style={[styles.date, { color: colors[expiry.color] }]}
-                numberOfLines={1}
-                adjustsFontSizeToFit
-                minimumFontScale={0.7}
-              >
+              <Text role="titleSmall" style={[styles.date, { color: colors[expiry.color] }]}>
                 {f.date(medicine.expiry_date)}
               </Text>
               <Text role="caption" style={styles.faint}>

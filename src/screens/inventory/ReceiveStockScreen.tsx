@@ -192,25 +192,17 @@ export function ReceiveStockScreen({ navigation, route }: InventoryScreenProps<'
             {...field('batch')}
           />
         </View>
-        <View style={styles.pair}>
-          <FormField
-            label={t`New expiry (MM/YYYY)`}
-            placeholder={
-              medicine?.expiry_date != null
-                ? f.expiryInput(medicine.expiry_date)
-                : f.digits('08/2026')
-            }
-            keyboardType="numbers-and-punctuation"
-            containerStyle={styles.half}
-            {...field('expiry')}
-          />
-          <FormField
-            label={t`Supplier`}
-            placeholder={t`Optional`}
-            containerStyle={styles.half}
-            {...field('supplier')}
-          />
-        </View>
+        <FormField
+          label={t`New expiry (MM/YYYY)`}
+          placeholder={
+            medicine?.expiry_date != null
+              ? f.expiryInput(medicine.expiry_date)
+              : f.digits('08/2026')
+          }
+          keyboardType="numbers-and-punctuation"
+          {...field('expiry')}
+        />
+        <FormField label={t`Supplier`} placeholder={t`Optional`} {...field('supplier')} />
 
         <Button
           label={t`Confirm`}

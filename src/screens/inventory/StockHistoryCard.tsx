@@ -106,9 +106,14 @@ const MovementRow = memo(function MovementRow({
         <Text role="body" style={styles.kind} numberOfLines={1}>
           {i18n._(look.title)}
         </Text>
-        <Text role="caption" style={styles.muted} numberOfLines={2}>
-          {source ? `${when} · ${source}` : when}
+        <Text role="caption" style={styles.muted} numberOfLines={1}>
+          {when}
         </Text>
+        {source ? (
+          <Text role="caption" style={styles.muted} numberOfLines={1}>
+            {source}
+          </Text>
+        ) : null}
       </View>
       <View style={styles.change}>
         <Text
