@@ -23,6 +23,7 @@ import { useTabBarHeight } from '../../ui/navigation/useTabBarHeight';
 import { colors, spacing } from '../../ui/theme';
 import { BarcodeField } from './BarcodeField';
 import { CategoryPicker } from './CategoryPicker';
+import { DECIMAL_INPUT, showInvalidExpiry, showNumberProblems } from './formParts';
 import { loadMedicineForm } from './loaders';
 import {
   INITIAL_FORM,
@@ -46,9 +47,6 @@ const NOT_A_NUMBER: Readonly<Record<NumberField, MessageDescriptor>> = {
   stock: msg`Current stock is not a number`,
   lowStock: msg`Low stock alert is not a number`,
 };
-
-// The price and stock fields take a decimal point (and a minus), in the browser too.
-const DECIMAL_INPUT = { keyboardType: 'numeric', inputMode: 'decimal' } as const;
 
 export function AddEditMedicineScreen({
   navigation,
@@ -153,19 +151,14 @@ export function AddEditMedicineScreen({
     const wrong = invalidNumberFields(values);
     if (wrong.length > 0) {
       setChecked(true);
-      showDialog({
-        title: t`Check the numbers`,
-        message: wrong.map((key) => i18n._(NOT_A_NUMBER[key])).join('\n'),
-        buttons: [{ text: t`OK` }],
-      });
+      showNumberProblems(
+        i18n,
+        wrong.map((key) => i18n._(NOT_A_NUMBER[key])),
+      );
       return;
     }
     if (isExpiryInvalid(values.expiry)) {
-      showDialog({
-        title: t`Invalid expiry`,
-        message: t`Please enter the expiry as MM/YYYY (e.g. 08/2026).`,
-        buttons: [{ text: t`OK` }],
-      });
+      showInvalidExpiry(i18n);
       return;
     }
     if (!writing.start()) return;

@@ -15,6 +15,7 @@ import { useFormats } from '../../ui/i18n/useLanguage';
 import type { InventoryScreenProps } from '../../ui/navigation/types';
 import { useTabBarHeight } from '../../ui/navigation/useTabBarHeight';
 import { colors, spacing } from '../../ui/theme';
+import { DECIMAL_INPUT, showInvalidExpiry, showNumberProblems } from './formParts';
 import { loadReceiveStock } from './loaders';
 import { isExpiryInvalid } from './medicineForm';
 import {
@@ -34,8 +35,6 @@ const PROBLEM_TEXT: Readonly<Record<ReceiveProblem, MessageDescriptor>> = {
   'qty-not-positive': msg`Quantity received must be more than 0`,
   'price-not-a-number': msg`New purchase price is not a number`,
 };
-
-const DECIMAL_INPUT = { keyboardType: 'numeric', inputMode: 'decimal' } as const;
 
 export function ReceiveStockScreen({ navigation, route }: InventoryScreenProps<'ReceiveStock'>) {
   const { medicineId } = route.params;
@@ -73,19 +72,14 @@ export function ReceiveStockScreen({ navigation, route }: InventoryScreenProps<'
     const wrong = receiveProblems(values);
     if (wrong.length > 0) {
       setChecked(true);
-      showDialog({
-        title: t`Check the numbers`,
-        message: wrong.map((problem) => i18n._(PROBLEM_TEXT[problem])).join('\n'),
-        buttons: [{ text: t`OK` }],
-      });
+      showNumberProblems(
+        i18n,
+        wrong.map((problem) => i18n._(PROBLEM_TEXT[problem])),
+      );
       return;
     }
     if (isExpiryInvalid(values.expiry)) {
-      showDialog({
-        title: t`Invalid expiry`,
-        message: t`Please enter the expiry as MM/YYYY (e.g. 08/2026).`,
-        buttons: [{ text: t`OK` }],
-      });
+      showInvalidExpiry(i18n);
       return;
     }
     if (!writing.start()) return;
@@ -132,34 +126,12 @@ export function ReceiveStockScreen({ navigation, route }: InventoryScreenProps<'
             {medicine?.name ?? ''}
           </Text>
           <View style={styles.figures}>
-            <View style={styles.figure}>
-              <Text role="caption" style={styles.muted}>
-                {t`In stock now`}
-              </Text>
-              <Text
-                role="titleSmall"
-                style={styles.value}
-                numberOfLines={1}
-                adjustsFontSizeToFit
-                minimumFontScale={0.6}
-              >
-                {`${nowQty} ${unit}`}
-              </Text>
-            </View>
-            <View style={styles.figure}>
-              <Text role="caption" style={styles.muted}>
-                {t`After this delivery`}
-              </Text>
-              <Text
-                role="titleSmall"
-                style={[styles.value, after !== null && styles.after]}
-                numberOfLines={1}
-                adjustsFontSizeToFit
-                minimumFontScale={0.6}
-              >
-                {after === null ? afterQty : `${afterQty} ${unit}`}
-              </Text>
-            </View>
+            <StockFigure label={t`In stock now`} value={`${nowQty} ${unit}`} />
+            <StockFigure
+              label={t`After this delivery`}
+              value={after === null ? afterQty : `${afterQty} ${unit}`}
+              grows={after !== null}
+            />
           </View>
         </Card>
 
@@ -214,6 +186,33 @@ export function ReceiveStockScreen({ navigation, route }: InventoryScreenProps<'
         />
       </ScrollView>
     </KeyboardAvoidingView>
+  );
+}
+
+function StockFigure({
+  label,
+  value,
+  grows = false,
+}: {
+  label: string;
+  value: string;
+  grows?: boolean;
+}) {
+  return (
+    <View style={styles.figure}>
+      <Text role="caption" style={styles.muted}>
+        {label}
+      </Text>
+      <Text
+        role="titleSmall"
+        style={[styles.value, grows && styles.after]}
+        numberOfLines={1}
+        adjustsFontSizeToFit
+        minimumFontScale={0.6}
+      >
+        {value}
+      </Text>
+    </View>
   );
 }
 

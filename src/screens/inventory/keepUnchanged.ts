@@ -1,22 +1,12 @@
 import type { Medicine } from '../../domain';
 
-const FIELDS = [
-  'name',
-  'generic',
-  'category',
-  'manufacturer',
-  'batch_no',
-  'unit',
-  'purchase_price',
-  'sale_price',
-  'stock_qty',
-  'low_stock_threshold',
-  'expiry_date',
-  'shelf',
-  'created_at',
-] as const satisfies readonly (keyof Medicine)[];
-
-const same = (a: Medicine, b: Medicine) => FIELDS.every((field) => Object.is(a[field], b[field]));
+// Rows of one query carry the same fields, so the loaded row's own keys cover both.
+function same(held: Medicine, loaded: Medicine): boolean {
+  for (const key of Object.keys(loaded) as (keyof Medicine)[]) {
+    if (!Object.is(held[key], loaded[key])) return false;
+  }
+  return true;
+}
 
 /**
  * A fresh load, with each medicine that did not change replaced by the copy already held, and
