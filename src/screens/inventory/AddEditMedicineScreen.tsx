@@ -23,7 +23,7 @@ import { useTabBarHeight } from '../../ui/navigation/useTabBarHeight';
 import { colors, spacing } from '../../ui/theme';
 import { BarcodeField } from './BarcodeField';
 import { CategoryPicker } from './CategoryPicker';
-import { DECIMAL_INPUT, showInvalidExpiry, showNumberProblems } from './formParts';
+import { DECIMAL_INPUT, refuseTyped } from './formParts';
 import { loadMedicineForm } from './loaders';
 import {
   INITIAL_FORM,
@@ -33,7 +33,6 @@ import {
   formFromMedicine,
   hasChanges,
   invalidNumberFields,
-  isExpiryInvalid,
   type MedicineFormState,
   type MedicineFormValues,
   type NumberField,
@@ -149,18 +148,9 @@ export function AddEditMedicineScreen({
   const handleSave = async () => {
     if (!canSave(values, writing.isBusy())) return;
     const wrong = invalidNumberFields(values);
-    if (wrong.length > 0) {
-      setChecked(true);
-      showNumberProblems(
-        i18n,
-        wrong.map((key) => i18n._(NOT_A_NUMBER[key])),
-      );
-      return;
-    }
-    if (isExpiryInvalid(values.expiry)) {
-      showInvalidExpiry(i18n);
-      return;
-    }
+    if (wrong.length > 0) setChecked(true);
+    const lines = wrong.map((key) => i18n._(NOT_A_NUMBER[key]));
+    if (refuseTyped(i18n, lines, values.expiry)) return;
     if (!writing.start()) return;
     const input = buildMedicineInput(values);
     const toSave = codesKnown ? addCode(codes, typedCode) : undefined;

@@ -15,9 +15,8 @@ import { useFormats } from '../../ui/i18n/useLanguage';
 import type { InventoryScreenProps } from '../../ui/navigation/types';
 import { useTabBarHeight } from '../../ui/navigation/useTabBarHeight';
 import { colors, spacing } from '../../ui/theme';
-import { DECIMAL_INPUT, showInvalidExpiry, showNumberProblems } from './formParts';
+import { DECIMAL_INPUT, refuseTyped } from './formParts';
 import { loadReceiveStock } from './loaders';
-import { isExpiryInvalid } from './medicineForm';
 import {
   EMPTY_RECEIVE,
   buildDelivery,
@@ -70,18 +69,9 @@ export function ReceiveStockScreen({ navigation, route }: InventoryScreenProps<'
   const handleConfirm = async () => {
     if (!medicine || writing.isBusy()) return;
     const wrong = receiveProblems(values);
-    if (wrong.length > 0) {
-      setChecked(true);
-      showNumberProblems(
-        i18n,
-        wrong.map((problem) => i18n._(PROBLEM_TEXT[problem])),
-      );
-      return;
-    }
-    if (isExpiryInvalid(values.expiry)) {
-      showInvalidExpiry(i18n);
-      return;
-    }
+    if (wrong.length > 0) setChecked(true);
+    const lines = wrong.map((problem) => i18n._(PROBLEM_TEXT[problem]));
+    if (refuseTyped(i18n, lines, values.expiry)) return;
     if (!writing.start()) return;
     try {
       await receiveStock(db, medicine.id, buildDelivery(values));
