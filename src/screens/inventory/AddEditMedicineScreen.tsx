@@ -3,7 +3,7 @@ import { msg } from '@lingui/core/macro';
 import { useLingui } from '@lingui/react/macro';
 import Trash2 from 'lucide-react-native/icons/trash-2';
 import { useCallback, useMemo, useRef, useState } from 'react';
-import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import {
   BarcodeTakenError,
@@ -19,11 +19,11 @@ import { useOpenLoad } from '../../ui/hooks/useOpenLoad';
 import { useSubmitGuard } from '../../ui/hooks/useSubmitGuard';
 import { useFormats } from '../../ui/i18n/useLanguage';
 import type { InventoryScreenProps } from '../../ui/navigation/types';
-import { useTabBarHeight } from '../../ui/navigation/useTabBarHeight';
 import { colors, spacing } from '../../ui/theme';
 import { BarcodeField } from './BarcodeField';
 import { CategoryPicker } from './CategoryPicker';
 import { DECIMAL_INPUT, refuseTyped } from './formParts';
+import { FormScreen } from './FormScreen';
 import { loadMedicineForm } from './loaders';
 import {
   INITIAL_FORM,
@@ -57,8 +57,6 @@ export function AddEditMedicineScreen({
   const db = useStore();
   const { t, i18n } = useLingui();
   const formats = useFormats();
-  // The form is a screen of the Stock tab, so the floating tab bar stays over its bottom.
-  const tabBarHeight = useTabBarHeight();
   const [opened] = useState<MedicineFormState>(() => ({
     values: INITIAL_FORM,
     codes: addCode([], scannedCode ?? ''),
@@ -190,133 +188,122 @@ export function AddEditMedicineScreen({
   };
 
   return (
-    <KeyboardAvoidingView
-      style={styles.screen}
-      behavior={Platform.OS === 'ios' ? 'padding' : undefined}
+    <FormScreen
+      overlay={
+        <ScannerModal visible={scanning} onScan={handleScan} onClose={() => setScanning(false)} />
+      }
     >
-      <ScrollView
-        keyboardShouldPersistTaps="handled"
-        contentContainerStyle={[styles.content, { paddingBottom: tabBarHeight + spacing.lg }]}
-      >
+      <FormField
+        label={t`Medicine name`}
+        placeholder={t`e.g. Napa 500mg`}
+        autoFocus={!editing}
+        {...field('name')}
+      />
+      <FormField label={t`Generic name`} placeholder={t`e.g. Paracetamol`} {...field('generic')} />
+      <CategoryPicker
+        value={values.category}
+        onChange={(category) => setValues((current) => ({ ...current, category }))}
+      />
+      <View style={styles.pair}>
         <FormField
-          label={t`Medicine name`}
-          placeholder={t`e.g. Napa 500mg`}
-          autoFocus={!editing}
-          {...field('name')}
+          label={t`Manufacturer`}
+          placeholder={t`e.g. Square`}
+          containerStyle={styles.half}
+          {...field('manufacturer')}
         />
         <FormField
-          label={t`Generic name`}
-          placeholder={t`e.g. Paracetamol`}
-          {...field('generic')}
+          label={t`Unit`}
+          placeholder={t`Strip, Bottle…`}
+          containerStyle={styles.half}
+          {...field('unit')}
         />
-        <CategoryPicker
-          value={values.category}
-          onChange={(category) => setValues((current) => ({ ...current, category }))}
+      </View>
+      <View style={styles.pair}>
+        <FormField
+          label={t`Purchase price`}
+          placeholder={formats.digits('0')}
+          prefix="৳"
+          {...DECIMAL_INPUT}
+          error={errorFor('purchasePrice')}
+          containerStyle={styles.half}
+          {...field('purchasePrice')}
         />
-        <View style={styles.pair}>
-          <FormField
-            label={t`Manufacturer`}
-            placeholder={t`e.g. Square`}
-            containerStyle={styles.half}
-            {...field('manufacturer')}
-          />
-          <FormField
-            label={t`Unit`}
-            placeholder={t`Strip, Bottle…`}
-            containerStyle={styles.half}
-            {...field('unit')}
-          />
-        </View>
-        <View style={styles.pair}>
-          <FormField
-            label={t`Purchase price`}
-            placeholder={formats.digits('0')}
-            prefix="৳"
-            {...DECIMAL_INPUT}
-            error={errorFor('purchasePrice')}
-            containerStyle={styles.half}
-            {...field('purchasePrice')}
-          />
-          <FormField
-            label={t`Sale price`}
-            placeholder={formats.digits('0')}
-            prefix="৳"
-            {...DECIMAL_INPUT}
-            error={errorFor('salePrice')}
-            containerStyle={styles.half}
-            {...field('salePrice')}
-          />
-        </View>
-        <View style={styles.pair}>
-          <FormField
-            label={t`Current stock`}
-            placeholder={formats.digits('0')}
-            {...DECIMAL_INPUT}
-            error={errorFor('stock')}
-            containerStyle={styles.half}
-            {...field('stock')}
-          />
-          <FormField
-            label={t`Low stock alert`}
-            placeholder={formats.digits('10')}
-            {...DECIMAL_INPUT}
-            error={errorFor('lowStock')}
-            containerStyle={styles.half}
-            {...field('lowStock')}
-          />
-        </View>
-        <View style={styles.pair}>
-          <FormField
-            label={t`Expiry (MM/YYYY)`}
-            placeholder={formats.digits('08/2026')}
-            keyboardType="numbers-and-punctuation"
-            containerStyle={styles.half}
-            {...field('expiry')}
-          />
-          <FormField
-            label={t`Batch no.`}
-            placeholder={t`Optional`}
-            autoCapitalize="characters"
-            containerStyle={styles.half}
-            {...field('batch')}
-          />
-        </View>
-        <FormField label={t`Shelf / location`} placeholder={t`e.g. Rack A1`} {...field('shelf')} />
-        <BarcodeField
-          codes={codes}
-          typed={typedCode}
-          onChangeTyped={setTypedCode}
-          onAdd={() => void takeCode(typedCode)}
-          onRemove={(code) => setCodes((current) => current.filter((c) => c !== code))}
-          onScan={() => setScanning(true)}
+        <FormField
+          label={t`Sale price`}
+          placeholder={formats.digits('0')}
+          prefix="৳"
+          {...DECIMAL_INPUT}
+          error={errorFor('salePrice')}
+          containerStyle={styles.half}
+          {...field('salePrice')}
         />
+      </View>
+      <View style={styles.pair}>
+        <FormField
+          label={t`Current stock`}
+          placeholder={formats.digits('0')}
+          {...DECIMAL_INPUT}
+          error={errorFor('stock')}
+          containerStyle={styles.half}
+          {...field('stock')}
+        />
+        <FormField
+          label={t`Low stock alert`}
+          placeholder={formats.digits('10')}
+          {...DECIMAL_INPUT}
+          error={errorFor('lowStock')}
+          containerStyle={styles.half}
+          {...field('lowStock')}
+        />
+      </View>
+      <View style={styles.pair}>
+        <FormField
+          label={t`Expiry (MM/YYYY)`}
+          placeholder={formats.digits('08/2026')}
+          keyboardType="numbers-and-punctuation"
+          containerStyle={styles.half}
+          {...field('expiry')}
+        />
+        <FormField
+          label={t`Batch no.`}
+          placeholder={t`Optional`}
+          autoCapitalize="characters"
+          containerStyle={styles.half}
+          {...field('batch')}
+        />
+      </View>
+      <FormField label={t`Shelf / location`} placeholder={t`e.g. Rack A1`} {...field('shelf')} />
+      <BarcodeField
+        codes={codes}
+        typed={typedCode}
+        onChangeTyped={setTypedCode}
+        onAdd={() => void takeCode(typedCode)}
+        onRemove={(code) => setCodes((current) => current.filter((c) => c !== code))}
+        onScan={() => setScanning(true)}
+      />
 
+      <Button
+        label={editing ? t`Save changes` : t`Add medicine`}
+        size="lg"
+        disabled={!canSave(values, writing.busy)}
+        onPress={() => void handleSave()}
+        style={styles.save}
+      />
+      {editing ? (
         <Button
-          label={editing ? t`Save changes` : t`Add medicine`}
-          size="lg"
-          disabled={!canSave(values, writing.busy)}
-          onPress={() => void handleSave()}
-          style={styles.save}
+          label={t`Delete medicine`}
+          variant="outline"
+          icon={Trash2}
+          textStyle={styles.deleteLabel}
+          disabled={writing.busy}
+          onPress={handleDelete}
         />
-        {editing ? (
-          <Button
-            label={t`Delete medicine`}
-            variant="outline"
-            icon={Trash2}
-            textStyle={styles.deleteLabel}
-            disabled={writing.busy}
-            onPress={handleDelete}
-          />
-        ) : null}
-      </ScrollView>
-      <ScannerModal visible={scanning} onScan={handleScan} onClose={() => setScanning(false)} />
-    </KeyboardAvoidingView>
+      ) : null}
+    </FormScreen>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.background },
-  content: { padding: spacing.md, gap: spacing.md },
   pair: { flexDirection: 'row', gap: spacing.md },
   half: { flex: 1 },
   save: { marginTop: spacing.sm },

@@ -3,7 +3,7 @@ import { msg } from '@lingui/core/macro';
 import { useLingui } from '@lingui/react/macro';
 import PackagePlus from 'lucide-react-native/icons/package-plus';
 import { useLayoutEffect, useState } from 'react';
-import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { MedicineNotFoundError, receiveStock, type Medicine } from '../../domain';
 import { Button, Card, EmptyState, FormField, Text } from '../../ui/components';
@@ -13,9 +13,9 @@ import { useOpenLoad } from '../../ui/hooks/useOpenLoad';
 import { useSubmitGuard } from '../../ui/hooks/useSubmitGuard';
 import { useFormats } from '../../ui/i18n/useLanguage';
 import type { InventoryScreenProps } from '../../ui/navigation/types';
-import { useTabBarHeight } from '../../ui/navigation/useTabBarHeight';
 import { colors, spacing } from '../../ui/theme';
 import { DECIMAL_INPUT, refuseTyped } from './formParts';
+import { FormScreen } from './FormScreen';
 import { loadReceiveStock } from './loaders';
 import {
   EMPTY_RECEIVE,
@@ -40,7 +40,6 @@ export function ReceiveStockScreen({ navigation, route }: InventoryScreenProps<'
   const db = useStore();
   const { t, i18n } = useLingui();
   const f = useFormats();
-  const tabBarHeight = useTabBarHeight();
   // undefined while loading; null once the medicine is known to be gone.
   const [medicine, setMedicine] = useState<Medicine | null | undefined>(undefined);
   const [values, setValues] = useState<ReceiveFormValues>(EMPTY_RECEIVE);
@@ -103,79 +102,69 @@ export function ReceiveStockScreen({ navigation, route }: InventoryScreenProps<'
   const afterQty = after === null ? '—' : f.qty(after);
 
   return (
-    <KeyboardAvoidingView
-      style={styles.screen}
-      behavior={Platform.OS === 'ios' ? 'padding' : undefined}
-    >
-      <ScrollView
-        keyboardShouldPersistTaps="handled"
-        contentContainerStyle={[styles.content, { paddingBottom: tabBarHeight + spacing.lg }]}
-      >
-        <Card style={styles.card}>
-          <Text role="subheading" style={styles.name} numberOfLines={2}>
-            {medicine?.name ?? ''}
-          </Text>
-          <View style={styles.figures}>
-            <StockFigure label={t`In stock now`} value={`${nowQty} ${unit}`} />
-            <StockFigure
-              label={t`After this delivery`}
-              value={after === null ? afterQty : `${afterQty} ${unit}`}
-              grows={after !== null}
-            />
-          </View>
-        </Card>
-
-        <FormField
-          label={t`Quantity received`}
-          placeholder={f.digits('0')}
-          autoFocus
-          {...DECIMAL_INPUT}
-          error={problemOf('qty-missing', 'qty-not-a-number', 'qty-not-positive')}
-          {...field('qty')}
-        />
-        <Text role="caption" weight="regular" style={styles.muted}>
-          {t`The fields below are optional: one left blank keeps what the medicine has now.`}
+    <FormScreen>
+      <Card style={styles.card}>
+        <Text role="subheading" style={styles.name} numberOfLines={2}>
+          {medicine?.name ?? ''}
         </Text>
-        <View style={styles.pair}>
-          <FormField
-            label={t`New purchase price`}
-            placeholder={medicine ? f.number(medicine.purchase_price) : ''}
-            prefix="৳"
-            {...DECIMAL_INPUT}
-            error={problemOf('price-not-a-number')}
-            containerStyle={styles.half}
-            {...field('purchasePrice')}
-          />
-          <FormField
-            label={t`New batch no.`}
-            placeholder={medicine?.batch_no || t`Optional`}
-            autoCapitalize="characters"
-            containerStyle={styles.half}
-            {...field('batch')}
+        <View style={styles.figures}>
+          <StockFigure label={t`In stock now`} value={`${nowQty} ${unit}`} />
+          <StockFigure
+            label={t`After this delivery`}
+            value={after === null ? afterQty : `${afterQty} ${unit}`}
+            grows={after !== null}
           />
         </View>
-        <FormField
-          label={t`New expiry (MM/YYYY)`}
-          placeholder={
-            medicine?.expiry_date != null
-              ? f.expiryInput(medicine.expiry_date)
-              : f.digits('08/2026')
-          }
-          keyboardType="numbers-and-punctuation"
-          {...field('expiry')}
-        />
-        <FormField label={t`Supplier`} placeholder={t`Optional`} {...field('supplier')} />
+      </Card>
 
-        <Button
-          label={t`Confirm`}
-          size="lg"
-          icon={PackagePlus}
-          disabled={!medicine || writing.busy}
-          onPress={() => void handleConfirm()}
-          style={styles.confirm}
+      <FormField
+        label={t`Quantity received`}
+        placeholder={f.digits('0')}
+        autoFocus
+        {...DECIMAL_INPUT}
+        error={problemOf('qty-missing', 'qty-not-a-number', 'qty-not-positive')}
+        {...field('qty')}
+      />
+      <Text role="caption" weight="regular" style={styles.muted}>
+        {t`The fields below are optional: one left blank keeps what the medicine has now.`}
+      </Text>
+      <View style={styles.pair}>
+        <FormField
+          label={t`New purchase price`}
+          placeholder={medicine ? f.number(medicine.purchase_price) : ''}
+          prefix="৳"
+          {...DECIMAL_INPUT}
+          error={problemOf('price-not-a-number')}
+          containerStyle={styles.half}
+          {...field('purchasePrice')}
         />
-      </ScrollView>
-    </KeyboardAvoidingView>
+        <FormField
+          label={t`New batch no.`}
+          placeholder={medicine?.batch_no || t`Optional`}
+          autoCapitalize="characters"
+          containerStyle={styles.half}
+          {...field('batch')}
+        />
+      </View>
+      <FormField
+        label={t`New expiry (MM/YYYY)`}
+        placeholder={
+          medicine?.expiry_date != null ? f.expiryInput(medicine.expiry_date) : f.digits('08/2026')
+        }
+        keyboardType="numbers-and-punctuation"
+        {...field('expiry')}
+      />
+      <FormField label={t`Supplier`} placeholder={t`Optional`} {...field('supplier')} />
+
+      <Button
+        label={t`Confirm`}
+        size="lg"
+        icon={PackagePlus}
+        disabled={!medicine || writing.busy}
+        onPress={() => void handleConfirm()}
+        style={styles.confirm}
+      />
+    </FormScreen>
   );
 }
 
@@ -208,7 +197,6 @@ function StockFigure({
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
-  content: { padding: spacing.md, gap: spacing.md },
   card: { padding: spacing.md, gap: spacing.sm },
   name: { color: colors.text },
   figures: { flexDirection: 'row', gap: spacing.md },
