@@ -27,12 +27,13 @@ module.exports = [
     rules: { 'no-restricted-imports': ['error', { paths: restrictedPaths }] },
   },
   {
-    // Folders whose every text goes through the catalogue.
+    // Folders whose every text goes through the catalogue: a literal text there is a missed message.
     files: [
       'src/app/**/*.{ts,tsx}',
       'src/ui/components/**/*.{ts,tsx}',
       'src/ui/navigation/**/*.{ts,tsx}',
       'src/ui/dialog/**/*.{ts,tsx}',
+      'src/screens/inventory/**/*.tsx',
     ],
     ignores: ['**/*.test.{ts,tsx}'],
     rules: {
@@ -46,10 +47,11 @@ module.exports = [
             {
               regex: {
                 pattern:
-                  '^(testID|accessibilityRole|role|name|initialRouteName|key|weight|variant|tone|corner|size|icon|presentation)$',
+                  '^(testID|accessibilityRole|role|name|initialRouteName|key|weight|variant|tone|corner|size|icon|presentation|autoCapitalize|keyboardType|inputMode|returnKeyType|submitBehavior|behavior|animationType)$',
               },
             },
             { regex: { pattern: '(Color|Style|Name|Path|Key|Id|ID|Mode)$' } },
+            { regex: { pattern: '(^|\\.)(style|testID|key|name|icon|variant|size|role|weight)$' } },
           ],
           ignoreFunctions: [
             'Error',
@@ -58,6 +60,8 @@ module.exports = [
             'console.*',
             'StyleSheet.create',
             'require',
+            'navigation.navigate',
+            'navigation.popTo',
           ],
         },
       ],

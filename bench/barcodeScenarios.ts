@@ -8,7 +8,7 @@ import {
   getSale,
   getSaleItems,
   normalizeBarcode,
-  updateMedicineWithBarcodes,
+  saveMedicine,
   type MedicineInput,
   type ReceiptPaper,
   type Sale,
@@ -54,6 +54,11 @@ function labelStock(raw: Database.Database, held: readonly Medicine[]): string[]
 
 /** The same save written straight against better-sqlite3: one immediate transaction. */
 function bareBarcodeSave(raw: Database.Database) {
+  const stockOf = raw.prepare('SELECT stock_qty FROM medicines WHERE id = ?').pluck();
+  const adjust = raw.prepare(
+    `INSERT INTO stock_adjustments (medicine_id, reason, qty_before, qty_after, qty_change,
+       created_at) VALUES (?, 'edit', ?, ?, ?, ?)`,
+  );
   const update = raw.prepare(
     `UPDATE medicines SET name = ?, generic = ?, category = ?, manufacturer = ?, batch_no = ?,
        unit = ?, purchase_price = ?, sale_price = ?, stock_qty = ?, low_stock_threshold = ?,
@@ -76,6 +81,8 @@ function bareBarcodeSave(raw: Database.Database) {
   const dropOf3 = drop(3);
   return raw
     .transaction((id: number, input: MedicineInput, codes: string[]) => {
+      const stored = stockOf.get(id) as number | undefined;
+      if (stored === undefined) return;
       update.run(
         input.name,
         input.generic,
@@ -91,6 +98,9 @@ function bareBarcodeSave(raw: Database.Database) {
         input.shelf,
         id,
       );
+      if (stored !== input.stock_qty) {
+        adjust.run(id, stored, input.stock_qty, input.stock_qty - stored, Date.now());
+      }
       const taken = new Set(
         (ownersOf3.all(...codes) as { code: string; medicine_id: number }[]).map((o) => o.code),
       );
@@ -165,7 +175,7 @@ export function barcodeScenarios(
       sameResult: false,
       run: (i) => {
         const { id, input, codes: next } = edit(2 * i);
-        return updateMedicineWithBarcodes(db, id, input, next);
+        return saveMedicine(db, id, input, next);
       },
       baseline: (i) => {
         const { id, input, codes: next } = edit(2 * i + 1);

@@ -7,8 +7,16 @@ import { createSale, listSales, type CartItem, type SalesSummary } from '../src/
 import { loadAlerts } from '../src/screens/alerts/loaders';
 import { RECENT_SALES_SHOWN } from '../src/screens/home/dashboardFigures';
 import { loadDashboard } from '../src/screens/home/loaders';
-import { loadMedicineDetail, loadMedicineList } from '../src/screens/inventory/loaders';
-import { ALL_CATEGORIES, filterStockList } from '../src/screens/inventory/medicineFilter';
+import {
+  HISTORY_PAGE_SIZE,
+  loadMedicineDetail,
+  loadMedicineList,
+} from '../src/screens/inventory/loaders';
+import {
+  ALL_CATEGORIES,
+  filterStockList,
+  indexStockList,
+} from '../src/screens/inventory/medicineFilter';
 import { loadReports } from '../src/screens/reports/loaders';
 import { periodStart } from '../src/screens/reports/reportFigures';
 import { trendStart } from '../src/screens/reports/trendBars';
@@ -18,7 +26,7 @@ import { groupSalesByDay } from '../src/screens/sell/saleDaySections';
 import type { Medicine, Sale, StoreConnection } from '../src/store/types';
 import { present } from '../test/present';
 import { createSeededRandom } from '../test/seededRandom';
-import { stockHistoryScenarios } from './stockHistory';
+import { bareStockHistory, stockHistoryScenarios } from './stockHistory';
 
 export interface Targets {
   /** Largest allowed median ÷ baseline median. */
@@ -192,6 +200,16 @@ export function buildScenarios(
   saleCount: number,
 ): Scenario[] {
   const bare = bareQueries(raw);
+  const bareHistory = bareStockHistory(raw, HISTORY_PAGE_SIZE);
+  const codesOf = raw.prepare(
+    'SELECT code FROM medicine_barcodes WHERE medicine_id = ? ORDER BY id',
+  );
+  const bareDetail = (id: number) => {
+    const medicine = bare.medicines.byId.get(id) as Medicine | undefined;
+    if (!medicine) return null;
+    const barcodes = (codesOf.all(id) as { code: string }[]).map((row) => row.code);
+    return { medicine, barcodes, history: bareHistory(id) };
+  };
   const random = createSeededRandom(7);
   const sampleMedicineIds = Array.from({ length: 64 }, () => random.pick(held).id);
   const sampleSaleIds = Array.from({ length: 64 }, () => random.int(1, saleCount));
@@ -258,7 +276,7 @@ export function buildScenarios(
       name: 'Medicine detail',
       targets: QUICK_LOAD,
       run: (i) => loadMedicineDetail(db, medicineAt(i)),
-      baseline: (i) => bare.medicines.byId.get(medicineAt(i)) ?? null,
+      baseline: (i) => bareDetail(medicineAt(i)),
     },
     {
       name: 'Sales history',
@@ -310,16 +328,18 @@ export function filterScenarios(held: readonly Medicine[]): Scenario[] {
   const at = (i: number) => cycle(steps, i);
   // The screen folds the searched fields once per load; a keystroke only filters.
   const newSaleIndex = newSaleSearchIndex(held);
+  // The list makes its search keys once per load, not per keystroke.
+  const index = indexStockList(held);
   return [
     {
       name: 'Stock list filter, All (per key)',
       targets: KEYSTROKE,
-      run: (i) => filterStockList(held, at(i), ALL_CATEGORIES),
+      run: (i) => filterStockList(index, at(i), ALL_CATEGORIES),
     },
     {
       name: 'Stock list filter, Syrup (per key)',
       targets: KEYSTROKE,
-      run: (i) => filterStockList(held, at(i), 'Syrup'),
+      run: (i) => filterStockList(index, at(i), 'Syrup'),
     },
     {
       name: 'New sale filter (per key)',

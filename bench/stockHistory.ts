@@ -6,8 +6,8 @@ import type { Scenario } from './scenarios';
 
 const PAGE = 50;
 
-/** The same page straight from better-sqlite3: each source ordered and cut, then merged. */
-function bareHistory(raw: Database.Database) {
+/** The same first page straight from better-sqlite3, `limit` movements long. */
+export function bareStockHistory(raw: Database.Database, limit = PAGE) {
   const query = raw.prepare(
     `SELECT kind, kind_rank, id, at, change, sale_id, return_id, supplier FROM (
        SELECT 'delivery' AS kind, 1 AS kind_rank, id, created_at AS at, qty AS change,
@@ -28,12 +28,12 @@ function bareHistory(raw: Database.Database) {
       medicineId,
       medicineId,
       medicineId,
-      PAGE + 1,
+      limit + 1,
     ) as (StockMovement & {
       kind_rank: number;
     })[];
-    const movements = rows.slice(0, PAGE).map(({ kind_rank: _rank, ...movement }) => movement);
-    return { movements, hasMore: rows.length > PAGE };
+    const movements = rows.slice(0, limit).map(({ kind_rank: _rank, ...movement }) => movement);
+    return { movements, hasMore: rows.length > limit };
   };
 }
 
@@ -43,7 +43,7 @@ export function stockHistoryScenarios(
   raw: Database.Database,
   medicineAt: (i: number) => number,
 ): Scenario[] {
-  const bare = bareHistory(raw);
+  const bare = bareStockHistory(raw);
   const busiest = raw
     .prepare(
       'SELECT medicine_id FROM sale_items GROUP BY medicine_id ORDER BY COUNT(*) DESC LIMIT 1',

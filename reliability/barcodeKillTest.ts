@@ -2,7 +2,7 @@ import { join } from 'node:path';
 
 import Database from 'better-sqlite3';
 
-import { createMedicineWithBarcodes } from '../src/domain';
+import { saveMedicine } from '../src/domain';
 import { openBetterSqliteStore } from '../src/store/adapters/node/betterSqliteConnection';
 import { initializeDatabase } from '../src/store/schema';
 import { medicineInput } from '../test/medicineFixtures';
@@ -18,8 +18,8 @@ const TIMING: KillTiming = { earlyChance: 0.1, maxEarlyDelayMs: 500, maxDelayAft
 
 /**
  * Reopens the file as the app would after a crash: a sound file, every code on a medicine that
- * exists, and each medicine with exactly the codes of the generation its row names, never a mix
- * of two saves; no acknowledged save is lost.
+ * exists, and each medicine with exactly the codes and the stock adjustments of the generation its
+ * row names, never a mix of two saves; no acknowledged save is lost.
  */
 function audit(
   file: string,
@@ -31,16 +31,20 @@ function audit(
   try {
     raw.pragma('foreign_keys = ON');
     checkSoundFile(raw, label, checks);
-    const medicines = raw.prepare('SELECT id, name FROM medicines').all() as {
+    const medicines = raw.prepare('SELECT id, name, stock_qty FROM medicines').all() as {
       id: number;
       name: string;
+      stock_qty: number;
     }[];
     const codesOf = raw.prepare(
       'SELECT code FROM medicine_barcodes WHERE medicine_id = ? ORDER BY id',
     );
+    const adjustedBy = raw
+      .prepare('SELECT COALESCE(SUM(qty_change), 0) FROM stock_adjustments WHERE medicine_id = ?')
+      .pluck();
     const torn: string[] = [];
     const generations = new Map<string, number>();
-    for (const { id, name } of medicines) {
+    for (const { id, name, stock_qty } of medicines) {
       const match = GENERATION_NAME.exec(name);
       if (!match) {
         torn.push(`medicine ${id} named ${name}`);
@@ -53,9 +57,15 @@ function audit(
       if (JSON.stringify(stored) !== JSON.stringify(expected)) {
         torn.push(`${name}: ${stored.join(' ')}`);
       }
+      const adjusted = adjustedBy.get(id) as number;
+      if (stock_qty !== Number(generation) || adjusted !== stock_qty) {
+        torn.push(`${name}: stock ${stock_qty}, adjustments ${adjusted}`);
+      }
     }
-    checks.check(`${label}: each medicine has the codes of its own save`, torn.length === 0, () =>
-      torn.slice(0, 3).join('; '),
+    checks.check(
+      `${label}: each medicine has the codes and adjustments of its own save`,
+      torn.length === 0,
+      () => torn.slice(0, 3).join('; '),
     );
     const lost = [...acknowledged].filter(
       ([prefix, generation]) => (generations.get(prefix) ?? -1) < generation,
@@ -87,9 +97,10 @@ export async function runBarcodeKillTest(
     await initializeDatabase(store.db);
     for (let i = 0; i < MEDICINES_PER_STORE; i += 1) {
       const prefix = `M${i + 1}`;
-      await createMedicineWithBarcodes(
+      await saveMedicine(
         store.db,
-        medicineInput({ name: `${prefix} g0 k2` }),
+        null,
+        medicineInput({ name: `${prefix} g0 k2`, stock_qty: 0 }),
         generationCodes(prefix, 0, 2),
       );
     }

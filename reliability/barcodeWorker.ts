@@ -1,15 +1,11 @@
 // Saves medicines with their barcodes on one store file until it is killed. Every save names the
-// medicine after its generation and code count ("M7 g12 k3" carries M7-12-0 … M7-12-2), so an
-// audit can tell from the row alone which codes must be with it. A line is printed only after the
+// medicine after its generation and code count ("M7 g12 k3" carries M7-12-0 … M7-12-2) and sets
+// its stock to the generation, so an audit can tell from the row alone which codes must be with
+// it, and that the stock adjustments of the same saves add up to that stock. A line is printed only after the
 // save resolved: "ok PREFIX GEN" for a save, "refused PREFIX" for a code already taken.
 import { writeSync } from 'node:fs';
 
-import {
-  BarcodeTakenError,
-  createMedicineWithBarcodes,
-  listMedicines,
-  updateMedicineWithBarcodes,
-} from '../src/domain';
+import { BarcodeTakenError, listMedicines, saveMedicine } from '../src/domain';
 import { openBetterSqliteStore } from '../src/store/adapters/node/betterSqliteConnection';
 import { initializeDatabase } from '../src/store/schema';
 import { medicineInput } from '../test/medicineFixtures';
@@ -42,9 +38,10 @@ async function main(): Promise<void> {
     const ids = [...current.keys()];
     if (prng.chance(0.1) || ids.length === 0) {
       const prefix = `N${generation}`;
-      const id = await createMedicineWithBarcodes(
+      const id = await saveMedicine(
         store.db,
-        medicineInput({ name: `${prefix} g${generation} k${count}` }),
+        null,
+        medicineInput({ name: `${prefix} g${generation} k${count}`, stock_qty: generation }),
         generationCodes(prefix, generation, count),
       );
       current.set(id, { prefix, generation, count });
@@ -60,10 +57,13 @@ async function main(): Promise<void> {
     const stealing = prng.chance(0.15) && other && other !== mine && other.count > 0;
     if (stealing) codes.push(generationCodes(other.prefix, other.generation, 1)[0] ?? '');
     try {
-      await updateMedicineWithBarcodes(
+      await saveMedicine(
         store.db,
         id,
-        medicineInput({ name: `${mine.prefix} g${generation} k${count}` }),
+        medicineInput({
+          name: `${mine.prefix} g${generation} k${count}`,
+          stock_qty: generation,
+        }),
         codes,
       );
       current.set(id, { ...mine, generation, count });

@@ -14,6 +14,29 @@ const ONE_WS = new RegExp(`^${WS}$`, 'u');
 // Digits before an optional point, or a point before digits: one way to match, no backtracking.
 const DECIMAL_GRAMMAR = /^[+-]?(?:\d+(?:\.\d*)?|\.\d+)(?:[eE][+-]?\d+)?$/;
 
+/**
+ * The value of a number written with comma grouping as the app prints figures (threes, or the
+ * last three then twos), told by counting each group's digits; null for any other text.
+ */
+function groupedValue(text: string): number | null {
+  const sign = text.startsWith('-') || text.startsWith('+') ? text.charAt(0) : '';
+  const body = text.slice(sign.length);
+  const point = body.indexOf('.');
+  const whole = point < 0 ? body : body.slice(0, point);
+  const fraction = point < 0 ? '' : body.slice(point + 1);
+  if (!/^\d*$/.test(fraction)) return null;
+  const groups = whole.split(',');
+  if (groups.length < 2 || groups.some((group) => !/^\d+$/.test(group))) return null;
+  const lengths = groups.map((group) => group.length);
+  const first = lengths[0] ?? 0;
+  const rest = lengths.slice(1);
+  const threes = first <= 3 && rest.every((n) => n === 3);
+  const lakhs =
+    first <= 2 && lengths[lengths.length - 1] === 3 && rest.slice(0, -1).every((n) => n === 2);
+  if (!threes && !lakhs) return null;
+  return Number(`${sign}${groups.join('')}${point < 0 ? '' : `.${fraction}`}`);
+}
+
 const SPACES = [
   ' ',
   '\t',
@@ -168,8 +191,22 @@ function expiryText(prng: SeededRandom): string {
   return valid;
 }
 
+/** Digits in comma groups: as the app prints them (threes or lakhs), or with a group cut short. */
+function groupedText(prng: SeededRandom): string {
+  const lakhs = prng.chance(0.5);
+  const sizes = [prng.int(1, lakhs ? 2 : 3)];
+  const groups = prng.int(1, 5);
+  for (let i = 0; i < groups; i += 1) sizes.push(lakhs && i < groups - 1 ? 2 : 3);
+  if (prng.chance(0.3)) sizes[prng.int(0, sizes.length - 1)] = prng.int(0, 5);
+  const whole = sizes.map((size) => digits(prng, size)).join(',');
+  const fraction = prng.chance(0.4) ? `.${digits(prng, prng.int(0, 3))}` : '';
+  return `${spaces(prng, 2)}${prng.pick(['', '-', '+'])}${whole}${fraction}${spaces(prng, 2)}`;
+}
+
 function numberText(prng: SeededRandom): string {
-  const shape = prng.int(0, 9);
+  const shape = prng.int(0, 11);
+  if (shape === 10) return groupedText(prng);
+  if (shape === 11) return mutate(prng, groupedText(prng));
   const sign = prng.pick(['', '', '-', '+']);
   const whole = prng.chance(0.8) ? digits(prng, prng.int(0, 6)) : digits(prng, prng.int(300, 330));
   const fraction = prng.chance(0.5) ? `.${digits(prng, prng.int(0, 4))}` : '';
@@ -265,7 +302,7 @@ function fuzzNumber(text: string, tally: Tally): void {
     return;
   }
   const trimmed = asAscii(trimEdges(text));
-  const read = DECIMAL_GRAMMAR.test(trimmed) ? Number(trimmed) : 0;
+  const read = DECIMAL_GRAMMAR.test(trimmed) ? Number(trimmed) : (groupedValue(trimmed) ?? 0);
   // An overflowing value has no stored form; any finite reading of it is acceptable.
   if (Number.isFinite(read) && result !== read)
     tally.bad.push(`${show(text)} gave ${result}, expected ${read}`);

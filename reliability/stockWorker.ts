@@ -103,7 +103,9 @@ async function main(): Promise<void> {
       const { id: medicineId, created_at: _created, ...input } = med;
       // Some edits keep the stock figure: those record no adjustment.
       const change = prng.chance(0.2) ? 0 : prng.int(1, 500) * (prng.chance(0.5) ? 1 : -1);
-      await saveMedicine(db, medicineId, { ...input, stock_qty: med.stock_qty + change });
+      // As the form saves: now and then with the medicine's codes in the same transaction.
+      const codes = prng.chance(0.3) ? [`S${medicineId}-${prng.int(1, 3)}`] : undefined;
+      await saveMedicine(db, medicineId, { ...input, stock_qty: med.stock_qty + change }, codes);
       report = `adjust ${medicineId} ${change === 0 ? 0 : 1}`;
     }
     if (report) writeSync(1, `${report}\n`);

@@ -45,7 +45,7 @@ export function switchableStore(db: StoreConnection) {
       return db.getFirstRow(sql, params);
     },
     getAllRows: (sql, params) => db.getAllRows(sql, params),
-    runInTransaction: (block) => db.runInTransaction(block),
+    runInTransaction: (block) => (failing ? Promise.reject(failing) : db.runInTransaction(block)),
   };
   return {
     db: wrapped,

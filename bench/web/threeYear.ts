@@ -7,7 +7,7 @@ import { press, visibleButton } from '../../e2e/support/visible';
 import { MONTH_ABBREVIATIONS } from '../../src/domain/formatting';
 import {
   ALL_CATEGORIES,
-  countLine,
+  indexStockList,
   filterStockList,
 } from '../../src/screens/inventory/medicineFilter';
 import type { Medicine } from '../../src/store/types';
@@ -18,6 +18,9 @@ import type { Timed } from './probe';
 import { fmtMs, median, table } from './stats';
 
 type PageDomain = typeof pageDomain;
+
+/** The Stock list's count line as the English screen writes it. */
+const countLine = (count: number) => `${count} ${count === 1 ? 'medicine' : 'medicines'}`;
 
 export const STEPS = [
   'New sale opens',
@@ -383,9 +386,10 @@ export async function measureThreeYear(
   trace: (text: string) => void,
 ): Promise<ThreeYearResult> {
   // The Stock list's own filter says what each key must leave on screen.
+  const index = indexStockList(store.medicines);
   const term = searchTerm(
     store.medicines,
-    (search) => filterStockList(store.medicines, search, ALL_CATEGORIES).length,
+    (search) => filterStockList(index, search, ALL_CATEGORIES).length,
   );
   const domain = await domainForPage();
   const samples = { 1: new Map<Step, StepSample[]>(), 4: new Map<Step, StepSample[]>() };

@@ -6,6 +6,7 @@ import { DashboardScreen } from '../screens/home/DashboardScreen';
 import { AddEditMedicineScreen } from '../screens/inventory/AddEditMedicineScreen';
 import { MedicineDetailScreen } from '../screens/inventory/MedicineDetailScreen';
 import { MedicineListScreen } from '../screens/inventory/MedicineListScreen';
+import { ReceiveStockScreen } from '../screens/inventory/ReceiveStockScreen';
 import { ReportsScreen } from '../screens/reports/ReportsScreen';
 import { CheckoutScreen } from '../screens/sell/CheckoutScreen';
 import { NewSaleScreen } from '../screens/sell/NewSaleScreen';
@@ -58,6 +59,11 @@ export function InventoryStack() {
           title: route.params?.medicineId != null ? t`Edit Medicine` : t`New Medicine`,
           presentation: 'modal',
         })}
+      />
+      <Inventory.Screen
+        name="ReceiveStock"
+        component={ReceiveStockScreen}
+        options={{ title: t`Receive Stock`, presentation: 'modal' }}
       />
     </Inventory.Navigator>
   );

@@ -4,15 +4,14 @@ import { openTestStore, type TestStore } from '../../test/storeFixture';
 import type { StoreConnection } from '../store/types';
 import {
   BarcodeTakenError,
-  createMedicineWithBarcodes,
   findMedicineByBarcode,
   gs1CheckDigit,
   listMedicineBarcodes,
   normalizeBarcode,
   setMedicineBarcodes,
-  updateMedicineWithBarcodes,
 } from './barcodes';
 import { createMedicine, deleteMedicine, getMedicine } from './catalogue';
+import { saveMedicine } from './stock';
 
 let store: TestStore;
 let napa: number;
@@ -92,11 +91,11 @@ describe('a code already on another medicine', () => {
     ['setting codes', (db) => setMedicineBarcodes(db, fexo, ['NEW', '0123456789012'])],
     [
       'adding a medicine',
-      (db) => createMedicineWithBarcodes(db, medicineInput({ name: 'Ace' }), ['NEW', 'SHARED']),
+      (db) => saveMedicine(db, null, medicineInput({ name: 'Ace' }), ['NEW', 'SHARED']),
     ],
     [
       'saving a medicine',
-      (db) => updateMedicineWithBarcodes(db, fexo, medicineInput({ name: 'Fexo 180' }), ['SHARED']),
+      (db) => saveMedicine(db, fexo, medicineInput({ name: 'Fexo 180' }), ['SHARED']),
     ],
   ])('is refused when %s, naming that medicine, with nothing written', async (_, write) => {
     const before = snapshotStore(store.raw);
@@ -117,10 +116,7 @@ describe('a code already on another medicine', () => {
   });
 
   it('is no conflict on its own medicine', async () => {
-    await updateMedicineWithBarcodes(store.db, napa, medicineInput({ name: 'Napa 650' }), [
-      'SHARED',
-      'MORE',
-    ]);
+    await saveMedicine(store.db, napa, medicineInput({ name: 'Napa 650' }), ['SHARED', 'MORE']);
     expect(await codesOf(napa)).toEqual(['SHARED', 'MORE']);
     expect((await findMedicineByBarcode(store.db, 'SHARED'))?.name).toBe('Napa 650');
   });
@@ -128,10 +124,7 @@ describe('a code already on another medicine', () => {
 
 describe('saving a medicine with its codes', () => {
   it('adds the medicine and its codes together', async () => {
-    const id = await createMedicineWithBarcodes(store.db, medicineInput({ name: 'Ace' }), [
-      'A1',
-      'A2',
-    ]);
+    const id = await saveMedicine(store.db, null, medicineInput({ name: 'Ace' }), ['A1', 'A2']);
     expect((await getMedicine(store.db, id))?.name).toBe('Ace');
     expect(await codesOf(id)).toEqual(['A1', 'A2']);
   });
@@ -139,10 +132,10 @@ describe('saving a medicine with its codes', () => {
   type Write = (db: StoreConnection) => Promise<unknown>;
   const writes: [string, Write][] = [
     ['setting codes', (db) => setMedicineBarcodes(db, napa, ['KEEP', 'ADD-1', 'ADD-2'])],
-    ['adding a medicine', (db) => createMedicineWithBarcodes(db, medicineInput(), ['X1', 'X2'])],
+    ['adding a medicine', (db) => saveMedicine(db, null, medicineInput(), ['X1', 'X2'])],
     [
       'saving a medicine',
-      (db) => updateMedicineWithBarcodes(db, napa, medicineInput({ name: 'N' }), ['KEEP', 'Y']),
+      (db) => saveMedicine(db, napa, medicineInput({ name: 'N' }), ['KEEP', 'Y']),
     ],
   ];
 

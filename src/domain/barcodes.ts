@@ -1,5 +1,4 @@
 import type { Medicine, StoreConnection } from '../store/types';
-import { createMedicine, updateMedicine, type MedicineInput } from './catalogue';
 
 /** A code that another medicine already carries; the form shows the message as it is. */
 export class BarcodeTakenError extends Error {
@@ -115,9 +114,10 @@ interface Owner {
 
 /**
  * Makes `codes` exactly the medicine's codes, inside the caller's transaction. Refuses, before
- * writing anything, the first code that is on another medicine.
+ * writing any code, the first one that is on another medicine. `isNew`: the medicine was just
+ * created and has none to drop.
  */
-async function writeCodes(
+export async function writeMedicineCodes(
   tx: StoreConnection,
   medicineId: number,
   codes: readonly string[],
@@ -163,32 +163,5 @@ export function setMedicineBarcodes(
   medicineId: number,
   codes: readonly string[],
 ): Promise<void> {
-  return db.runInTransaction((tx) => writeCodes(tx, medicineId, codes, false));
-}
-
-/** The form's add: the medicine and its codes, all or nothing. Resolves to the new id. */
-export async function createMedicineWithBarcodes(
-  db: StoreConnection,
-  input: MedicineInput,
-  codes: readonly string[],
-): Promise<number> {
-  let id = 0;
-  await db.runInTransaction(async (tx) => {
-    id = await createMedicine(tx, input);
-    await writeCodes(tx, id, codes, true);
-  });
-  return id;
-}
-
-/** The form's save: the medicine's fields and its codes, all or nothing. */
-export function updateMedicineWithBarcodes(
-  db: StoreConnection,
-  id: number,
-  input: MedicineInput,
-  codes: readonly string[],
-): Promise<void> {
-  return db.runInTransaction(async (tx) => {
-    await updateMedicine(tx, id, input);
-    await writeCodes(tx, id, codes, false);
-  });
+  return db.runInTransaction((tx) => writeMedicineCodes(tx, medicineId, codes, false));
 }

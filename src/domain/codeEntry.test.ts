@@ -1,7 +1,7 @@
 import { medicineInput, medicineRecord } from '../../test/medicineFixtures';
 import { openTestStore } from '../../test/storeFixture';
-import { createMedicineWithBarcodes } from './barcodes';
 import { decideWedgeEnter, lookUpCode, type CodeMatch, type CodePlace } from './codeEntry';
+import { saveMedicine } from './stock';
 
 const NAPA = medicineRecord({ id: 7, name: 'Napa 500mg' });
 const found = (code: string): CodeMatch => ({ code, medicine: NAPA });
@@ -58,7 +58,7 @@ describe('a hardware scanner’s Enter', () => {
   it('looks the typed text up as the code it stands for', async () => {
     const store = await openTestStore();
     try {
-      const id = await createMedicineWithBarcodes(store.db, medicineInput(), ['036000291452']);
+      const id = await saveMedicine(store.db, null, medicineInput(), ['036000291452']);
       const match = await lookUpCode(store.db, ' 0 36000 29145 2');
       expect(match).toEqual({ code: '0036000291452', medicine: expect.objectContaining({ id }) });
       expect(decideWedgeEnter('stock', '036000291452', match)).toEqual({

@@ -195,7 +195,8 @@ describe('the medicines import', () => {
     'Sale price,medicine name,Supplier,Category,Current stock,Expiry,Low stock alert',
     '12,Napa 500mg,ACME,,,,',
     '15,,ACME,,,,',
-    '"1,200",Seclo 20,,,,,',
+    // Grouped as the app prints numbers ("1,200") it would read; a cut group does not.
+    '"1,20",Seclo 20,,,,,',
     ',Fexo 120,,,,,',
     '40,Ace Syrup,,syrup,3,13/2026,',
     '9,Histacin,,Tab,,,',
@@ -230,7 +231,7 @@ describe('the medicines import', () => {
     ]);
     expect(preview.badRows.map(importRowText)).toEqual([
       'Row 3: Medicine name is missing',
-      'Row 4: Sale price "1,200" is not a number',
+      'Row 4: Sale price "1,20" is not a number',
       'Row 5: Sale price is missing',
       'Row 6: Expiry "13/2026" is not a month and year (MM/YYYY)',
       'Row 7: Category "Tab" is not one of Tablet, Capsule, Syrup, Injection, Ointment, Drops, Other',

@@ -168,7 +168,8 @@ describe('cashOutcome', () => {
     ${89.1} | ${'50'}     | ${{ kind: 'short', amount: 39.1 }}
     ${0.3}  | ${'0.1'}    | ${{ kind: 'short', amount: 0.2 }}
     ${89.1} | ${''}       | ${null}
-    ${89.1} | ${'1,000'}  | ${null}
+    ${89.1} | ${'1,000'}  | ${{ kind: 'change', amount: 910.9 }}
+    ${89.1} | ${'1,00'}   | ${null}
     ${89.1} | ${'abc'}    | ${null}
     ${89.1} | ${'-5'}     | ${null}
   `('$cash against $total gives $outcome', ({ total, cash, outcome }) => {

@@ -1,6 +1,7 @@
 import { expectEveryFaultUndone, snapshotStore } from '../../test/faultInjection';
 import { medicineInput } from '../../test/medicineFixtures';
 import { holdClockEachTest, openTestStore, type TestStore } from '../../test/storeFixture';
+import { listMedicineBarcodes } from './barcodes';
 import { createMedicine, deleteMedicine, getMedicine } from './catalogue';
 import { createSale, type CartItem } from './ledger';
 import { createReturn } from './returns';
@@ -130,6 +131,20 @@ describe('saveMedicine', () => {
     ]);
   });
 
+  it('saves the codes with the medicine, leaves them when none are given, and refuses them whole', async () => {
+    const id = await saveMedicine(store.db, null, medicineInput({ stock_qty: 5 }), ['A1', 'A2']);
+    await saveMedicine(store.db, id, medicineInput({ stock_qty: 5, shelf: 'B2' }));
+    expect(await listMedicineBarcodes(store.db, id)).toEqual(['A1', 'A2']);
+    const other = await saveMedicine(store.db, null, medicineInput({ name: 'Other' }), ['B1']);
+    const before = snapshotStore(store.raw);
+    await expect(
+      saveMedicine(store.db, id, medicineInput({ stock_qty: 9 }), ['A1', 'B1']),
+    ).rejects.toMatchObject({ name: 'BarcodeTakenError', medicineId: other });
+    expect(snapshotStore(store.raw)).toBe(before);
+    await saveMedicine(store.db, id, medicineInput({ stock_qty: 9 }), ['A2']);
+    expect(await listMedicineBarcodes(store.db, id)).toEqual(['A2']);
+  });
+
   it('changes nothing for a medicine that no longer exists', async () => {
     const id = await saveMedicine(store.db, null, medicineInput());
     await deleteMedicine(store.db, id);
@@ -229,6 +244,16 @@ describe('every statement of the stock writes', () => {
       'an edit of the stock',
       (db: TestStore['db']) => saveMedicine(db, 1, medicineInput({ stock_qty: 3 })),
       3,
+    ],
+    [
+      'a new medicine with its codes',
+      (db: TestStore['db']) => saveMedicine(db, null, medicineInput(), ['A1', 'A2']),
+      5,
+    ],
+    [
+      'an edit of the stock and the codes',
+      (db: TestStore['db']) => saveMedicine(db, 1, medicineInput({ stock_qty: 3 }), ['B1']),
+      6,
     ],
   ] as const)('%s is undone when any of them fails', async (_, write, statements) => {
     expect(await expectEveryFaultUndone(withMedicine, write)).toBe(statements);

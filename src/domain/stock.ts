@@ -1,4 +1,5 @@
 import type { StoreConnection } from '../store/types';
+import { writeMedicineCodes } from './barcodes';
 import { createMedicine, updateMedicine, type MedicineInput } from './catalogue';
 
 /** A delivery as the "Receive stock" form gives it; a field left out keeps the medicine's value. */
@@ -107,16 +108,19 @@ function recordAdjustment(
 }
 
 /**
- * What the medicine form saves. A new medicine (`id` null) is created with its stock recorded as
- * an opening adjustment from 0, so its history explains every unit; an edit that changes the
- * stock figure records the difference from the stored figure as an adjustment. One transaction
- * either way; resolves to the medicine's id. Editing a medicine that no longer exists changes
- * nothing, as `updateMedicine` does.
+ * What the medicine form saves, all or nothing: the medicine, its stock change and, when `codes`
+ * is given, exactly those barcodes (left as they are when it is not). A new medicine (`id` null)
+ * is created with its stock recorded as an opening adjustment from 0, so its history explains
+ * every unit; an edit that changes the stock figure records the difference from the stored figure
+ * as an adjustment. A code on another medicine refuses the whole save (`BarcodeTakenError`).
+ * Resolves to the medicine's id. Editing a medicine that no longer exists changes nothing, as
+ * `updateMedicine` does.
  */
 export async function saveMedicine(
   db: StoreConnection,
   id: number | null,
   input: MedicineInput,
+  codes?: readonly string[],
 ): Promise<number> {
   let savedId = id ?? 0;
   await db.runInTransaction(async (tx) => {
@@ -125,6 +129,7 @@ export async function saveMedicine(
       if (input.stock_qty !== 0) {
         await recordAdjustment(tx, savedId, 'opening', 0, input.stock_qty);
       }
+      if (codes) await writeMedicineCodes(tx, savedId, codes, true);
       return;
     }
     const stored = await tx.getFirstRow<{ stock_qty: number }>(
@@ -136,6 +141,7 @@ export async function saveMedicine(
     if (input.stock_qty !== stored.stock_qty) {
       await recordAdjustment(tx, id, 'edit', stored.stock_qty, input.stock_qty);
     }
+    if (codes) await writeMedicineCodes(tx, id, codes, false);
   });
   return savedId;
 }

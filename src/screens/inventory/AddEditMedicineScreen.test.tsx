@@ -1,15 +1,20 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { showToCamera } from '../../../test/fakeCamera';
+import { snapshotStore } from '../../../test/faultInjection';
 import {
   addMedicines,
   setCreatedAt,
   storedMedicines,
   switchableStore,
 } from '../../../test/inventoryFixtures';
+import { medicineInput } from '../../../test/medicineFixtures';
 import { present } from '../../../test/present';
 import { renderScreen, spyOnDialogs } from '../../../test/renderScreen';
 import { openTestStore, type TestStore } from '../../../test/storeFixture';
-import type { MedicineInput } from '../../domain';
+import { listMedicineBarcodes, saveMedicine, type MedicineInput } from '../../domain';
+
+jest.mock('expo-camera', () => jest.requireActual('../../../test/fakeCamera').fakeCameraModule);
 
 let store: TestStore;
 let dialogs: ReturnType<typeof spyOnDialogs>;
@@ -30,9 +35,14 @@ const fieldAt = (placeholder: string, index: number) =>
   present(screen.getAllByPlaceholderText(placeholder)[index], `field ${index} of "${placeholder}"`);
 const saveButton = (label = 'Add medicine') => screen.getByRole('button', { name: label });
 
-function openAdd(db = store.db, overFirstScreen = true) {
+function openAdd(db = store.db, overFirstScreen = true, barcode?: string) {
   return renderScreen(db, {
-    start: { tab: 'InventoryTab', screen: 'AddEditMedicine', overFirstScreen },
+    start: {
+      tab: 'InventoryTab',
+      screen: 'AddEditMedicine',
+      params: barcode === undefined ? undefined : { barcode },
+      overFirstScreen,
+    },
   });
 }
 
@@ -54,7 +64,7 @@ describe('adding a medicine', () => {
       { unit: 'Strip', stock_qty: 0, purchase_price: 0, sale_price: 0, low_stock_threshold: 10 },
     ],
     ['a cleared threshold is 0', { '10': '' }, { low_stock_threshold: 0 }],
-    ['a price with a comma is 0', { '0': '1,5' }, { purchase_price: 0 }],
+    ['a price grouped as the app prints it', { '0': '1,250.50' }, { purchase_price: 1250.5 }],
     ['blank expiry of spaces is none', { '08/2026': '   ' }, { expiry_date: null }],
     [
       'texts trimmed, empty ones null',
@@ -223,4 +233,232 @@ describe('editing a medicine', () => {
     expect(saveButton('Save changes')).toBeEnabled();
     expect(rows()).toHaveLength(1);
   });
+});
+
+describe('number fields', () => {
+  // The four number fields in the form's order, with the index among fields sharing a placeholder.
+  const NUMBER_FIELDS = [
+    ['Purchase price', '0', 0],
+    ['Sale price', '0', 1],
+    ['Current stock', '0', 2],
+    ['Low stock alert', '10', 0],
+  ] as const;
+
+  it.each(NUMBER_FIELDS)(
+    'refuses text in %s, names the field and keeps every typed text',
+    async (label, placeholder, index) => {
+      openAdd();
+      type('e.g. Napa 500mg', 'Napa');
+      type('e.g. Rack A1', 'Rack B2');
+      fireEvent.changeText(fieldAt(placeholder, index), '1,00');
+      fireEvent.press(saveButton());
+      expect(dialogs.last()).toMatchObject({
+        title: 'Check the numbers',
+        message: `${label} is not a number`,
+      });
+      dialogs.press('OK');
+      expect(screen.getByText(`${label} is not a number`)).toBeTruthy();
+      for (const typed of ['Napa', 'Rack B2', '1,00']) {
+        expect(screen.getByDisplayValue(typed)).toBeTruthy();
+      }
+      await act(async () => undefined);
+      expect(rows()).toEqual([]);
+    },
+  );
+
+  it('lists every wrong field, leaves the stored medicine as it was, then saves once mended', async () => {
+    const { medicineId } = await openEdit({ name: 'Napa', stock_qty: 12 });
+    await screen.findByDisplayValue('Napa');
+    const before = snapshotStore(store.raw);
+    fireEvent.changeText(fieldAt('0', 0), 'eight');
+    fireEvent.changeText(fieldAt('0', 1), '12,5');
+    fireEvent.changeText(screen.getByDisplayValue('12'), '1,2000');
+    fireEvent.changeText(fieldAt('10', 0), 'x');
+    fireEvent.press(saveButton('Save changes'));
+    expect(dialogs.last()?.message).toBe(
+      [
+        'Purchase price is not a number',
+        'Sale price is not a number',
+        'Current stock is not a number',
+        'Low stock alert is not a number',
+      ].join('\n'),
+    );
+    dialogs.press('OK');
+    await act(async () => undefined);
+    expect(snapshotStore(store.raw)).toBe(before);
+
+    // Mending a field takes its message away at once.
+    fireEvent.changeText(screen.getByDisplayValue('eight'), '8');
+    expect(screen.queryByText('Purchase price is not a number')).toBeNull();
+    fireEvent.changeText(screen.getByDisplayValue('12,5'), '12.5');
+    fireEvent.changeText(screen.getByDisplayValue('1,2000'), '12,000');
+    fireEvent.changeText(screen.getByDisplayValue('x'), '');
+    fireEvent.press(saveButton('Save changes'));
+    await screen.findByText('1 medicine');
+    expect(rows()[0]).toMatchObject({
+      id: medicineId,
+      purchase_price: 8,
+      sale_price: 12.5,
+      stock_qty: 12000,
+      low_stock_threshold: 0,
+    });
+  });
+
+  it('asks for a decimal keypad in the price and stock fields', async () => {
+    openAdd();
+    for (const input of [...screen.getAllByPlaceholderText('0'), fieldAt('10', 0)]) {
+      expect(input.props).toMatchObject({ inputMode: 'decimal', keyboardType: 'numeric' });
+    }
+  });
+});
+
+describe('barcodes', () => {
+  const addTyped = async (code: string) => {
+    fireEvent.changeText(screen.getByPlaceholderText('Type or scan a barcode'), code);
+    fireEvent.press(screen.getByRole('button', { name: 'Add barcode' }));
+    await act(async () => undefined);
+  };
+
+  it('adds typed, scanned and prefilled codes, removes one, and saves them with the medicine', async () => {
+    openAdd(store.db, true, '036000291452');
+    expect(await screen.findByText('0036000291452')).toBeTruthy();
+    type('e.g. Napa 500mg', 'Napa');
+    await addTyped(' box-7 ');
+    await addTyped('box-7');
+    fireEvent.press(screen.getByRole('button', { name: 'Scan a barcode' }));
+    await showToCamera('4006381333931');
+    expect(await screen.findByText('4006381333931')).toBeTruthy();
+    expect(screen.queryByTestId('camera')).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'Remove barcode 0036000291452' }));
+    // A code still in the field when saving is saved too.
+    fireEvent.changeText(screen.getByPlaceholderText('Type or scan a barcode'), 'STRIP-1');
+    fireEvent.press(saveButton());
+    await backOnList();
+    const [saved] = rows();
+    expect(await listMedicineBarcodes(store.db, saved!.id)).toEqual([
+      'box-7',
+      '4006381333931',
+      'STRIP-1',
+    ]);
+  });
+
+  it('refuses a code on another medicine, naming it, when added and when saved', async () => {
+    await saveMedicine(store.db, null, medicineInput({ name: 'Fexo 120' }), ['FX-1']);
+    const { medicineId } = await openEdit({ name: 'Napa' });
+    await screen.findByDisplayValue('Napa');
+    await addTyped('FX-1');
+    expect(dialogs.last()).toMatchObject({
+      title: 'Barcode already in use',
+      message: 'FX-1 is already on Fexo 120',
+    });
+    expect(screen.getByDisplayValue('FX-1')).toBeTruthy();
+    // Still typed when saving: the save itself refuses it, and writes nothing.
+    const before = snapshotStore(store.raw);
+    fireEvent.changeText(fieldAt('0', 2), '99');
+    fireEvent.press(saveButton('Save changes'));
+    await waitFor(() => expect(dialogs.shown).toHaveLength(2));
+    expect(dialogs.last()?.message).toBe('FX-1 is already on Fexo 120');
+    expect(snapshotStore(store.raw)).toBe(before);
+    expect(saveButton('Save changes')).toBeEnabled();
+    expect(await listMedicineBarcodes(store.db, medicineId)).toEqual([]);
+  });
+
+  it('keeps the stored codes when the form could not load them', async () => {
+    const id = await saveMedicine(store.db, null, medicineInput({ name: 'Napa' }), ['KEEP-1']);
+    const switchable = switchableStore(store.db);
+    switchable.holdReads();
+    renderScreen(switchable.db, {
+      start: { tab: 'InventoryTab', screen: 'AddEditMedicine', params: { medicineId: id } },
+    });
+    type('e.g. Napa 500mg', 'Napa');
+    fireEvent.press(saveButton('Save changes'));
+    await waitFor(() => expect(rows()[0]?.stock_qty).toBe(0));
+    expect(await listMedicineBarcodes(store.db, id)).toEqual(['KEEP-1']);
+    await act(async () => switchable.releaseReads());
+  });
+});
+
+describe('leaving with unsaved changes', () => {
+  const back = () => fireEvent.press(screen.getByLabelText(/back/i));
+
+  it('asks before discarding, and Keep editing keeps every text', async () => {
+    const view = openAdd();
+    type('e.g. Napa 500mg', 'Napa');
+    back();
+    expect(dialogs.last()).toMatchObject({ title: 'Discard changes?' });
+    expect(dialogs.last()!.buttons.map((b) => [b.text, b.style])).toEqual([
+      ['Keep editing', 'cancel'],
+      ['Discard', 'destructive'],
+    ]);
+    dialogs.press('Keep editing');
+    await act(async () => undefined);
+    expect(view.navigation.getCurrentRoute()?.name).toBe('AddEditMedicine');
+    expect(screen.getByDisplayValue('Napa')).toBeTruthy();
+    back();
+    dialogs.press('Discard');
+    await backOnList();
+    expect(rows()).toEqual([]);
+  });
+
+  it.each([
+    ['an untouched new form', () => openAdd()],
+    [
+      'an edit form as loaded',
+      async () => {
+        await openEdit({ name: 'Napa' });
+        await screen.findByDisplayValue('Napa');
+      },
+    ],
+  ])('leaves %s without asking', async (_label, open) => {
+    await open();
+    back();
+    await backOnList();
+    expect(dialogs.shown).toEqual([]);
+  });
+
+  it('does not ask after a save', async () => {
+    await openEdit({ name: 'Napa' });
+    await screen.findByDisplayValue('Napa');
+    type('e.g. Napa 500mg', 'Napa Extra');
+    fireEvent.press(saveButton('Save changes'));
+    await screen.findByText('1 medicine');
+    expect(dialogs.shown).toEqual([]);
+  });
+
+  it('keeps the form as typed across a visit to another tab', async () => {
+    const view = openAdd();
+    type('e.g. Napa 500mg', 'Napa');
+    fireEvent.press(screen.getByRole('tab', { name: 'Sell' }));
+    await screen.findByText('New Sale');
+    expect(view.navigation.getCurrentRoute()?.name).toBe('NewSale');
+    expect(dialogs.shown).toEqual([]);
+    fireEvent.press(screen.getByRole('tab', { name: 'Stock' }));
+    expect(await screen.findByDisplayValue('Napa')).toBeTruthy();
+  });
+});
+
+it('edits a medicine in Bengali: its numbers in Bengali digits, read back as typed', async () => {
+  const [medicineId] = await addMedicines(store.db, [
+    { name: 'Napa', sale_price: 12.5, stock_qty: 40, expiry_date: new Date(2026, 7, 10).getTime() },
+  ]);
+  renderScreen(store.db, {
+    locale: 'bn',
+    start: { tab: 'InventoryTab', screen: 'AddEditMedicine', params: { medicineId: medicineId! } },
+  });
+  expect(await screen.findByDisplayValue('১২.৫')).toBeTruthy();
+  expect(screen.getByDisplayValue('৪০')).toBeTruthy();
+  expect(screen.getByDisplayValue('০৮/২০২৬')).toBeTruthy();
+  expect(screen.getByText('ওষুধের নাম')).toBeTruthy();
+  expect(screen.getByRole('radio', { name: 'ট্যাবলেট' })).toBeTruthy();
+  fireEvent.changeText(screen.getByDisplayValue('৪০'), '১,২৫০');
+  fireEvent.changeText(screen.getByDisplayValue('১২.৫'), 'বারো');
+  fireEvent.press(screen.getByRole('button', { name: 'পরিবর্তন সংরক্ষণ করুন' }));
+  expect(dialogs.last()).toMatchObject({
+    title: 'সংখ্যাগুলো দেখে নিন',
+    message: 'বিক্রয়মূল্য সঠিক সংখ্যা নয়',
+  });
+  dialogs.press('ঠিক আছে');
+  fireEvent.changeText(screen.getByDisplayValue('বারো'), '১৪');
+  fireEvent.press(screen.getByRole('button', { name: 'পরিবর্তন সংরক্ষণ করুন' }));
+  await waitFor(() => expect(rows()[0]).toMatchObject({ sale_price: 14, stock_qty: 1250 }));
 });

@@ -1,45 +1,100 @@
+import type { MessageDescriptor } from '@lingui/core';
+import { msg } from '@lingui/core/macro';
+import { useLingui } from '@lingui/react/macro';
 import Trash2 from 'lucide-react-native/icons/trash-2';
-import { useState } from 'react';
-import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 'react-native';
+import { useCallback, useMemo, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
 
-import { createMedicine, deleteMedicine, updateMedicine } from '../../domain';
+import {
+  BarcodeTakenError,
+  deleteMedicine,
+  findMedicineByBarcode,
+  normalizeBarcode,
+  saveMedicine,
+} from '../../domain';
 import { Button, FormField } from '../../ui/components';
 import { errorMessage, showDialog } from '../../ui/dialog';
 import { useStore } from '../../ui/hooks/StoreContext';
 import { useOpenLoad } from '../../ui/hooks/useOpenLoad';
 import { useSubmitGuard } from '../../ui/hooks/useSubmitGuard';
+import { useFormats } from '../../ui/i18n/useLanguage';
 import type { InventoryScreenProps } from '../../ui/navigation/types';
-import { useTabBarHeight } from '../../ui/navigation/useTabBarHeight';
 import { colors, spacing } from '../../ui/theme';
+import { BarcodeField } from './BarcodeField';
 import { CategoryPicker } from './CategoryPicker';
+import { DECIMAL_INPUT, refuseTyped } from './formParts';
+import { FormScreen } from './FormScreen';
 import { loadMedicineForm } from './loaders';
 import {
   INITIAL_FORM,
+  addCode,
   buildMedicineInput,
   canSave,
-  isExpiryInvalid,
+  formFromMedicine,
+  hasChanges,
+  invalidNumberFields,
+  type MedicineFormState,
   type MedicineFormValues,
+  type NumberField,
 } from './medicineForm';
+import { ScannerModal } from './ScannerModal';
+import { useDiscardGuard } from './useDiscardGuard';
+
+const NOT_A_NUMBER: Readonly<Record<NumberField, MessageDescriptor>> = {
+  purchasePrice: msg`Purchase price is not a number`,
+  salePrice: msg`Sale price is not a number`,
+  stock: msg`Current stock is not a number`,
+  lowStock: msg`Low stock alert is not a number`,
+};
 
 export function AddEditMedicineScreen({
   navigation,
   route,
 }: InventoryScreenProps<'AddEditMedicine'>) {
   const medicineId = route.params?.medicineId;
+  const scannedCode = route.params?.barcode;
   const editing = medicineId !== undefined;
   const db = useStore();
-  // The form is a screen of the Stock tab, so the floating tab bar stays over its bottom.
-  const tabBarHeight = useTabBarHeight();
-  const [values, setValues] = useState<MedicineFormValues>(INITIAL_FORM);
+  const { t, i18n } = useLingui();
+  const formats = useFormats();
+  const [opened] = useState<MedicineFormState>(() => ({
+    values: INITIAL_FORM,
+    codes: addCode([], scannedCode ?? ''),
+  }));
+  const [saved, setSaved] = useState(opened);
+  const [values, setValues] = useState<MedicineFormValues>(opened.values);
+  const [codes, setCodes] = useState<readonly string[]>(opened.codes);
+  const [typedCode, setTypedCode] = useState('');
+  // In edit mode the codes are saved only once they were loaded: a failed load must not wipe them.
+  const [codesKnown, setCodesKnown] = useState(!editing);
+  const [checked, setChecked] = useState(false);
+  const [scanning, setScanning] = useState(false);
   const writing = useSubmitGuard();
+  const checking = useRef(0);
 
   useOpenLoad(
     (store) => loadMedicineForm(store, medicineId),
     (stored) => {
-      if (stored) setValues(stored);
+      if (!stored) return;
+      const state = { values: formFromMedicine(stored.medicine, formats), codes: stored.barcodes };
+      setSaved(state);
+      setValues(state.values);
+      setCodes(state.codes);
+      setTypedCode('');
+      setCodesKnown(true);
     },
     [medicineId],
   );
+
+  const unsaved = hasChanges({ values, codes }, typedCode, saved);
+  const leave = useDiscardGuard(unsaved);
+
+  const numberErrors = useMemo(
+    () => (checked ? new Set(invalidNumberFields(values)) : new Set<NumberField>()),
+    [checked, values],
+  );
+  const errorFor = (field: NumberField) =>
+    numberErrors.has(field) ? i18n._(NOT_A_NUMBER[field]) : null;
 
   const field = (key: keyof MedicineFormValues) => ({
     value: values[key],
@@ -47,27 +102,65 @@ export function AddEditMedicineScreen({
     onChangeText: (text: string) => setValues((current) => ({ ...current, [key]: text })),
   });
 
+  const showTaken = useCallback(
+    (code: string, name: string) =>
+      showDialog({
+        title: t`Barcode already in use`,
+        message: t`${code} is already on ${name}`,
+        buttons: [{ text: t`OK` }],
+      }),
+    [t],
+  );
+
+  /** Adds a code after making sure no other medicine carries it; the save checks again. */
+  const takeCode = useCallback(
+    async (text: string) => {
+      const code = normalizeBarcode(text);
+      if (code === '') return;
+      const check = ++checking.current;
+      let owner;
+      try {
+        owner = await findMedicineByBarcode(db, code);
+      } catch {
+        owner = null;
+      }
+      if (check !== checking.current) return;
+      if (owner && owner.id !== medicineId) {
+        showTaken(code, owner.name);
+        return;
+      }
+      setCodes((current) => addCode(current, code));
+      setTypedCode((current) => (normalizeBarcode(current) === code ? '' : current));
+    },
+    [db, medicineId, showTaken],
+  );
+
+  const handleScan = useCallback(
+    (code: string) => {
+      setScanning(false);
+      void takeCode(code);
+    },
+    [takeCode],
+  );
+
   const handleSave = async () => {
     if (!canSave(values, writing.isBusy())) return;
-    if (isExpiryInvalid(values.expiry)) {
-      showDialog({
-        title: 'Invalid expiry',
-        message: 'Please enter the expiry as MM/YYYY (e.g. 08/2026).',
-        buttons: [{ text: 'OK' }],
-      });
-      return;
-    }
+    const wrong = invalidNumberFields(values);
+    if (wrong.length > 0) setChecked(true);
+    const lines = wrong.map((key) => i18n._(NOT_A_NUMBER[key]));
+    if (refuseTyped(i18n, lines, values.expiry)) return;
     if (!writing.start()) return;
     const input = buildMedicineInput(values);
+    const toSave = codesKnown ? addCode(codes, typedCode) : undefined;
     try {
-      if (medicineId === undefined) await createMedicine(db, input);
-      else await updateMedicine(db, medicineId, input);
+      await saveMedicine(db, medicineId ?? null, input, toSave);
     } catch (error) {
       writing.release();
-      showDialog({ title: 'Medicine not saved', message: errorMessage(error) });
+      if (error instanceof BarcodeTakenError) showTaken(error.code, error.medicineName);
+      else showDialog({ title: t`Medicine not saved`, message: errorMessage(error) });
       return;
     }
-    navigation.goBack();
+    leave(() => navigation.goBack());
   };
 
   const runDelete = async (id: number) => {
@@ -76,135 +169,141 @@ export function AddEditMedicineScreen({
       await deleteMedicine(db, id);
     } catch (error) {
       writing.release();
-      showDialog({ title: 'Medicine not deleted', message: errorMessage(error) });
+      showDialog({ title: t`Medicine not deleted`, message: errorMessage(error) });
       return;
     }
-    navigation.popTo('MedicineList');
+    leave(() => navigation.popTo('MedicineList'));
   };
 
   const handleDelete = () => {
     if (medicineId === undefined || writing.isBusy()) return;
     showDialog({
-      title: 'Delete medicine?',
-      message: 'This medicine will be permanently removed from your inventory.',
+      title: t`Delete medicine?`,
+      message: t`This medicine will be permanently removed from your inventory.`,
       buttons: [
-        { text: 'Cancel', style: 'cancel' },
-        { text: 'Delete', style: 'destructive', onPress: () => void runDelete(medicineId) },
+        { text: t`Cancel`, style: 'cancel' },
+        { text: t`Delete`, style: 'destructive', onPress: () => void runDelete(medicineId) },
       ],
     });
   };
 
   return (
-    <KeyboardAvoidingView
-      style={styles.screen}
-      behavior={Platform.OS === 'ios' ? 'padding' : undefined}
+    <FormScreen
+      overlay={
+        <ScannerModal visible={scanning} onScan={handleScan} onClose={() => setScanning(false)} />
+      }
     >
-      <ScrollView
-        keyboardShouldPersistTaps="handled"
-        contentContainerStyle={[styles.content, { paddingBottom: tabBarHeight + spacing.lg }]}
-      >
+      <FormField
+        label={t`Medicine name`}
+        placeholder={t`e.g. Napa 500mg`}
+        autoFocus={!editing}
+        {...field('name')}
+      />
+      <FormField label={t`Generic name`} placeholder={t`e.g. Paracetamol`} {...field('generic')} />
+      <CategoryPicker
+        value={values.category}
+        onChange={(category) => setValues((current) => ({ ...current, category }))}
+      />
+      <View style={styles.pair}>
         <FormField
-          label="Medicine name"
-          placeholder="e.g. Napa 500mg"
-          autoFocus={!editing}
-          {...field('name')}
+          label={t`Manufacturer`}
+          placeholder={t`e.g. Square`}
+          containerStyle={styles.half}
+          {...field('manufacturer')}
         />
-        <FormField label="Generic name" placeholder="e.g. Paracetamol" {...field('generic')} />
-        <CategoryPicker
-          value={values.category}
-          onChange={(category) => setValues((current) => ({ ...current, category }))}
+        <FormField
+          label={t`Unit`}
+          placeholder={t`Strip, Bottle…`}
+          containerStyle={styles.half}
+          {...field('unit')}
         />
-        <View style={styles.pair}>
-          <FormField
-            label="Manufacturer"
-            placeholder="e.g. Square"
-            containerStyle={styles.half}
-            {...field('manufacturer')}
-          />
-          <FormField
-            label="Unit"
-            placeholder="Strip, Bottle…"
-            containerStyle={styles.half}
-            {...field('unit')}
-          />
-        </View>
-        <View style={styles.pair}>
-          <FormField
-            label="Purchase price"
-            placeholder="0"
-            prefix="৳"
-            keyboardType="numeric"
-            containerStyle={styles.half}
-            {...field('purchasePrice')}
-          />
-          <FormField
-            label="Sale price"
-            placeholder="0"
-            prefix="৳"
-            keyboardType="numeric"
-            containerStyle={styles.half}
-            {...field('salePrice')}
-          />
-        </View>
-        <View style={styles.pair}>
-          <FormField
-            label="Current stock"
-            placeholder="0"
-            keyboardType="numeric"
-            containerStyle={styles.half}
-            {...field('stock')}
-          />
-          <FormField
-            label="Low stock alert"
-            placeholder="10"
-            keyboardType="numeric"
-            containerStyle={styles.half}
-            {...field('lowStock')}
-          />
-        </View>
-        <View style={styles.pair}>
-          <FormField
-            label="Expiry (MM/YYYY)"
-            placeholder="08/2026"
-            keyboardType="numbers-and-punctuation"
-            containerStyle={styles.half}
-            {...field('expiry')}
-          />
-          <FormField
-            label="Batch no."
-            placeholder="Optional"
-            autoCapitalize="characters"
-            containerStyle={styles.half}
-            {...field('batch')}
-          />
-        </View>
-        <FormField label="Shelf / location" placeholder="e.g. Rack A1" {...field('shelf')} />
+      </View>
+      <View style={styles.pair}>
+        <FormField
+          label={t`Purchase price`}
+          placeholder={formats.digits('0')}
+          prefix="৳"
+          {...DECIMAL_INPUT}
+          error={errorFor('purchasePrice')}
+          containerStyle={styles.half}
+          {...field('purchasePrice')}
+        />
+        <FormField
+          label={t`Sale price`}
+          placeholder={formats.digits('0')}
+          prefix="৳"
+          {...DECIMAL_INPUT}
+          error={errorFor('salePrice')}
+          containerStyle={styles.half}
+          {...field('salePrice')}
+        />
+      </View>
+      <View style={styles.pair}>
+        <FormField
+          label={t`Current stock`}
+          placeholder={formats.digits('0')}
+          {...DECIMAL_INPUT}
+          error={errorFor('stock')}
+          containerStyle={styles.half}
+          {...field('stock')}
+        />
+        <FormField
+          label={t`Low stock alert`}
+          placeholder={formats.digits('10')}
+          {...DECIMAL_INPUT}
+          error={errorFor('lowStock')}
+          containerStyle={styles.half}
+          {...field('lowStock')}
+        />
+      </View>
+      <View style={styles.pair}>
+        <FormField
+          label={t`Expiry (MM/YYYY)`}
+          placeholder={formats.digits('08/2026')}
+          keyboardType="numbers-and-punctuation"
+          containerStyle={styles.half}
+          {...field('expiry')}
+        />
+        <FormField
+          label={t`Batch no.`}
+          placeholder={t`Optional`}
+          autoCapitalize="characters"
+          containerStyle={styles.half}
+          {...field('batch')}
+        />
+      </View>
+      <FormField label={t`Shelf / location`} placeholder={t`e.g. Rack A1`} {...field('shelf')} />
+      <BarcodeField
+        codes={codes}
+        typed={typedCode}
+        onChangeTyped={setTypedCode}
+        onAdd={() => void takeCode(typedCode)}
+        onRemove={(code) => setCodes((current) => current.filter((c) => c !== code))}
+        onScan={() => setScanning(true)}
+      />
 
+      <Button
+        label={editing ? t`Save changes` : t`Add medicine`}
+        size="lg"
+        disabled={!canSave(values, writing.busy)}
+        onPress={() => void handleSave()}
+        style={styles.save}
+      />
+      {editing ? (
         <Button
-          label={editing ? 'Save changes' : 'Add medicine'}
-          size="lg"
-          disabled={!canSave(values, writing.busy)}
-          onPress={() => void handleSave()}
-          style={styles.save}
+          label={t`Delete medicine`}
+          variant="outline"
+          icon={Trash2}
+          textStyle={styles.deleteLabel}
+          disabled={writing.busy}
+          onPress={handleDelete}
         />
-        {editing ? (
-          <Button
-            label="Delete medicine"
-            variant="outline"
-            icon={Trash2}
-            textStyle={styles.deleteLabel}
-            disabled={writing.busy}
-            onPress={handleDelete}
-          />
-        ) : null}
-      </ScrollView>
-    </KeyboardAvoidingView>
+      ) : null}
+    </FormScreen>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.background },
-  content: { padding: spacing.md, gap: spacing.md },
   pair: { flexDirection: 'row', gap: spacing.md },
   half: { flex: 1 },
   save: { marginTop: spacing.sm },

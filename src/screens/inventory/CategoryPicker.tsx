@@ -1,7 +1,9 @@
+import { useLingui } from '@lingui/react/macro';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { CATEGORIES, metaFor } from '../../domain';
 import { CategorySymbol, Text } from '../../ui/components';
+import { categoryLabel } from '../../ui/i18n/domainTexts';
 import { colors, radius, spacing } from '../../ui/theme';
 
 interface CategoryPickerProps {
@@ -10,22 +12,25 @@ interface CategoryPickerProps {
 }
 
 export function CategoryPicker({ value, onChange }: CategoryPickerProps) {
+  const { t, i18n } = useLingui();
+  const groupLabel = t`Category`;
   return (
     <View style={styles.field}>
       <Text role="label" style={styles.label}>
-        Category
+        {groupLabel}
       </Text>
-      <View style={styles.chips} accessibilityRole="radiogroup" accessibilityLabel="Category">
+      <View style={styles.chips} accessibilityRole="radiogroup" accessibilityLabel={groupLabel}>
         {CATEGORIES.map((name) => {
           const meta = metaFor(name);
           const selected = name === value;
           const tint = selected ? colors[meta.color] : colors.textMuted;
+          const label = categoryLabel(i18n, name);
           return (
             <Pressable
               key={name}
               accessibilityRole="radio"
               accessibilityState={{ selected, checked: selected }}
-              accessibilityLabel={name}
+              accessibilityLabel={label}
               onPress={() => onChange(name)}
               style={[
                 styles.chip,
@@ -34,7 +39,7 @@ export function CategoryPicker({ value, onChange }: CategoryPickerProps) {
             >
               <CategorySymbol icon={meta.icon} size={15} color={tint} />
               <Text role="label" weight={selected ? 'bold' : undefined} style={{ color: tint }}>
-                {name}
+                {label}
               </Text>
             </Pressable>
           );

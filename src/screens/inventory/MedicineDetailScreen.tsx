@@ -1,12 +1,14 @@
+import { useLingui } from '@lingui/react/macro';
 import Boxes from 'lucide-react-native/icons/boxes';
 import CalendarClock from 'lucide-react-native/icons/calendar-clock';
+import PackagePlus from 'lucide-react-native/icons/package-plus';
 import Pencil from 'lucide-react-native/icons/pencil';
 import ShoppingCart from 'lucide-react-native/icons/shopping-cart';
 import TriangleAlert from 'lucide-react-native/icons/triangle-alert';
-import { useState, type ReactNode } from 'react';
+import { useCallback, useRef, useState, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { formatDate, formatQty, formatTaka, metaFor, type Medicine } from '../../domain';
+import { daysUntil, getExpiryStatus, metaFor, stockState, type StockMovement } from '../../domain';
 import {
   Badge,
   Button,
@@ -15,34 +17,98 @@ import {
   expiryLook,
   LabelValueRow,
   marginPercent,
-  orDash,
   stockLook,
   Text,
 } from '../../ui/components';
+import { useStore } from '../../ui/hooks/StoreContext';
 import { useFocusLoad } from '../../ui/hooks/useFocusLoad';
+import { categoryLabel } from '../../ui/i18n/domainTexts';
+import { useFormats } from '../../ui/i18n/useLanguage';
 import type { InventoryScreenProps } from '../../ui/navigation/types';
 import { useTabBarHeight } from '../../ui/navigation/useTabBarHeight';
 import { colors, radius, spacing } from '../../ui/theme';
-import { loadMedicineDetail } from './loaders';
+import { loadMedicineDetail, loadOlderStockHistory, type MedicineDetailData } from './loaders';
+import { StockHistoryCard } from './StockHistoryCard';
 
 export function MedicineDetailScreen({
   navigation,
   route,
 }: InventoryScreenProps<'MedicineDetail'>) {
   const { medicineId } = route.params;
-  const [medicine, setMedicine] = useState<Medicine | null>(null);
+  const db = useStore();
+  const { t, i18n } = useLingui();
+  const f = useFormats();
+  const [detail, setDetail] = useState<MedicineDetailData | null>(null);
+  const [older, setOlder] = useState<{ movements: StockMovement[]; hasMore: boolean } | null>(null);
+  const [loadingMore, setLoadingMore] = useState(false);
+  // Pages asked for before the latest focus load are dropped when they arrive.
+  const generation = useRef(0);
   const tabBarHeight = useTabBarHeight();
 
-  useFocusLoad((db) => loadMedicineDetail(db, medicineId), setMedicine, [medicineId]);
+  useFocusLoad(
+    (store) => loadMedicineDetail(store, medicineId),
+    (loaded) => {
+      generation.current += 1;
+      setDetail(loaded);
+      setOlder(null);
+      setLoadingMore(false);
+    },
+    [medicineId],
+  );
 
-  if (!medicine) return <View style={styles.screen} />;
+  const movements = detail
+    ? older
+      ? [...detail.history.movements, ...older.movements]
+      : detail.history.movements
+    : [];
+  const hasMore = older ? older.hasMore : (detail?.history.hasMore ?? false);
+  const last = movements[movements.length - 1];
+
+  const showMore = useCallback(() => {
+    if (!last || loadingMore) return;
+    const asked = generation.current;
+    setLoadingMore(true);
+    loadOlderStockHistory(db, medicineId, last).then(
+      (page) => {
+        if (asked !== generation.current) return;
+        setOlder((current) => ({
+          movements: [...(current?.movements ?? []), ...page.movements],
+          hasMore: page.hasMore,
+        }));
+        setLoadingMore(false);
+      },
+      // A failed page keeps what is shown; "Show more" tries again.
+      () => {
+        if (asked === generation.current) setLoadingMore(false);
+      },
+    );
+  }, [db, medicineId, last, loadingMore]);
+
+  if (!detail) return <View style={styles.screen} />;
+  const { medicine, barcodes } = detail;
 
   const meta = metaFor(medicine.category);
   const stock = stockLook(medicine);
   const expiry = expiryLook(medicine.expiry_date);
   const margin = medicine.sale_price - medicine.purchase_price;
-  const percent = marginPercent(medicine.purchase_price, medicine.sale_price);
-  const perUnit = (amount: number) => `${formatTaka(amount)}/${medicine.unit}`;
+  const percent = f.integer(marginPercent(medicine.purchase_price, medicine.sale_price));
+  const unit = medicine.unit;
+  const perUnit = (amount: number) => `${f.taka(amount)}/${unit}`;
+  const marginTaka = f.taka(margin);
+  const lowStockAt = f.qty(medicine.low_stock_threshold);
+  const orDash = (text: string | null) => (text ? text : '—');
+
+  let daysText: string | null = null;
+  if (medicine.expiry_date !== null) {
+    const days = daysUntil(medicine.expiry_date);
+    if (getExpiryStatus(medicine.expiry_date) === 'expired') {
+      const ago = f.integer(Math.abs(days));
+      daysText = t`${ago} days ago`;
+    } else {
+      const left = f.integer(days);
+      daysText = t`${left} days left`;
+    }
+  }
 
   return (
     <ScrollView
@@ -63,7 +129,7 @@ export function MedicineDetailScreen({
         ) : null}
         <View style={styles.badges}>
           <Badge
-            label={medicine.category}
+            label={categoryLabel(i18n, medicine.category)}
             color={colors[meta.color]}
             colorSoft={colors[meta.soft]}
           />
@@ -79,17 +145,23 @@ export function MedicineDetailScreen({
 
       <View style={styles.pair}>
         <Card style={[styles.card, styles.half]}>
-          <CardHead icon={<Boxes size={16} color={colors[stock.color]} />} title="In Stock" />
-          <Text role="figureLarge" style={[styles.figure, { color: colors[stock.color] }]}>
-            {formatQty(medicine.stock_qty)}
+          <CardHead icon={<Boxes size={16} color={colors[stock.color]} />} title={t`In Stock`} />
+          <Text
+            role="figureLarge"
+            style={[styles.figure, { color: colors[stock.color] }]}
+            numberOfLines={1}
+            adjustsFontSizeToFit
+            minimumFontScale={0.5}
+          >
+            {f.qty(medicine.stock_qty)}
           </Text>
-          <Text role="caption" style={styles.faint}>
-            {medicine.unit}
+          <Text role="caption" style={styles.faint} numberOfLines={1}>
+            {unit}
           </Text>
           {stock.badge ? (
             <View style={styles.halfBadge}>
               <Badge
-                label={stock.badge.label}
+                label={stockState(medicine) === 'out' ? t`Out of stock` : t`Low stock`}
                 color={colors[stock.badge.color]}
                 colorSoft={colors[stock.badge.soft]}
                 icon={TriangleAlert}
@@ -100,15 +172,15 @@ export function MedicineDetailScreen({
         <Card style={[styles.card, styles.half]}>
           <CardHead
             icon={<CalendarClock size={16} color={colors[expiry.color]} />}
-            title="Expiry"
+            title={t`Expiry`}
           />
           {medicine.expiry_date !== null ? (
             <>
               <Text role="titleSmall" style={[styles.date, { color: colors[expiry.color] }]}>
-                {formatDate(medicine.expiry_date)}
+                {f.date(medicine.expiry_date)}
               </Text>
               <Text role="caption" style={styles.faint}>
-                {expiry.daysText}
+                {daysText}
               </Text>
             </>
           ) : (
@@ -119,53 +191,69 @@ export function MedicineDetailScreen({
         </Card>
       </View>
 
+      <Button
+        label={t`Receive stock`}
+        variant="outline"
+        icon={PackagePlus}
+        onPress={() => navigation.navigate('ReceiveStock', { medicineId: medicine.id })}
+      />
+
       <Card style={styles.card}>
         <Text role="subheading" style={styles.cardTitle}>
-          Pricing
+          {t`Pricing`}
         </Text>
-        <LabelValueRow label="Purchase price" value={perUnit(medicine.purchase_price)} />
-        <LabelValueRow label="Sale price" value={perUnit(medicine.sale_price)} />
+        <LabelValueRow label={t`Purchase price`} value={perUnit(medicine.purchase_price)} />
+        <LabelValueRow label={t`Sale price`} value={perUnit(medicine.sale_price)} />
         <LabelValueRow
-          label="Margin per unit"
-          value={`${formatTaka(margin)}  (${percent}%)`}
+          label={t`Margin per unit`}
+          value={`${marginTaka}  (${percent}%)`}
           valueColor="success"
         />
         <View style={styles.divider} />
         <LabelValueRow
-          label="Stock value (at cost)"
-          value={formatTaka(medicine.stock_qty * medicine.purchase_price)}
+          label={t`Stock value (at cost)`}
+          value={f.taka(medicine.stock_qty * medicine.purchase_price)}
           variant="detailTotal"
         />
       </Card>
 
       <Card style={styles.card}>
         <Text role="subheading" style={styles.cardTitle}>
-          Details
+          {t`Details`}
         </Text>
-        <LabelValueRow label="Batch no." value={orDash(medicine.batch_no)} />
-        <LabelValueRow label="Shelf / location" value={orDash(medicine.shelf)} />
+        <LabelValueRow label={t`Batch no.`} value={orDash(medicine.batch_no)} />
+        <LabelValueRow label={t`Shelf / location`} value={orDash(medicine.shelf)} />
+        <LabelValueRow label={t`Low stock alert at`} value={`${lowStockAt} ${unit}`} />
+        <LabelValueRow label={t`Added on`} value={f.date(medicine.created_at)} />
         <LabelValueRow
-          label="Low stock alert at"
-          value={`${formatQty(medicine.low_stock_threshold)} ${medicine.unit}`}
+          label={t`Barcodes`}
+          value={barcodes.length > 0 ? barcodes.join('\n') : '—'}
         />
-        <LabelValueRow label="Added on" value={formatDate(medicine.created_at)} />
       </Card>
 
       <View style={styles.pair}>
         <Button
-          label="Edit"
+          label={t`Edit`}
           icon={Pencil}
           style={styles.half}
           onPress={() => navigation.navigate('AddEditMedicine', { medicineId: medicine.id })}
         />
         <Button
-          label="Sell"
+          label={t`Sell`}
           variant="subtle"
           icon={ShoppingCart}
           style={styles.half}
           onPress={() => navigation.navigate('SellTab', { screen: 'NewSale' })}
         />
       </View>
+
+      <StockHistoryCard
+        movements={movements}
+        unit={unit}
+        hasMore={hasMore}
+        loadingMore={loadingMore}
+        onShowMore={showMore}
+      />
     </ScrollView>
   );
 }
@@ -174,7 +262,7 @@ function CardHead({ icon, title }: { icon: ReactNode; title: string }) {
   return (
     <View style={styles.cardHead}>
       {icon}
-      <Text role="label" style={styles.cardHeadText}>
+      <Text role="label" style={styles.cardHeadText} numberOfLines={1}>
         {title}
       </Text>
     </View>
@@ -204,10 +292,10 @@ const styles = StyleSheet.create({
     marginTop: spacing.sm,
   },
   pair: { flexDirection: 'row', gap: spacing.md },
-  half: { flex: 1 },
+  half: { flex: 1, minWidth: 0 },
   halfBadge: { flexDirection: 'row', marginTop: spacing.sm },
   cardHead: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs + 2 },
-  cardHeadText: { color: colors.textMuted },
+  cardHeadText: { color: colors.textMuted, flexShrink: 1 },
   figure: { marginTop: spacing.sm },
   date: { marginTop: spacing.sm + 2 },
   faint: { color: colors.textFaint, marginTop: 2 },

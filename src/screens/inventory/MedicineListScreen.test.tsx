@@ -1,8 +1,20 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { addMedicines } from '../../../test/inventoryFixtures';
-import { renderScreen } from '../../../test/renderScreen';
+import { showToCamera } from '../../../test/fakeCamera';
+import { addMedicines, storedMedicines } from '../../../test/inventoryFixtures';
+import { present } from '../../../test/present';
+import { renderScreen, settle, spyOnDialogs } from '../../../test/renderScreen';
 import { openTestStore, type TestStore } from '../../../test/storeFixture';
+import { setMedicineBarcodes, updateMedicine } from '../../domain';
+import { MedicineRow } from '../../ui/components/MedicineRow';
+
+jest.mock('expo-camera', () => jest.requireActual('../../../test/fakeCamera').fakeCameraModule);
+// Counts the rows drawn, to see which ones a keystroke or a refocus draws again.
+jest.mock('../../ui/components/MedicineRow', () => {
+  const actual = jest.requireActual('../../ui/components/MedicineRow');
+  return { ...actual, MedicineRow: jest.fn(actual.MedicineRow) };
+});
+const drawnRows = jest.mocked(MedicineRow);
 
 let store: TestStore;
 afterEach(() => store.close());
@@ -10,7 +22,7 @@ afterEach(() => store.close());
 const SEARCH = 'Search name, generic, brand';
 const ALL_NAMES = ['Ace Plus', 'Fexo 120', 'Histacin', 'Napa 500mg', 'Plainly'];
 
-async function openList(empty = false) {
+async function openList(empty = false, locale: 'en' | 'bn' = 'en') {
   store = await openTestStore();
   if (!empty) {
     await addMedicines(store.db, [
@@ -21,9 +33,13 @@ async function openList(empty = false) {
       { name: 'Plainly', batch_no: 'SQ-1', shelf: 'Square rack' },
     ]);
   }
-  renderScreen(store.db, { start: { tab: 'InventoryTab' } });
-  await screen.findByText(empty ? '0 medicines' : '5 medicines');
+  const view = renderScreen(store.db, { locale, start: { tab: 'InventoryTab' } });
+  if (locale === 'en') await screen.findByText(empty ? '0 medicines' : '5 medicines');
+  return view;
 }
+
+const idOf = (name: string) =>
+  store.raw.prepare('SELECT id FROM medicines WHERE name = ?').pluck().get(name) as number;
 
 const shownNames = () => ALL_NAMES.filter((name) => screen.queryByText(name) !== null);
 
@@ -77,4 +93,121 @@ describe('medicine list filter', () => {
       expect(screen.getByPlaceholderText('e.g. Napa 500mg').props.value).toBe(''),
     );
   });
+});
+
+describe('drawing only what changed', () => {
+  const drawnNames = () => drawnRows.mock.calls.map(([props]) => props.medicine.name).sort();
+
+  it('draws no row again for a keystroke that keeps it, or a refocus that changed nothing', async () => {
+    const view = await openList();
+    drawnRows.mockClear();
+    fireEvent.changeText(screen.getByPlaceholderText(SEARCH), 'f');
+    fireEvent.changeText(screen.getByPlaceholderText(SEARCH), 'fex');
+    expect(shownNames()).toEqual(['Fexo 120']);
+    expect(drawnNames()).toEqual([]);
+    fireEvent.changeText(screen.getByPlaceholderText(SEARCH), '');
+    // Only the rows that come back are drawn.
+    expect(drawnNames()).toEqual(['Ace Plus', 'Histacin', 'Napa 500mg', 'Plainly']);
+
+    drawnRows.mockClear();
+    act(() => view.navigation.navigate('HomeTab'));
+    await settle();
+    const {
+      id,
+      created_at: _created,
+      ...histacin
+    } = present(
+      storedMedicines(store.raw).find((m) => m.name === 'Histacin'),
+      'Histacin',
+    );
+    await updateMedicine(store.db, id, { ...histacin, stock_qty: 3 });
+    act(() => view.navigation.navigate('InventoryTab'));
+    await settle();
+    expect(drawnNames()).toEqual(['Histacin']);
+    drawnRows.mockClear();
+    act(() => view.navigation.navigate('HomeTab'));
+    await settle();
+    act(() => view.navigation.navigate('InventoryTab'));
+    await settle();
+    expect(drawnNames()).toEqual([]);
+  });
+});
+
+describe('finding a medicine by its barcode', () => {
+  let dialogs: ReturnType<typeof spyOnDialogs>;
+  beforeEach(() => {
+    dialogs = spyOnDialogs();
+  });
+  afterEach(() => dialogs.restore());
+
+  it('opens the medicine whose code is scanned', async () => {
+    const view = await openList();
+    await setMedicineBarcodes(store.db, idOf('Fexo 120'), ['4006381333931']);
+    fireEvent.press(screen.getByRole('button', { name: 'Scan a barcode' }));
+    await showToCamera('4006381333931');
+    await screen.findByText('Pricing');
+    expect(view.navigation.getCurrentRoute()?.params).toEqual({ medicineId: idOf('Fexo 120') });
+    expect(screen.queryByTestId('camera')).toBeNull();
+  });
+
+  it('offers to add a medicine with an unknown scanned code, which the form then holds', async () => {
+    const view = await openList();
+    fireEvent.press(screen.getByRole('button', { name: 'Scan a barcode' }));
+    await showToCamera('036000291452');
+    await waitFor(() =>
+      expect(dialogs.last()).toMatchObject({
+        title: 'Unknown barcode',
+        message: 'No medicine has the barcode 0036000291452.',
+      }),
+    );
+    expect(dialogs.last()!.buttons.map((b) => b.text)).toEqual([
+      'Cancel',
+      'Add a new medicine with this barcode',
+    ]);
+    dialogs.press('Add a new medicine with this barcode');
+    expect(await screen.findByText('0036000291452')).toBeTruthy();
+    expect(view.navigation.getCurrentRoute()?.name).toBe('AddEditMedicine');
+  });
+
+  it.each([
+    [
+      'a known code opens its medicine and clears the search',
+      ' 4006381333931',
+      'MedicineDetail',
+      '',
+    ],
+    ['an unknown code stays as typed', '4006381333948', 'MedicineList', '4006381333948'],
+    ['a name stays as typed', 'napa', 'MedicineList', 'napa'],
+  ])('Enter after typing in the search: %s', async (_label, typed, route, left) => {
+    const view = await openList();
+    await setMedicineBarcodes(store.db, idOf('Napa 500mg'), ['4006381333931']);
+    const search = screen.getByPlaceholderText(SEARCH);
+    fireEvent.changeText(search, typed);
+    fireEvent(search, 'submitEditing');
+    await settle();
+    expect(view.navigation.getCurrentRoute()?.name).toBe(route);
+    act(() => view.navigation.navigate('InventoryTab', { screen: 'MedicineList' }));
+    await settle();
+    expect(screen.getByPlaceholderText(SEARCH).props.value).toBe(left);
+  });
+});
+
+it('lists the stock in Bengali and finds a Bengali name typed either way', async () => {
+  store = await openTestStore();
+  await addMedicines(store.db, [{ name: 'কোডোপা', category: 'Syrup' }, { name: 'Napa 500mg' }]);
+  renderScreen(store.db, { locale: 'bn', start: { tab: 'InventoryTab' } });
+  expect(await screen.findByText('২টি ওষুধ')).toBeTruthy();
+  fireEvent.press(screen.getByText('সিরাপ'));
+  expect(screen.getByText('১টি ওষুধ')).toBeTruthy();
+  fireEvent.press(screen.getByText('সব'));
+  const search = screen.getByPlaceholderText('নাম, জেনেরিক বা ব্র্যান্ড দিয়ে খুঁজুন');
+  // ো typed as its two halves, as some keyboards give it.
+  fireEvent.changeText(search, 'ক\u09c7\u09beডো');
+  expect(screen.getByText('কোডোপা')).toBeTruthy();
+  expect(screen.queryByText('Napa 500mg')).toBeNull();
+  fireEvent.changeText(search, 'napa ৫০০');
+  expect(screen.getByText('Napa 500mg')).toBeTruthy();
+  fireEvent.changeText(search, 'xyz');
+  expect(screen.getByText('কিছু পাওয়া যায়নি')).toBeTruthy();
+  expect(screen.getByText('০টি ওষুধ')).toBeTruthy();
 });

@@ -1,88 +1,224 @@
+import { useLingui } from '@lingui/react/macro';
 import PackageX from 'lucide-react-native/icons/package-x';
-import { useCallback, useMemo, useState } from 'react';
-import { FlatList, ScrollView, StyleSheet, View } from 'react-native';
+import ScanBarcode from 'lucide-react-native/icons/scan-barcode';
+import { memo, useCallback, useMemo, useRef, useState } from 'react';
+import { FlatList, Platform, ScrollView, StyleSheet, View } from 'react-native';
 
-import { type Medicine } from '../../domain';
-import { Chip, EmptyState, Fab, ListGap, MedicineRow, SearchBar, Text } from '../../ui/components';
+import { decideWedgeEnter, lookUpCode, normalizeBarcode, type Medicine } from '../../domain';
+import {
+  Chip,
+  EmptyState,
+  Fab,
+  ListGap,
+  MedicineRow,
+  SearchBar,
+  SquareIconButton,
+  Text,
+} from '../../ui/components';
 import { FAB_SIZE } from '../../ui/components/Fab';
+import { errorMessage, showDialog } from '../../ui/dialog';
+import { useLatest } from '../../ui/hooks/loadRun';
+import { useStore } from '../../ui/hooks/StoreContext';
 import { useFocusLoad } from '../../ui/hooks/useFocusLoad';
+import { categoryLabel, medicineCountText } from '../../ui/i18n/domainTexts';
 import type { InventoryScreenProps } from '../../ui/navigation/types';
 import { useTabBarHeight } from '../../ui/navigation/useTabBarHeight';
 import { colors, spacing } from '../../ui/theme';
+import { keepUnchanged } from './keepUnchanged';
 import { loadMedicineList } from './loaders';
 import {
   ALL_CATEGORIES,
   CHIP_LABELS,
-  countLine,
   emptyStateFor,
   filterStockList,
+  indexStockList,
 } from './medicineFilter';
+import { ScannerModal } from './ScannerModal';
 
 // Room under the last row for the floating add button and its gap above the tab bar.
 const FAB_CLEARANCE = FAB_SIZE + spacing.sm + spacing.md;
 
+interface StockRowProps {
+  medicine: Medicine;
+  onOpen: (medicineId: number) => void;
+}
+
+// Drawn again only when its medicine changed: a keystroke or a refocus leaves the others be.
+const StockRow = memo(function StockRow({ medicine, onOpen }: StockRowProps) {
+  const open = useCallback(() => onOpen(medicine.id), [onOpen, medicine.id]);
+  return <MedicineRow medicine={medicine} onPress={open} />;
+});
+
+const keyOf = (medicine: Medicine) => String(medicine.id);
+
 export function MedicineListScreen({ navigation }: InventoryScreenProps<'MedicineList'>) {
-  const [medicines, setMedicines] = useState<Medicine[]>([]);
+  const db = useStore();
+  const { t, i18n } = useLingui();
+  const [medicines, setMedicines] = useState<readonly Medicine[]>([]);
   const [search, setSearch] = useState('');
   const [category, setCategory] = useState(ALL_CATEGORIES);
+  const [scanning, setScanning] = useState(false);
   const tabBarHeight = useTabBarHeight();
+  const searchNow = useLatest(search);
+  const scanBusy = useRef(false);
 
-  useFocusLoad(loadMedicineList, setMedicines, []);
-
-  const shown = useMemo(
-    () => filterStockList(medicines, search, category),
-    [medicines, search, category],
+  useFocusLoad(
+    loadMedicineList,
+    (loaded) => setMedicines((held) => keepUnchanged(held, loaded)),
+    [],
   );
-  const empty = useMemo(() => emptyStateFor(search, category), [search, category]);
+
+  const index = useMemo(() => indexStockList(medicines), [medicines]);
+  const shown = useMemo(() => filterStockList(index, search, category), [index, search, category]);
 
   const openDetail = useCallback(
     (medicineId: number) => navigation.navigate('MedicineDetail', { medicineId }),
     [navigation],
   );
+  const renderItem = useCallback(
+    ({ item }: { item: Medicine }) => <StockRow medicine={item} onOpen={openDetail} />,
+    [openDetail],
+  );
+
+  // A hardware scanner types the code, then Enter: a known code opens its medicine.
+  const submitSearch = async () => {
+    const typed = searchNow.current;
+    if (normalizeBarcode(typed) === '') return;
+    let match;
+    try {
+      match = await lookUpCode(db, typed);
+    } catch {
+      return;
+    }
+    const decision = decideWedgeEnter('stock', searchNow.current, match);
+    if (decision.kind !== 'open-medicine') return;
+    setSearch('');
+    openDetail(decision.medicine.id);
+  };
+
+  const handleScan = useCallback(
+    async (code: string) => {
+      if (scanBusy.current) return;
+      scanBusy.current = true;
+      try {
+        const match = await lookUpCode(db, code);
+        setScanning(false);
+        if (match.medicine) {
+          openDetail(match.medicine.id);
+          return;
+        }
+        const shownCode = match.code;
+        showDialog({
+          title: t`Unknown barcode`,
+          message: t`No medicine has the barcode ${shownCode}.`,
+          buttons: [
+            { text: t`Cancel`, style: 'cancel' },
+            {
+              text: t`Add a new medicine with this barcode`,
+              onPress: () => navigation.navigate('AddEditMedicine', { barcode: match.code }),
+            },
+          ],
+        });
+      } catch (error) {
+        setScanning(false);
+        showDialog({ title: t`Barcode not looked up`, message: errorMessage(error) });
+      } finally {
+        scanBusy.current = false;
+      }
+    },
+    [db, navigation, openDetail, t],
+  );
+
+  const empty = emptyStateFor(search, category);
+  const header = useMemo(
+    () => (
+      <Text role="label" style={styles.count}>
+        {medicineCountText(i18n, shown.length)}
+      </Text>
+    ),
+    [i18n, shown.length],
+  );
+  const emptyState = useMemo(
+    () =>
+      empty === 'no-matches' ? (
+        <EmptyState
+          icon={PackageX}
+          title={t`No matches found`}
+          subtitle={t`Try a different search or category`}
+        />
+      ) : (
+        <EmptyState
+          icon={PackageX}
+          title={t`No medicines yet`}
+          subtitle={t`Tap the + button to add your first medicine`}
+        />
+      ),
+    [empty, t],
+  );
+  const listStyle = useMemo(
+    () => [styles.list, { paddingBottom: tabBarHeight + FAB_CLEARANCE }],
+    [tabBarHeight],
+  );
 
   return (
     <View style={styles.screen}>
       <View style={styles.top}>
-        <SearchBar
-          value={search}
-          onChangeText={setSearch}
-          placeholder="Search name, generic, brand"
-        />
+        <View style={styles.searchRow}>
+          <View style={styles.search}>
+            <SearchBar
+              value={search}
+              onChangeText={setSearch}
+              placeholder={t`Search name, generic, brand`}
+              onSubmitEditing={() => void submitSearch()}
+            />
+          </View>
+          <SquareIconButton
+            icon={ScanBarcode}
+            size={48}
+            accessibilityLabel={t`Scan a barcode`}
+            onPress={() => setScanning(true)}
+          />
+        </View>
         <ScrollView
           horizontal
           showsHorizontalScrollIndicator={false}
           keyboardShouldPersistTaps="handled"
           contentContainerStyle={styles.chips}
         >
-          {CHIP_LABELS.map((label) => (
+          {CHIP_LABELS.map((key) => (
             <Chip
-              key={label}
-              label={label}
-              active={label === category}
-              onPress={() => setCategory(label)}
+              key={key}
+              label={key === ALL_CATEGORIES ? t`All` : categoryLabel(i18n, key)}
+              active={key === category}
+              onPress={() => setCategory(key)}
             />
           ))}
         </ScrollView>
       </View>
       <FlatList
         data={shown}
-        keyExtractor={(m) => String(m.id)}
+        keyExtractor={keyOf}
+        renderItem={renderItem}
         keyboardShouldPersistTaps="handled"
-        contentContainerStyle={[styles.list, { paddingBottom: tabBarHeight + FAB_CLEARANCE }]}
-        ListHeaderComponent={
-          <Text role="label" style={styles.count}>
-            {countLine(shown.length)}
-          </Text>
-        }
-        ListEmptyComponent={
-          <EmptyState icon={PackageX} title={empty.title} subtitle={empty.subtitle} />
-        }
+        contentContainerStyle={listStyle}
+        ListHeaderComponent={header}
+        ListEmptyComponent={emptyState}
         ItemSeparatorComponent={ListGap}
-        renderItem={({ item }) => (
-          <MedicineRow medicine={item} onPress={() => openDetail(item.id)} />
-        )}
+        // About a phone screen and a half of rows at first, then small batches as it scrolls.
+        initialNumToRender={10}
+        maxToRenderPerBatch={10}
+        windowSize={7}
+        removeClippedSubviews={Platform.OS === 'android'}
       />
-      <Fab onPress={() => navigation.navigate('AddEditMedicine')} />
+      <Fab
+        accessibilityLabel={t`Add medicine`}
+        onPress={() => navigation.navigate('AddEditMedicine')}
+      />
+      <ScannerModal
+        visible={scanning}
+        onScan={(code) => void handleScan(code)}
+        onClose={() => setScanning(false)}
+      />
     </View>
   );
 }
@@ -90,6 +226,8 @@ export function MedicineListScreen({ navigation }: InventoryScreenProps<'Medicin
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
   top: { paddingHorizontal: spacing.md, paddingTop: spacing.sm, gap: spacing.sm + 2 },
+  searchRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
+  search: { flex: 1, minWidth: 0 },
   chips: { gap: spacing.sm, paddingBottom: spacing.xs },
   list: { paddingHorizontal: spacing.md, paddingTop: spacing.sm },
   count: { color: colors.textMuted, marginBottom: spacing.sm + 2 },

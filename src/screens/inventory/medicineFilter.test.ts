@@ -1,6 +1,6 @@
 import { medicineRecord } from '../../../test/medicineFixtures';
 import type { Medicine } from '../../domain';
-import { CHIP_LABELS, countLine, emptyStateFor, filterStockList } from './medicineFilter';
+import { CHIP_LABELS, emptyStateFor, filterStockList, indexStockList } from './medicineFilter';
 
 const medicine = (id: number, fields: Partial<Medicine>) =>
   medicineRecord({ id, name: `Medicine ${id}`, purchase_price: 1, sale_price: 2, ...fields });
@@ -13,6 +13,7 @@ const held = [
   medicine(4, { name: 'Napa 500mg', generic: 'Paracetamol', manufacturer: 'Beximco' }),
   medicine(5, { name: 'Plainly', batch_no: 'SQ-77', shelf: 'Rack Tablet', unit: 'Bottle' }),
   medicine(6, { name: 'Zeta Drops', category: 'Drops', manufacturer: 'Incepta Ltd' }),
+  medicine(7, { name: 'কোডোপা', generic: 'প্যারাসিটামল', manufacturer: 'স্কয়ার' }),
 ];
 const names = (list: Medicine[]) => list.map((m) => m.name);
 
@@ -22,7 +23,7 @@ describe('filterStockList', () => {
       'nothing typed',
       '',
       'All',
-      ['Ace Plus', 'Fexo 120', 'Histacin', 'Napa 500mg', 'Plainly', 'Zeta Drops'],
+      ['Ace Plus', 'Fexo 120', 'Histacin', 'Napa 500mg', 'Plainly', 'Zeta Drops', 'কোডোপা'],
     ],
     ['capitals and surrounding spaces', '  PARACETAMOL \n', 'All', ['Ace Plus', 'Napa 500mg']],
     ['only spaces', '   ', 'All', names(held)],
@@ -37,27 +38,23 @@ describe('filterStockList', () => {
     ['category alone', '', 'Syrup', ['Histacin']],
     ['category and search combine', 'napa', 'Syrup', []],
     ['category matches exactly', '', 'tablet', []],
+    ['Bengali digits in a Latin name', 'napa ৫০০', 'All', ['Napa 500mg']],
+    // ো typed as its two halves (ে + া), and a joiner one keyboard adds.
+    ['a vowel sign typed in two parts', 'ক\u09c7\u09beডো', 'All', ['কোডোপা']],
+    ['a joiner in the search', 'স্ক\u200dয়ার', 'All', ['কোডোপা']],
   ])('%s', (_label, search, category, expected) => {
-    expect(names(filterStockList(held, search, category))).toEqual(expected);
+    expect(names(filterStockList(indexStockList(held), search, category))).toEqual(expected);
   });
 });
 
-describe('count line and empty state', () => {
+describe('empty state and chips', () => {
   it.each([
-    [0, '0 medicines'],
-    [1, '1 medicine'],
-    [2, '2 medicines'],
-  ])('%p shown reads %j', (count, text) => {
-    expect(countLine(count)).toBe(text);
-  });
-
-  it.each([
-    ['', 'All', 'No medicines yet'],
-    [' ', 'All', 'No matches found'],
-    ['x', 'All', 'No matches found'],
-    ['', 'Drops', 'No matches found'],
-  ])('search %j in %s gives %j', (search, category, title) => {
-    expect(emptyStateFor(search, category).title).toBe(title);
+    ['', 'All', 'no-medicines'],
+    [' ', 'All', 'no-matches'],
+    ['x', 'All', 'no-matches'],
+    ['', 'Drops', 'no-matches'],
+  ])('search %j in %s gives %j', (search, category, kind) => {
+    expect(emptyStateFor(search, category)).toBe(kind);
   });
 
   it('offers All before the seven categories', () => {

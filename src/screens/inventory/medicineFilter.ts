@@ -1,35 +1,55 @@
-import { CATEGORIES, type Medicine } from '../../domain';
+import { CATEGORIES, searchKey, type Medicine } from '../../domain';
 
 export const ALL_CATEGORIES = 'All';
 
+/** The chips' keys: "All", then the stored category names; the screen shows them translated. */
 export const CHIP_LABELS: readonly string[] = [ALL_CATEGORIES, ...CATEGORIES];
 
-const contains = (field: string | null, term: string) => (field ?? '').toLowerCase().includes(term);
+/** A held medicine with the search keys of the three texts the list searches, made once per load. */
+export interface StockListEntry {
+  medicine: Medicine;
+  name: string;
+  generic: string;
+  manufacturer: string;
+}
 
-/** The stock list's search: name, generic name and maker; the held order (by name) is kept. */
+export function indexStockList(medicines: readonly Medicine[]): StockListEntry[] {
+  return medicines.map((medicine) => ({
+    medicine,
+    name: searchKey(medicine.name),
+    generic: searchKey(medicine.generic),
+    manufacturer: searchKey(medicine.manufacturer),
+  }));
+}
+
+/**
+ * The stock list's search: name, generic name and maker, compared as search keys (any case,
+ * Bengali typed either way, Bengali digits); the held order (by name) is kept.
+ */
 export function filterStockList(
-  medicines: readonly Medicine[],
+  entries: readonly StockListEntry[],
   searchText: string,
   category: string,
 ): Medicine[] {
-  const term = searchText.trim().toLowerCase();
-  return medicines.filter(
-    (m) =>
-      (category === ALL_CATEGORIES || m.category === category) &&
-      (term === '' ||
-        contains(m.name, term) ||
-        contains(m.generic, term) ||
-        contains(m.manufacturer, term)),
-  );
+  const term = searchKey(searchText.trim());
+  const shown: Medicine[] = [];
+  for (const entry of entries) {
+    if (category !== ALL_CATEGORIES && entry.medicine.category !== category) continue;
+    if (
+      term === '' ||
+      entry.name.includes(term) ||
+      entry.generic.includes(term) ||
+      entry.manufacturer.includes(term)
+    ) {
+      shown.push(entry.medicine);
+    }
+  }
+  return shown;
 }
 
-export function countLine(count: number): string {
-  return `${count} ${count === 1 ? 'medicine' : 'medicines'}`;
-}
+export type StockEmptyState = 'no-matches' | 'no-medicines';
 
 /** Looks at the text as typed: a search of only spaces still counts as a search. */
-export function emptyStateFor(searchText: string, category: string) {
-  return searchText !== '' || category !== ALL_CATEGORIES
-    ? { title: 'No matches found', subtitle: 'Try a different search or category' }
-    : { title: 'No medicines yet', subtitle: 'Tap the + button to add your first medicine' };
+export function emptyStateFor(searchText: string, category: string): StockEmptyState {
+  return searchText !== '' || category !== ALL_CATEGORIES ? 'no-matches' : 'no-medicines';
 }

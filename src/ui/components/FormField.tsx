@@ -16,6 +16,8 @@ export interface FormFieldProps extends TextInputProps {
   label: string;
   prefix?: string;
   hint?: string;
+  /** What is wrong with the typed text; outlines the box in `danger` and shows under it. */
+  error?: string | null;
   containerStyle?: StyleProp<ViewStyle>;
 }
 
@@ -23,6 +25,7 @@ export function FormField({
   label,
   prefix,
   hint,
+  error,
   containerStyle,
   style,
   accessibilityLabel,
@@ -37,7 +40,7 @@ export function FormField({
       <Text role="label" style={styles.label}>
         {label}
       </Text>
-      <View style={[styles.box, { borderColor: focus.borderColor }]}>
+      <View style={[styles.box, { borderColor: error ? colors.danger : focus.borderColor }]}>
         {prefix ? (
           <Text role="bodyLarge" weight="semiBold" style={styles.prefix}>
             {prefix}
@@ -51,6 +54,11 @@ export function FormField({
           style={[styles.input, face, inputWithoutBrowserRing, style]}
         />
       </View>
+      {error ? (
+        <Text role="caption" weight="semiBold" style={styles.error} accessibilityRole="alert">
+          {error}
+        </Text>
+      ) : null}
       {hint ? (
         <Text role="caption" weight="regular" style={styles.hint}>
           {hint}
@@ -82,4 +90,5 @@ const styles = StyleSheet.create({
     color: colors.text,
   },
   hint: { color: colors.textFaint },
+  error: { color: colors.danger },
 });

@@ -15,9 +15,9 @@ export interface TabItem {
 }
 
 export const TAB_ITEMS: Record<keyof RootTabParamList, TabItem> = {
-  HomeTab: { label: msg({ message: 'Home', comment: 'tab' }), Icon: House },
-  InventoryTab: { label: msg({ message: 'Stock', comment: 'tab' }), Icon: Pill },
-  SellTab: { label: msg({ message: 'Sell', comment: 'tab' }), Icon: ShoppingCart },
-  AlertsTab: { label: msg({ message: 'Alerts', comment: 'tab' }), Icon: Bell },
-  ReportsTab: { label: msg({ message: 'Reports', comment: 'tab' }), Icon: ChartColumn },
+  HomeTab: { label: msg({ message: 'Home', context: 'tab' }), Icon: House },
+  InventoryTab: { label: msg({ message: 'Stock', context: 'tab' }), Icon: Pill },
+  SellTab: { label: msg({ message: 'Sell', context: 'tab' }), Icon: ShoppingCart },
+  AlertsTab: { label: msg({ message: 'Alerts', context: 'tab' }), Icon: Bell },
+  ReportsTab: { label: msg({ message: 'Reports', context: 'tab' }), Icon: ChartColumn },
 };

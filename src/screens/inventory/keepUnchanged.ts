@@ -1,0 +1,32 @@
+import type { Medicine } from '../../domain';
+
+// Rows of one query carry the same fields, so the loaded row's own keys cover both.
+function same(held: Medicine, loaded: Medicine): boolean {
+  for (const key of Object.keys(loaded) as (keyof Medicine)[]) {
+    if (!Object.is(held[key], loaded[key])) return false;
+  }
+  return true;
+}
+
+/**
+ * A fresh load, with each medicine that did not change replaced by the copy already held, and
+ * the held list itself when nothing changed: memoised rows then redraw only what changed, and a
+ * refocus that changed nothing redraws nothing.
+ */
+export function keepUnchanged(
+  held: readonly Medicine[],
+  loaded: readonly Medicine[],
+): readonly Medicine[] {
+  const byId = new Map(held.map((medicine) => [medicine.id, medicine]));
+  let changed = held.length !== loaded.length;
+  const next = loaded.map((medicine, i) => {
+    const kept = byId.get(medicine.id);
+    if (kept && same(kept, medicine)) {
+      if (held[i] !== kept) changed = true;
+      return kept;
+    }
+    changed = true;
+    return medicine;
+  });
+  return changed ? next : held;
+}
