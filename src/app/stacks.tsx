@@ -2,6 +2,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import { AlertsScreen } from '../screens/alerts/AlertsScreen';
 import { DashboardScreen } from '../screens/home/DashboardScreen';
+import { SettingsScreen } from '../screens/home/SettingsScreen';
 import { AddEditMedicineScreen } from '../screens/inventory/AddEditMedicineScreen';
 import { MedicineDetailScreen } from '../screens/inventory/MedicineDetailScreen';
 import { MedicineListScreen } from '../screens/inventory/MedicineListScreen';
@@ -32,6 +33,11 @@ export function HomeStack() {
       screenOptions={{ headerShown: false, contentStyle: { backgroundColor: colors.background } }}
     >
       <Home.Screen name="Dashboard" component={DashboardScreen} />
+      <Home.Screen
+        name="Settings"
+        component={SettingsScreen}
+        options={{ ...stackScreenOptions, headerShown: true, title: 'Settings' }}
+      />
     </Home.Navigator>
   );
 }

@@ -31,7 +31,13 @@ export function HeroCard({ label, value, watermark: Watermark, children }: HeroC
       <Text role="body" weight="semiBold" style={styles.label}>
         {label}
       </Text>
-      <Text role="display" style={styles.value}>
+      <Text
+        role="display"
+        style={styles.value}
+        numberOfLines={1}
+        adjustsFontSizeToFit
+        minimumFontScale={0.5}
+      >
         {value}
       </Text>
       {children}

@@ -35,7 +35,13 @@ export function StatTile({
         </View>
         {onPress ? <ChevronRight size={18} color={colors.textFaint} /> : null}
       </View>
-      <Text role="headline" style={styles.value} numberOfLines={1} adjustsFontSizeToFit>
+      <Text
+        role="headline"
+        style={styles.value}
+        numberOfLines={1}
+        adjustsFontSizeToFit
+        minimumFontScale={0.5}
+      >
         {value}
       </Text>
       <Text role="label" weight="medium" style={styles.label} numberOfLines={1}>

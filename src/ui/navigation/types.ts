@@ -8,6 +8,7 @@ export type AlertsSegment = 'low' | 'expiring' | 'expired';
 
 export type HomeStackParamList = {
   Dashboard: undefined;
+  Settings: undefined;
 };
 
 export type InventoryStackParamList = {
