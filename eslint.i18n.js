@@ -20,11 +20,38 @@ const restrictedPaths = [
   },
 ];
 
+// Folders whose every text goes through the catalogue: a literal text there is an error.
+const localizedFolders = ['src/screens/home', 'src/screens/alerts', 'src/screens/reports'];
+
 module.exports = [
   lingui.configs['flat/recommended'],
   {
     files: ['**/*.ts', '**/*.tsx'],
     rules: { 'no-restricted-imports': ['error', { paths: restrictedPaths }] },
+  },
+  {
+    files: localizedFolders.map((folder) => `${folder}/**/*.{ts,tsx}`),
+    ignores: ['**/*.test.{ts,tsx}'],
+    rules: {
+      'lingui/no-unlocalized-strings': [
+        'error',
+        {
+          ignore: ['^(?![A-Z])\\S+$', '^[A-Z0-9_-]+$'],
+          ignoreNames: [
+            {
+              regex: {
+                pattern: '^(style|testID|key|name|icon|tint|tintSoft|variant|role|weight)$',
+              },
+            },
+            {
+              regex: { pattern: '^(accessibilityRole|keyboardType|autoComplete|autoCapitalize)$' },
+            },
+            { regex: { pattern: '^(screen|tab|corner|size|animationType|color|paper|reason)$' } },
+          ],
+          ignoreFunctions: ['Error', 'StyleSheet.create', 'msg', 'plural', '*.navigate'],
+        },
+      ],
+    },
   },
 ];
 // A later block that sets no-restricted-imports replaces this one's list: it must include these.
