@@ -142,7 +142,7 @@ describe('alerts in Bengali', () => {
     for (const label of ['স্টক কম (৫)', 'মেয়াদ আসন্ন (৪)', 'মেয়াদোত্তীর্ণ (২)']) {
       expect(screen.getByText(label)).toBeTruthy();
     }
-    expect(screen.getByText('স্টক কম ৫ · মেয়াদ আসন্ন ৪ · মেয়াদোত্তীর্ণ ২')).toBeTruthy();
+    expect(screen.getByText('স্টক কম ৫ · আসন্ন ৪ · মেয়াদোত্তীর্ণ ২')).toBeTruthy();
   });
 
   it('says all is well in Bengali', async () => {

@@ -14,7 +14,7 @@ import TrendingUp from 'lucide-react-native/icons/trending-up';
 import TriangleAlert from 'lucide-react-native/icons/triangle-alert';
 import Wallet from 'lucide-react-native/icons/wallet';
 import { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { greeting } from '../../domain';
@@ -39,6 +39,8 @@ import { backupReminderText } from './dataTexts';
 import { EMPTY_DASHBOARD, loadDashboard, type DashboardData } from './loaders';
 import { QuickAction } from './QuickAction';
 
+const NARROW_WIDTH = 360;
+
 export function DashboardScreen({ navigation }: HomeScreenProps<'Dashboard'>) {
   const insets = useSafeAreaInsets();
   const tabBarHeight = useTabBarHeight();
@@ -54,6 +56,9 @@ export function DashboardScreen({ navigation }: HomeScreenProps<'Dashboard'>) {
   const attention = attentionLines(i18n, inventory);
   const captions = tileCaptions(i18n, inventory, today);
   const openSettings = () => navigation.navigate('Settings');
+  // A phone of 320 px keeps the shop's name and the banner's counts on one line each.
+  const narrow = useWindowDimensions().width < NARROW_WIDTH;
+  const topButton = narrow ? 42 : 46;
 
   const openAlerts = () => navigation.navigate('AlertsTab', { screen: 'Alerts' });
   const openSalesList = () =>
@@ -73,7 +78,7 @@ export function DashboardScreen({ navigation }: HomeScreenProps<'Dashboard'>) {
           <Text role="body" weight="medium" style={styles.greeting} numberOfLines={1}>
             {greetingText(i18n, greeting())}
           </Text>
-          <Text role="title" style={styles.brand} numberOfLines={1}>
+          <Text role={narrow ? 'titleSmall' : 'title'} style={styles.brand} numberOfLines={1}>
             {t`Zorvane Pharmacy`}
           </Text>
         </View>
@@ -81,14 +86,14 @@ export function DashboardScreen({ navigation }: HomeScreenProps<'Dashboard'>) {
           icon={SettingsIcon}
           accessibilityLabel={t`Settings`}
           onPress={openSettings}
-          size={46}
+          size={topButton}
           iconSize={22}
         />
         <SquareIconButton
           icon={Bell}
           accessibilityLabel={t`Show alerts`}
           onPress={openAlerts}
-          size={46}
+          size={topButton}
           iconSize={22}
         >
           {inAttention ? <View testID="alert-dot" style={styles.dot} /> : null}
@@ -135,6 +140,7 @@ export function DashboardScreen({ navigation }: HomeScreenProps<'Dashboard'>) {
           title={attention.title}
           detail={attention.detail}
           onPress={openAlerts}
+          compact={narrow}
         />
       ) : null}
       {reminder ? (

@@ -1,7 +1,7 @@
 import { useLingui } from '@lingui/react/macro';
 import Check from 'lucide-react-native/icons/check';
 import Languages from 'lucide-react-native/icons/languages';
-import { View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import type { AppLocale } from '../../domain';
 import { errorMessage, showDialog } from '../../ui/dialog';
@@ -40,7 +40,7 @@ export function LanguageSection() {
               selected ? (
                 <Check size={20} color={colors.primary} strokeWidth={2.6} />
               ) : (
-                <View style={{ width: 20 }} />
+                <View style={styles.noMark} />
               )
             }
           />
@@ -49,3 +49,7 @@ export function LanguageSection() {
     </SettingsSection>
   );
 }
+
+const styles = StyleSheet.create({
+  noMark: { width: 20 },
+});

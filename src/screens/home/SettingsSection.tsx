@@ -9,11 +9,18 @@ export interface SettingsSectionProps {
   title: string;
   /** A short line under the title: what the section is for. */
   hint?: string;
+  /** Dividers across the whole card, for parts that are not icon rows (a form). */
+  fullDividers?: boolean;
   children: ReactNode;
 }
 
 /** One titled group of Settings: the title, then its rows in one card, divided by thin lines. */
-export function SettingsSection({ title, hint, children }: SettingsSectionProps) {
+export function SettingsSection({
+  title,
+  hint,
+  fullDividers = false,
+  children,
+}: SettingsSectionProps) {
   const rows = Children.toArray(children).filter(isValidElement);
   return (
     <View style={styles.section}>
@@ -30,7 +37,9 @@ export function SettingsSection({ title, hint, children }: SettingsSectionProps)
       <Card corner="md" style={styles.card}>
         {rows.map((row, index) => (
           <Fragment key={row.key ?? index}>
-            {index > 0 ? <View style={styles.divider} /> : null}
+            {index > 0 ? (
+              <View style={[styles.divider, fullDividers && styles.fullDivider]} />
+            ) : null}
             {row}
           </Fragment>
         ))}
@@ -145,6 +154,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: spacing.md,
     paddingVertical: spacing.sm + 2,
   },
+  fullDivider: { marginLeft: 0 },
   pressed: { backgroundColor: colors.surfaceMuted },
   disabled: { opacity: 0.45 },
   square: {

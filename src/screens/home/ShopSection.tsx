@@ -90,6 +90,7 @@ export function ShopSection() {
 
   return (
     <SettingsSection
+      fullDividers
       title={t`Shop`}
       hint={t`Printed at the top of each receipt; a blank field is left out.`}
     >

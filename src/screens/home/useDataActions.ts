@@ -132,14 +132,14 @@ export function useDataActions() {
   const replaceThen = async (
     label: string,
     replace: () => Promise<void>,
-    done: string,
+    done: { title: string; message: string },
     failure: string,
   ) => {
     setBusy({ label, covers: true });
     try {
       await replace();
       reloadAll();
-      showDialog({ title: done });
+      showDialog(done);
     } catch (error) {
       if (error instanceof SafetyCopyError) {
         showDialog({
@@ -176,7 +176,10 @@ export function useDataActions() {
             void replaceThen(
               t`Restoring…`,
               () => restoreBackup(handle, backup),
-              t`Backup restored`,
+              {
+                title: t`Backup restored`,
+                message: t`Every screen now shows the backup's data.`,
+              },
               t`Restore failed`,
             ),
         },
@@ -227,7 +230,10 @@ export function useDataActions() {
             void replaceThen(
               t`Bringing the data back…`,
               () => undoLastReplacement(handle),
-              t`The earlier data is back`,
+              {
+                title: t`The earlier data is back`,
+                message: t`Every screen now shows the data as it was before.`,
+              },
               t`Undo failed`,
             ),
         },
@@ -257,7 +263,10 @@ export function useDataActions() {
       await removeExampleData(handle);
       // Removed medicines may sit in a cart or an open form: every screen starts afresh.
       reloadAll();
-      showDialog({ title: t`Example data removed` });
+      showDialog({
+        title: t`Example data removed`,
+        message: t`The example medicines and sales are gone; your own records stay.`,
+      });
     } catch (error) {
       // One transaction after the safety copy: a failure deleted nothing.
       failed(t`The example data was not removed`, error);
