@@ -3,8 +3,9 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { TEST_METRICS } from '../../test/renderScreen';
 import { openTestStore, type TestStore } from '../../test/storeFixture';
-import { setupDatabase } from '../store';
+import { createMemoryKeyValueStore, setupDatabase } from '../store';
 import type { StoreConnection } from '../store/types';
+import { LanguageProvider } from '../ui/i18n/LanguageProvider';
 import { AppShell } from './AppShell';
 import type { OpenedStore } from './StoreHost';
 
@@ -18,7 +19,9 @@ function renderShell(openStore: () => Promise<OpenedStore>, prepare: typeof setu
   const prepareOnce = jest.fn((db: StoreConnection) => prepare(db, store.kv));
   render(
     <SafeAreaProvider initialMetrics={TEST_METRICS}>
-      <AppShell openStore={openStore} prepare={prepareOnce} kv={store.kv} />
+      <LanguageProvider store={createMemoryKeyValueStore()} initialLocale="en">
+        <AppShell openStore={openStore} prepare={prepareOnce} kv={store.kv} />
+      </LanguageProvider>
     </SafeAreaProvider>,
   );
   return prepareOnce;
