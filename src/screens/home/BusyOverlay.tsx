@@ -1,7 +1,8 @@
-import { ActivityIndicator, Modal, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, StyleSheet } from 'react-native';
 
-import { cardSurface, Text } from '../../ui/components';
+import { Text } from '../../ui/components';
 import { colors, spacing } from '../../ui/theme';
+import { ModalCard } from './ModalCard';
 
 /**
  * Covers the whole app, tab bar included, while a long task on the store runs: nothing else can
@@ -10,41 +11,23 @@ import { colors, spacing } from '../../ui/theme';
 export function BusyOverlay({ label }: { label: string | null }) {
   if (label === null) return null;
   return (
-    <Modal transparent visible animationType="fade" onRequestClose={() => undefined}>
-      <View style={styles.backdrop}>
-        <View
-          style={[cardSurface.lg, styles.card]}
-          accessibilityRole="progressbar"
-          accessibilityLabel={label}
-          accessibilityState={{ busy: true }}
-          aria-modal
-          testID="busy-overlay"
-        >
-          <ActivityIndicator size="large" color={colors.primary} />
-          <Text role="bodyLarge" style={styles.label}>
-            {label}
-          </Text>
-        </View>
-      </View>
-    </Modal>
+    // Nothing closes it but the end of the task.
+    <ModalCard
+      onRequestClose={() => undefined}
+      style={styles.card}
+      accessibilityRole="progressbar"
+      accessibilityLabel={label}
+      testID="busy-overlay"
+    >
+      <ActivityIndicator size="large" color={colors.primary} />
+      <Text role="bodyLarge" style={styles.label}>
+        {label}
+      </Text>
+    </ModalCard>
   );
 }
 
 const styles = StyleSheet.create({
-  backdrop: {
-    flex: 1,
-    backgroundColor: colors.overlay,
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: spacing.lg,
-  },
-  card: {
-    minWidth: 220,
-    maxWidth: 320,
-    paddingVertical: spacing.lg,
-    paddingHorizontal: spacing.lg,
-    alignItems: 'center',
-    gap: spacing.md,
-  },
+  card: { minWidth: 220, maxWidth: 320, alignItems: 'center', gap: spacing.md },
   label: { color: colors.text, textAlign: 'center' },
 });

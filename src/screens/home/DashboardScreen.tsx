@@ -102,34 +102,11 @@ export function DashboardScreen({ navigation }: HomeScreenProps<'Dashboard'>) {
 
       <HeroCard label={t`Inventory Value`} value={f.taka(inventory.stockValue)} watermark={Cross}>
         <View style={styles.pills}>
-          <View style={styles.pill}>
-            <Text role="caption" style={styles.pillLabel} numberOfLines={1}>
-              {t`Retail worth`}
-            </Text>
-            <Text
-              role="subheading"
-              style={styles.pillValue}
-              numberOfLines={1}
-              adjustsFontSizeToFit
-              minimumFontScale={0.6}
-            >
-              {f.taka(inventory.retailValue)}
-            </Text>
-          </View>
-          <View style={styles.pill}>
-            <Text role="caption" style={styles.pillLabel} numberOfLines={1}>
-              {t`Potential profit`}
-            </Text>
-            <Text
-              role="subheading"
-              style={styles.pillValue}
-              numberOfLines={1}
-              adjustsFontSizeToFit
-              minimumFontScale={0.6}
-            >
-              {f.taka(inventory.retailValue - inventory.stockValue)}
-            </Text>
-          </View>
+          <HeroPill label={t`Retail worth`} value={f.taka(inventory.retailValue)} />
+          <HeroPill
+            label={t`Potential profit`}
+            value={f.taka(inventory.retailValue - inventory.stockValue)}
+          />
         </View>
       </HeroCard>
 
@@ -268,6 +245,26 @@ export function DashboardScreen({ navigation }: HomeScreenProps<'Dashboard'>) {
 
       <SponsorFooter />
     </ScrollView>
+  );
+}
+
+/** A label over its figure on the hero; the figure stays on one line. */
+function HeroPill({ label, value }: { label: string; value: string }) {
+  return (
+    <View style={styles.pill}>
+      <Text role="caption" style={styles.pillLabel} numberOfLines={1}>
+        {label}
+      </Text>
+      <Text
+        role="subheading"
+        style={styles.pillValue}
+        numberOfLines={1}
+        adjustsFontSizeToFit
+        minimumFontScale={0.6}
+      >
+        {value}
+      </Text>
+    </View>
   );
 }
 

@@ -1,11 +1,12 @@
 import { useLingui } from '@lingui/react/macro';
-import { Modal, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import type { MedicineImportPreview } from '../../domain';
-import { Button, cardSurface, Text } from '../../ui/components';
+import { Button, Text } from '../../ui/components';
 import { formatsOf } from '../../ui/i18n/domainTexts';
 import { colors, spacing } from '../../ui/theme';
 import { importRowText, importSummaryText } from './dataTexts';
+import { ModalCard } from './ModalCard';
 
 /** A file of thousands of bad rows lists the first ones; the count says how many more. */
 export const BAD_ROWS_LISTED = 50;
@@ -25,64 +26,47 @@ export function ImportPreviewDialog({ preview, onConfirm, onCancel }: ImportPrev
   const count = preview.medicines.length;
 
   return (
-    <Modal transparent visible animationType="fade" onRequestClose={onCancel}>
-      <View style={styles.backdrop}>
-        <View style={[cardSurface.lg, styles.card]} aria-modal accessibilityRole="alert">
-          <Text role="titleSmall" style={styles.title}>
-            {t`Import medicines`}
-          </Text>
-          <Text role="bodyLarge" weight="medium" style={styles.summary}>
-            {importSummaryText(i18n, preview)}
-          </Text>
-          {ignored ? (
+    <ModalCard onRequestClose={onCancel} style={styles.card} accessibilityRole="alert">
+      <Text role="titleSmall" style={styles.title}>
+        {t`Import medicines`}
+      </Text>
+      <Text role="bodyLarge" weight="medium" style={styles.summary}>
+        {importSummaryText(i18n, preview)}
+      </Text>
+      {ignored ? (
+        <Text role="caption" style={styles.muted}>
+          {t`Columns not read: ${ignored}`}
+        </Text>
+      ) : null}
+      {listed.length > 0 ? (
+        <ScrollView style={styles.rows} contentContainerStyle={styles.rowsContent}>
+          {listed.map((row) => (
+            <Text key={row.line} role="body" weight="medium" style={styles.row}>
+              {importRowText(i18n, row)}
+            </Text>
+          ))}
+          {preview.badRows.length > listed.length ? (
             <Text role="caption" style={styles.muted}>
-              {t`Columns not read: ${ignored}`}
+              {t`and ${more} more rows with problems`}
             </Text>
           ) : null}
-          {listed.length > 0 ? (
-            <ScrollView style={styles.rows} contentContainerStyle={styles.rowsContent}>
-              {listed.map((row) => (
-                <Text key={row.line} role="body" weight="medium" style={styles.row}>
-                  {importRowText(i18n, row)}
-                </Text>
-              ))}
-              {preview.badRows.length > listed.length ? (
-                <Text role="caption" style={styles.muted}>
-                  {t`and ${more} more rows with problems`}
-                </Text>
-              ) : null}
-            </ScrollView>
-          ) : null}
-          <View style={styles.buttons}>
-            <Button label={t`Cancel`} variant="outline" onPress={onCancel} style={styles.button} />
-            <Button
-              label={t`Add medicines`}
-              onPress={onConfirm}
-              disabled={count === 0}
-              style={styles.button}
-            />
-          </View>
-        </View>
+        </ScrollView>
+      ) : null}
+      <View style={styles.buttons}>
+        <Button label={t`Cancel`} variant="outline" onPress={onCancel} style={styles.button} />
+        <Button
+          label={t`Add medicines`}
+          onPress={onConfirm}
+          disabled={count === 0}
+          style={styles.button}
+        />
       </View>
-    </Modal>
+    </ModalCard>
   );
 }
 
 const styles = StyleSheet.create({
-  backdrop: {
-    flex: 1,
-    backgroundColor: colors.overlay,
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: spacing.md,
-  },
-  card: {
-    width: '100%',
-    maxWidth: 480,
-    maxHeight: '85%',
-    padding: spacing.lg - 4,
-    gap: spacing.sm + 2,
-  },
+  card: { width: '100%', maxWidth: 480, maxHeight: '85%' },
   title: { color: colors.text },
   summary: { color: colors.text },
   muted: { color: colors.textMuted },

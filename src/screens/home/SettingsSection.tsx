@@ -87,19 +87,13 @@ export function SettingsRow({
       onPress={onPress}
       style={({ pressed }) => [styles.row, pressed && styles.pressed, disabled && styles.disabled]}
     >
-      <View style={[styles.square, { backgroundColor: colors[tintSoft] }]}>
-        <Icon size={18} color={colors[tint]} strokeWidth={2.2} />
-      </View>
-      <View style={styles.texts}>
-        <Text role="bodyLarge" style={styles.label}>
-          {label}
-        </Text>
-        {detail ? (
-          <Text role="caption" style={styles.detail}>
-            {detail}
-          </Text>
-        ) : null}
-      </View>
+      <RowBody
+        icon={Icon}
+        tint={tint}
+        tintSoft={tintSoft}
+        lines={detail ? [label, detail] : [label]}
+        strong
+      />
       {trailing ?? <ChevronRight size={18} color={colors.textFaint} />}
     </Pressable>
   );
@@ -115,14 +109,36 @@ export function SettingsNote({
   tint?: ColorToken;
   lines: readonly string[];
 }) {
-  const [first, ...rest] = lines;
   return (
     <View style={styles.row}>
-      <View style={[styles.square, styles.noteSquare]}>
+      <RowBody icon={Icon} tint={tint} tintSoft="surfaceAlt" lines={lines} />
+    </View>
+  );
+}
+
+/** The tinted icon square and the row's lines: the first as its name, the rest smaller. */
+function RowBody({
+  icon: Icon,
+  tint,
+  tintSoft,
+  lines,
+  strong = false,
+}: {
+  icon: IconComponent;
+  tint: ColorToken;
+  tintSoft: ColorToken;
+  lines: readonly string[];
+  /** An action's name is drawn larger than a note's. */
+  strong?: boolean;
+}) {
+  const [first, ...rest] = lines;
+  return (
+    <>
+      <View style={[styles.square, { backgroundColor: colors[tintSoft] }]}>
         <Icon size={18} color={colors[tint]} strokeWidth={2.2} />
       </View>
       <View style={styles.texts}>
-        <Text role="body" style={styles.label}>
+        <Text role={strong ? 'bodyLarge' : 'body'} style={styles.label}>
           {first}
         </Text>
         {rest.map((line) => (
@@ -131,7 +147,7 @@ export function SettingsNote({
           </Text>
         ))}
       </View>
-    </View>
+    </>
   );
 }
 
@@ -164,7 +180,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  noteSquare: { backgroundColor: colors.surfaceAlt },
   texts: { flex: 1, minWidth: 0, gap: 2 },
   label: { color: colors.text },
   detail: { color: colors.textMuted },
