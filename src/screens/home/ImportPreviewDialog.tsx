@@ -73,6 +73,6 @@ const styles = StyleSheet.create({
   rows: { flexGrow: 0, flexShrink: 1, backgroundColor: colors.dangerSoft, borderRadius: 10 },
   rowsContent: { padding: spacing.md - 4, gap: spacing.sm },
   row: { color: colors.text },
-  buttons: { flexDirection: 'row', gap: spacing.sm + 2, marginTop: spacing.xs },
-  button: { flex: 1 },
+  buttons: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.sm + 2, marginTop: spacing.xs },
+  button: { flexGrow: 1, flexBasis: 120 },
 });
