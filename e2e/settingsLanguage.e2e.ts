@@ -67,7 +67,7 @@ describe('the language choice in the browser', () => {
     ).resolves.toMatch(/^[1১]$/);
 
     for (const [index, text] of [
-      [3, 'মেয়াদ আসন্ন (৪)'],
+      [3, 'আসন্ন (৪)'],
       [4, 'বিক্রির ধারা'],
     ] as const) {
       await tab(page, index);

@@ -139,7 +139,7 @@ describe('alerts in Bengali', () => {
     store = await openSeededStoreAt(NOW);
     renderScreen(store.db, { start: { tab: 'AlertsTab' }, locale: 'bn' });
     await screen.findByText('১১টি বিষয়ে মনোযোগ দরকার');
-    for (const label of ['স্টক কম (৫)', 'মেয়াদ আসন্ন (৪)', 'মেয়াদোত্তীর্ণ (২)']) {
+    for (const label of ['স্টক কম (৫)', 'আসন্ন (৪)', 'মেয়াদোত্তীর্ণ (২)']) {
       expect(screen.getByText(label)).toBeTruthy();
     }
     expect(screen.getByText('স্টক কম ৫ · আসন্ন ৪ · মেয়াদোত্তীর্ণ ২')).toBeTruthy();
@@ -151,7 +151,7 @@ describe('alerts in Bengali', () => {
     await settle();
     expect(screen.getByText('সব ঠিক আছে — কোনো সতর্কতা নেই')).toBeTruthy();
     expect(screen.getByText('স্টক ঠিক আছে')).toBeTruthy();
-    fireEvent.press(screen.getByText('মেয়াদ আসন্ন (০)'));
+    fireEvent.press(screen.getByText('আসন্ন (০)'));
     expect(screen.getByText('আগামী ৯০ দিনে কোনো ওষুধের মেয়াদ শেষ হচ্ছে না')).toBeTruthy();
   });
 });
