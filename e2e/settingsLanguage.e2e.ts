@@ -40,6 +40,24 @@ function overflowingTexts(): string[] {
   return out;
 }
 
+/** The given texts among the shown ones that take more than one line. */
+function wrappedTexts(texts: string[]): string[] {
+  const out: string[] = [];
+  for (const element of document.querySelectorAll<HTMLElement>('div, span')) {
+    const text = element.textContent ?? '';
+    if (element.childElementCount > 0 || !texts.includes(text)) continue;
+    const box = element.getBoundingClientRect();
+    if (box.width === 0) continue;
+    const style = getComputedStyle(element);
+    // "normal" line height: about 1.3 × the size for these faces.
+    const lineHeight = parseFloat(style.lineHeight) || parseFloat(style.fontSize) * 1.3;
+    if (box.height > lineHeight * 1.5) out.push(text);
+  }
+  return out;
+}
+
+const oneLine = (page: Page, texts: string[]) => page.evaluate(wrappedTexts, texts);
+
 describe('the language choice in the browser', () => {
   let app: OpenedApp;
   afterEach(async () => {
@@ -49,6 +67,13 @@ describe('the language choice in the browser', () => {
   it('switches to Bengali at once, keeps the cart, and stays Bengali after a reload', async () => {
     app = await openApp(browser(), { now: NOW, viewport: { width: 320, height: 740 } });
     const { page } = app;
+    await see(page, '5 low stock · 4 expiring · 2 expired');
+    expect(
+      await oneLine(page, ['Zorvane Pharmacy', '5 low stock · 4 expiring · 2 expired', '৳28,683']),
+    ).toEqual([]);
+    await tab(page, 4);
+    await see(page, 'Potential profit');
+    expect(await oneLine(page, ['Potential profit', 'Retail worth', 'At cost'])).toEqual([]);
     await tab(page, 2);
     await press(page.getByRole('button', { name: /^Add (one )?Napa 500mg$/ }));
     await page.getByTestId('checkout-count').filter({ visible: true }).waitFor();
@@ -74,11 +99,13 @@ describe('the language choice in the browser', () => {
       await see(page, text);
       expect(await page.evaluate(overflowingTexts)).toEqual([]);
     }
+    expect(await oneLine(page, ['সম্ভাব্য লাভ', 'বিক্রয়মূল্যে মজুদ', 'ক্রয়মূল্যে'])).toEqual([]);
 
     await page.reload();
     await see(page, 'মজুদের মূল্য');
     await see(page, '১১টি বিষয়ে মনোযোগ দরকার');
     expect(await page.evaluate(overflowingTexts)).toEqual([]);
+    expect(await oneLine(page, ['Zorvane ফার্মেসি'])).toEqual([]);
     await screenshot(page, 'dashboard-bengali-320');
     expect(app.errors).toEqual([]);
   });
