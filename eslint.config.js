@@ -89,7 +89,8 @@ const storeZones = [
       'Only the Node adapters load better-sqlite3; the barrel reaches just the memory key-value store.',
   },
   {
-    target: [at('bench/**'), at('reliability/**')],
+    // The blank app beside the browser benchmark is an Expo app of its own.
+    target: [at('bench/*.ts'), at('bench/!(blank-web)/**'), at('reliability/**')],
     from: [at('src/app/**'), at('src/ui/**'), ...PLATFORM],
     message: 'The benchmark and the reliability run are plain Node.',
   },

@@ -4,15 +4,12 @@ import { loadMedicineList } from '../src/screens/inventory/loaders';
 import { openBetterSqliteStore } from '../src/store/adapters/node/betterSqliteConnection';
 import { initializeDatabase } from '../src/store/schema';
 import { barcodeScenarios } from './barcodeScenarios';
-import type { ShopParams } from './generateShop';
 import { historyScenarios } from './historyScenarios';
 import { measure, type Result } from './measure';
 import { formatTable } from './report';
 import { buildScenarios, filterScenarios, keystrokes } from './scenarios';
 import { prepareShop } from './shopCache';
-
-const FULL: ShopParams = { medicines: 5000, sales: 200_000, days: 3 * 365, seed: 20_260_305 };
-const SMALL: ShopParams = { medicines: 500, sales: 20_000, days: 3 * 365, seed: 20_260_305 };
+import { FULL, SMALL } from './shopSizes';
 
 async function main() {
   const args = new Set(process.argv.slice(2));

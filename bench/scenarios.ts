@@ -13,7 +13,7 @@ import { loadReports } from '../src/screens/reports/loaders';
 import { periodStart } from '../src/screens/reports/reportFigures';
 import { trendStart } from '../src/screens/reports/trendBars';
 import { loadReceipt, loadSalesHistory } from '../src/screens/sell/loaders';
-import { filterNewSaleList } from '../src/screens/sell/newSaleFilter';
+import { filterNewSaleIndex, newSaleSearchIndex } from '../src/screens/sell/newSaleFilter';
 import { groupSalesByDay } from '../src/screens/sell/saleDaySections';
 import { createMemoryKeyValueStore } from '../src/store/adapters/node/memoryKeyValueStore';
 import type { Medicine, Sale, StoreConnection } from '../src/store/types';
@@ -323,6 +323,8 @@ export function keystrokes(): string[] {
 export function filterScenarios(held: readonly Medicine[]): Scenario[] {
   const steps = keystrokes();
   const at = (i: number) => cycle(steps, i);
+  // The screen folds the searched fields once per load; a keystroke only filters.
+  const newSaleIndex = newSaleSearchIndex(held);
   return [
     {
       name: 'Stock list filter, All (per key)',
@@ -337,7 +339,7 @@ export function filterScenarios(held: readonly Medicine[]): Scenario[] {
     {
       name: 'New sale filter (per key)',
       targets: KEYSTROKE,
-      run: (i) => filterNewSaleList(held, at(i)),
+      run: (i) => filterNewSaleIndex(newSaleIndex, at(i)),
     },
   ];
 }

@@ -49,32 +49,72 @@ async function fileAt(root, urlPath) {
   return null;
 }
 
-/** Starts the server; resolves with the bound port once listening. */
-function startServer({ dir = 'dist', port = 8082, host = '127.0.0.1' } = {}) {
-  const root = path.resolve(dir);
+// Names under these folders carry their content's hash, so a static host may keep them for good.
+const HASHED = ['/_expo/static/', '/assets/'];
+
+function cacheControl(mode, urlPath) {
+  if (mode !== 'static-host') return 'no-store';
+  return HASHED.some((prefix) => urlPath.startsWith(prefix))
+    ? 'public, max-age=31536000, immutable'
+    : 'no-cache';
+}
+
+/**
+ * Starts the server; resolves with the bound port once listening. `cache: 'static-host'` sends the
+ * headers a typical static host sends (hashed files kept, the rest revalidated); `extra` maps
+ * further paths to files outside `dir`.
+ */
+function startServer({
+  dir = 'dist',
+  port = 8082,
+  host = '127.0.0.1',
+  cache = 'none',
+  extra = {},
+} = {}) {
+  let root = path.resolve(dir);
   const server = createServer(async (req, res) => {
     if (req.method !== 'GET' && req.method !== 'HEAD') {
       res.writeHead(405, { Allow: 'GET, HEAD' }).end();
       return;
     }
     const urlPath = new URL(req.url || '/', 'http://localhost').pathname;
-    let file = await fileAt(root, urlPath);
+    let file = Object.hasOwn(extra, urlPath) ? extra[urlPath] : await fileAt(root, urlPath);
     // Routes of the single-page app fall back to its page; missing assets stay 404.
     if (!file && !path.extname(urlPath)) file = await fileAt(root, '/index.html');
     if (!file) {
       res.writeHead(404, { 'Content-Type': 'text/plain; charset=utf-8' }).end('Not found');
       return;
     }
-    res.writeHead(200, {
+    const stat = await fs.stat(file);
+    const etag = `"${stat.size.toString(16)}-${Math.floor(stat.mtimeMs).toString(16)}"`;
+    const headers = {
       'Content-Type': MIME[path.extname(file).toLowerCase()] || 'application/octet-stream',
-      'Cache-Control': 'no-store',
-    });
+      'Cache-Control': cacheControl(cache, urlPath),
+    };
+    if (cache === 'static-host') {
+      headers.ETag = etag;
+      if (req.headers['if-none-match'] === etag) {
+        res.writeHead(304, headers).end();
+        return;
+      }
+    }
+    res.writeHead(200, { ...headers, 'Content-Length': stat.size });
     if (req.method === 'HEAD') res.end();
     else createReadStream(file).pipe(res);
   });
   return new Promise((resolve, reject) => {
     server.once('error', reject);
-    server.listen(port, host, () => resolve({ server, port: server.address().port, host }));
+    server.listen(port, host, () =>
+      resolve({
+        server,
+        port: server.address().port,
+        host,
+        // Lets one address serve another build, as a host does when a new version is uploaded.
+        setDir: (next) => {
+          root = path.resolve(next);
+        },
+      }),
+    );
   });
 }
 

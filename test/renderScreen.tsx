@@ -13,7 +13,6 @@ import type { StoreFiles } from '../src/store';
 import { createMemoryKeyValueStore } from '../src/store/adapters/node/memoryKeyValueStore';
 import type { KeyValueStore, StoreConnection } from '../src/store/types';
 import { StoreProvider } from '../src/ui/hooks/StoreContext';
-import { LanguageProvider } from '../src/ui/i18n/LanguageProvider';
 import type {
   AlertsStackParamList,
   HomeStackParamList,
@@ -22,6 +21,7 @@ import type {
   RootTabParamList,
   SellStackParamList,
 } from '../src/ui/navigation/types';
+import { TestLanguage } from './TestLanguage';
 
 type TabName = keyof RootTabParamList;
 type StackOf = {
@@ -115,10 +115,7 @@ export function renderScreen(
   };
   const result = render(
     <SafeAreaProvider initialMetrics={metrics}>
-      <LanguageProvider
-        store={createMemoryKeyValueStore()}
-        initialLocale={options.locale ?? 'en'}
-      >
+      <TestLanguage locale={options.locale}>
         <StoreProvider
           value={db}
           files={options.files ?? NO_STORE_FILES}
@@ -129,7 +126,7 @@ export function renderScreen(
             initialState={options.start ? initialStateFor(options.start) : undefined}
           />
         </StoreProvider>
-      </LanguageProvider>
+      </TestLanguage>
     </SafeAreaProvider>,
   );
   return Object.assign(result, { navigation });

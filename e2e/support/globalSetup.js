@@ -12,7 +12,8 @@ const root = path.join(__dirname, '..', '..');
 module.exports = async function globalSetup() {
   const dist = path.join(root, 'dist');
   if (process.env.E2E_SKIP_BUILD !== '1' || !existsSync(path.join(dist, 'index.html'))) {
-    execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], {
+    // The same build as a release: export, manifest, service worker.
+    execFileSync('npm', ['run', 'build:web', '--', '--output-dir', 'dist'], {
       cwd: root,
       stdio: 'inherit',
       env: { ...process.env, CI: '1', EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' },

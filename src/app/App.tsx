@@ -1,27 +1,27 @@
-import {
-  PlusJakartaSans_400Regular,
-  PlusJakartaSans_500Medium,
-  PlusJakartaSans_600SemiBold,
-  PlusJakartaSans_700Bold,
-  PlusJakartaSans_800ExtraBold,
-  useFonts,
-} from '@expo-google-fonts/plus-jakarta-sans';
+// Each face by its own path: the package's root would ship all fourteen.
+import { PlusJakartaSans_400Regular } from '@expo-google-fonts/plus-jakarta-sans/400Regular';
+import { PlusJakartaSans_500Medium } from '@expo-google-fonts/plus-jakarta-sans/500Medium';
+import { PlusJakartaSans_600SemiBold } from '@expo-google-fonts/plus-jakarta-sans/600SemiBold';
+import { PlusJakartaSans_700Bold } from '@expo-google-fonts/plus-jakarta-sans/700Bold';
+import { PlusJakartaSans_800ExtraBold } from '@expo-google-fonts/plus-jakarta-sans/800ExtraBold';
+import { useFonts } from 'expo-font';
 import * as SplashScreen from 'expo-splash-screen';
-import { useCallback, useRef } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { StyleSheet } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { asyncStorageKeyValueStore } from '../store/adapters/expo/asyncStorageKeyValueStore';
 import { LanguageProvider } from '../ui/i18n/LanguageProvider';
 import { AppShell } from './AppShell';
-import { openAppStore } from './openAppStore';
-import { prepareAppStore } from './prepareAppStore';
+import { appStoreSteps } from './appStoreSteps';
+import { RootView } from './RootView';
 
 // Held until the fonts are in and the root has been laid out.
 SplashScreen.preventAutoHideAsync().catch(() => undefined);
 
 export default function App() {
+  // The store opens while the fonts load; nothing shows before both are ready.
+  const [store] = useState(appStoreSteps);
   const [fontsLoaded] = useFonts({
     PlusJakartaSans_400Regular,
     PlusJakartaSans_500Medium,
@@ -38,17 +38,17 @@ export default function App() {
 
   if (!fontsLoaded) return null;
   return (
-    <GestureHandlerRootView style={styles.root} onLayout={hideSplash}>
+    <RootView style={styles.root} onLayout={hideSplash}>
       <SafeAreaProvider>
         <LanguageProvider store={asyncStorageKeyValueStore}>
           <AppShell
-            openStore={openAppStore}
-            prepare={prepareAppStore}
+            openStore={store.openStore}
+            prepare={store.prepare}
             kv={asyncStorageKeyValueStore}
           />
         </LanguageProvider>
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </RootView>
   );
 }
 

@@ -3,9 +3,9 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { TEST_METRICS } from '../../test/renderScreen';
 import { openTestStore, type TestStore } from '../../test/storeFixture';
-import { createMemoryKeyValueStore, setupDatabase } from '../store';
+import { TestLanguage } from '../../test/TestLanguage';
+import { setupDatabase } from '../store';
 import type { StoreConnection } from '../store/types';
-import { LanguageProvider } from '../ui/i18n/LanguageProvider';
 import { AppShell } from './AppShell';
 import type { OpenedStore } from './StoreHost';
 
@@ -19,9 +19,9 @@ function renderShell(openStore: () => Promise<OpenedStore>, prepare: typeof setu
   const prepareOnce = jest.fn((db: StoreConnection) => prepare(db, store.kv));
   render(
     <SafeAreaProvider initialMetrics={TEST_METRICS}>
-      <LanguageProvider store={createMemoryKeyValueStore()} initialLocale="en">
+      <TestLanguage>
         <AppShell openStore={openStore} prepare={prepareOnce} kv={store.kv} />
-      </LanguageProvider>
+      </TestLanguage>
     </SafeAreaProvider>,
   );
   return prepareOnce;

@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import type { KeyValueStore, StoreConnection } from '../store/types';
 import { colors } from '../ui/theme';
 import { AppNavigation } from './AppNavigation';
+import { AppUpdateLine } from './AppUpdateLine';
 import { StoreHost, type OpenedStore } from './StoreHost';
 
 export interface AppShellProps {
@@ -21,7 +22,10 @@ export function AppShell({ openStore, prepare, kv }: AppShellProps) {
       kv={kv}
       placeholder={<View style={styles.root} testID="store-preparing" />}
     >
-      <AppNavigation />
+      <View style={styles.root}>
+        <AppUpdateLine />
+        <AppNavigation />
+      </View>
       <StatusBar style="dark" />
     </StoreHost>
   );

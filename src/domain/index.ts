@@ -34,3 +34,4 @@ export * from './digits';
 export * from './localeTables';
 export * from './localeFormats';
 export * from './searchText';
+export * from './saleFailure';

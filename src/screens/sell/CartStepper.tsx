@@ -1,43 +1,177 @@
+import { useLingui } from '@lingui/react/macro';
 import Minus from 'lucide-react-native/icons/minus';
 import Plus from 'lucide-react-native/icons/plus';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { useEffect, useRef, useState } from 'react';
+import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 
-import { plainNumber } from '../../domain';
-import { Text } from '../../ui/components';
-import { colors, radius, spacing } from '../../ui/theme';
+import { type IconComponent, Text } from '../../ui/components';
+import { inputWithoutBrowserRing } from '../../ui/components/inputFocus';
+import { useFormats } from '../../ui/i18n/useLanguage';
+import { colors, radius, spacing, textStyle } from '../../ui/theme';
 
 interface Props {
   name: string;
   qty: number;
+  /** False at the stock limit: the plus button is drawn and announced disabled. */
+  canAdd: boolean;
   onAdd: () => void;
   onRemove: () => void;
+  /** The typed quantity, as typed; the cart's rule decides what it does. */
+  onType: (text: string) => void;
 }
 
-export function CartStepper({ name, qty, onAdd, onRemove }: Props) {
+export function CartStepper({ name, qty, canAdd, onAdd, onRemove, onType }: Props) {
+  const { t } = useLingui();
+  const f = useFormats();
+  const [editing, setEditing] = useState(false);
+  const shownQty = f.number(qty);
+  const quantityLabel = t`Quantity of ${name}`;
   return (
     <View style={styles.pill}>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={`Remove one ${name}`}
-        onPress={onRemove}
-        hitSlop={4}
-        style={styles.step}
-      >
-        <Minus size={16} color={colors.primary} strokeWidth={2.5} />
-      </Pressable>
-      <Text role="bodyLarge" weight="extraBold" style={styles.qty}>
-        {plainNumber(qty)}
-      </Text>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={`Add one ${name}`}
-        onPress={onAdd}
-        hitSlop={4}
-        style={styles.step}
-      >
-        <Plus size={16} color={colors.primary} strokeWidth={2.5} />
-      </Pressable>
+      <StepButton
+        icon={Minus}
+        label={t`Remove one ${name}`}
+        onStep={onRemove}
+        // Holding minus stops at one: the last unit leaves only by a deliberate tap.
+        canRepeat={qty > 1}
+      />
+      {editing ? (
+        <QuantityInput
+          label={quantityLabel}
+          initial={shownQty}
+          onDone={(text) => {
+            setEditing(false);
+            if (text !== null) onType(text);
+          }}
+        />
+      ) : (
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={t`${quantityLabel}: ${shownQty}. Tap to type it.`}
+          onPress={() => setEditing(true)}
+          hitSlop={4}
+          style={styles.qtyBox}
+        >
+          <Text
+            role="bodyLarge"
+            weight="extraBold"
+            style={styles.qty}
+            numberOfLines={1}
+            adjustsFontSizeToFit
+            minimumFontScale={0.6}
+            testID="cart-qty"
+          >
+            {shownQty}
+          </Text>
+        </Pressable>
+      )}
+      <StepButton
+        icon={Plus}
+        label={t`Add one ${name}`}
+        onStep={onAdd}
+        disabled={!canAdd}
+        canRepeat={canAdd}
+      />
     </View>
+  );
+}
+
+/** The quantity as a field: Enter or leaving it applies the text, Escape (on the web) does not. */
+function QuantityInput({
+  label,
+  initial,
+  onDone,
+}: {
+  label: string;
+  initial: string;
+  onDone: (text: string | null) => void;
+}) {
+  const [text, setText] = useState(initial);
+  const done = useRef(false);
+  const finish = (value: string | null) => {
+    if (done.current) return;
+    done.current = true;
+    onDone(value);
+  };
+  return (
+    <TextInput
+      accessibilityLabel={label}
+      value={text}
+      onChangeText={setText}
+      autoFocus
+      selectTextOnFocus
+      keyboardType="decimal-pad"
+      inputMode="decimal"
+      returnKeyType="done"
+      maxLength={12}
+      onSubmitEditing={() => finish(text)}
+      onBlur={() => finish(text)}
+      onKeyPress={(event) => {
+        if (event.nativeEvent.key === 'Escape') finish(null);
+      }}
+      style={[styles.input, inputWithoutBrowserRing]}
+    />
+  );
+}
+
+// A held button repeats, a little faster each time, down to this pace.
+const FIRST_REPEAT_MS = 220;
+const FASTEST_REPEAT_MS = 60;
+const SPEED_UP = 0.8;
+
+function StepButton({
+  icon: Icon,
+  label,
+  onStep,
+  disabled = false,
+  canRepeat,
+}: {
+  icon: IconComponent;
+  label: string;
+  onStep: () => void;
+  disabled?: boolean;
+  canRepeat: boolean;
+}) {
+  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const latest = useRef({ onStep, canRepeat });
+  useEffect(() => {
+    latest.current = { onStep, canRepeat };
+    if (!canRepeat) stop();
+  }, [onStep, canRepeat]);
+  useEffect(() => stop, []);
+
+  function stop() {
+    if (timer.current !== null) clearTimeout(timer.current);
+    timer.current = null;
+  }
+  function repeat(delay: number) {
+    timer.current = setTimeout(() => {
+      if (!latest.current.canRepeat) return stop();
+      latest.current.onStep();
+      repeat(Math.max(FASTEST_REPEAT_MS, delay * SPEED_UP));
+    }, delay);
+  }
+
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={{ disabled }}
+      disabled={disabled}
+      onPress={onStep}
+      onLongPress={() => {
+        stop();
+        if (!latest.current.canRepeat) return;
+        latest.current.onStep();
+        repeat(FIRST_REPEAT_MS);
+      }}
+      delayLongPress={400}
+      onPressOut={stop}
+      hitSlop={4}
+      style={({ pressed }) => [styles.step, pressed && !disabled && styles.pressed]}
+    >
+      <Icon size={16} color={disabled ? colors.textFaint : colors.primary} strokeWidth={2.5} />
+    </Pressable>
   );
 }
 
@@ -56,5 +190,18 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  qty: { minWidth: 24, textAlign: 'center', color: colors.primaryDark },
+  pressed: { backgroundColor: colors.surface },
+  qtyBox: { minWidth: 28, maxWidth: 48, height: 30, justifyContent: 'center' },
+  qty: { textAlign: 'center', color: colors.primaryDark },
+  input: {
+    width: 48,
+    height: 30,
+    paddingVertical: 0,
+    paddingHorizontal: spacing.xs,
+    textAlign: 'center',
+    color: colors.primaryDark,
+    backgroundColor: colors.surface,
+    borderRadius: radius.sm,
+    ...textStyle('bodyLarge', 'extraBold'),
+  },
 });

@@ -1,27 +1,31 @@
+import { Trans, useLingui } from '@lingui/react/macro';
 import Plus from 'lucide-react-native/icons/plus';
+import { memo, type Dispatch } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { CartItem, Medicine } from '../../domain';
-import { Text } from '../../ui/components';
+import { MedicineRow, Text } from '../../ui/components';
 import { colors, radius, spacing } from '../../ui/theme';
-import { trailingKindFor } from './cartRules';
+import { canAddOne, trailingKindFor } from './cartRules';
 import { CartStepper } from './CartStepper';
+import type { NewSaleAction } from './newSaleState';
 
 interface Props {
   medicine: Medicine;
   line: CartItem | undefined;
-  onAdd: (medicineId: number) => void;
-  onRemove: (medicineId: number) => void;
+  dispatch: Dispatch<NewSaleAction>;
 }
 
 /** The row's trailing slot: "Out" beats an existing line, which beats the add button. */
-export function CartTrailing({ medicine, line, onAdd, onRemove }: Props) {
+export function CartTrailing({ medicine, line, dispatch }: Props) {
+  const { t } = useLingui();
   const kind = trailingKindFor(medicine, line);
+  const medicineId = medicine.id;
   if (kind === 'out') {
     return (
       <View style={styles.out}>
         <Text role="caption" weight="bold" style={styles.outText}>
-          Out
+          <Trans context="the new sale row of a medicine without stock">Out</Trans>
         </Text>
       </View>
     );
@@ -31,16 +35,19 @@ export function CartTrailing({ medicine, line, onAdd, onRemove }: Props) {
       <CartStepper
         name={medicine.name}
         qty={line.qty}
-        onAdd={() => onAdd(medicine.id)}
-        onRemove={() => onRemove(medicine.id)}
+        canAdd={canAddOne(medicine, line)}
+        onAdd={() => dispatch({ type: 'add', medicineId })}
+        onRemove={() => dispatch({ type: 'remove', medicineId })}
+        onType={(text) => dispatch({ type: 'typeQty', medicineId, text })}
       />
     );
   }
+  const name = medicine.name;
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={`Add ${medicine.name}`}
-      onPress={() => onAdd(medicine.id)}
+      accessibilityLabel={t`Add ${name}`}
+      onPress={() => dispatch({ type: 'add', medicineId })}
       hitSlop={4}
       style={styles.add}
     >
@@ -48,6 +55,20 @@ export function CartTrailing({ medicine, line, onAdd, onRemove }: Props) {
     </Pressable>
   );
 }
+
+/**
+ * One row of the new sale list. It redraws only when its medicine (kept as the same object by a
+ * load that did not change it) or its cart line changes; `dispatch` never changes.
+ */
+export const NewSaleRow = memo(function NewSaleRow({ medicine, line, dispatch }: Props) {
+  return (
+    <MedicineRow
+      medicine={medicine}
+      onPress={() => dispatch({ type: 'tapRow', medicineId: medicine.id })}
+      trailing={<CartTrailing medicine={medicine} line={line} dispatch={dispatch} />}
+    />
+  );
+});
 
 const styles = StyleSheet.create({
   out: {

@@ -1,8 +1,9 @@
+import { Trans, useLingui } from '@lingui/react/macro';
 import ShoppingCart from 'lucide-react-native/icons/shopping-cart';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { formatTaka, plainNumber } from '../../domain';
 import { Text } from '../../ui/components';
+import { useFormats } from '../../ui/i18n/useLanguage';
 import { colors, radius, shadow, spacing } from '../../ui/theme';
 
 export const CHECKOUT_BAR_HEIGHT = 60;
@@ -15,25 +16,45 @@ interface Props {
 }
 
 export function CheckoutBar({ quantity, amount, bottom, onPress }: Props) {
+  const { t } = useLingui();
+  const f = useFormats();
+  const count = f.number(quantity);
+  const total = f.taka(amount);
   return (
     <Pressable
       accessibilityRole="button"
+      accessibilityLabel={t`Review Sale, ${count} in cart, ${total}`}
       onPress={onPress}
       style={({ pressed }) => [styles.bar, { bottom }, pressed && styles.pressed]}
     >
       <View style={styles.cart}>
         <ShoppingCart size={22} color={colors.white} />
         <View style={styles.count}>
-          <Text role="tag" weight="extraBold" style={styles.countText} testID="checkout-count">
-            {plainNumber(quantity)}
+          <Text
+            role="tag"
+            weight="extraBold"
+            style={styles.countText}
+            testID="checkout-count"
+            numberOfLines={1}
+            adjustsFontSizeToFit
+            minimumFontScale={0.6}
+          >
+            {count}
           </Text>
         </View>
       </View>
-      <Text role="subheading" style={styles.label}>
-        Review Sale
+      <Text role="subheading" style={styles.label} numberOfLines={1}>
+        <Trans>Review Sale</Trans>
       </Text>
-      <Text role="titleSmall" style={styles.amount} testID="checkout-amount">
-        {formatTaka(amount)}
+      <Text
+        role="titleSmall"
+        style={styles.amount}
+        testID="checkout-amount"
+        numberOfLines={1}
+        adjustsFontSizeToFit
+        minimumFontScale={0.6}
+      >
+        {total}
       </Text>
     </Pressable>
   );
@@ -60,6 +81,7 @@ const styles = StyleSheet.create({
     top: -6,
     right: -6,
     minWidth: 20,
+    maxWidth: 44,
     height: 20,
     paddingHorizontal: spacing.xs,
     borderRadius: radius.full,
@@ -68,6 +90,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   countText: { color: colors.white },
-  label: { flex: 1, color: colors.white },
-  amount: { color: colors.white },
+  label: { flex: 1, minWidth: 0, color: colors.white },
+  amount: { flexShrink: 1, maxWidth: '55%', color: colors.white },
 });

@@ -3,10 +3,22 @@ import { StyleSheet } from 'react-native';
 
 import { snapshotStore } from '../../../test/faultInjection';
 import { present } from '../../../test/present';
-import { renderScreen, spyOnDialogs, type RootNavigationRef } from '../../../test/renderScreen';
+import {
+  renderScreen,
+  settle,
+  spyOnDialogs,
+  type RootNavigationRef,
+} from '../../../test/renderScreen';
 import { addMedicine, countRows } from '../../../test/sellFixtures';
 import { openTestStore, type TestStore } from '../../../test/storeFixture';
-import { deleteMedicine, getSale, listSales, type CartItem } from '../../domain';
+import {
+  deleteMedicine,
+  getSale,
+  getSaleDiscount,
+  listSales,
+  type CartItem,
+  type StoreConnection,
+} from '../../domain';
 import { colors } from '../../ui/theme';
 
 let store: TestStore;
@@ -104,28 +116,169 @@ describe('confirming', () => {
     expect(countRows(store.raw, 'sale_items')).toBe(1);
   });
 
-  it('a refused write is reported, the store is untouched and the button works again', async () => {
+  it('a deleted medicine is named in the dialog, the store is untouched, and Back to cart drops it', async () => {
     const dialogs = spyOnDialogs();
     const cart = await cartOf([
-      { name: 'Napa', qty: 2, price: 12, cost: 8 },
-      { name: 'Gone', qty: 1, price: 5, cost: 2 },
+      { name: 'Napa', qty: 1, price: 12, cost: 8 },
+      { name: 'Azin 500', qty: 1, price: 5, cost: 2 },
     ]);
+    renderScreen(store.db, { start: { tab: 'SellTab' } });
+    fireEvent.press(await screen.findByLabelText('Add Napa'));
+    fireEvent.press(screen.getByLabelText('Add Azin 500'));
+    // Deleted in the Stock tab while the cart is under review.
+    fireEvent.press(screen.getByText('Review Sale'));
     await deleteMedicine(store.db, present(cart[1], 'the second line').medicine_id);
     const before = snapshotStore(store.raw);
-    openCheckout(cart);
     fireEvent.changeText(await screen.findByPlaceholderText('Walk-in customer'), 'Karim');
     fireEvent.press(confirmButton());
 
     await waitFor(() => expect(dialogs.last()?.title).toBe('Sale not saved'));
-    expect(dialogs.last()?.message).toMatch(/FOREIGN KEY/i);
+    expect(dialogs.last()?.message).toBe(
+      'The sale was not saved and no stock was changed: a medicine in this sale is no longer in stock (Azin 500). Go back to the cart to sell the rest.',
+    );
     expect(snapshotStore(store.raw)).toBe(before);
     await waitFor(() => expect(confirmButton()).not.toBeDisabled());
-    expect(screen.getByText('Confirm Sale')).toBeTruthy();
     expect(screen.getByPlaceholderText('Walk-in customer').props.value).toBe('Karim');
-    dialogs.press('OK');
 
+    dialogs.press('Back to cart');
+    await screen.findByPlaceholderText('Search medicine to sell');
+    expect(
+      await screen.findByText('Azin 500 was removed from the cart: it is no longer in stock'),
+    ).toBeTruthy();
     dialogs.restore();
   });
+
+  it.each([
+    {
+      thrown: Object.assign(new Error('database or disk is full'), { code: 'SQLITE_FULL' }),
+      message:
+        "The sale was not saved and no stock was changed: the phone's storage is full. Free some space, then try again.",
+    },
+    {
+      thrown: new Error('Error finalizing statement'),
+      message:
+        'The sale was not saved and no stock was changed. Please try again.\n\nError finalizing statement',
+    },
+  ])('a failed write says "$message"', async ({ thrown, message }) => {
+    const dialogs = spyOnDialogs();
+    const cart = await cartOf([{ name: 'Napa', qty: 2, price: 12, cost: 8 }]);
+    const before = snapshotStore(store.raw);
+    const failing: StoreConnection = {
+      ...store.db,
+      runInTransaction: () => Promise.reject(thrown),
+    };
+    renderScreen(failing, { start: { tab: 'SellTab', screen: 'Checkout', params: { cart } } });
+    fireEvent.press(await screen.findByRole('button', { name: 'Confirm Sale' }));
+    await waitFor(() => expect(dialogs.last()?.message).toBe(message));
+    expect(dialogs.last()?.title).toBe('Sale not saved');
+    expect(snapshotStore(store.raw)).toBe(before);
+    dialogs.press('OK');
+    dialogs.restore();
+  });
+});
+
+describe('discount and cash', () => {
+  const field = (label: string) => screen.getByLabelText(label);
+
+  it.each([
+    { kind: '%', typed: '10', list: '৳100', off: '৳-10', payable: '৳90', stored: 90 },
+    { kind: '৳', typed: '12.5', list: '৳100', off: '৳-12', payable: '৳88', stored: 87.5 },
+    { kind: '%', typed: '৫', list: '৳100', off: '৳-5', payable: '৳95', stored: 95 },
+  ])('$typed $kind off: the summary and the written sale', async (c) => {
+    openCheckout(
+      await cartOf([
+        { name: 'Napa', qty: 3, price: 20, cost: 5 },
+        { name: 'Fexo', qty: 1, price: 40, cost: 10 },
+      ]),
+    );
+    await screen.findByText('Items (2)');
+    expect(screen.queryByText('List total')).toBeNull();
+    if (c.kind === '৳') fireEvent.press(screen.getByRole('button', { name: '৳' }));
+    fireEvent.changeText(field('Discount'), c.typed);
+    expect(screen.getByText('List total')).toBeTruthy();
+    expect(screen.getByText(c.list)).toBeTruthy();
+    expect(screen.getByText(c.off)).toBeTruthy();
+    expect(screen.getByText(c.payable)).toBeTruthy();
+    fireEvent.press(confirmButton());
+    await screen.findByText('Zorvane Pharmacy');
+    const [sale] = await listSales(store.db);
+    expect(sale?.total_amount).toBeCloseTo(c.stored, 10);
+    expect(await getSaleDiscount(store.db, present(sale, 'the sale').id)).toMatchObject({
+      kind: c.kind === '%' ? 'percent' : 'taka',
+      list_total: 100,
+    });
+  });
+
+  it('a discount below cost asks first; "Change discount" writes nothing', async () => {
+    const dialogs = spyOnDialogs();
+    openCheckout(await cartOf([{ name: 'Napa', qty: 1, price: 100, cost: 80 }]));
+    fireEvent.changeText(await screen.findByLabelText('Discount'), '30');
+    fireEvent.press(confirmButton());
+    expect(dialogs.last()).toMatchObject({
+      title: 'Give this discount?',
+      message: 'With this discount the sale makes a loss of ৳10.',
+    });
+    dialogs.press('Change discount');
+    await settle();
+    expect(countRows(store.raw, 'sales')).toBe(0);
+
+    fireEvent.changeText(screen.getByLabelText('Discount'), '120');
+    fireEvent.press(confirmButton());
+    expect(dialogs.last()?.message).toBe(
+      'With this discount the amount payable is below zero (৳-20).',
+    );
+    dialogs.press('Confirm Sale');
+    await screen.findByText('Zorvane Pharmacy');
+    expect((await listSales(store.db))[0]?.total_amount).toBeCloseTo(-20, 10);
+    dialogs.restore();
+  });
+
+  it('a discount that is no number refuses to confirm', async () => {
+    const dialogs = spyOnDialogs();
+    openCheckout(await cartOf([{ name: 'Napa', qty: 1, price: 100, cost: 80 }]));
+    fireEvent.changeText(await screen.findByLabelText('Discount'), 'ten');
+    expect(screen.getByText('Discount is not a number')).toBeTruthy();
+    fireEvent.press(confirmButton());
+    expect(dialogs.last()?.title).toBe('Check the discount');
+    await settle();
+    expect(countRows(store.raw, 'sales')).toBe(0);
+    dialogs.restore();
+  });
+
+  it.each([
+    { cash: '500', shown: 'Change ৳412' },
+    { cash: '88', shown: 'Change ৳0' },
+    { cash: '50', shown: 'Short by ৳38' },
+    { cash: '', shown: null },
+    { cash: 'lots', shown: null, error: 'Cash received is not a number' },
+  ])('cash "$cash" against ৳87.50 (৳88 shown) gives $shown', async ({ cash, shown, error }) => {
+    // What is shown adds up: the change is counted from the amount payable as shown.
+    openCheckout(await cartOf([{ name: 'Napa', qty: 1, price: 87.5, cost: 10 }]));
+    expect(await screen.findAllByText('৳88')).not.toHaveLength(0);
+    fireEvent.changeText(field('Cash received'), cash);
+    if (shown) expect(screen.getByText(shown)).toBeTruthy();
+    else expect(screen.queryByTestId('cash-outcome')).toBeNull();
+    if (error) expect(screen.getByText(error)).toBeTruthy();
+  });
+});
+
+it('speaks Bengali: labels, the discount, the change, in Bengali digits', async () => {
+  renderScreen(store.db, {
+    start: {
+      tab: 'SellTab',
+      screen: 'Checkout',
+      params: { cart: await cartOf([{ name: 'Napa', qty: 3, price: 400, cost: 100 }]) },
+    },
+    locale: 'bn',
+  });
+  expect(await screen.findByText('আইটেম (১)')).toBeTruthy();
+  expect(screen.getByText('৩ Strip × ৳৪০০')).toBeTruthy();
+  fireEvent.changeText(screen.getByLabelText('ছাড়'), '১০');
+  fireEvent.changeText(screen.getByLabelText('নগদ গ্রহণ'), '১১০০');
+  expect(screen.getByText('ছাড়ের আগে মোট')).toBeTruthy();
+  expect(screen.getByText('৳১,০৮০')).toBeTruthy();
+  expect(screen.getByText('ফেরত দিতে হবে ৳২০')).toBeTruthy();
+  expect(screen.getByRole('button', { name: 'বিক্রি নিশ্চিত করুন' })).toBeTruthy();
 });
 
 it('a confirmation discards every new sale screen lower in the stack', async () => {

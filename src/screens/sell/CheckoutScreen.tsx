@@ -1,42 +1,105 @@
+import type { I18n } from '@lingui/core';
+import { msg } from '@lingui/core/macro';
+import { Trans, useLingui } from '@lingui/react/macro';
 import CircleCheck from 'lucide-react-native/icons/circle-check';
 import { useMemo, useState } from 'react';
 import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 'react-native';
 
 import {
-  cartTotals,
+  applyDiscount,
+  cashOutcome,
   createSale,
-  formatTaka,
-  plainNumber,
+  discountNeedsConfirmation,
+  explainSaleFailure,
+  readNumberInput,
+  roundWhole,
   trimmedOrNull,
-  WALK_IN_CUSTOMER,
+  type CartItem,
+  type DiscountedCart,
+  type DiscountKind,
+  type LocaleFormats,
+  type SaleFailure,
 } from '../../domain';
-import { Button, Card, FormField, LabelValueRow, ReceiptLine, Text } from '../../ui/components';
-import { errorMessage, showDialog } from '../../ui/dialog';
+import {
+  Button,
+  Card,
+  FormField,
+  LabelValueRow,
+  ReceiptLine,
+  SegmentedControl,
+  Text,
+} from '../../ui/components';
+import { showDialog } from '../../ui/dialog';
 import { useStore } from '../../ui/hooks/StoreContext';
 import { useSubmitGuard } from '../../ui/hooks/useSubmitGuard';
+import { customerText } from '../../ui/i18n/domainTexts';
+import { useFormats } from '../../ui/i18n/useLanguage';
 import type { SellScreenProps } from '../../ui/navigation/types';
 import { useTabBarHeight } from '../../ui/navigation/useTabBarHeight';
 import { colors, spacing } from '../../ui/theme';
 
+/** The cart with the typed discount; null while the discount text is no number of at least 0. */
+function discountedCart(
+  cart: readonly CartItem[],
+  kind: DiscountKind,
+  text: string,
+): DiscountedCart | null {
+  const value = text.trim() === '' ? 0 : readNumberInput(text);
+  if (value === null || value < 0) return null;
+  return applyDiscount(cart, { kind, value });
+}
+
 export function CheckoutScreen({ navigation, route }: SellScreenProps<'Checkout'>) {
   const { cart } = route.params;
   const db = useStore();
+  const { t, i18n } = useLingui();
+  const f = useFormats();
   const tabBarHeight = useTabBarHeight();
   const [customer, setCustomer] = useState('');
+  const [discountKind, setDiscountKind] = useState<DiscountKind>('percent');
+  const [discountText, setDiscountText] = useState('');
+  const [cashText, setCashText] = useState('');
   const saving = useSubmitGuard();
-  const totals = useMemo(() => cartTotals(cart), [cart]);
 
-  const confirm = async () => {
-    if (cart.length === 0 || !saving.start()) return;
+  const priced = useMemo(
+    () => discountedCart(cart, discountKind, discountText),
+    [cart, discountKind, discountText],
+  );
+  // While the discount is unreadable the figures stand without it; the sale cannot be confirmed.
+  const shown = useMemo(
+    () => priced ?? applyDiscount(cart, { kind: 'percent', value: 0 }),
+    [priced, cart],
+  );
+  const quantity = useMemo(() => cart.reduce((sum, line) => sum + line.qty, 0), [cart]);
+  // Money shows in whole taka: the change is counted from the amount payable as shown, and the
+  // discount shown is what lies between the two totals shown, so the column adds up.
+  const payable = roundWhole(shown.total);
+  const cash = cashOutcome(payable, cashText);
+  const cashUnreadable = cashText.trim() !== '' && cash === null;
+
+  const write = async (sale: DiscountedCart) => {
+    if (!saving.start()) return;
     let saleId: number;
     try {
-      saleId = await createSale(db, cart, trimmedOrNull(customer));
+      saleId = await createSale(
+        db,
+        sale.items,
+        trimmedOrNull(customer),
+        sale.discount ?? undefined,
+      );
     } catch (error) {
+      const failure = await explainSaleFailure(db, sale.items, error);
       saving.release();
       showDialog({
-        title: 'Sale not saved',
-        message: failureMessage(error),
-        buttons: [{ text: 'OK' }],
+        title: t`Sale not saved`,
+        message: failureMessage(i18n, failure),
+        buttons:
+          failure.kind === 'medicine-gone'
+            ? [
+                { text: t`OK`, style: 'cancel' },
+                { text: t`Back to cart`, onPress: () => navigation.goBack() },
+              ]
+            : [{ text: t`OK` }],
       });
       return;
     }
@@ -46,6 +109,34 @@ export function CheckoutScreen({ navigation, route }: SellScreenProps<'Checkout'
     });
   };
 
+  const confirm = () => {
+    if (cart.length === 0 || saving.isBusy()) return;
+    if (!priced) {
+      showDialog({
+        title: t`Check the discount`,
+        message: t`Discount is not a number`,
+        buttons: [{ text: t`OK` }],
+      });
+      return;
+    }
+    const ask = discountNeedsConfirmation(priced);
+    if (!ask.totalNegative && !ask.profitNegative) {
+      void write(priced);
+      return;
+    }
+    showDialog({
+      title: t`Give this discount?`,
+      message: confirmationMessage(i18n, f, priced, ask.totalNegative),
+      buttons: [
+        { text: t`Change discount`, style: 'cancel' },
+        { text: t`Confirm Sale`, onPress: () => void write(priced) },
+      ],
+    });
+  };
+
+  const lineCount = f.number(cart.length);
+  const hasDiscount = shown.discount !== null;
+
   return (
     <KeyboardAvoidingView
       style={styles.screen}
@@ -53,43 +144,98 @@ export function CheckoutScreen({ navigation, route }: SellScreenProps<'Checkout'
     >
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <FormField
-          label="Customer name (optional)"
-          placeholder={WALK_IN_CUSTOMER}
+          label={t`Customer name (optional)`}
+          placeholder={customerText(i18n, null)}
           value={customer}
           onChangeText={setCustomer}
         />
         <Card style={styles.card}>
-          <Text role="subheading" style={styles.cardTitle}>{`Items (${cart.length})`}</Text>
-          {cart.map((line, index) => (
-            <ReceiptLine
-              key={line.medicine_id}
-              variant="cart"
-              divided={index > 0}
-              name={line.name}
-              detail={`${plainNumber(line.qty)} ${line.unit} × ${formatTaka(line.unit_price)}`}
-              amount={formatTaka(line.qty * line.unit_price)}
-            />
-          ))}
+          <Text role="subheading" style={styles.cardTitle}>
+            <Trans>Items ({lineCount})</Trans>
+          </Text>
+          {cart.map((line, index) => {
+            const qty = f.number(line.qty);
+            const unit = line.unit;
+            const price = f.taka(line.unit_price);
+            return (
+              <ReceiptLine
+                key={line.medicine_id}
+                variant="cart"
+                divided={index > 0}
+                name={line.name}
+                detail={t`${qty} ${unit} × ${price}`}
+                amount={f.taka(line.qty * line.unit_price)}
+              />
+            );
+          })}
         </Card>
         <Card style={styles.card}>
-          <LabelValueRow
-            variant="summary"
-            label="Total items"
-            value={plainNumber(totals.quantity)}
+          <View style={styles.discountRow}>
+            <FormField
+              label={t`Discount`}
+              prefix={discountKind === 'taka' ? '৳' : undefined}
+              placeholder={f.number(0)}
+              value={discountText}
+              onChangeText={setDiscountText}
+              keyboardType="decimal-pad"
+              inputMode="decimal"
+              containerStyle={styles.discountField}
+            />
+            <View style={styles.kind}>
+              <SegmentedControl<DiscountKind>
+                segments={[
+                  { key: 'percent', label: '%' },
+                  { key: 'taka', label: '৳' },
+                ]}
+                value={discountKind}
+                onChange={setDiscountKind}
+              />
+            </View>
+          </View>
+          {priced === null ? <FieldError text={t`Discount is not a number`} /> : null}
+          <View style={styles.summary}>
+            <LabelValueRow variant="summary" label={t`Total items`} value={f.number(quantity)} />
+            {hasDiscount ? (
+              <>
+                <LabelValueRow
+                  variant="summary"
+                  label={t`List total`}
+                  value={f.taka(shown.listTotal)}
+                />
+                <LabelValueRow
+                  variant="summary"
+                  label={t`Discount`}
+                  value={f.taka(payable - roundWhole(shown.listTotal))}
+                  valueColor="danger"
+                />
+              </>
+            ) : null}
+            <LabelValueRow
+              variant="summary"
+              label={t`Estimated profit`}
+              value={f.taka(shown.profit)}
+              valueColor="success"
+            />
+            <View style={styles.rule} />
+            <LabelValueRow variant="total" label={t`Amount payable`} value={f.taka(payable)} />
+          </View>
+        </Card>
+        <Card style={[styles.card, styles.fields]}>
+          <FormField
+            label={t`Cash received`}
+            prefix="৳"
+            value={cashText}
+            onChangeText={setCashText}
+            keyboardType="decimal-pad"
+            inputMode="decimal"
           />
-          <LabelValueRow
-            variant="summary"
-            label="Estimated profit"
-            value={formatTaka(totals.profit)}
-            valueColor="success"
-          />
-          <View style={styles.rule} />
-          <LabelValueRow variant="total" label="Amount payable" value={formatTaka(totals.amount)} />
+          {cashUnreadable ? <FieldError text={t`Cash received is not a number`} /> : null}
+          {cash ? <CashLine kind={cash.kind} amount={f.taka(cash.amount)} /> : null}
         </Card>
       </ScrollView>
       <View style={[styles.footer, { paddingBottom: tabBarHeight + spacing.sm }]}>
         <Button
-          label={saving.busy ? 'Saving…' : 'Confirm Sale'}
+          label={saving.busy ? t`Saving…` : t`Confirm Sale`}
           variant="primary"
           size="lg"
           icon={CircleCheck}
@@ -101,10 +247,66 @@ export function CheckoutScreen({ navigation, route }: SellScreenProps<'Checkout'
   );
 }
 
-function failureMessage(error: unknown): string {
-  const detail = errorMessage(error);
-  const base = 'The sale was not saved and no stock was changed.';
-  return detail ? `${base}\n\n${detail}` : base;
+function FieldError({ text }: { text: string }) {
+  return (
+    <Text role="caption" style={styles.error} accessibilityLiveRegion="polite">
+      {text}
+    </Text>
+  );
+}
+
+function CashLine({ kind, amount }: { kind: 'change' | 'short'; amount: string }) {
+  return (
+    <Text
+      role="subheading"
+      style={[styles.cash, { color: kind === 'change' ? colors.success : colors.danger }]}
+      numberOfLines={1}
+      adjustsFontSizeToFit
+      minimumFontScale={0.6}
+      accessibilityLiveRegion="polite"
+      testID="cash-outcome"
+    >
+      {kind === 'change' ? <Trans>Change {amount}</Trans> : <Trans>Short by {amount}</Trans>}
+    </Text>
+  );
+}
+
+function confirmationMessage(
+  i18n: I18n,
+  f: LocaleFormats,
+  sale: DiscountedCart,
+  totalNegative: boolean,
+): string {
+  if (totalNegative) {
+    const total = f.taka(sale.total);
+    return i18n._(msg`With this discount the amount payable is below zero (${total}).`);
+  }
+  const loss = f.taka(-sale.profit);
+  return i18n._(msg`With this discount the sale makes a loss of ${loss}.`);
+}
+
+function failureMessage(i18n: I18n, failure: SaleFailure): string {
+  switch (failure.kind) {
+    case 'medicine-gone': {
+      if (failure.names.length === 0) {
+        return i18n._(
+          msg`The sale was not saved and no stock was changed: a medicine in this sale is no longer in stock. Go back to the cart to sell the rest.`,
+        );
+      }
+      const names = failure.names.join(', ');
+      return i18n._(
+        msg`The sale was not saved and no stock was changed: a medicine in this sale is no longer in stock (${names}). Go back to the cart to sell the rest.`,
+      );
+    }
+    case 'storage-full':
+      return i18n._(
+        msg`The sale was not saved and no stock was changed: the phone's storage is full. Free some space, then try again.`,
+      );
+    case 'other': {
+      const base = i18n._(msg`The sale was not saved and no stock was changed. Please try again.`);
+      return failure.detail ? `${base}\n\n${failure.detail}` : base;
+    }
+  }
 }
 
 const styles = StyleSheet.create({
@@ -112,6 +314,13 @@ const styles = StyleSheet.create({
   content: { padding: spacing.md, gap: spacing.md },
   card: { padding: spacing.md },
   cardTitle: { color: colors.text, marginBottom: spacing.xs },
+  fields: { gap: spacing.sm },
+  summary: { marginTop: spacing.sm },
+  discountRow: { flexDirection: 'row', alignItems: 'flex-end', gap: spacing.sm },
+  discountField: { flex: 1, minWidth: 0 },
+  kind: { width: 104 },
+  error: { color: colors.danger },
+  cash: { textAlign: 'right' },
   rule: {
     borderTopWidth: StyleSheet.hairlineWidth,
     borderTopColor: colors.border,

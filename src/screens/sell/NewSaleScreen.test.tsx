@@ -3,7 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { renderScreen, type RootNavigationRef } from '../../../test/renderScreen';
 import { addMedicine } from '../../../test/sellFixtures';
 import { openTestStore, type TestStore } from '../../../test/storeFixture';
-import { deleteMedicine, getMedicine, updateMedicine } from '../../domain';
+import { deleteMedicine, getMedicine, setMedicineBarcodes, updateMedicine } from '../../domain';
 
 let store: TestStore;
 beforeEach(async () => {
@@ -92,16 +92,22 @@ describe('reloads keep the cart as it was made', () => {
     expect(barAmount()).toBe('৳10');
   });
 
-  it('a deleted medicine leaves the list but its line stays in the cart', async () => {
-    const id = await addMedicine(store.db, { name: 'Gone', sale_price: 20 });
+  it('a deleted medicine leaves the cart, and the screen names it until dismissed', async () => {
+    const gone = await addMedicine(store.db, { name: 'Azin 500', sale_price: 20 });
     await addMedicine(store.db, { name: 'Kept', sale_price: 1 });
     const { navigation } = await openNewSale();
-    await pressWhenShown('Add Gone');
-    await deleteMedicine(store.db, id);
+    await pressWhenShown('Add Azin 500');
+    press('Add Kept');
+    await deleteMedicine(store.db, gone);
     await refocus(navigation);
-    await screen.findByText('Kept');
-    expect(screen.queryByText('Gone')).toBeNull();
-    expect(barAmount()).toBe('৳20');
+    expect(
+      await screen.findByText('Azin 500 was removed from the cart: it is no longer in stock'),
+    ).toBeTruthy();
+    expect(screen.queryByLabelText('Add one Azin 500')).toBeNull();
+    expect(barAmount()).toBe('৳1');
+    press('Dismiss');
+    expect(screen.queryByText(/removed from the cart/)).toBeNull();
+    expect(barAmount()).toBe('৳1');
   });
 });
 
@@ -135,4 +141,91 @@ it('shows the empty state with no medicines, and the history button opens the sa
   expect(screen.getByText('Add medicines in the Stock tab first')).toBeTruthy();
   press('Sales history');
   expect(await screen.findByText('No sales yet')).toBeTruthy();
+});
+
+describe('the quantity of a line', () => {
+  const qtyButton = (name: string) => screen.getByLabelText(new RegExp(`^Quantity of ${name}: `));
+  async function typeQuantity(name: string, text: string) {
+    fireEvent.press(qtyButton(name));
+    const input = screen.getByLabelText(`Quantity of ${name}`);
+    fireEvent.changeText(input, text);
+    fireEvent(input, 'submitEditing');
+  }
+
+  it.each([
+    { typed: '7', stock: 9, amount: '৳70' },
+    { typed: '৭', stock: 9, amount: '৳70' },
+    { typed: '50', stock: 2.5, amount: '৳25' },
+    { typed: 'two', stock: 9, amount: '৳10' },
+    { typed: '', stock: 9, amount: '৳10' },
+    { typed: '0', stock: 9, amount: null },
+  ])('typing "$typed" with $stock in stock gives $amount', async ({ typed, stock, amount }) => {
+    await addMedicine(store.db, { name: 'Ace', sale_price: 10, stock_qty: stock });
+    await openNewSale();
+    await pressWhenShown('Add Ace');
+    await typeQuantity('Ace', typed);
+    expect(barAmount()).toBe(amount);
+    if (amount === null) expect(screen.getByLabelText('Add Ace')).toBeTruthy();
+  });
+
+  it('the plus button is disabled at the stock limit and enabled again below it', async () => {
+    await addMedicine(store.db, { name: 'Ace', sale_price: 10, stock_qty: 2 });
+    await openNewSale();
+    await pressWhenShown('Add Ace');
+    expect(screen.getByLabelText('Add one Ace')).not.toBeDisabled();
+    press('Add one Ace');
+    expect(screen.getByLabelText('Add one Ace')).toBeDisabled();
+    press('Remove one Ace');
+    expect(screen.getByLabelText('Add one Ace')).not.toBeDisabled();
+  });
+});
+
+describe('a hardware scanner typing a code and Enter', () => {
+  const searchBox = () => screen.getByPlaceholderText('Search medicine to sell');
+  async function wedge(text: string) {
+    fireEvent.changeText(searchBox(), text);
+    await act(async () => {
+      fireEvent(searchBox(), 'submitEditing');
+    });
+  }
+
+  it('adds a known code at once, clears the search, and stops at the stock', async () => {
+    const id = await addMedicine(store.db, { name: 'Napa', sale_price: 12, stock_qty: 2 });
+    await setMedicineBarcodes(store.db, id, ['8941234567890']);
+    await openNewSale();
+    await screen.findByLabelText('Add Napa');
+    await wedge('8941234567890');
+    expect(barAmount()).toBe('৳12');
+    expect(searchBox().props.value).toBe('');
+    expect(screen.getByText('Added Napa · 1 in cart')).toBeTruthy();
+    await wedge('8941234567890');
+    await wedge(' 8941234567890 ');
+    expect(barAmount()).toBe('৳24');
+    expect(screen.getByText('No more Napa in stock')).toBeTruthy();
+  });
+
+  it('leaves any other text in the search as typed', async () => {
+    const id = await addMedicine(store.db, { name: 'Napa', sale_price: 12 });
+    await setMedicineBarcodes(store.db, id, ['8941234567890']);
+    await openNewSale();
+    await screen.findByLabelText('Add Napa');
+    for (const text of ['894123456789', 'napa']) {
+      await wedge(text);
+      expect(searchBox().props.value).toBe(text);
+    }
+    expect(barAmount()).toBeNull();
+  });
+});
+
+it('speaks Bengali: placeholder, empty state, the checkout bar in Bengali digits', async () => {
+  await addMedicine(store.db, { name: 'Napa', sale_price: 1250, stock_qty: 200 });
+  renderScreen(store.db, { start: { tab: 'SellTab' }, locale: 'bn' });
+  await pressWhenShown('Napa যোগ করুন');
+  await pressWhenShown('আরও একটি Napa যোগ করুন');
+  expect(screen.getByPlaceholderText('বিক্রির জন্য ওষুধ খুঁজুন')).toBeTruthy();
+  expect(screen.getByText('বিক্রি যাচাই করুন')).toBeTruthy();
+  expect(barAmount()).toBe('৳২,৫০০');
+  expect(screen.getByTestId('checkout-count').props.children).toBe('২');
+  fireEvent.changeText(screen.getByPlaceholderText('বিক্রির জন্য ওষুধ খুঁজুন'), 'zzz');
+  expect(screen.getByText('কোনো ওষুধ পাওয়া যায়নি')).toBeTruthy();
 });

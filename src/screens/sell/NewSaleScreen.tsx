@@ -1,25 +1,60 @@
+import { plural } from '@lingui/core/macro';
+import { useLingui } from '@lingui/react/macro';
 import PackageX from 'lucide-react-native/icons/package-x';
-import { useCallback, useLayoutEffect, useMemo, useReducer, useState } from 'react';
-import { FlatList, StyleSheet, View } from 'react-native';
+import ScanBarcode from 'lucide-react-native/icons/scan-barcode';
+import TriangleAlert from 'lucide-react-native/icons/triangle-alert';
+import X from 'lucide-react-native/icons/x';
+import { useCallback, useLayoutEffect, useMemo, useReducer, useRef, useState } from 'react';
+import { FlatList, Platform, Pressable, StyleSheet, View, type ListRenderItem } from 'react-native';
 
-import { cartTotals, type Medicine } from '../../domain';
-import { EmptyState, ListGap, MedicineRow, SearchBar } from '../../ui/components';
+import {
+  cartTotals,
+  decideWedgeEnter,
+  lookUpCode,
+  type CartItem,
+  type Medicine,
+} from '../../domain';
+import {
+  Button,
+  EmptyState,
+  ListGap,
+  SearchBar,
+  SquareIconButton,
+  Text,
+} from '../../ui/components';
+import { useStore } from '../../ui/hooks/StoreContext';
 import { useFocusLoad } from '../../ui/hooks/useFocusLoad';
+import { useLeaveGuard } from '../../ui/hooks/useLeaveGuard';
 import type { SellScreenProps } from '../../ui/navigation/types';
 import { useTabBarHeight } from '../../ui/navigation/useTabBarHeight';
-import { colors, spacing } from '../../ui/theme';
+import { BarcodeScanner, type ScannerTexts } from '../../ui/scanner/BarcodeScanner';
+import { colors, radius, spacing } from '../../ui/theme';
 import { indexCart } from './cartRules';
-import { CartTrailing } from './CartTrailing';
+import { NewSaleRow } from './CartTrailing';
 import { CHECKOUT_BAR_HEIGHT, CheckoutBar } from './CheckoutBar';
 import { HistoryButton } from './HistoryButton';
 import { loadNewSale } from './loaders';
-import { filterNewSaleList } from './newSaleFilter';
+import { filterNewSaleIndex, newSaleSearchIndex } from './newSaleFilter';
 import { initialNewSaleState, newSaleReducer } from './newSaleState';
+import { scanNotice } from './scanToCart';
+
+const keyOf = (medicine: Medicine) => String(medicine.id);
+
+// A phone shows about eight rows; a few screens either side keep fast scrolling filled.
+const LIST_WINDOW = { initialNumToRender: 12, maxToRenderPerBatch: 8, windowSize: 7 } as const;
+
+const SCANNER_HEIGHT = 260;
 
 export function NewSaleScreen({ navigation }: SellScreenProps<'NewSale'>) {
-  const [{ medicines, cart }, dispatch] = useReducer(newSaleReducer, initialNewSaleState);
+  const { t, i18n } = useLingui();
+  const db = useStore();
+  const [state, dispatch] = useReducer(newSaleReducer, initialNewSaleState);
+  const { medicines, cart, dropped, lastScan } = state;
   const [search, setSearch] = useState('');
+  const [scanning, setScanning] = useState(false);
   const tabBarHeight = useTabBarHeight();
+
+  useLeaveGuard(cart.length > 0);
 
   useFocusLoad(
     loadNewSale,
@@ -33,12 +68,65 @@ export function NewSaleScreen({ navigation }: SellScreenProps<'NewSale'>) {
     });
   }, [navigation]);
 
-  const visible = useMemo(() => filterNewSaleList(medicines, search), [medicines, search]);
+  const searchIndex = useMemo(() => newSaleSearchIndex(medicines), [medicines]);
+  const visible = useMemo(() => filterNewSaleIndex(searchIndex, search), [searchIndex, search]);
   const lineById = useMemo(() => indexCart(cart), [cart]);
   const totals = useMemo(() => cartTotals(cart), [cart]);
 
-  const add = useCallback((medicineId: number) => dispatch({ type: 'add', medicineId }), []);
-  const remove = useCallback((medicineId: number) => dispatch({ type: 'remove', medicineId }), []);
+  const renderItem: ListRenderItem<Medicine> = useCallback(
+    ({ item }) => <NewSaleRow medicine={item} line={lineById.get(item.id)} dispatch={dispatch} />,
+    [lineById],
+  );
+
+  // The search as it is now, for an Enter whose code look-up answers after more was typed.
+  const searchNow = useRef('');
+  const changeSearch = useCallback((text: string) => {
+    searchNow.current = text;
+    setSearch(text);
+    dispatch({ type: 'clearScan' });
+  }, []);
+
+  const submitSearch = useCallback(async () => {
+    const typed = searchNow.current;
+    if (typed.trim() === '') return;
+    let match;
+    try {
+      match = await lookUpCode(db, typed);
+    } catch {
+      // The search stays as typed, like any text that is no code.
+      return;
+    }
+    const decision = decideWedgeEnter('new-sale', searchNow.current, match);
+    if (decision.kind !== 'add-to-cart') return;
+    dispatch({ type: 'scanned', code: match.code, found: decision.medicine });
+    searchNow.current = '';
+    setSearch('');
+  }, [db]);
+
+  const scanned = useCallback(
+    async (code: string) => {
+      try {
+        const match = await lookUpCode(db, code);
+        dispatch({ type: 'scanned', code: match.code, found: match.medicine });
+      } catch {
+        dispatch({ type: 'scanned', code, found: null });
+      }
+    },
+    [db],
+  );
+
+  const openScanner = () => {
+    dispatch({ type: 'clearScan' });
+    setScanning(true);
+  };
+  const closeScanner = () => {
+    setScanning(false);
+    dispatch({ type: 'clearScan' });
+  };
+
+  const scannerTexts = useScannerTexts();
+  const unknownCode = lastScan?.kind === 'unknown-code' ? lastScan.code : null;
+  const notice = lastScan ? scanNotice(i18n, lastScan) : null;
 
   const showBar = totals.quantity > 0;
   const barBottom = tabBarHeight + spacing.sm;
@@ -47,33 +135,75 @@ export function NewSaleScreen({ navigation }: SellScreenProps<'NewSale'>) {
   return (
     <View style={styles.screen}>
       <View style={styles.search}>
-        <SearchBar value={search} onChangeText={setSearch} placeholder="Search medicine to sell" />
+        <View style={styles.searchField}>
+          <SearchBar
+            value={search}
+            onChangeText={changeSearch}
+            placeholder={t`Search medicine to sell`}
+            onSubmitEditing={() => void submitSearch()}
+          />
+        </View>
+        <SquareIconButton
+          icon={ScanBarcode}
+          accessibilityLabel={scanning ? t`Stop scanning` : t`Scan barcode`}
+          onPress={scanning ? closeScanner : openScanner}
+          iconColor={colors.primary}
+          size={48}
+          iconSize={22}
+        />
       </View>
+      {dropped.length > 0 ? (
+        <DroppedNotice lines={dropped} onDismiss={() => dispatch({ type: 'dismissDropped' })} />
+      ) : null}
+      {scanning ? (
+        <View style={styles.scanner}>
+          <View style={styles.camera}>
+            <BarcodeScanner
+              onScan={(code) => void scanned(code)}
+              onClose={closeScanner}
+              notice={notice}
+              texts={scannerTexts}
+            />
+          </View>
+          {unknownCode !== null ? (
+            <Button
+              label={t`Add a new medicine with this barcode`}
+              variant="outline"
+              onPress={() => {
+                closeScanner();
+                navigation.navigate('InventoryTab', {
+                  screen: 'AddEditMedicine',
+                  params: { barcode: unknownCode },
+                  initial: false,
+                });
+              }}
+            />
+          ) : null}
+        </View>
+      ) : notice !== null ? (
+        <Text
+          role="label"
+          style={styles.wedgeNotice}
+          numberOfLines={1}
+          accessibilityLiveRegion="polite"
+        >
+          {notice}
+        </Text>
+      ) : null}
       <FlatList
         data={visible}
-        keyExtractor={(medicine) => String(medicine.id)}
+        keyExtractor={keyOf}
+        renderItem={renderItem}
+        {...LIST_WINDOW}
+        removeClippedSubviews={Platform.OS === 'android'}
         keyboardShouldPersistTaps="handled"
         contentContainerStyle={[styles.list, { paddingBottom: listBottom }]}
         ItemSeparatorComponent={ListGap}
-        renderItem={({ item }) => (
-          <MedicineRow
-            medicine={item}
-            onPress={() => dispatch({ type: 'tapRow', medicineId: item.id })}
-            trailing={
-              <CartTrailing
-                medicine={item}
-                line={lineById.get(item.id)}
-                onAdd={add}
-                onRemove={remove}
-              />
-            }
-          />
-        )}
         ListEmptyComponent={
           <EmptyState
             icon={PackageX}
-            title="No medicines found"
-            subtitle="Add medicines in the Stock tab first"
+            title={t`No medicines found`}
+            subtitle={t`Add medicines in the Stock tab first`}
           />
         }
       />
@@ -91,8 +221,83 @@ export function NewSaleScreen({ navigation }: SellScreenProps<'NewSale'>) {
   );
 }
 
+/** The camera scanner's words in the active language. */
+function useScannerTexts(): ScannerTexts {
+  const { t } = useLingui();
+  return {
+    checking: t`Starting the camera…`,
+    ask: t`Allow the camera to scan barcodes. You can always type the medicine in the search instead.`,
+    allow: t`Allow camera`,
+    blocked: t`Camera access is turned off for Zorvane. Turn it on in Settings to scan, or type the medicine in the search.`,
+    blockedWeb: t`Camera access is blocked for this site. Allow it in the browser’s site settings to scan, or type the medicine in the search.`,
+    openSettings: t`Open Settings`,
+    failed: t`The camera could not start`,
+    hint: t`Hold the barcode inside the frame`,
+    close: t`Close scanner`,
+  };
+}
+
+/** One line naming the medicines a load took out of the cart, until it is dismissed. */
+function DroppedNotice({
+  lines,
+  onDismiss,
+}: {
+  lines: readonly CartItem[];
+  onDismiss: () => void;
+}) {
+  const { t } = useLingui();
+  const names = lines.map((line) => line.name).join(', ');
+  const count = lines.length;
+  const text = t`${plural(count, {
+    one: `${names} was removed from the cart: it is no longer in stock`,
+    other: `${names} were removed from the cart: they are no longer in stock`,
+  })}`;
+  return (
+    <View style={styles.dropped} accessibilityRole="alert">
+      <TriangleAlert size={18} color={colors.warning} />
+      <Text role="label" style={styles.droppedText} numberOfLines={2}>
+        {text}
+      </Text>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={t`Dismiss`}
+        onPress={onDismiss}
+        hitSlop={spacing.sm}
+      >
+        <X size={18} color={colors.textMuted} />
+      </Pressable>
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
-  search: { paddingHorizontal: spacing.md, paddingTop: spacing.sm, paddingBottom: spacing.md },
+  search: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.sm,
+    paddingHorizontal: spacing.md,
+    paddingTop: spacing.sm,
+    paddingBottom: spacing.md,
+  },
+  searchField: { flex: 1, minWidth: 0 },
+  scanner: { paddingHorizontal: spacing.md, paddingBottom: spacing.md, gap: spacing.sm },
+  camera: { height: SCANNER_HEIGHT, borderRadius: radius.lg, overflow: 'hidden' },
+  wedgeNotice: {
+    marginHorizontal: spacing.md,
+    marginBottom: spacing.sm,
+    color: colors.primaryDark,
+  },
+  dropped: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.sm,
+    marginHorizontal: spacing.md,
+    marginBottom: spacing.md,
+    padding: spacing.sm + 2,
+    borderRadius: radius.md,
+    backgroundColor: colors.warningSoft,
+  },
+  droppedText: { flex: 1, minWidth: 0, color: colors.text },
   list: { paddingHorizontal: spacing.md, flexGrow: 1 },
 });

@@ -44,3 +44,9 @@ export function trailingKindFor(medicine: Medicine, line: CartItem | undefined):
   if (isOutOfStock(medicine)) return 'out';
   return line ? 'stepper' : 'add';
 }
+
+/** Whether the add rule would take one more unit now: the plus button is drawn disabled if not. */
+export function canAddOne(medicine: Medicine, line: CartItem | undefined): boolean {
+  if (isOutOfStock(medicine)) return false;
+  return !line || line.qty < medicine.stock_qty;
+}

@@ -1,18 +1,39 @@
-import type { Medicine } from '../../domain';
+import { searchKey, type Medicine } from '../../domain';
+
+/** The searched fields of a loaded list, folded once per load rather than on every keystroke. */
+export interface NewSaleSearchIndex {
+  medicines: readonly Medicine[];
+  names: readonly string[];
+  generics: readonly string[];
+}
+
+export function newSaleSearchIndex(medicines: readonly Medicine[]): NewSaleSearchIndex {
+  return {
+    medicines,
+    names: medicines.map((m) => searchKey(m.name)),
+    generics: medicines.map((m) => searchKey(m.generic)),
+  };
+}
 
 /**
  * The new sale list's search: name or generic name only (not the maker, unlike the stock list),
- * case-insensitive; `trim` strips exactly the Unicode white space set. No search keeps the list.
+ * compared as search keys, so case, Bengali digits and either way of typing a vowel sign do not
+ * matter; `trim` strips exactly the Unicode white space set. No search keeps the list itself.
  */
+export function filterNewSaleIndex(
+  index: NewSaleSearchIndex,
+  search: string,
+): readonly Medicine[] {
+  const needle = searchKey(search.trim());
+  if (needle === '') return index.medicines;
+  return index.medicines.filter(
+    (_, at) => index.names[at]!.includes(needle) || index.generics[at]!.includes(needle),
+  );
+}
+
 export function filterNewSaleList(
   medicines: readonly Medicine[],
   search: string,
 ): readonly Medicine[] {
-  const needle = search.trim().toLowerCase();
-  if (needle === '') return medicines;
-  return medicines.filter(
-    (medicine) =>
-      medicine.name.toLowerCase().includes(needle) ||
-      (medicine.generic ?? '').toLowerCase().includes(needle),
-  );
+  return filterNewSaleIndex(newSaleSearchIndex(medicines), search);
 }

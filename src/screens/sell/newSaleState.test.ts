@@ -20,6 +20,11 @@ describe('new sale taps', () => {
   const add = (medicineId: number): NewSaleAction => ({ type: 'add', medicineId });
   const tap = (medicineId: number): NewSaleAction => ({ type: 'tapRow', medicineId });
   const remove = (medicineId: number): NewSaleAction => ({ type: 'remove', medicineId });
+  const typeQty = (medicineId: number, text: string): NewSaleAction => ({
+    type: 'typeQty',
+    medicineId,
+    text,
+  });
 
   it.each<{ name: string; actions: NewSaleAction[]; cart: number[][] }>([
     {
@@ -48,7 +53,7 @@ describe('new sale taps', () => {
       cart: [[1, 1, 10]],
     },
     {
-      name: 'a deleted medicine keeps its line; a new price does not reach it',
+      name: 'a deleted medicine leaves the cart; a new price does not reach a kept line',
       actions: [
         loaded(med(1, 5), med(2, 5)),
         add(1),
@@ -57,10 +62,30 @@ describe('new sale taps', () => {
         add(2),
         add(1),
       ],
-      cart: [
-        [1, 1, 10],
-        [2, 2, 10],
+      cart: [[2, 2, 10]],
+    },
+    {
+      name: 'a typed quantity is clamped to the stock as loaded; 0 removes; other text does nothing',
+      actions: [
+        loaded(med(1, 2.5), med(2, 9)),
+        add(1),
+        add(2),
+        typeQty(1, '৭'),
+        typeQty(2, '1,000'),
+        typeQty(2, '4'),
+        add(2),
+        typeQty(2, 'abc'),
+        remove(2),
       ],
+      cart: [
+        [1, 2.5, 10],
+        [2, 4, 10],
+      ],
+    },
+    {
+      name: 'a typed 0 removes the line',
+      actions: [loaded(med(1, 5)), add(1), typeQty(1, ' 0 ')],
+      cart: [],
     },
     {
       name: 'the last unit removed empties the cart',
@@ -75,5 +100,32 @@ describe('new sale taps', () => {
     const state = run([loaded(med(1, 1)), add(1)]);
     expect(newSaleReducer(state, add(1))).toBe(state);
     expect(newSaleReducer(state, tap(1))).toBe(state);
+  });
+});
+
+describe('loads', () => {
+  const loaded = (...medicines: Medicine[]): NewSaleAction => ({ type: 'loaded', medicines });
+
+  it('names the lines a load took out, keeps them named until dismissed', () => {
+    const one = run([
+      loaded(med(1, 5), med(2, 5), med(3, 5)),
+      { type: 'add', medicineId: 1 },
+      { type: 'add', medicineId: 2 },
+      { type: 'add', medicineId: 3 },
+      loaded(med(2, 5)),
+      loaded(med(2, 5)),
+    ]);
+    expect(one.cart.map((line) => line.name)).toEqual(['M2']);
+    expect(one.dropped.map((line) => line.name)).toEqual(['M1', 'M3']);
+    expect(newSaleReducer(one, { type: 'dismissDropped' }).dropped).toEqual([]);
+  });
+
+  it('a load that changed nothing keeps the state; one changed medicine keeps the others', () => {
+    const state = run([loaded(med(1, 5), med(2, 5))]);
+    expect(newSaleReducer(state, loaded(med(1, 5), med(2, 5)))).toBe(state);
+    const next = newSaleReducer(state, loaded(med(1, 5), med(2, 4)));
+    expect(next.medicines[0]).toBe(state.medicines[0]);
+    expect(next.medicines[1]).not.toBe(state.medicines[1]);
+    expect(next.medicines[1]?.stock_qty).toBe(4);
   });
 });

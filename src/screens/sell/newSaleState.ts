@@ -1,18 +1,33 @@
 import type { CartItem, Medicine } from '../../domain';
+import { setTypedQuantity } from './cartQuantity';
 import { addOneUnit, removeOneUnit } from './cartRules';
+import { scanIntoCart, type ScanToCartOutcome } from './scanToCart';
 
 export interface NewSaleState {
   medicines: readonly Medicine[];
   cart: readonly CartItem[];
+  /** The lines the last load took out of the cart because their medicine is gone. */
+  dropped: readonly CartItem[];
+  /** What the last scan did, for the scanner's notice. */
+  lastScan: ScanToCartOutcome | null;
 }
 
 export type NewSaleAction =
   | { type: 'loaded'; medicines: readonly Medicine[] }
   | { type: 'add'; medicineId: number }
   | { type: 'remove'; medicineId: number }
-  | { type: 'tapRow'; medicineId: number };
+  | { type: 'tapRow'; medicineId: number }
+  | { type: 'typeQty'; medicineId: number; text: string }
+  | { type: 'scanned'; code: string; found: Medicine | null }
+  | { type: 'dismissDropped' }
+  | { type: 'clearScan' };
 
-export const initialNewSaleState: NewSaleState = { medicines: [], cart: [] };
+export const initialNewSaleState: NewSaleState = {
+  medicines: [],
+  cart: [],
+  dropped: [],
+  lastScan: null,
+};
 
 /**
  * Every tap is applied to the state current when it is handled, and the stock limit is read
@@ -21,22 +36,79 @@ export const initialNewSaleState: NewSaleState = { medicines: [], cart: [] };
 export function newSaleReducer(state: NewSaleState, action: NewSaleAction): NewSaleState {
   switch (action.type) {
     case 'loaded':
-      return { ...state, medicines: action.medicines };
-    case 'remove': {
-      const cart = removeOneUnit(state.cart, action.medicineId);
-      return cart === state.cart ? state : { ...state, cart };
-    }
+      return applyLoad(state, action.medicines);
+    case 'remove':
+      return withCart(state, removeOneUnit(state.cart, action.medicineId));
     case 'tapRow':
       if (state.cart.some((line) => line.medicine_id === action.medicineId)) return state;
       return addById(state, action.medicineId);
     case 'add':
       return addById(state, action.medicineId);
+    case 'typeQty': {
+      const medicine = state.medicines.find((m) => m.id === action.medicineId);
+      return medicine ? withCart(state, setTypedQuantity(state.cart, medicine, action.text)) : state;
+    }
+    case 'scanned': {
+      const outcome = scanIntoCart(state.cart, action.code, action.found, state.medicines);
+      return { ...state, cart: outcome.cart, lastScan: outcome };
+    }
+    case 'dismissDropped':
+      return state.dropped.length === 0 ? state : { ...state, dropped: [] };
+    case 'clearScan':
+      return state.lastScan === null ? state : { ...state, lastScan: null };
   }
+}
+
+/**
+ * A line whose medicine the load no longer holds could never be sold (the store refuses it) nor
+ * changed (its row is gone), so it leaves the cart and the screen says which it was.
+ */
+function applyLoad(state: NewSaleState, loaded: readonly Medicine[]): NewSaleState {
+  const medicines = keepUnchanged(state.medicines, loaded);
+  const ids = new Set(medicines.map((m) => m.id));
+  const dropped = state.cart.filter((line) => !ids.has(line.medicine_id));
+  if (dropped.length === 0) return medicines === state.medicines ? state : { ...state, medicines };
+  return {
+    ...state,
+    medicines,
+    cart: state.cart.filter((line) => ids.has(line.medicine_id)),
+    dropped,
+  };
+}
+
+function withCart(state: NewSaleState, cart: readonly CartItem[]): NewSaleState {
+  return cart === state.cart ? state : { ...state, cart };
 }
 
 function addById(state: NewSaleState, medicineId: number): NewSaleState {
   const medicine = state.medicines.find((m) => m.id === medicineId);
   if (!medicine) return state;
-  const cart = addOneUnit(state.cart, medicine);
-  return cart === state.cart ? state : { ...state, cart };
+  return withCart(state, addOneUnit(state.cart, medicine));
+}
+
+function sameMedicine(a: Medicine, b: Medicine): boolean {
+  for (const key of Object.keys(b) as (keyof Medicine)[]) if (a[key] !== b[key]) return false;
+  return Object.keys(a).length === Object.keys(b).length;
+}
+
+/**
+ * The loaded list with each medicine that did not change replaced by the copy already shown, and
+ * the shown list itself when nothing changed, so a refocus redraws only the rows that changed.
+ */
+export function keepUnchanged(
+  shown: readonly Medicine[],
+  loaded: readonly Medicine[],
+): readonly Medicine[] {
+  const byId = new Map(shown.map((m) => [m.id, m]));
+  let changed = shown.length !== loaded.length;
+  const next = loaded.map((medicine, index) => {
+    const old = byId.get(medicine.id);
+    if (old && sameMedicine(old, medicine)) {
+      if (shown[index] !== old) changed = true;
+      return old;
+    }
+    changed = true;
+    return medicine;
+  });
+  return changed ? next : shown;
 }

@@ -1,6 +1,10 @@
 import { medicineRecord } from '../../../test/medicineFixtures';
 import type { CartItem, Medicine } from '../../domain';
-import { scanIntoCart, scanNotice } from './scanToCart';
+import { createI18n } from '../../ui/i18n/catalogues';
+import { scanIntoCart, scanNotice as noticeIn, type ScanToCartOutcome } from './scanToCart';
+
+const english = createI18n('en');
+const scanNotice = (outcome: ScanToCartOutcome) => noticeIn(english, outcome);
 
 const napa = (stock: number) => medicineRecord({ id: 1, name: 'Napa 500mg', stock_qty: stock });
 
@@ -59,5 +63,15 @@ describe('a scan on New sale', () => {
     expect(outcome).toEqual({ kind: 'unknown-code', cart, code: '8941234567890' });
     expect(outcome.cart).toBe(cart);
     expect(scanNotice(outcome)).toBe('No medicine has the barcode 8941234567890');
+  });
+
+  it('says it in Bengali, with Bengali digits and the code as printed', () => {
+    const bengali = createI18n('bn');
+    const added = scanIntoCart([], 'A', napa(5), [napa(5)]);
+    const again = scanIntoCart(added.cart, 'A', napa(5), [napa(5)]);
+    expect(noticeIn(bengali, again)).toBe('Napa 500mg যোগ হয়েছে · কার্টে ২');
+    expect(noticeIn(bengali, scanIntoCart([], '8941234567890', null, []))).toBe(
+      '8941234567890 বারকোডের কোনো ওষুধ নেই',
+    );
   });
 });

@@ -1,7 +1,8 @@
-import type { CartItem, Medicine } from '../../domain';
-import { addOneUnit } from './cartRules';
+import type { I18n } from '@lingui/core';
+import { msg } from '@lingui/core/macro';
 
-export const ADD_MEDICINE_WITH_BARCODE = 'Add a new medicine with this barcode';
+import { formatsFor, isAppLocale, type CartItem, type Medicine } from '../../domain';
+import { addOneUnit } from './cartRules';
 
 export type ScanToCartOutcome =
   | { kind: 'added'; cart: readonly CartItem[]; medicine: Medicine; qty: number }
@@ -32,16 +33,27 @@ export function scanIntoCart(
   return { kind: 'added', cart: next, medicine, qty };
 }
 
-/** The short line the scanner shows after each scan. */
-export function scanNotice(outcome: ScanToCartOutcome): string {
+/** The short line the scanner shows after each scan, in the language of `i18n`. */
+export function scanNotice(i18n: I18n, outcome: ScanToCartOutcome): string {
+  const f = formatsFor(isAppLocale(i18n.locale) ? i18n.locale : 'en');
   switch (outcome.kind) {
-    case 'added':
-      return `Added ${outcome.medicine.name} · ${outcome.qty} in cart`;
-    case 'out-of-stock':
-      return `${outcome.medicine.name} is out of stock`;
-    case 'at-stock-limit':
-      return `No more ${outcome.medicine.name} in stock`;
-    case 'unknown-code':
-      return `No medicine has the barcode ${outcome.code}`;
+    case 'added': {
+      const name = outcome.medicine.name;
+      const qty = f.number(outcome.qty);
+      return i18n._(msg`Added ${name} · ${qty} in cart`);
+    }
+    case 'out-of-stock': {
+      const name = outcome.medicine.name;
+      return i18n._(msg`${name} is out of stock`);
+    }
+    case 'at-stock-limit': {
+      const name = outcome.medicine.name;
+      return i18n._(msg`No more ${name} in stock`);
+    }
+    case 'unknown-code': {
+      // A code is shown as printed on the pack, whatever the language.
+      const code = outcome.code;
+      return i18n._(msg`No medicine has the barcode ${code}`);
+    }
   }
 }

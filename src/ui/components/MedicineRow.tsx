@@ -8,7 +8,7 @@ import { colors, radius, spacing } from '../theme';
 import { Badge } from './Badge';
 import { cardSurface } from './Card';
 import { CategorySymbol } from './CategorySymbol';
-import { medicineBadges, medicineSubLine, stockFigureColor } from './medicineLook';
+import { medicineBadges, medicinePrice, medicineSubLine, stockFigureColor } from './medicineLook';
 import { Text } from './Text';
 
 export interface MedicineRowProps {
@@ -39,9 +39,24 @@ export function MedicineRow({ medicine, onPress, trailing }: MedicineRowProps) {
           <Text role="bodyLarge" style={styles.name} numberOfLines={1}>
             {medicine.name}
           </Text>
-          <Text role="caption" style={styles.sub} numberOfLines={1}>
-            {medicineSubLine(medicine)}
-          </Text>
+          {trailing ? (
+            // A trailing control is wider than the stock column: the generic name gives way
+            // first, so the price stays in view.
+            <View style={styles.subParts}>
+              {medicine.generic ? (
+                <Text role="caption" style={[styles.sub, styles.shrink]} numberOfLines={1}>
+                  {`${medicine.generic} ·\u00a0`}
+                </Text>
+              ) : null}
+              <Text role="caption" style={[styles.sub, styles.keep]} numberOfLines={1}>
+                {medicinePrice(medicine)}
+              </Text>
+            </View>
+          ) : (
+            <Text role="caption" style={styles.sub} numberOfLines={1}>
+              {medicineSubLine(medicine)}
+            </Text>
+          )}
           {badges.length > 0 ? (
             <View style={styles.badges}>
               {badges.map((badge) => (
@@ -91,6 +106,9 @@ const styles = StyleSheet.create({
   middle: { flex: 1, minWidth: 0, gap: 2 },
   name: { color: colors.text },
   sub: { color: colors.textMuted },
+  subParts: { flexDirection: 'row', minWidth: 0 },
+  shrink: { flexShrink: 1 },
+  keep: { flexShrink: 0 },
   badges: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.xs + 2, marginTop: spacing.xs },
   stock: { alignItems: 'flex-end', maxWidth: 96 },
   unit: { color: colors.textFaint },

@@ -9,9 +9,16 @@ export interface SearchBarProps {
   value: string;
   onChangeText: (text: string) => void;
   placeholder?: string;
+  /** Enter in the box: a hardware scanner ends each code with it. */
+  onSubmitEditing?: () => void;
 }
 
-export function SearchBar({ value, onChangeText, placeholder = 'Search' }: SearchBarProps) {
+export function SearchBar({
+  value,
+  onChangeText,
+  placeholder = 'Search',
+  onSubmitEditing,
+}: SearchBarProps) {
   const focus = useInputFocus();
   return (
     <View style={[styles.box, { borderColor: focus.borderColor }]}>
@@ -25,6 +32,10 @@ export function SearchBar({ value, onChangeText, placeholder = 'Search' }: Searc
         autoCorrect={false}
         autoCapitalize="none"
         returnKeyType="search"
+        onSubmitEditing={onSubmitEditing}
+        // The box keeps focus for the next code.
+        submitBehavior={onSubmitEditing ? 'submit' : undefined}
+        blurOnSubmit={onSubmitEditing ? false : undefined}
         {...focus.handlers}
         style={[styles.input, inputWithoutBrowserRing]}
       />

@@ -38,3 +38,4 @@ export { SponsorFooter } from './SponsorFooter';
 export { SquareIconButton, type SquareIconButtonProps } from './SquareIconButton';
 export { StatTile, type StatTileProps } from './StatTile';
 export { Text, type TextProps } from './Text';
+export { UpdateLine } from './UpdateLine';

@@ -63,8 +63,13 @@ export function stockFigureColor(medicine: StockFields): ColorToken {
   return ROW_STOCK_COLOR[stockState(medicine)];
 }
 
+/** The sale price per unit: "৳12/Strip". */
+export function medicinePrice(medicine: Pick<Medicine, 'sale_price' | 'unit'>): string {
+  return `${formatTaka(medicine.sale_price)}/${medicine.unit}`;
+}
+
 export function medicineSubLine(medicine: RowFields): string {
-  const price = `${formatTaka(medicine.sale_price)}/${medicine.unit}`;
+  const price = medicinePrice(medicine);
   return medicine.generic ? `${medicine.generic} · ${price}` : price;
 }
 

@@ -14,7 +14,8 @@ export type HomeStackParamList = {
 export type InventoryStackParamList = {
   MedicineList: undefined;
   MedicineDetail: { medicineId: number };
-  AddEditMedicine: { medicineId?: number } | undefined;
+  /** Edit mode with `medicineId`; in add mode `barcode` prefills a code scanned elsewhere. */
+  AddEditMedicine: { medicineId?: number; barcode?: string } | undefined;
 };
 
 export type SellStackParamList = {

@@ -1,32 +1,14 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import { useCameraPermissions } from 'expo-camera';
 import { Linking } from 'react-native';
 
+import { cameraPermission } from '../../../test/cameraMock';
 import { BarcodeScanner } from './BarcodeScanner';
 import { createScanDebouncer } from './scanDebounce';
 
-jest.mock('expo-camera', () => {
-  const { View: MockView } = jest.requireActual('react-native');
-  return {
-    CameraView: (props: Record<string, unknown>) => <MockView testID="camera" {...props} />,
-    useCameraPermissions: jest.fn(),
-  };
-});
+// eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories cannot import
+jest.mock('expo-camera', () => require('../../../test/cameraMock').cameraModule());
 
-const permissions = jest.mocked(useCameraPermissions);
-
-function withPermission(
-  status: 'granted' | 'denied' | 'undetermined' | null,
-  canAskAgain = true,
-) {
-  const request = jest.fn().mockResolvedValue(undefined);
-  const response =
-    status === null
-      ? null
-      : { status, granted: status === 'granted', canAskAgain, expires: 'never' as const };
-  permissions.mockReturnValue([response as never, request, jest.fn()]);
-  return request;
-}
+const withPermission = cameraPermission;
 
 const scan = (data: string) =>
   screen.getByTestId('camera').props.onBarcodeScanned({ type: 'ean13', data });

@@ -19,12 +19,17 @@ export interface BarcodeScannerProps {
   onClose: () => void;
   /** A short line about the last scan ("Added Napa 500mg"), shown over the picture. */
   notice?: string | null;
+  /** The scanner's words in the screen's language; English where left out. */
+  texts?: Partial<ScannerTexts>;
 }
+
+export type ScannerTexts = { [K in keyof typeof SCANNER_TEXTS]: string };
 
 const SETTINGS_OPENABLE = Platform.OS !== 'web';
 
 /** The camera with its permission flow; typing in the search keeps working whatever it says. */
-export function BarcodeScanner({ onScan, onClose, notice = null }: BarcodeScannerProps) {
+export function BarcodeScanner({ onScan, onClose, notice = null, texts }: BarcodeScannerProps) {
+  const words: ScannerTexts = { ...SCANNER_TEXTS, ...texts };
   const [permission, requestPermission] = useCameraPermissions();
   const [mountError, setMountError] = useState<string | null>(null);
   const debounce = useMemo(() => createScanDebouncer(), []);
@@ -63,24 +68,31 @@ export function BarcodeScanner({ onScan, onClose, notice = null }: BarcodeScanne
             facing="back"
             barcodeScannerSettings={BARCODE_SETTINGS}
             onBarcodeScanned={handleScanned}
-            onMountError={(event) => setMountError(event.message || SCANNER_TEXTS.failed)}
+            onMountError={(event) => setMountError(event.message || words.failed)}
           />
           <View pointerEvents="none" style={styles.overlay}>
             <View style={styles.frame} />
-            <Text role="body" weight="semiBold" style={styles.hint}>{SCANNER_TEXTS.hint}</Text>
+            <Text role="body" weight="semiBold" style={styles.hint}>
+              {words.hint}
+            </Text>
           </View>
         </>
       ) : (
         <View style={styles.message}>
-          <Text role="bodyLarge" weight="medium" style={styles.messageText} accessibilityRole="alert">
-            {messageFor(state, mountError)}
+          <Text
+            role="bodyLarge"
+            weight="medium"
+            style={styles.messageText}
+            accessibilityRole="alert"
+          >
+            {messageFor(words, state, mountError)}
           </Text>
           {state === 'ask' ? (
-            <Button label={SCANNER_TEXTS.allow} onPress={() => void requestPermission()} />
+            <Button label={words.allow} onPress={() => void requestPermission()} />
           ) : null}
           {state === 'blocked' && SETTINGS_OPENABLE ? (
             <Button
-              label={SCANNER_TEXTS.openSettings}
+              label={words.openSettings}
               variant="outline"
               onPress={() => void Linking.openSettings()}
             />
@@ -95,7 +107,7 @@ export function BarcodeScanner({ onScan, onClose, notice = null }: BarcodeScanne
         </View>
       ) : null}
       <View style={styles.close}>
-        <SquareIconButton icon={X} accessibilityLabel={SCANNER_TEXTS.close} onPress={onClose} />
+        <SquareIconButton icon={X} accessibilityLabel={words.close} onPress={onClose} />
       </View>
     </View>
   );
@@ -103,16 +115,20 @@ export function BarcodeScanner({ onScan, onClose, notice = null }: BarcodeScanne
 
 const BARCODE_SETTINGS = { barcodeTypes: SCAN_BARCODE_TYPES };
 
-function messageFor(state: ReturnType<typeof scannerState>, mountError: string | null): string {
+function messageFor(
+  words: ScannerTexts,
+  state: ReturnType<typeof scannerState>,
+  mountError: string | null,
+): string {
   switch (state) {
     case 'ask':
-      return SCANNER_TEXTS.ask;
+      return words.ask;
     case 'blocked':
-      return SETTINGS_OPENABLE ? SCANNER_TEXTS.blocked : SCANNER_TEXTS.blockedWeb;
+      return SETTINGS_OPENABLE ? words.blocked : words.blockedWeb;
     case 'failed':
-      return `${SCANNER_TEXTS.failed}: ${mountError ?? ''}`;
+      return `${words.failed}: ${mountError ?? ''}`;
     default:
-      return SCANNER_TEXTS.checking;
+      return words.checking;
   }
 }
 
