@@ -20,6 +20,17 @@ const restrictedPaths = [
   },
 ];
 
+// Folders whose every text goes through the catalogue: a literal text there is an error.
+const localizedFolders = [
+  'src/app',
+  'src/ui/components',
+  'src/ui/navigation',
+  'src/ui/dialog',
+  'src/screens/home',
+  'src/screens/alerts',
+  'src/screens/reports',
+];
+
 module.exports = [
   lingui.configs['flat/recommended'],
   {
@@ -29,10 +40,8 @@ module.exports = [
   {
     // Folders whose every text goes through the catalogue: a literal text there is a missed message.
     files: [
-      'src/app/**/*.{ts,tsx}',
-      'src/ui/components/**/*.{ts,tsx}',
-      'src/ui/navigation/**/*.{ts,tsx}',
-      'src/ui/dialog/**/*.{ts,tsx}',
+      ...localizedFolders.map((folder) => `${folder}/**/*.{ts,tsx}`),
+      // The inventory's .ts helpers hold stored values ("All", "Tablet"), not texts.
       'src/screens/inventory/**/*.tsx',
     ],
     ignores: ['**/*.test.{ts,tsx}'],
@@ -47,7 +56,7 @@ module.exports = [
             {
               regex: {
                 pattern:
-                  '^(testID|accessibilityRole|role|name|initialRouteName|key|weight|variant|tone|corner|size|icon|presentation|autoCapitalize|keyboardType|inputMode|returnKeyType|submitBehavior|behavior|animationType)$',
+                  '^(testID|accessibilityRole|role|name|initialRouteName|key|weight|variant|tone|corner|size|icon|presentation|autoCapitalize|autoComplete|keyboardType|inputMode|returnKeyType|submitBehavior|behavior|animationType|tint|tintSoft|screen|tab|color|paper|reason)$',
               },
             },
             { regex: { pattern: '(Color|Style|Name|Path|Key|Id|ID|Mode)$' } },
@@ -60,7 +69,9 @@ module.exports = [
             'console.*',
             'StyleSheet.create',
             'require',
-            'navigation.navigate',
+            'msg',
+            'plural',
+            '*.navigate',
             'navigation.popTo',
           ],
         },

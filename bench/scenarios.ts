@@ -1,12 +1,12 @@
 import type Database from 'better-sqlite3';
 
+import { backupReminder } from '../src/domain/backupReminder';
 import { startOfToday } from '../src/domain/calendar';
 import type { InventorySummary } from '../src/domain/catalogue';
 import { EXPIRY_SOON_MS } from '../src/domain/expiryWindow';
 import { createSale, listSales, type CartItem, type SalesSummary } from '../src/domain/ledger';
 import { loadAlerts } from '../src/screens/alerts/loaders';
-import { RECENT_SALES_SHOWN } from '../src/screens/home/dashboardFigures';
-import { loadDashboard } from '../src/screens/home/loaders';
+import { loadDashboard, RECENT_SALES_SHOWN } from '../src/screens/home/loaders';
 import {
   HISTORY_PAGE_SIZE,
   loadMedicineDetail,
@@ -23,6 +23,7 @@ import { trendStart } from '../src/screens/reports/trendBars';
 import { loadReceipt, loadSalesHistory } from '../src/screens/sell/loaders';
 import { filterNewSaleIndex, newSaleSearchIndex } from '../src/screens/sell/newSaleFilter';
 import { groupSalesByDay } from '../src/screens/sell/saleDaySections';
+import { createMemoryKeyValueStore } from '../src/store/adapters/node/memoryKeyValueStore';
 import type { Medicine, Sale, StoreConnection } from '../src/store/types';
 import { present } from '../test/present';
 import { createSeededRandom } from '../test/seededRandom';
@@ -117,6 +118,12 @@ function bareQueries(raw: Database.Database) {
       `SELECT created_at AS day, total_amount AS revenue FROM sales WHERE created_at >= ?
        ORDER BY created_at, id`,
     ),
+    newest: raw.prepare('SELECT MAX(created_at) AS at FROM sales'),
+    returns: raw.prepare(
+      `SELECT COUNT(*) AS returnCount, COALESCE(SUM(refund_amount), 0) AS refunded,
+         COALESCE(SUM(returned_cost), 0) AS returnedCost
+       FROM sale_returns WHERE created_at >= ?`,
+    ),
     insert: raw.prepare(
       `INSERT INTO sales (customer_name, item_count, total_amount, total_cost, created_at)
        VALUES (?, ?, ?, ?, ?)`,
@@ -210,6 +217,7 @@ export function buildScenarios(
     const barcodes = (codesOf.all(id) as { code: string }[]).map((row) => row.code);
     return { medicine, barcodes, history: bareHistory(id) };
   };
+  const kv = createMemoryKeyValueStore();
   const random = createSeededRandom(7);
   const sampleMedicineIds = Array.from({ length: 64 }, () => random.pick(held).id);
   const sampleSaleIds = Array.from({ length: 64 }, () => random.int(1, saleCount));
@@ -226,6 +234,7 @@ export function buildScenarios(
       const today = startOfToday();
       return {
         summary: bare.salesSummary(since),
+        returns: bare.sales.returns.get(since),
         top: bare.sales.top.all(since, 5),
         daily: bare.sales.daily.all(trendStart(today)),
         today,
@@ -251,11 +260,17 @@ export function buildScenarios(
     {
       name: 'Dashboard',
       targets: QUICK_LOAD,
-      run: () => loadDashboard(db),
+      // A shop that never backed up: the reminder's two reads run as in the app.
+      run: () => loadDashboard(db, kv),
       baseline: () => ({
         inventory: bare.inventorySummary(),
         today: bare.salesSummary(startOfToday()),
         recent: bare.sales.latest.all(RECENT_SALES_SHOWN),
+        reminder: backupReminder(
+          null,
+          (bare.sales.newest.get() as { at: number | null }).at,
+          Date.now(),
+        ),
       }),
     },
     {

@@ -10,6 +10,7 @@ import { SafeAreaProvider, type EdgeInsets, type Metrics } from 'react-native-sa
 import { AppNavigation } from '../src/app/AppNavigation';
 import type { AppLocale } from '../src/domain';
 import type { StoreFiles } from '../src/store';
+import { createMemoryKeyValueStore } from '../src/store/adapters/node/memoryKeyValueStore';
 import type { KeyValueStore, StoreConnection } from '../src/store/types';
 import { StoreProvider } from '../src/ui/hooks/StoreContext';
 import type {
@@ -50,10 +51,21 @@ export interface RenderScreenOptions {
   insets?: Partial<EdgeInsets>;
   /** The app's language; English by default. */
   locale?: AppLocale;
-  /** For screens that back up, restore or read settings: the test store's files and key-value store. */
+  /**
+   * For screens that back up, restore or read settings: the test store's files and key-value
+   * store. Without them the key-value store is an empty one in memory and the files refuse.
+   */
   files?: StoreFiles;
   kv?: KeyValueStore;
 }
+
+const noFiles = () => Promise.reject(new Error('This test gave renderScreen no store files.'));
+/** For tests that never back up or restore: any whole-file operation fails. */
+const NO_STORE_FILES: StoreFiles = {
+  withExclusiveStore: noFiles,
+  openCopy: noFiles,
+  openBeside: noFiles,
+};
 
 export type RootNavigationRef = NavigationContainerRefWithCurrent<RootTabParamList>;
 
@@ -104,7 +116,11 @@ export function renderScreen(
   const result = render(
     <SafeAreaProvider initialMetrics={metrics}>
       <TestLanguage locale={options.locale}>
-        <StoreProvider value={db} files={options.files} kv={options.kv}>
+        <StoreProvider
+          value={db}
+          files={options.files ?? NO_STORE_FILES}
+          kv={options.kv ?? createMemoryKeyValueStore()}
+        >
           <AppNavigation
             navigationRef={navigation}
             initialState={options.start ? initialStateFor(options.start) : undefined}

@@ -3,6 +3,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import { AlertsScreen } from '../screens/alerts/AlertsScreen';
 import { DashboardScreen } from '../screens/home/DashboardScreen';
+import { SettingsScreen } from '../screens/home/SettingsScreen';
 import { AddEditMedicineScreen } from '../screens/inventory/AddEditMedicineScreen';
 import { MedicineDetailScreen } from '../screens/inventory/MedicineDetailScreen';
 import { MedicineListScreen } from '../screens/inventory/MedicineListScreen';
@@ -29,11 +30,17 @@ const Alerts = createNativeStackNavigator<AlertsStackParamList>();
 const Reports = createNativeStackNavigator<ReportsStackParamList>();
 
 export function HomeStack() {
+  const { t } = useLingui();
   return (
     <Home.Navigator
       screenOptions={{ headerShown: false, contentStyle: { backgroundColor: colors.background } }}
     >
       <Home.Screen name="Dashboard" component={DashboardScreen} />
+      <Home.Screen
+        name="Settings"
+        component={SettingsScreen}
+        options={{ ...stackScreenOptions, headerShown: true, title: t`Settings` }}
+      />
     </Home.Navigator>
   );
 }

@@ -23,11 +23,6 @@ export function backupReminder(
   return { kind: 'stale', days: Math.floor(age / DAY_MS) };
 }
 
-/** "Last backup 12 days ago" / "Not backed up yet". */
-export function backupReminderText(reminder: BackupReminder): string {
-  return reminder.kind === 'never' ? 'Not backed up yet' : `Last backup ${reminder.days} days ago`;
-}
-
 /** The instant of the newest sale, or null for a store without sales. */
 export async function getNewestSaleAt(db: StoreConnection): Promise<number | null> {
   const row = await db.getFirstRow<{ at: number | null }>(

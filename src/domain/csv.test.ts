@@ -8,12 +8,7 @@ import { faultyConnection, InjectedFault } from '../../test/faultInjection';
 import { addMedicines, medicineInput } from '../../test/medicineFixtures';
 import { openTestStore, type TestStore } from '../../test/storeFixture';
 import { medicinesCsv, salesCsv } from './csvExport';
-import {
-  importMedicines,
-  importRowText,
-  importSummaryText,
-  previewMedicineImport,
-} from './csvImport';
+import { importMedicines, previewMedicineImport } from './csvImport';
 import { parseExpiryInput } from './expiry';
 import { createSale, deleteMedicine, listMedicines, type MedicineInput } from './index';
 
@@ -229,18 +224,21 @@ describe('the medicines import', () => {
         expiry_date: parseExpiryInput('08/2027'),
       }),
     ]);
-    expect(preview.badRows.map(importRowText)).toEqual([
-      'Row 3: Medicine name is missing',
-      'Row 4: Sale price "1,20" is not a number',
-      'Row 5: Sale price is missing',
-      'Row 6: Expiry "13/2026" is not a month and year (MM/YYYY)',
-      'Row 7: Category "Tab" is not one of Tablet, Capsule, Syrup, Injection, Ointment, Drops, Other',
-      'Row 10: Current stock "abc" is not a number; Expiry "2026-08" is not a month and year (MM/YYYY)',
-      'Row 11: It has 9 cells; the header has 7',
+    expect(preview.badRows).toEqual([
+      { line: 3, problems: [{ code: 'missing', field: 'name' }] },
+      { line: 4, problems: [{ code: 'not-a-number', field: 'sale_price', text: '1,20' }] },
+      { line: 5, problems: [{ code: 'missing', field: 'sale_price' }] },
+      { line: 6, problems: [{ code: 'bad-expiry', text: '13/2026' }] },
+      { line: 7, problems: [{ code: 'unknown-category', text: 'Tab' }] },
+      {
+        line: 10,
+        problems: [
+          { code: 'not-a-number', field: 'stock_qty', text: 'abc' },
+          { code: 'bad-expiry', text: '2026-08' },
+        ],
+      },
+      { line: 11, problems: [{ code: 'too-many-cells', cells: 9, columns: 7 }] },
     ]);
-    expect(importSummaryText(preview)).toBe(
-      '2 medicines will be added. 7 rows have problems and will be skipped.',
-    );
   });
 
   it.each([

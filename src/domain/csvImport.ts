@@ -3,8 +3,7 @@ import Papa from 'papaparse';
 import type { StoreConnection } from '../store/types';
 import { createMedicine, type MedicineInput } from './catalogue';
 import { CATEGORIES } from './categories';
-import { countText, sentenceStart } from './countText';
-import { MEDICINE_CSV_HEADERS, unescapeFormula } from './csvColumns';
+import { unescapeFormula } from './csvColumns';
 import { parseExpiryInput } from './expiry';
 import { DEFAULT_CATEGORY, DEFAULT_LOW_STOCK_THRESHOLD, DEFAULT_UNIT } from './medicineDefaults';
 import { readNumberInput } from './numberInput';
@@ -202,47 +201,4 @@ export async function importMedicines(
     for (const medicine of medicines) await createMedicine(tx, medicine);
   });
   return medicines.length;
-}
-
-const label = (field: ImportField) => MEDICINE_CSV_HEADERS[field];
-
-export function importProblemText(problem: ImportProblem): string {
-  switch (problem.code) {
-    case 'missing':
-      return `${label(problem.field)} is missing`;
-    case 'not-a-number':
-      return `${label(problem.field)} "${problem.text}" is not a number`;
-    case 'bad-expiry':
-      return `Expiry "${problem.text}" is not a month and year (MM/YYYY)`;
-    case 'unknown-category':
-      return `Category "${problem.text}" is not one of ${CATEGORIES.join(', ')}`;
-    case 'too-many-cells':
-      return `It has ${problem.cells} cells; the header has ${problem.columns}`;
-    case 'malformed':
-      return 'Its quotes do not match';
-  }
-}
-
-/** "Row 5: Sale price is missing; Expiry "13/2026" is not a month and year (MM/YYYY)". */
-export function importRowText(row: ImportRowProblem): string {
-  return `Row ${row.line}: ${row.problems.map(importProblemText).join('; ')}`;
-}
-
-export function importFileProblemText(problem: ImportFileProblem): string {
-  switch (problem.code) {
-    case 'empty':
-      return 'The file has no rows.';
-    case 'missing-column':
-      return `The header row has no "${label(problem.field)}" column.`;
-    case 'duplicate-column':
-      return `Two columns are named "${problem.header}".`;
-  }
-}
-
-/** "12 medicines will be added. 2 rows have problems and will be skipped." */
-export function importSummaryText(preview: MedicineImportPreview): string {
-  const adds = `${sentenceStart(countText(preview.medicines.length, 'medicine', 'medicines'))} will be added.`;
-  const bad = preview.badRows.length;
-  if (bad === 0) return adds;
-  return `${adds} ${countText(bad, 'row has', 'rows have')} problems and will be skipped.`;
 }

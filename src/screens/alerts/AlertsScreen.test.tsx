@@ -133,3 +133,25 @@ describe('alerts with nothing to report', () => {
     expect(screen.getByText('0 low · 0 expiring · 0 expired')).toBeTruthy();
   });
 });
+
+describe('alerts in Bengali', () => {
+  it('counts in Bengali digits and shows the empty state in Bengali', async () => {
+    store = await openSeededStoreAt(NOW);
+    renderScreen(store.db, { start: { tab: 'AlertsTab' }, locale: 'bn' });
+    await screen.findByText('১১টি বিষয়ে মনোযোগ দরকার');
+    for (const label of ['স্টক কম (৫)', 'আসন্ন (৪)', 'মেয়াদোত্তীর্ণ (২)']) {
+      expect(screen.getByText(label)).toBeTruthy();
+    }
+    expect(screen.getByText('স্টক কম ৫ · আসন্ন ৪ · মেয়াদোত্তীর্ণ ২')).toBeTruthy();
+  });
+
+  it('says all is well in Bengali', async () => {
+    store = await openTestStore();
+    renderScreen(store.db, { start: { tab: 'AlertsTab' }, locale: 'bn' });
+    await settle();
+    expect(screen.getByText('সব ঠিক আছে — কোনো সতর্কতা নেই')).toBeTruthy();
+    expect(screen.getByText('স্টক ঠিক আছে')).toBeTruthy();
+    fireEvent.press(screen.getByText('আসন্ন (০)'));
+    expect(screen.getByText('আগামী ৯০ দিনে কোনো ওষুধের মেয়াদ শেষ হচ্ছে না')).toBeTruthy();
+  });
+});

@@ -1,8 +1,9 @@
+import { useLingui } from '@lingui/react/macro';
 import CalendarClock from 'lucide-react-native/icons/calendar-clock';
 import CircleCheck from 'lucide-react-native/icons/circle-check';
 import PackageX from 'lucide-react-native/icons/package-x';
 import TriangleAlert from 'lucide-react-native/icons/triangle-alert';
-import { useEffect, useMemo, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 
 import { type Medicine } from '../../domain';
@@ -15,7 +16,7 @@ import {
   alertSegments,
   DEFAULT_SEGMENT,
   EMPTY_ALERT_LISTS,
-  EMPTY_STATE_TEXTS,
+  emptyStateTexts,
   segmentAfterOpening,
   type AlertLists,
 } from './alertSegments';
@@ -24,6 +25,7 @@ import { loadAlerts } from './loaders';
 const EMPTY_ICONS = { low: PackageX, expiring: CalendarClock, expired: PackageX };
 
 export function AlertsScreen({ navigation, route }: AlertsScreenProps<'Alerts'>) {
+  const { i18n } = useLingui();
   const tabBarHeight = useTabBarHeight();
   const params = route.params;
   const [segment, setSegment] = useState<AlertsSegment>(params?.tab ?? DEFAULT_SEGMENT);
@@ -42,10 +44,10 @@ export function AlertsScreen({ navigation, route }: AlertsScreenProps<'Alerts'>)
 
   useFocusLoad(loadAlerts, setLists, []);
 
-  const segments = useMemo(() => alertSegments(lists), [lists]);
-  const banner = useMemo(() => alertBanner(lists), [lists]);
+  const segments = alertSegments(i18n, lists);
+  const banner = alertBanner(i18n, lists);
   const shown = lists[segment];
-  const empty = EMPTY_STATE_TEXTS[segment];
+  const empty = emptyStateTexts(i18n, segment);
   const EmptyIcon = EMPTY_ICONS[segment];
 
   const openMedicine = (medicine: Medicine) =>

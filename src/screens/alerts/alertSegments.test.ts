@@ -1,5 +1,6 @@
 import { medicineRecord } from '../../../test/medicineFixtures';
 import type { Medicine } from '../../domain';
+import { createI18n } from '../../ui/i18n/catalogues';
 import {
   alertBanner,
   alertSegments,
@@ -11,6 +12,7 @@ import {
 const medicine = (id: number) =>
   medicineRecord({ id, name: `Medicine ${id}`, purchase_price: 1, sale_price: 2, stock_qty: 1 });
 
+const en = createI18n('en');
 const both = medicine(1);
 const lists = (low: Medicine[], expiring: Medicine[], expired: Medicine[]): AlertLists => ({
   low,
@@ -45,9 +47,9 @@ describe('alert labels and banner', () => {
       detail: '2 low · 1 expiring · 3 expired',
     },
   ])('$name', ({ lists: given, labels, hasAlerts, title, detail }) => {
-    expect(alertSegments(given).map((s) => s.label)).toEqual(labels);
-    expect(alertSegments(given).map((s) => s.key)).toEqual(['low', 'expiring', 'expired']);
-    expect(alertBanner(given)).toEqual({ hasAlerts, title, detail });
+    expect(alertSegments(en, given).map((s) => s.label)).toEqual(labels);
+    expect(alertSegments(en, given).map((s) => s.key)).toEqual(['low', 'expiring', 'expired']);
+    expect(alertBanner(en, given)).toEqual({ hasAlerts, title, detail });
   });
 });
 

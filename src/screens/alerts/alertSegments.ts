@@ -1,4 +1,8 @@
-import { EXPIRY_SOON_DAYS, plainNumber, type Medicine } from '../../domain';
+import type { I18n } from '@lingui/core';
+import { msg } from '@lingui/core/macro';
+
+import { EXPIRY_SOON_DAYS, type Medicine } from '../../domain';
+import { formatsOf } from '../../ui/i18n/domainTexts';
 import type { AlertsSegment } from '../../ui/navigation/types';
 
 export interface AlertLists {
@@ -11,24 +15,49 @@ export const EMPTY_ALERT_LISTS: AlertLists = { low: [], expiring: [], expired: [
 
 export const DEFAULT_SEGMENT: AlertsSegment = 'low';
 
-const SEGMENT_NAMES: { key: AlertsSegment; name: string }[] = [
-  { key: 'low', name: 'Low' },
-  { key: 'expiring', name: 'Expiring' },
-  { key: 'expired', name: 'Expired' },
-];
+const SEGMENT_KEYS: readonly AlertsSegment[] = ['low', 'expiring', 'expired'];
 
-export const EMPTY_STATE_TEXTS: Record<AlertsSegment, { title: string; subtitle: string }> = {
-  low: { title: 'Stock levels are healthy', subtitle: 'No medicines are running low right now' },
-  expiring: {
-    title: 'Nothing expiring soon',
-    subtitle: `No medicines expire within the next ${plainNumber(EXPIRY_SOON_DAYS)} days`,
-  },
-  expired: { title: 'No expired medicines', subtitle: 'Your shelf is clear of expired stock' },
-};
+export function emptyStateTexts(
+  i18n: I18n,
+  segment: AlertsSegment,
+): { title: string; subtitle: string } {
+  switch (segment) {
+    case 'low':
+      return {
+        title: i18n._(msg`Stock levels are healthy`),
+        subtitle: i18n._(msg`No medicines are running low right now`),
+      };
+    case 'expiring': {
+      const days = formatsOf(i18n).number(EXPIRY_SOON_DAYS);
+      return {
+        title: i18n._(msg`Nothing expiring soon`),
+        subtitle: i18n._(msg`No medicines expire within the next ${days} days`),
+      };
+    }
+    case 'expired':
+      return {
+        title: i18n._(msg`No expired medicines`),
+        subtitle: i18n._(msg`Your shelf is clear of expired stock`),
+      };
+  }
+}
 
 /** Every label counts its own list, whichever segment is selected. */
-export function alertSegments(lists: AlertLists): { key: AlertsSegment; label: string }[] {
-  return SEGMENT_NAMES.map(({ key, name }) => ({ key, label: `${name} (${lists[key].length})` }));
+export function alertSegments(
+  i18n: I18n,
+  lists: AlertLists,
+): { key: AlertsSegment; label: string }[] {
+  const f = formatsOf(i18n);
+  return SEGMENT_KEYS.map((key) => {
+    const count = f.number(lists[key].length);
+    const label =
+      key === 'low'
+        ? i18n._(msg`Low (${count})`)
+        : key === 'expiring'
+          ? i18n._(msg`Expiring (${count})`)
+          : i18n._(msg`Expired (${count})`);
+    return { key, label };
+  });
 }
 
 /** A medicine in two lists counts twice: each list is its own reason for attention. */
@@ -36,16 +65,25 @@ export function alertTotal(lists: AlertLists): number {
   return lists.low.length + lists.expiring.length + lists.expired.length;
 }
 
-export function alertBanner(lists: AlertLists): {
+export function alertBanner(
+  i18n: I18n,
+  lists: AlertLists,
+): {
   hasAlerts: boolean;
   title: string;
   detail: string;
 } {
+  const f = formatsOf(i18n);
   const total = alertTotal(lists);
+  const count = f.number(total);
+  const low = f.number(lists.low.length);
+  const expiring = f.number(lists.expiring.length);
+  const expired = f.number(lists.expired.length);
   return {
     hasAlerts: total > 0,
-    title: total > 0 ? `${total} items need attention` : 'All good — no alerts',
-    detail: `${lists.low.length} low · ${lists.expiring.length} expiring · ${lists.expired.length} expired`,
+    title:
+      total > 0 ? i18n._(msg`${count} items need attention`) : i18n._(msg`All good — no alerts`),
+    detail: i18n._(msg`${low} low · ${expiring} expiring · ${expired} expired`),
   };
 }
 

@@ -17,6 +17,7 @@ import {
   localInstant,
   type MedicineInput,
 } from '../../domain';
+import { recordBackup } from '../../store';
 
 // Thursday 18 June 2026, 11:00 local: every example sale of "day 0" falls on this local date.
 const NOW = localInstant(2026, 5, 18, 11, 0);
@@ -256,6 +257,60 @@ describe('dashboard shortcuts', () => {
     } else {
       expect(seen[0]?.params).toEqual(params);
     }
+  });
+});
+
+describe('the backup reminder', () => {
+  it.each([
+    { name: 'never backed up', backupAt: null, line: 'Not backed up yet' },
+    {
+      name: 'a backup 12 days before the last sale',
+      backupAt: NOW - 12 * DAY_MS,
+      line: 'Last backup 12 days ago',
+    },
+    { name: 'a backup after the last sale', backupAt: NOW - 60_000, line: null },
+  ])('$name', async ({ backupAt, line }) => {
+    store = await openSeededStoreAt(NOW);
+    if (backupAt !== null) await recordBackup(store.kv, backupAt);
+    const { navigation } = renderScreen(store.db, { kv: store.kv });
+    await screen.findByText('11 items need attention');
+    if (line === null) {
+      expect(screen.queryByText(/backed up|Last backup/)).toBeNull();
+      return;
+    }
+    fireEvent.press(screen.getByText(line));
+    await act(async () => undefined);
+    expect(navigation.getCurrentRoute()?.name).toBe('Settings');
+  });
+
+  it('opens Settings from the gear beside the bell', async () => {
+    store = await openSeededStoreAt(NOW);
+    const { navigation } = renderScreen(store.db, { kv: store.kv });
+    fireEvent.press(screen.getByRole('button', { name: 'Settings' }));
+    await act(async () => undefined);
+    expect(navigation.getCurrentRoute()?.name).toBe('Settings');
+    expect(screen.getByTestId('header-title').props.children).toBe('Settings');
+  });
+});
+
+describe('the dashboard in Bengali', () => {
+  it('greets, counts and sums up in Bengali with Bengali digits', async () => {
+    store = await openSeededStoreAt(NOW);
+    renderScreen(store.db, { locale: 'bn' });
+    await screen.findByText('৳২৮,৬৮৩');
+    for (const value of [
+      'শুভ সকাল',
+      'মজুদের মূল্য',
+      '১১টি বিষয়ে মনোযোগ দরকার',
+      'স্টক কম ৫ · মেয়াদ আসন্ন ৪ · মেয়াদোত্তীর্ণ ২',
+      'এখনো ব্যাকআপ নেওয়া হয়নি',
+      '৩টি বিক্রি',
+      'স্টকে ৯৫৭ ইউনিট',
+      'দ্রুত কাজ',
+    ]) {
+      expect(text(value)).toBeTruthy();
+    }
+    expect(screen.getByRole('button', { name: 'সেটিংস' })).toBeTruthy();
   });
 });
 

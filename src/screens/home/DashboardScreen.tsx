@@ -1,19 +1,23 @@
+import { useLingui } from '@lingui/react/macro';
 import Bell from 'lucide-react-native/icons/bell';
 import Boxes from 'lucide-react-native/icons/boxes';
+import ChevronRight from 'lucide-react-native/icons/chevron-right';
 import ClipboardList from 'lucide-react-native/icons/clipboard-list';
 import Cross from 'lucide-react-native/icons/cross';
+import DatabaseBackup from 'lucide-react-native/icons/database-backup';
 import Pill from 'lucide-react-native/icons/pill';
 import Plus from 'lucide-react-native/icons/plus';
 import Receipt from 'lucide-react-native/icons/receipt';
+import SettingsIcon from 'lucide-react-native/icons/settings';
 import ShoppingCart from 'lucide-react-native/icons/shopping-cart';
 import TrendingUp from 'lucide-react-native/icons/trending-up';
 import TriangleAlert from 'lucide-react-native/icons/triangle-alert';
 import Wallet from 'lucide-react-native/icons/wallet';
 import { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { formatTaka, greeting, plainNumber } from '../../domain';
+import { greeting } from '../../domain';
 import {
   Banner,
   Card,
@@ -24,24 +28,37 @@ import {
   StatTile,
   Text,
 } from '../../ui/components';
+import { useStoreHandle } from '../../ui/hooks/StoreContext';
 import { useFocusLoad } from '../../ui/hooks/useFocusLoad';
+import { greetingText } from '../../ui/i18n/domainTexts';
+import { useFormats } from '../../ui/i18n/useLanguage';
 import { useTabBarHeight, type HomeScreenProps } from '../../ui/navigation';
 import { colors, radius, spacing } from '../../ui/theme';
 import { attentionCount, attentionLines, tileCaptions } from './dashboardFigures';
+import { backupReminderText } from './dataTexts';
 import { EMPTY_DASHBOARD, loadDashboard, type DashboardData } from './loaders';
 import { QuickAction } from './QuickAction';
+
+const NARROW_WIDTH = 360;
 
 export function DashboardScreen({ navigation }: HomeScreenProps<'Dashboard'>) {
   const insets = useSafeAreaInsets();
   const tabBarHeight = useTabBarHeight();
+  const { t, i18n } = useLingui();
+  const f = useFormats();
+  const { kv } = useStoreHandle();
   const [figures, setFigures] = useState<DashboardData>(EMPTY_DASHBOARD);
 
-  useFocusLoad(loadDashboard, setFigures, []);
+  useFocusLoad((db) => loadDashboard(db, kv), setFigures, [kv]);
 
-  const { inventory, today, recent } = figures;
+  const { inventory, today, recent, reminder } = figures;
   const inAttention = attentionCount(inventory) > 0;
-  const attention = attentionLines(inventory);
-  const captions = tileCaptions(inventory, today);
+  const attention = attentionLines(i18n, inventory);
+  const captions = tileCaptions(i18n, inventory, today);
+  const openSettings = () => navigation.navigate('Settings');
+  // A phone of 320 px keeps the shop's name and the banner's counts on one line each.
+  const narrow = useWindowDimensions().width < NARROW_WIDTH;
+  const topButton = narrow ? 42 : 46;
 
   const openAlerts = () => navigation.navigate('AlertsTab', { screen: 'Alerts' });
   const openSalesList = () =>
@@ -58,42 +75,38 @@ export function DashboardScreen({ navigation }: HomeScreenProps<'Dashboard'>) {
     >
       <View style={styles.topRow}>
         <View style={styles.brandBlock}>
-          <Text role="body" weight="medium" style={styles.greeting}>
-            {greeting()}
+          <Text role="body" weight="medium" style={styles.greeting} numberOfLines={1}>
+            {greetingText(i18n, greeting())}
           </Text>
-          <Text role="title" style={styles.brand}>
-            Zorvane Pharmacy
+          <Text role={narrow ? 'titleSmall' : 'title'} style={styles.brand} numberOfLines={1}>
+            {t`Zorvane Pharmacy`}
           </Text>
         </View>
         <SquareIconButton
+          icon={SettingsIcon}
+          accessibilityLabel={t`Settings`}
+          onPress={openSettings}
+          size={topButton}
+          iconSize={22}
+        />
+        <SquareIconButton
           icon={Bell}
-          accessibilityLabel="Show alerts"
+          accessibilityLabel={t`Show alerts`}
           onPress={openAlerts}
-          size={46}
+          size={topButton}
           iconSize={22}
         >
           {inAttention ? <View testID="alert-dot" style={styles.dot} /> : null}
         </SquareIconButton>
       </View>
 
-      <HeroCard label="Inventory Value" value={formatTaka(inventory.stockValue)} watermark={Cross}>
+      <HeroCard label={t`Inventory Value`} value={f.taka(inventory.stockValue)} watermark={Cross}>
         <View style={styles.pills}>
-          <View style={styles.pill}>
-            <Text role="caption" style={styles.pillLabel}>
-              Retail worth
-            </Text>
-            <Text role="subheading" style={styles.pillValue}>
-              {formatTaka(inventory.retailValue)}
-            </Text>
-          </View>
-          <View style={styles.pill}>
-            <Text role="caption" style={styles.pillLabel}>
-              Potential profit
-            </Text>
-            <Text role="subheading" style={styles.pillValue}>
-              {formatTaka(inventory.retailValue - inventory.stockValue)}
-            </Text>
-          </View>
+          <HeroPill label={t`Retail worth`} value={f.taka(inventory.retailValue)} />
+          <HeroPill
+            label={t`Potential profit`}
+            value={f.taka(inventory.retailValue - inventory.stockValue)}
+          />
         </View>
       </HeroCard>
 
@@ -104,13 +117,27 @@ export function DashboardScreen({ navigation }: HomeScreenProps<'Dashboard'>) {
           title={attention.title}
           detail={attention.detail}
           onPress={openAlerts}
+          compact={narrow}
         />
+      ) : null}
+      {reminder ? (
+        <Pressable
+          accessibilityRole="button"
+          onPress={openSettings}
+          style={({ pressed }) => [styles.reminder, pressed && styles.pressed]}
+        >
+          <DatabaseBackup size={16} color={colors.warning} strokeWidth={2.2} />
+          <Text role="body" weight="semiBold" style={styles.reminderText} numberOfLines={1}>
+            {backupReminderText(i18n, reminder)}
+          </Text>
+          <ChevronRight size={16} color={colors.textFaint} />
+        </Pressable>
       ) : null}
 
       <View style={styles.tileRow}>
         <StatTile
-          label="Today's Sales"
-          value={formatTaka(today.revenue)}
+          label={t`Today's Sales`}
+          value={f.taka(today.revenue)}
           icon={Wallet}
           tint={colors.primary}
           tintSoft={colors.primarySoft}
@@ -118,8 +145,8 @@ export function DashboardScreen({ navigation }: HomeScreenProps<'Dashboard'>) {
           onPress={openSalesList}
         />
         <StatTile
-          label="Today's Profit"
-          value={formatTaka(today.profit)}
+          label={t`Today's Profit`}
+          value={f.taka(today.profit)}
           icon={TrendingUp}
           tint={colors.success}
           tintSoft={colors.successSoft}
@@ -129,8 +156,8 @@ export function DashboardScreen({ navigation }: HomeScreenProps<'Dashboard'>) {
       </View>
       <View style={styles.tileRow}>
         <StatTile
-          label="Medicines"
-          value={plainNumber(inventory.totalMedicines)}
+          label={t`Medicines`}
+          value={f.number(inventory.totalMedicines)}
           icon={Pill}
           tint={colors.secondary}
           tintSoft={colors.secondarySoft}
@@ -138,8 +165,8 @@ export function DashboardScreen({ navigation }: HomeScreenProps<'Dashboard'>) {
           onPress={() => navigation.navigate('InventoryTab', { screen: 'MedicineList' })}
         />
         <StatTile
-          label="Expiring Soon"
-          value={plainNumber(inventory.expiringSoon)}
+          label={t`Expiring Soon`}
+          value={f.number(inventory.expiringSoon)}
           icon={Boxes}
           tint={colors.warning}
           tintSoft={colors.warningSoft}
@@ -151,19 +178,19 @@ export function DashboardScreen({ navigation }: HomeScreenProps<'Dashboard'>) {
       </View>
 
       <Text role="heading" style={styles.sectionTitle}>
-        Quick Actions
+        {t`Quick Actions`}
       </Text>
       <View style={styles.actions}>
         <QuickAction
           icon={ShoppingCart}
-          label="New Sale"
+          label={t`New Sale`}
           tint="primary"
           tintSoft="primarySoft"
           onPress={() => navigation.navigate('SellTab', { screen: 'NewSale' })}
         />
         <QuickAction
           icon={Plus}
-          label="Add Stock"
+          label={t`Add Stock`}
           tint="secondary"
           tintSoft="secondarySoft"
           onPress={() =>
@@ -172,7 +199,7 @@ export function DashboardScreen({ navigation }: HomeScreenProps<'Dashboard'>) {
         />
         <QuickAction
           icon={ClipboardList}
-          label="Reports"
+          label={t`Reports`}
           tint="accent"
           tintSoft="accentSoft"
           onPress={openReports}
@@ -181,11 +208,11 @@ export function DashboardScreen({ navigation }: HomeScreenProps<'Dashboard'>) {
 
       <View style={styles.sectionRow}>
         <Text role="heading" style={styles.sectionTitle}>
-          Recent Sales
+          {t`Recent Sales`}
         </Text>
         <Pressable accessibilityRole="link" onPress={openSalesList} hitSlop={8}>
           <Text role="body" style={styles.link}>
-            View all
+            {t`View all`}
           </Text>
         </Pressable>
       </View>
@@ -194,7 +221,7 @@ export function DashboardScreen({ navigation }: HomeScreenProps<'Dashboard'>) {
           <View style={styles.noSales}>
             <Receipt size={28} color={colors.textFaint} />
             <Text role="body" weight="medium" style={styles.noSalesText}>
-              No sales yet today
+              {t`No sales yet today`}
             </Text>
           </View>
         ) : (
@@ -221,11 +248,31 @@ export function DashboardScreen({ navigation }: HomeScreenProps<'Dashboard'>) {
   );
 }
 
+/** A label over its figure on the hero; the figure stays on one line. */
+function HeroPill({ label, value }: { label: string; value: string }) {
+  return (
+    <View style={styles.pill}>
+      <Text role="caption" style={styles.pillLabel} numberOfLines={1}>
+        {label}
+      </Text>
+      <Text
+        role="subheading"
+        style={styles.pillValue}
+        numberOfLines={1}
+        adjustsFontSizeToFit
+        minimumFontScale={0.6}
+      >
+        {value}
+      </Text>
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
   content: { paddingHorizontal: spacing.md, gap: spacing.md },
-  topRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  brandBlock: { flex: 1, gap: 2 },
+  topRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm + 2 },
+  brandBlock: { flex: 1, minWidth: 0, gap: 2 },
   greeting: { color: colors.textMuted },
   brand: { color: colors.text },
   dot: {
@@ -242,6 +289,8 @@ const styles = StyleSheet.create({
   pills: { flexDirection: 'row', gap: spacing.sm + 2, marginTop: spacing.md },
   pill: {
     flex: 1,
+    flexBasis: 0,
+    minWidth: 0,
     borderRadius: radius.sm,
     backgroundColor: 'rgba(255,255,255,0.18)',
     paddingVertical: spacing.sm + 2,
@@ -255,6 +304,17 @@ const styles = StyleSheet.create({
   sectionRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   actions: { flexDirection: 'row', gap: spacing.md - 4, marginTop: -spacing.xs },
   link: { color: colors.primary },
+  reminder: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.sm,
+    marginTop: -spacing.xs,
+    paddingHorizontal: spacing.xs,
+    paddingVertical: spacing.xs,
+    borderRadius: radius.sm,
+  },
+  pressed: { opacity: 0.7 },
+  reminderText: { flex: 1, minWidth: 0, color: colors.textMuted },
   recent: { marginTop: -spacing.xs },
   noSales: { alignItems: 'center', gap: spacing.sm, paddingVertical: spacing.lg },
   noSalesText: { color: colors.textMuted },

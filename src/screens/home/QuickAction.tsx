@@ -23,7 +23,7 @@ export function QuickAction({ icon: Icon, label, tint, tintSoft, onPress }: Quic
       <View style={[styles.iconBox, { backgroundColor: colors[tintSoft] }]}>
         <Icon size={22} color={colors[tint]} strokeWidth={2.2} />
       </View>
-      <Text role="body" style={styles.label} numberOfLines={1}>
+      <Text role="body" style={styles.label} numberOfLines={2}>
         {label}
       </Text>
     </Pressable>

@@ -1,5 +1,9 @@
 import { EMPTY_INVENTORY_SUMMARY, EMPTY_SALES_SUMMARY } from '../../domain';
+import { createI18n } from '../../ui/i18n/catalogues';
 import { attentionCount, attentionLines, tileCaptions } from './dashboardFigures';
+
+const en = createI18n('en');
+const bn = createI18n('bn');
 
 const inventory = (fields: Partial<typeof EMPTY_INVENTORY_SUMMARY>) => ({
   ...EMPTY_INVENTORY_SUMMARY,
@@ -35,7 +39,7 @@ describe('attention', () => {
     },
   ])('$title', ({ counts, count, title, detail }) => {
     expect(attentionCount(inventory(counts))).toBe(count);
-    expect(attentionLines(inventory(counts))).toEqual({ title, detail });
+    expect(attentionLines(en, inventory(counts))).toEqual({ title, detail });
   });
 });
 
@@ -53,8 +57,22 @@ describe('tile captions', () => {
       expected: ['12 sales', '1234 units sold', '1234 units in stock'],
     },
   ])('$expected', ({ inv, today, expected }) => {
-    const captions = tileCaptions(inventory(inv), { ...EMPTY_SALES_SUMMARY, ...today });
+    const captions = tileCaptions(en, inventory(inv), { ...EMPTY_SALES_SUMMARY, ...today });
     expect([captions.sales, captions.profit, captions.medicines]).toEqual(expected);
     expect(captions.expiring).toBe('within 90 days');
+  });
+});
+
+it('words the attention and the captions in Bengali, with Bengali digits', () => {
+  const inv = inventory({ lowStock: 5, expiringSoon: 4, expired: 2, totalUnits: 956.5 });
+  expect(attentionLines(bn, inv)).toEqual({
+    title: '১১টি বিষয়ে মনোযোগ দরকার',
+    detail: 'স্টক কম ৫ · মেয়াদ আসন্ন ৪ · মেয়াদোত্তীর্ণ ২',
+  });
+  expect(tileCaptions(bn, inv, { ...EMPTY_SALES_SUMMARY, saleCount: 3, itemsSold: 2.5 })).toEqual({
+    sales: '৩টি বিক্রি',
+    profit: '২.৫ ইউনিট বিক্রি',
+    medicines: 'স্টকে ৯৫৭ ইউনিট',
+    expiring: '৯০ দিনের মধ্যে',
   });
 });

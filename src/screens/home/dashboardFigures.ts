@@ -1,33 +1,40 @@
-import {
-  EXPIRY_SOON_DAYS,
-  plainNumber,
-  roundWhole,
-  type InventorySummary,
-  type SalesSummary,
-} from '../../domain';
+import type { I18n } from '@lingui/core';
+import { msg } from '@lingui/core/macro';
 
-export const RECENT_SALES_SHOWN = 3;
+import { EXPIRY_SOON_DAYS, type InventorySummary, type SalesSummary } from '../../domain';
+import { formatsOf } from '../../ui/i18n/domainTexts';
 
 /** A medicine both low and expiring counts twice: each is its own reason to look. */
 export function attentionCount(inventory: InventorySummary): number {
   return inventory.lowStock + inventory.expiringSoon + inventory.expired;
 }
 
-export function attentionLines(inventory: InventorySummary): { title: string; detail: string } {
+/** "11 items need attention" (the same for every count) over its three reasons. */
+export function attentionLines(
+  i18n: I18n,
+  inventory: InventorySummary,
+): { title: string; detail: string } {
+  const f = formatsOf(i18n);
+  const count = f.number(attentionCount(inventory));
+  const low = f.number(inventory.lowStock);
+  const expiring = f.number(inventory.expiringSoon);
+  const expired = f.number(inventory.expired);
   return {
-    title: `${plainNumber(attentionCount(inventory))} items need attention`,
-    detail:
-      `${plainNumber(inventory.lowStock)} low stock · ` +
-      `${plainNumber(inventory.expiringSoon)} expiring · ` +
-      `${plainNumber(inventory.expired)} expired`,
+    title: i18n._(msg`${count} items need attention`),
+    detail: i18n._(msg`${low} low stock · ${expiring} expiring · ${expired} expired`),
   };
 }
 
-export function tileCaptions(inventory: InventorySummary, today: SalesSummary) {
+export function tileCaptions(i18n: I18n, inventory: InventorySummary, today: SalesSummary) {
+  const f = formatsOf(i18n);
+  const sales = f.number(today.saleCount);
+  const sold = f.number(today.itemsSold);
+  const units = f.integer(inventory.totalUnits);
+  const days = f.number(EXPIRY_SOON_DAYS);
   return {
-    sales: `${plainNumber(today.saleCount)} sales`,
-    profit: `${plainNumber(today.itemsSold)} units sold`,
-    medicines: `${plainNumber(roundWhole(inventory.totalUnits))} units in stock`,
-    expiring: `within ${plainNumber(EXPIRY_SOON_DAYS)} days`,
+    sales: i18n._(msg`${sales} sales`),
+    profit: i18n._(msg`${sold} units sold`),
+    medicines: i18n._(msg`${units} units in stock`),
+    expiring: i18n._(msg`within ${days} days`),
   };
 }

@@ -1,25 +1,65 @@
 import { insertSale } from '../../../test/sellFixtures';
 import { openTestStore, type TestStore } from '../../../test/storeFixture';
-import { localInstant } from '../../domain';
-import { loadDashboard } from './loaders';
+import { DAY_MS, localInstant } from '../../domain';
+import { recordBackup, removeExampleData } from '../../store';
+import { loadDashboard, loadDataFacts } from './loaders';
 
 const NOW = localInstant(2026, 5, 17, 10);
 
 let store: TestStore;
-beforeEach(async () => {
-  store = await openTestStore();
-});
 afterEach(() => store.close());
 
-it("sums today's trade from local midnight and lists the three newest sales", async () => {
-  const hours = [-1, 0, 8, 9, 9.5];
-  for (const [i, hour] of hours.entries()) {
-    insertSale(store.raw, {
-      created_at: localInstant(2026, 5, 17) + hour * 3_600_000,
-      total_amount: 10 ** i,
+describe('loadDashboard', () => {
+  beforeEach(async () => {
+    store = await openTestStore();
+  });
+
+  it("sums today's trade from local midnight and lists the three newest sales", async () => {
+    const hours = [-1, 0, 8, 9, 9.5];
+    for (const [i, hour] of hours.entries()) {
+      insertSale(store.raw, {
+        created_at: localInstant(2026, 5, 17) + hour * 3_600_000,
+        total_amount: 10 ** i,
+      });
+    }
+    const data = await loadDashboard(store.db, store.kv, NOW);
+    expect(data.today).toMatchObject({ revenue: 11_110, saleCount: 4 });
+    expect(data.recent.map((s) => s.total_amount)).toEqual([10_000, 1000, 100]);
+  });
+
+  it.each([
+    ['no sales', null, null, null],
+    ['sales, never backed up', NOW - DAY_MS, null, { kind: 'never' }],
+    [
+      'a sale after a backup 12 days ago',
+      NOW - DAY_MS,
+      NOW - 12 * DAY_MS,
+      { kind: 'stale', days: 12 },
+    ],
+    ['a backup since the last sale', NOW - DAY_MS, NOW - 60_000, null],
+  ])('reminds to back up: %s', async (_case, saleAt, backupAt, reminder) => {
+    if (saleAt !== null) insertSale(store.raw, { created_at: saleAt, total_amount: 5 });
+    if (backupAt !== null) await recordBackup(store.kv, backupAt);
+    expect((await loadDashboard(store.db, store.kv, NOW)).reminder).toEqual(reminder);
+  });
+});
+
+describe('loadDataFacts', () => {
+  it('tells the last backup, the example rows and the safety copy after a removal', async () => {
+    store = await openTestStore({ seed: true });
+    await recordBackup(store.kv, NOW);
+    expect(await loadDataFacts(store)).toEqual({
+      lastBackupAt: NOW,
+      safetyCopy: null,
+      example: { medicines: 18, sales: 12 },
     });
-  }
-  const data = await loadDashboard(store.db, NOW);
-  expect(data.today).toMatchObject({ revenue: 11_110, saleCount: 4 });
-  expect(data.recent.map((s) => s.total_amount)).toEqual([10_000, 1000, 100]);
+
+    await removeExampleData(store);
+    const after = await loadDataFacts(store);
+    expect(after.example).toEqual({ medicines: 0, sales: 0 });
+    expect(after.safetyCopy).toMatchObject({
+      reason: 'remove-example-data',
+      facts: { medicines: 18, sales: 12 },
+    });
+  });
 });

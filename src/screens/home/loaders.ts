@@ -4,19 +4,32 @@ import {
   getInventorySummary,
   getSalesSummary,
   listSales,
+  loadBackupReminder,
   startOfDay,
+  type BackupReminder,
   type InventorySummary,
   type Sale,
   type SalesSummary,
   type StoreConnection,
 } from '../../domain';
-import { RECENT_SALES_SHOWN } from './dashboardFigures';
+import {
+  findExampleRows,
+  findSafetyCopy,
+  readLastBackupAt,
+  type KeyValueStore,
+  type SafetyCopyInfo,
+  type StoreHandle,
+} from '../../store';
+
+export const RECENT_SALES_SHOWN = 3;
 
 export interface DashboardData {
   inventory: InventorySummary;
   /** Today's trade, from local midnight. */
   today: SalesSummary;
   recent: Sale[];
+  /** Set when sales since the last backup are worth a reminder. */
+  reminder: BackupReminder | null;
 }
 
 /** What the dashboard shows before its first load: an empty shop. */
@@ -24,17 +37,49 @@ export const EMPTY_DASHBOARD: Readonly<DashboardData> = {
   inventory: EMPTY_INVENTORY_SUMMARY,
   today: EMPTY_SALES_SUMMARY,
   recent: [],
+  reminder: null,
 };
 
-/** The dashboard's load on each focus: the three questions at once, applied together. */
+/** The dashboard's load on each focus: every question at once, applied together. */
 export async function loadDashboard(
   db: StoreConnection,
+  kv: KeyValueStore,
   now: number = Date.now(),
 ): Promise<DashboardData> {
-  const [inventory, today, recent] = await Promise.all([
+  const [inventory, today, recent, reminder] = await Promise.all([
     getInventorySummary(db),
     getSalesSummary(db, startOfDay(now)),
     listSales(db, RECENT_SALES_SHOWN),
+    loadBackupReminder(db, kv, now),
   ]);
-  return { inventory, today, recent };
+  return { inventory, today, recent, reminder };
+}
+
+/** What the Data section of Settings states and offers. */
+export interface DataFacts {
+  lastBackupAt: number | null;
+  /** The copy "Undo" would bring back, while there is one. */
+  safetyCopy: SafetyCopyInfo | null;
+  /** The example rows still in the store; "Remove example data" is offered while medicines remain. */
+  example: { medicines: number; sales: number };
+}
+
+export const EMPTY_DATA_FACTS: Readonly<DataFacts> = {
+  lastBackupAt: null,
+  safetyCopy: null,
+  example: { medicines: 0, sales: 0 },
+};
+
+/** The Data section's load on each focus of Settings. */
+export async function loadDataFacts(store: StoreHandle): Promise<DataFacts> {
+  const [lastBackupAt, safetyCopy, rows] = await Promise.all([
+    readLastBackupAt(store.kv),
+    findSafetyCopy(store),
+    findExampleRows(store.db),
+  ]);
+  return {
+    lastBackupAt,
+    safetyCopy,
+    example: { medicines: rows.medicineIds.length, sales: rows.saleIds.length },
+  };
 }

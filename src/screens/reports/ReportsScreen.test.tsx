@@ -1,4 +1,5 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
 
 import { medicineInput } from '../../../test/medicineFixtures';
 import { present } from '../../../test/present';
@@ -10,12 +11,12 @@ import {
   openTestStore,
   type TestStore,
 } from '../../../test/storeFixture';
-import { createMedicine, createSale, localInstant } from '../../domain';
+import { createMedicine, createReturn, createSale, localInstant } from '../../domain';
 
 // Thursday 18 June 2026, 11:00 local: the week began on Sunday the 14th.
 const NOW = localInstant(2026, 5, 18, 11, 0);
 
-holdClockEachTest(NOW);
+const clock = holdClockEachTest(NOW);
 let store: TestStore;
 afterEach(() => store.close());
 
@@ -59,7 +60,7 @@ describe('reports over the example data', () => {
     },
   ])('$period: hero, tiles and top sellers', async ({ period, figures, top, widths }) => {
     openReports();
-    await screen.findByText('৳1,853');
+    await screen.findByText('৳456 profit');
     fireEvent.press(screen.getByText(period));
     // the profit pill is the one figure no other card can show
     await screen.findByText(present(figures[1], 'the profit figure'));
@@ -98,7 +99,7 @@ describe('a failed reports load', () => {
     await waitFor(() => expect(topSellers.failures()).toBe(1));
     await act(async () => undefined);
     for (const kept of ['৳1,853', '৳456 profit', '9 sales', '31']) {
-      expect(screen.getByText(kept)).toBeTruthy();
+      expect(screen.getAllByText(kept).length).toBeGreaterThan(0);
     }
     expect(barWidths()).toEqual(['100%', '50%', '38%', '25%', '25%']);
 
@@ -125,8 +126,9 @@ describe('reports without sales', () => {
     expect(screen.getByText('Top selling medicines will appear here')).toBeTruthy();
     expect(screen.getByText('৳0 profit')).toBeTruthy();
     expect(screen.getByText('0 sales')).toBeTruthy();
-    // revenue, average sale and the three inventory columns
-    expect(screen.getAllByText('৳0')).toHaveLength(5);
+    // revenue, refunded, net revenue and profit, average sale and the three inventory columns
+    expect(screen.getAllByText('৳0')).toHaveLength(8);
+    expect(screen.getByText('0 returns')).toBeTruthy();
   });
 
   it('fills half the track for half a unit when every quantity is below one', async () => {
@@ -154,5 +156,106 @@ describe('reports without sales', () => {
     expect(barWidths()).toEqual(['50%', '25%']);
     expect(screen.getByText('1 sold')).toBeTruthy();
     expect(screen.getByText('0 sold')).toBeTruthy();
+  });
+});
+
+/** The nearest drawn view around an element: a label's row. */
+function hostViewAround(element: ReactTestInstance): ReactTestInstance {
+  let node = element.parent;
+  while (node && (node.type as unknown) !== 'View') node = node.parent;
+  return present(node, 'a view around the element');
+}
+
+describe('returns and the net figures', () => {
+  // A sale of two strips at ৳50 bought at ৳30: ৳100 of revenue and ৳40 of profit.
+  type Sale = { at: number; returned?: { qty: number; at: number } };
+  const sellTwo = async ({ at, returned }: Sale, medicineId: number) => {
+    clock.set(at);
+    const saleId = await createSale(
+      store.db,
+      [
+        {
+          medicine_id: medicineId,
+          name: 'Napa',
+          unit: 'Strip',
+          qty: 2,
+          unit_price: 50,
+          unit_cost: 30,
+        },
+      ],
+      null,
+    );
+    if (!returned) return;
+    const line = store.raw.prepare('SELECT id FROM sale_items WHERE sale_id = ?').get(saleId) as {
+      id: number;
+    };
+    clock.set(returned.at);
+    await createReturn(store.db, saleId, [{ saleItemId: line.id, qty: returned.qty }]);
+  };
+
+  // shown: the count of returns, then what was refunded, the net revenue and the net profit
+  it.each<{ name: string; sales: Sale[]; shown: string[] }>([
+    {
+      name: 'no returns: the net figures are the recorded ones',
+      sales: [{ at: localInstant(2026, 5, 15, 9) }],
+      shown: ['0 returns', '৳0', '৳100', '৳40'],
+    },
+    {
+      name: "half of this week's sale came back",
+      sales: [
+        {
+          at: localInstant(2026, 5, 15, 9),
+          returned: { qty: 1, at: localInstant(2026, 5, 16, 9) },
+        },
+      ],
+      shown: ['1 return', '৳50', '৳50', '৳20'],
+    },
+    {
+      name: "a return this week of last month's sale counts this week",
+      sales: [
+        {
+          at: localInstant(2026, 4, 20, 9),
+          returned: { qty: 2, at: localInstant(2026, 5, 17, 9) },
+        },
+      ],
+      shown: ['1 return', '৳100', '৳-100', '৳-40'],
+    },
+    {
+      name: 'a return before the week is not in it',
+      sales: [
+        {
+          at: localInstant(2026, 5, 10, 9),
+          returned: { qty: 1, at: localInstant(2026, 5, 12, 9) },
+        },
+        { at: localInstant(2026, 5, 18, 9) },
+      ],
+      shown: ['0 returns', '৳0', '৳100', '৳40'],
+    },
+  ])('$name', async ({ sales, shown }) => {
+    store = await openTestStore();
+    const id = await createMedicine(store.db, medicineInput({ name: 'Napa', stock_qty: 100 }));
+    for (const sale of sales) await sellTwo(sale, id);
+    clock.set(NOW);
+
+    openReports();
+    const [count, refunded, netRevenue, netProfit] = shown;
+    await screen.findByText('At cost');
+    expect(screen.getByText(present(count, 'the count of returns'))).toBeTruthy();
+    const row = (label: string) => within(hostViewAround(screen.getByText(label)));
+    expect(row('Refunded').getByText(present(refunded, 'the refund'))).toBeTruthy();
+    expect(row('Net revenue').getByText(present(netRevenue, 'the net revenue'))).toBeTruthy();
+    expect(row('Net profit').getByText(present(netProfit, 'the net profit'))).toBeTruthy();
+  });
+});
+
+describe('reports in Bengali', () => {
+  it('names the periods and figures in Bengali, with Bengali digits', async () => {
+    store = await openSeededStoreAt(NOW);
+    renderScreen(store.db, { start: { tab: 'ReportsTab' }, locale: 'bn' });
+    await screen.findByText('লাভ ৳৪৫৬');
+    for (const text of ['এই সপ্তাহ', 'মোট বিক্রি', '৯টি বিক্রি', 'বিক্রির ধারা', 'গত ৭ দিন', 'বৃহঃ']) {
+      expect(screen.getAllByText(text).length).toBeGreaterThan(0);
+    }
+    expect(screen.getAllByText('৳১,৮৫৩').length).toBeGreaterThan(0);
   });
 });

@@ -1,37 +1,45 @@
+import { plural } from '@lingui/core/macro';
+import { useLingui } from '@lingui/react/macro';
 import Boxes from 'lucide-react-native/icons/boxes';
 import Receipt from 'lucide-react-native/icons/receipt';
 import TrendingUp from 'lucide-react-native/icons/trending-up';
 import Trophy from 'lucide-react-native/icons/trophy';
+import Undo2 from 'lucide-react-native/icons/undo-2';
 import Wallet from 'lucide-react-native/icons/wallet';
-import { useMemo, useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { Fragment, useMemo, useState } from 'react';
+import {
+  ScrollView,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+  type LayoutChangeEvent,
+} from 'react-native';
 
-import { formatTaka, formatTakaCompact, plainNumber, roundWhole } from '../../domain';
+import { netFigures, type InventorySummary } from '../../domain';
 import {
   BarChart,
   Card,
   EmptyState,
   HeroCard,
+  LabelValueRow,
   SegmentedControl,
   SponsorFooter,
   StatTile,
   Text,
 } from '../../ui/components';
 import { useFocusLoad } from '../../ui/hooks/useFocusLoad';
+import { useFormats } from '../../ui/i18n/useLanguage';
 import { useTabBarHeight, type ReportsScreenProps } from '../../ui/navigation';
 import { colors, radius, spacing } from '../../ui/theme';
 import { emptyReports, loadReports, type ReportData } from './loaders';
-import {
-  averageSale,
-  DEFAULT_PERIOD,
-  REPORT_PERIODS,
-  topSellerWidths,
-  type ReportPeriod,
-} from './reportFigures';
+import { averageSale, DEFAULT_PERIOD, topSellerWidths, type ReportPeriod } from './reportFigures';
+import { reportPeriods } from './reportTexts';
 import { TopSellerRow } from './TopSellerRow';
 import { buildTrendBars, TREND_DAYS } from './trendBars';
 
 export function ReportsScreen(_props: ReportsScreenProps<'Reports'>) {
+  const { t, i18n } = useLingui();
+  const f = useFormats();
   const tabBarHeight = useTabBarHeight();
   const [period, setPeriod] = useState<ReportPeriod>(DEFAULT_PERIOD);
   const [figures, setFigures] = useState<ReportData>(() => emptyReports());
@@ -39,47 +47,81 @@ export function ReportsScreen(_props: ReportsScreenProps<'Reports'>) {
   // The shared hook drops any run that a newer one (another period, another focus) replaced.
   useFocusLoad((db) => loadReports(db, period, Date.now()), setFigures, [period]);
 
-  const { summary, top, daily, today, inventory } = figures;
-  const bars = useMemo(() => buildTrendBars(daily, today), [daily, today]);
+  const { summary, returns, top, daily, today, inventory } = figures;
+  const bars = useMemo(() => buildTrendBars(daily, today, f.weekday), [daily, today, f]);
   const widths = useMemo(() => topSellerWidths(top), [top]);
+  const net = netFigures(summary, returns);
+
+  const profit = f.taka(summary.profit);
+  const sales = f.number(summary.saleCount);
+  const days = f.number(TREND_DAYS);
+  const returnsMade = returns.returnCount;
+  const returnCount = f.number(returnsMade);
 
   return (
     <ScrollView
       style={styles.screen}
       contentContainerStyle={[styles.content, { paddingBottom: tabBarHeight + spacing.lg }]}
     >
-      <SegmentedControl segments={REPORT_PERIODS} value={period} onChange={setPeriod} />
+      <SegmentedControl segments={reportPeriods(i18n)} value={period} onChange={setPeriod} />
 
-      <HeroCard label="Revenue" value={formatTaka(summary.revenue)}>
+      <HeroCard label={t`Revenue`} value={f.taka(summary.revenue)}>
         <View style={styles.pills}>
           <View style={styles.pill}>
             <TrendingUp size={14} color={colors.white} />
-            <Text
-              role="label"
-              style={styles.pillText}
-            >{`${formatTaka(summary.profit)} profit`}</Text>
+            <Text role="label" style={styles.pillText} numberOfLines={1}>
+              {t`${profit} profit`}
+            </Text>
           </View>
           <View style={styles.pill}>
             <Receipt size={14} color={colors.white} />
-            <Text
-              role="label"
-              style={styles.pillText}
-            >{`${plainNumber(summary.saleCount)} sales`}</Text>
+            <Text role="label" style={styles.pillText} numberOfLines={1}>
+              {t`${sales} sales`}
+            </Text>
           </View>
         </View>
       </HeroCard>
 
+      <Card corner="md" style={styles.card}>
+        <View style={styles.cardHeading}>
+          <View style={styles.topHeading}>
+            <Undo2 size={18} color={colors.danger} />
+            <Text role="subheading" style={styles.cardTitle}>
+              {t`Returns`}
+            </Text>
+          </View>
+          <Text role="caption" style={styles.hint} numberOfLines={1}>
+            {t`${plural(returnsMade, { one: `${returnCount} return`, other: `${returnCount} returns` })}`}
+          </Text>
+        </View>
+        <View>
+          <LabelValueRow
+            variant="summary"
+            label={t`Refunded`}
+            value={f.taka(returns.refunded)}
+            valueColor="danger"
+          />
+          <LabelValueRow variant="summary" label={t`Net revenue`} value={f.taka(net.netRevenue)} />
+          <LabelValueRow
+            variant="summary"
+            label={t`Net profit`}
+            value={f.taka(net.netProfit)}
+            valueColor="success"
+          />
+        </View>
+      </Card>
+
       <View style={styles.tileRow}>
         <StatTile
-          label="Items Sold"
-          value={plainNumber(roundWhole(summary.itemsSold))}
+          label={t`Items Sold`}
+          value={f.integer(summary.itemsSold)}
           icon={Boxes}
           tint={colors.secondary}
           tintSoft={colors.secondarySoft}
         />
         <StatTile
-          label="Avg. Sale"
-          value={formatTaka(averageSale(summary))}
+          label={t`Avg. Sale`}
+          value={f.taka(averageSale(summary))}
           icon={Wallet}
           tint={colors.accent}
           tintSoft={colors.accentSoft}
@@ -89,46 +131,29 @@ export function ReportsScreen(_props: ReportsScreenProps<'Reports'>) {
       <Card corner="md" style={styles.card}>
         <View style={styles.cardHeading}>
           <Text role="subheading" style={styles.cardTitle}>
-            Revenue trend
+            {t`Revenue trend`}
           </Text>
           <Text role="caption" style={styles.hint}>
-            {`Last ${TREND_DAYS} days`}
+            {t`Last ${days} days`}
           </Text>
         </View>
-        <BarChart data={bars} formatValue={formatTakaCompact} />
+        <BarChart data={bars} formatValue={f.takaCompact} />
       </Card>
 
-      {inventory ? (
-        <Card corner="md" style={styles.card}>
-          <Text role="subheading" style={styles.cardTitle}>
-            Inventory value
-          </Text>
-          <View style={styles.columns}>
-            <ValueColumn value={formatTaka(inventory.stockValue)} label="At cost" />
-            <View style={styles.rule} />
-            <ValueColumn value={formatTaka(inventory.retailValue)} label="Retail worth" />
-            <View style={styles.rule} />
-            <ValueColumn
-              value={formatTaka(inventory.retailValue - inventory.stockValue)}
-              label="Potential profit"
-              positive
-            />
-          </View>
-        </Card>
-      ) : null}
+      {inventory ? <InventoryCard inventory={inventory} /> : null}
 
       <Card corner="md" style={styles.card}>
         <View style={styles.topHeading}>
           <Trophy size={18} color={colors.warning} />
           <Text role="subheading" style={styles.cardTitle}>
-            Top sellers
+            {t`Top sellers`}
           </Text>
         </View>
         {top.length === 0 ? (
           <EmptyState
             icon={Trophy}
-            title="No sales in this period"
-            subtitle="Top selling medicines will appear here"
+            title={t`No sales in this period`}
+            subtitle={t`Top selling medicines will appear here`}
           />
         ) : (
           top.map((seller, index) => (
@@ -144,6 +169,60 @@ export function ReportsScreen(_props: ReportsScreenProps<'Reports'>) {
 
       <SponsorFooter />
     </ScrollView>
+  );
+}
+
+/** Below this width a column's label would wrap: the three figures are then listed as rows. */
+const COLUMN_MIN_WIDTH = 104;
+
+function InventoryCard({ inventory }: { inventory: InventorySummary }) {
+  const { t } = useLingui();
+  const f = useFormats();
+  const screenSize = useWindowDimensions();
+  // Until the card has measured itself: the window less the screen's and the card's padding.
+  const [width, setWidth] = useState(screenSize.width - 4 * spacing.md);
+  const onLayout = (event: LayoutChangeEvent) =>
+    setWidth(event.nativeEvent.layout.width - 2 * spacing.md);
+
+  const values = [
+    { label: t`At cost`, value: f.taka(inventory.stockValue), positive: false },
+    { label: t`Retail worth`, value: f.taka(inventory.retailValue), positive: false },
+    {
+      label: t`Potential profit`,
+      value: f.taka(inventory.retailValue - inventory.stockValue),
+      positive: true,
+    },
+  ];
+  const inColumns = width / values.length >= COLUMN_MIN_WIDTH;
+
+  return (
+    <Card corner="md" style={styles.card} onLayout={onLayout}>
+      <Text role="subheading" style={styles.cardTitle}>
+        {t`Inventory value`}
+      </Text>
+      {inColumns ? (
+        <View style={styles.columns} testID="inventory-columns">
+          {values.map((entry, index) => (
+            <Fragment key={entry.label}>
+              {index > 0 ? <View style={styles.rule} /> : null}
+              <ValueColumn {...entry} />
+            </Fragment>
+          ))}
+        </View>
+      ) : (
+        <View testID="inventory-rows">
+          {values.map((entry) => (
+            <LabelValueRow
+              key={entry.label}
+              variant="summary"
+              label={entry.label}
+              value={entry.value}
+              valueColor={entry.positive ? 'success' : undefined}
+            />
+          ))}
+        </View>
+      )}
+    </Card>
   );
 }
 
@@ -163,10 +242,12 @@ function ValueColumn({
         weight="extraBold"
         style={[styles.columnValue, positive && styles.positive]}
         numberOfLines={1}
+        adjustsFontSizeToFit
+        minimumFontScale={0.6}
       >
         {value}
       </Text>
-      <Text role="caption" style={styles.columnLabel}>
+      <Text role="caption" style={styles.columnLabel} numberOfLines={1}>
         {label}
       </Text>
     </View>
@@ -178,6 +259,7 @@ const styles = StyleSheet.create({
   content: { padding: spacing.md, paddingTop: spacing.sm, gap: spacing.md },
   pills: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.sm, marginTop: spacing.md - 4 },
   pill: {
+    maxWidth: '100%',
     flexDirection: 'row',
     alignItems: 'center',
     gap: spacing.xs + 2,
@@ -186,15 +268,27 @@ const styles = StyleSheet.create({
     paddingVertical: spacing.xs + 2,
     paddingHorizontal: spacing.sm + 4,
   },
-  pillText: { color: colors.white },
+  pillText: { color: colors.white, flexShrink: 1 },
   tileRow: { flexDirection: 'row', gap: spacing.md - 4 },
   card: { padding: spacing.md, gap: spacing.md - 4 },
-  cardHeading: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  cardHeading: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    gap: spacing.sm,
+  },
   cardTitle: { color: colors.text },
   hint: { color: colors.textFaint },
   topHeading: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
   columns: { flexDirection: 'row', alignItems: 'stretch' },
-  column: { flex: 1, alignItems: 'center', gap: 2 },
+  column: {
+    flex: 1,
+    flexBasis: 0,
+    minWidth: 0,
+    alignItems: 'center',
+    gap: 2,
+    paddingHorizontal: spacing.xs,
+  },
   columnValue: { color: colors.text },
   positive: { color: colors.success },
   columnLabel: { color: colors.textMuted },

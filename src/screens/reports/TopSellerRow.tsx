@@ -1,7 +1,9 @@
+import { useLingui } from '@lingui/react/macro';
 import { StyleSheet, View } from 'react-native';
 
-import { formatTaka, plainNumber, roundWhole, type TopMedicine } from '../../domain';
+import type { TopMedicine } from '../../domain';
 import { Text } from '../../ui/components';
+import { useFormats } from '../../ui/i18n/useLanguage';
 import { colors, radius, spacing } from '../../ui/theme';
 
 export interface TopSellerRowProps {
@@ -12,11 +14,14 @@ export interface TopSellerRowProps {
 }
 
 export function TopSellerRow({ position, seller, width }: TopSellerRowProps) {
+  const { t } = useLingui();
+  const f = useFormats();
+  const sold = f.integer(seller.qty);
   return (
     <View style={styles.row}>
       <View style={styles.badge}>
         <Text role="label" weight="bold" style={styles.badgeText}>
-          {plainNumber(position)}
+          {f.number(position)}
         </Text>
       </View>
       <View style={styles.middle}>
@@ -28,13 +33,11 @@ export function TopSellerRow({ position, seller, width }: TopSellerRowProps) {
         </View>
       </View>
       <View style={styles.figures}>
-        <Text
-          role="body"
-          weight="extraBold"
-          style={styles.qty}
-        >{`${plainNumber(roundWhole(seller.qty))} sold`}</Text>
-        <Text role="caption" style={styles.revenue}>
-          {formatTaka(seller.revenue)}
+        <Text role="body" weight="extraBold" style={styles.qty} numberOfLines={1}>
+          {t`${sold} sold`}
+        </Text>
+        <Text role="caption" style={styles.revenue} numberOfLines={1}>
+          {f.taka(seller.revenue)}
         </Text>
       </View>
     </View>
@@ -61,7 +64,7 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   fill: { height: 6, borderRadius: radius.full, backgroundColor: colors.primary },
-  figures: { alignItems: 'flex-end', gap: 2 },
+  figures: { alignItems: 'flex-end', gap: 2, flexShrink: 0, maxWidth: '45%' },
   qty: { color: colors.text },
   revenue: { color: colors.textMuted },
 });

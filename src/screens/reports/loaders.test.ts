@@ -43,4 +43,16 @@ describe('loadReports at a given instant', () => {
     expect(data.daily.map((d) => d.revenue)).toEqual([100, 1000, 10_000, 100_000]);
     expect(data.inventory).not.toBeNull();
   });
+
+  it('counts the returns made in the period, whatever day their sales were made', async () => {
+    const sale = insertSale(store.raw, { created_at: localInstant(2026, 4, 2), total_amount: 80 });
+    const addReturn = store.raw.prepare(
+      'INSERT INTO sale_returns (sale_id, refund_amount, returned_cost, created_at) VALUES (?, ?, ?, ?)',
+    );
+    addReturn.run(sale, 5, 3, localInstant(2026, 5, 13, 23)); // the evening before the week
+    addReturn.run(sale, 20, 12, localInstant(2026, 5, 14)); // the week's first instant
+    const week = await loadReports(store.db, 'week', NOW);
+    expect(week.returns).toEqual({ returnCount: 1, refunded: 20, returnedCost: 12 });
+    expect((await loadReports(store.db, 'today', NOW)).returns.returnCount).toBe(0);
+  });
 });

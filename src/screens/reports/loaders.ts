@@ -1,12 +1,15 @@
 import {
+  EMPTY_RETURNS_SUMMARY,
   EMPTY_SALES_SUMMARY,
   getDailySales,
   getInventorySummary,
   getSalesSummary,
+  getReturnsSummary,
   getTopMedicines,
   startOfDay,
   type DailySale,
   type InventorySummary,
+  type ReturnsSummary,
   type SalesSummary,
   type StoreConnection,
   type TopMedicine,
@@ -16,6 +19,8 @@ import { trendStart } from './trendBars';
 
 export interface ReportData {
   summary: SalesSummary;
+  /** The returns made in the period, whichever day their sales were made. */
+  returns: ReturnsSummary;
   top: TopMedicine[];
   daily: DailySale[];
   /** The local midnight the trend was loaded from, so its bars and its series always agree. */
@@ -27,6 +32,7 @@ export interface ReportData {
 export function emptyReports(now: number = Date.now()): ReportData {
   return {
     summary: EMPTY_SALES_SUMMARY,
+    returns: EMPTY_RETURNS_SUMMARY,
     top: [],
     daily: [],
     today: startOfDay(now),
@@ -34,7 +40,7 @@ export function emptyReports(now: number = Date.now()): ReportData {
   };
 }
 
-/** The reports' load on each focus and each period change, all four questions at once. */
+/** The reports' load on each focus and each period change, every question at once. */
 export async function loadReports(
   db: StoreConnection,
   period: ReportPeriod,
@@ -42,11 +48,12 @@ export async function loadReports(
 ): Promise<ReportData> {
   const since = periodStart(period, now);
   const today = startOfDay(now);
-  const [summary, top, daily, inventory] = await Promise.all([
+  const [summary, returns, top, daily, inventory] = await Promise.all([
     getSalesSummary(db, since),
+    getReturnsSummary(db, since),
     getTopMedicines(db, since),
     getDailySales(db, trendStart(today)),
     getInventorySummary(db),
   ]);
-  return { summary, top, daily, today, inventory };
+  return { summary, returns, top, daily, today, inventory };
 }

@@ -11,12 +11,6 @@ export type ReportPeriod = 'today' | 'week' | 'month';
 
 export const DEFAULT_PERIOD: ReportPeriod = 'week';
 
-export const REPORT_PERIODS: { key: ReportPeriod; label: string }[] = [
-  { key: 'today', label: 'Today' },
-  { key: 'week', label: 'This Week' },
-  { key: 'month', label: 'This Month' },
-];
-
 /** Taken from the clock at each load, so a reload after midnight counts from the new day. */
 export function periodStart(period: ReportPeriod, now: number = Date.now()): number {
   switch (period) {

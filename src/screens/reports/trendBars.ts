@@ -1,9 +1,7 @@
-import { DAY_MS, NOT_A_NUMBER_TEXT, type DailySale } from '../../domain';
+import { DAY_MS, formatsFor, type DailySale } from '../../domain';
 import type { ChartBar } from '../../ui/components';
 
 export const TREND_DAYS = 7;
-
-export const WEEKDAY_LABELS = ['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat'] as const;
 
 /** First instant the trend asks the ledger for: six fixed days before local midnight today. */
 export function trendStart(todayStart: number): number {
@@ -13,9 +11,13 @@ export function trendStart(todayStart: number): number {
 /**
  * Seven bars, oldest first, each a fixed 24-hour step back from today's local midnight, so across
  * a daylight-saving change a bar may start at 23:00 or 01:00 local time; its label is the local
- * weekday of its start.
+ * weekday of its start, in the language of `weekday`.
  */
-export function buildTrendBars(rows: readonly DailySale[], todayStart: number): ChartBar[] {
+export function buildTrendBars(
+  rows: readonly DailySale[],
+  todayStart: number,
+  weekday: (instant: number) => string = formatsFor('en').weekday,
+): ChartBar[] {
   const bars: ChartBar[] = [];
   for (let k = TREND_DAYS - 1; k >= 0; k -= 1) {
     const start = todayStart - k * DAY_MS;
@@ -26,7 +28,7 @@ export function buildTrendBars(rows: readonly DailySale[], todayStart: number): 
     }
     bars.push({
       // An invalid start has no weekday; it is labelled like any other figure that is no number.
-      label: WEEKDAY_LABELS[new Date(start).getDay()] ?? NOT_A_NUMBER_TEXT,
+      label: weekday(start),
       value,
       highlight: k === 0,
     });

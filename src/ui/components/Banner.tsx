@@ -19,6 +19,8 @@ export interface BannerProps {
    */
   onPress?: () => void;
   accessibilityLabel?: string;
+  /** On a narrow screen the call to look leaves out its icon disc, so its two lines keep room. */
+  compact?: boolean;
 }
 
 const SOFT: Readonly<Record<BannerTone, string>> = {
@@ -33,6 +35,7 @@ export function Banner({
   detail,
   onPress,
   accessibilityLabel,
+  compact = false,
 }: BannerProps) {
   const text = (
     <View style={styles.text}>
@@ -61,9 +64,11 @@ export function Banner({
       onPress={onPress}
       style={[styles.banner, { backgroundColor: SOFT[tone] }]}
     >
-      <View style={styles.disc}>
-        <Icon size={20} color={colors[tone]} />
-      </View>
+      {compact ? null : (
+        <View style={styles.disc}>
+          <Icon size={20} color={colors[tone]} />
+        </View>
+      )}
       {text}
       <ChevronRight size={20} color={colors[tone]} />
     </Pressable>

@@ -36,12 +36,17 @@ export async function backUpNow(store: Pick<StoreHandle, 'files' | 'kv'>): Promi
   return backup.takenAt;
 }
 
-/** "Restore from a backup", first half: pick a file and check it; null when nothing was picked. */
+/**
+ * "Restore from a backup", first half: pick a file and check it; null when nothing was picked.
+ * `onPicked` runs once a file was chosen, before the reading and checking that may take seconds.
+ */
 export async function pickBackup(
   store: Pick<StoreHandle, 'db' | 'files'>,
+  onPicked?: () => void,
 ): Promise<BackupCheck | null> {
   const file = await pickFile();
   if (!file) return null;
+  onPicked?.();
   return checkBackup(store, await file.bytes());
 }
 
@@ -62,9 +67,12 @@ export async function exportSalesCsv(db: StoreConnection): Promise<void> {
 }
 
 /** "Import medicines (CSV)", first half: pick a file and preview it; null when nothing was picked. */
-export async function pickMedicinesCsv(): Promise<MedicineImportPreview | null> {
+export async function pickMedicinesCsv(
+  onPicked?: () => void,
+): Promise<MedicineImportPreview | null> {
   // Some phones label CSV files as plain text or as a spreadsheet.
   const file = await pickFile(['text/csv', 'text/comma-separated-values', 'text/plain', '*/*']);
   if (!file) return null;
+  onPicked?.();
   return previewMedicineImport(await file.text());
 }

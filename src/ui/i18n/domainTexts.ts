@@ -27,7 +27,9 @@ const CATEGORY_LABELS: Record<Category, MessageDescriptor> = {
   Other: msg({ message: 'Other', comment: 'medicine category' }),
 };
 
-const formatsOf = (i18n: I18n) => formatsFor(isAppLocale(i18n.locale) ? i18n.locale : 'en');
+/** The figures of the language `i18n` is in, for texts built outside a component. */
+export const formatsOf = (i18n: I18n) =>
+  formatsFor(isAppLocale(i18n.locale) ? i18n.locale : 'en');
 
 export function greetingText(i18n: I18n, greeting: Greeting): string {
   return i18n._(GREETINGS[greeting]);
