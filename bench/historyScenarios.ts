@@ -65,7 +65,7 @@ export function historyScenarios(
   const first = (search: string) => async () => {
     const page = await loadHistoryPage(
       db,
-      { id: 1, kind: 'first', search, thenNext: false },
+      { id: 1, kind: 'first', search, thenNext: false, returnsAfter: null },
       limit,
     );
     return { ...page, sections: appendSalesPage([], page.sales, page.totals) };

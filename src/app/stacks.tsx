@@ -8,6 +8,7 @@ import { MedicineListScreen } from '../screens/inventory/MedicineListScreen';
 import { ReportsScreen } from '../screens/reports/ReportsScreen';
 import { CheckoutScreen } from '../screens/sell/CheckoutScreen';
 import { NewSaleScreen } from '../screens/sell/NewSaleScreen';
+import { ReturnItemsScreen } from '../screens/sell/ReturnItemsScreen';
 import { SaleDetailScreen } from '../screens/sell/SaleDetailScreen';
 import { SalesListScreen } from '../screens/sell/SalesListScreen';
 import { stackScreenOptions } from '../ui/navigation/stackOptions';
@@ -72,6 +73,8 @@ export function SellStack() {
         options={{ title: 'Sales History' }}
       />
       <Sell.Screen name="SaleDetail" component={SaleDetailScreen} options={{ title: 'Receipt' }} />
+      {/* Titled by the screen itself, from the catalogue. */}
+      <Sell.Screen name="ReturnItems" component={ReturnItemsScreen} />
     </Sell.Navigator>
   );
 }

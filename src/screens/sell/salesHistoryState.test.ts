@@ -4,7 +4,7 @@
  */
 import { insertSale } from '../../../test/sellFixtures';
 import { listReadsFailingOn, openTestStore, type TestStore } from '../../../test/storeFixture';
-import type { StoreConnection } from '../../domain';
+import { formatDate, type StoreConnection } from '../../domain';
 import {
   historyReducer,
   historyShowsFooter,
@@ -69,7 +69,7 @@ function openHistory(pageSize: number, db: StoreConnection = store.db) {
     /** Each section as "title total: ids", in screen order. */
     shape: () =>
       (state.shown?.sections ?? []).map(
-        (s) => `${s.title} ${s.total}: ${s.data.map((sale) => sale.id).join(',')}`,
+        (s) => `${formatDate(s.day.start)} ${s.total}: ${s.data.map((sale) => sale.id).join(',')}`,
       ),
     footer: () => historyShowsFooter(state),
   };

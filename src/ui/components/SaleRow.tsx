@@ -10,8 +10,12 @@ import {
   type Sale,
 } from '../../domain';
 import { colors, radius, spacing } from '../theme';
+import { Badge } from './Badge';
 import { cardSurface } from './Card';
 import { Text } from './Text';
+
+// The warning tone darkened to read on its soft fill.
+const NOTE_TEXT = '#9A5B00';
 
 /**
  * card: a row of its own in the sales history, full amount and a chevron;
@@ -25,10 +29,12 @@ export interface SaleRowProps {
   variant?: SaleRowVariant;
   /** A hairline above the row: every inline row but the first. */
   divided?: boolean;
+  /** A short state under the amount of a card row, such as a return. */
+  note?: string;
 }
 
 /** A sale as a list shows it: customer, items and time, and the amount. */
-export function SaleRow({ sale, onPress, variant = 'card', divided = false }: SaleRowProps) {
+export function SaleRow({ sale, onPress, variant = 'card', divided = false, note }: SaleRowProps) {
   const card = variant === 'card';
   return (
     <Pressable
@@ -53,9 +59,17 @@ export function SaleRow({ sale, onPress, variant = 'card', divided = false }: Sa
       </View>
       {card ? (
         <>
-          <Text role="subheading" weight="extraBold" style={styles.amount}>
-            {formatTaka(sale.total_amount)}
-          </Text>
+          <View style={styles.end}>
+            <Text role="subheading" weight="extraBold" style={styles.amount}>
+              {formatTaka(sale.total_amount)}
+            </Text>
+            {note ? (
+              // A view of its own, so the badge sits under the amount's right edge.
+              <View>
+                <Badge label={note} color={NOTE_TEXT} colorSoft={colors.warningSoft} />
+              </View>
+            ) : null}
+          </View>
           <ChevronRight size={18} color={colors.textFaint} />
         </>
       ) : (
@@ -95,5 +109,6 @@ const styles = StyleSheet.create({
   name: { color: colors.text },
   sub: { color: colors.textMuted },
   amount: { color: colors.text },
+  end: { alignItems: 'flex-end', gap: 3 },
   compactAmount: { color: colors.primary },
 });

@@ -21,6 +21,7 @@ export type SellStackParamList = {
   Checkout: { cart: CartItem[] };
   SalesList: undefined;
   SaleDetail: { saleId: number };
+  ReturnItems: { saleId: number };
 };
 
 export type AlertsStackParamList = {

@@ -1,0 +1,97 @@
+import { useLingui } from '@lingui/react/macro';
+import Minus from 'lucide-react-native/icons/minus';
+import Plus from 'lucide-react-native/icons/plus';
+import { Pressable, StyleSheet, TextInput, View } from 'react-native';
+
+import { inputWithoutBrowserRing } from '../../ui/components/inputFocus';
+import { useFormats } from '../../ui/i18n/useLanguage';
+import { colors, radius, spacing, textStyle } from '../../ui/theme';
+
+interface Props {
+  name: string;
+  text: string;
+  onChangeText: (text: string) => void;
+  onStep: (step: 1 | -1) => void;
+  canLess: boolean;
+  canMore: boolean;
+  invalid: boolean;
+}
+
+/** The quantity of one line to take back: typed, or stepped a whole unit at a time. */
+export function ReturnQuantityField({
+  name,
+  text,
+  onChangeText,
+  onStep,
+  canLess,
+  canMore,
+  invalid,
+}: Props) {
+  const { t } = useLingui();
+  const f = useFormats();
+  return (
+    <View style={[styles.pill, invalid && styles.invalid]}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={t`Return one less ${name}`}
+        accessibilityState={{ disabled: !canLess }}
+        disabled={!canLess}
+        onPress={() => onStep(-1)}
+        hitSlop={4}
+        style={[styles.step, !canLess && styles.off]}
+      >
+        <Minus size={16} color={colors.primary} strokeWidth={2.5} />
+      </Pressable>
+      <TextInput
+        value={text}
+        onChangeText={onChangeText}
+        placeholder={f.number(0)}
+        placeholderTextColor={colors.textFaint}
+        accessibilityLabel={t`Quantity of ${name} to return`}
+        keyboardType="decimal-pad"
+        inputMode="decimal"
+        selectTextOnFocus
+        style={[styles.input, inputWithoutBrowserRing]}
+      />
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={t`Return one more ${name}`}
+        accessibilityState={{ disabled: !canMore }}
+        disabled={!canMore}
+        onPress={() => onStep(1)}
+        hitSlop={4}
+        style={[styles.step, !canMore && styles.off]}
+      >
+        <Plus size={16} color={colors.primary} strokeWidth={2.5} />
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  pill: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: colors.primarySoft,
+    borderRadius: radius.full,
+    borderWidth: 1,
+    borderColor: colors.primarySoft,
+    padding: spacing.xs,
+  },
+  invalid: { borderColor: colors.danger, backgroundColor: colors.dangerSoft },
+  step: {
+    width: 32,
+    height: 32,
+    borderRadius: radius.full,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  off: { opacity: 0.35 },
+  input: {
+    width: 52,
+    paddingVertical: 2,
+    textAlign: 'center',
+    color: colors.primaryDark,
+    ...textStyle('bodyLarge', 'extraBold'),
+  },
+});
