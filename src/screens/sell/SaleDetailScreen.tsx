@@ -32,6 +32,7 @@ import { canReturnAny, isFullyReturned, returnedByLine } from './receiptReturns'
 import { receiptTextsFor } from './receiptTexts';
 
 // The brand of the app, not a word to translate.
+// eslint-disable-next-line lingui/no-unlocalized-strings
 const SHOP_BRAND = 'Zorvane Pharmacy';
 
 type Output = 'print' | 'share';
