@@ -294,7 +294,7 @@ td { padding: 0; vertical-align: top; }
 .lines td { padding-bottom: 1mm; }
 .name { overflow-wrap: anywhere; }
 .each { font-variant-numeric: tabular-nums; }
-.returned { font-style: italic; }
+.returned { font-weight: 600; }
 .total td { font-size: ${layout.totalPx}px; font-weight: 700; padding-top: 1mm; }
 .refund td { padding-top: 1mm; }
 .thanks { text-align: center; margin: 3mm 0 0; }

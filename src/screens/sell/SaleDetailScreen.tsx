@@ -28,6 +28,7 @@ import { prepareReceipt, printReceipt, RECEIPT_SHARE_KIND, shareReceipt } from '
 import { colors, radius, spacing } from '../../ui/theme';
 import { DashedRule } from './DashedRule';
 import { loadReceipt, NO_RECEIPT, type ReceiptData } from './loaders';
+import { READING_COLUMN } from './readingColumn';
 import { canReturnAny, isFullyReturned, returnedByLine } from './receiptReturns';
 import { receiptTextsFor } from './receiptTexts';
 
@@ -120,7 +121,7 @@ export function SaleDetailScreen({ navigation, route }: SellScreenProps<'SaleDet
             <Cross size={20} color={colors.primary} />
           </View>
           <View style={styles.brandText}>
-            <Text role="subheading" weight="extraBold" style={styles.shop} numberOfLines={1}>
+            <Text role="subheading" weight="extraBold" style={styles.shop}>
               {SHOP_BRAND}
             </Text>
             <Text role="caption" style={styles.caption}>
@@ -243,7 +244,7 @@ export function SaleDetailScreen({ navigation, route }: SellScreenProps<'SaleDet
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
-  content: { padding: spacing.md, gap: spacing.md },
+  content: { ...READING_COLUMN, padding: spacing.md, gap: spacing.md },
   card: { padding: spacing.md + 2 },
   brandRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm + 2 },
   mark: {
