@@ -132,7 +132,7 @@ describe('discount and returns', () => {
       )
       .map((node) => node.props.children);
 
-  it('shows a discounted sale’s list total and discount before Total Paid', async () => {
+  it('shows a discounted sale at list prices, with the discount before Total Paid', async () => {
     // 10% off ৳199: ৳19.90 off, ৳179.10 paid.
     const { saleId } = await sellThreeLines(store.db, {
       discount: { kind: 'percent', value: 10 },
@@ -149,6 +149,9 @@ describe('discount and returns', () => {
     expect(screen.getByText('৳199')).toBeTruthy();
     expect(screen.getByText('৳20')).toBeTruthy();
     expect(screen.getByText('৳179')).toBeTruthy();
+    // The lines at list price add up to the subtotal, as on the printed copy.
+    for (const text of ['2 × ৳12', '৳24', '1 × ৳75', '2.5 × ৳40', '৳100'])
+      expect(screen.getByText(text)).toBeTruthy();
   });
 
   it('after a partial return shows the returned lines, the refund and what remains', async () => {

@@ -52,6 +52,10 @@ export function SaleDetailScreen({ navigation, route }: SellScreenProps<'SaleDet
 
   const { sale, items, discount, refunded } = receipt;
   const returned = useMemo(() => returnedByLine(receipt.returned), [receipt.returned]);
+  const listPrices = useMemo(
+    () => new Map(discount?.lines.map((line) => [line.sale_item_id, line.list_price])),
+    [discount],
+  );
 
   if (!sale) return <View style={styles.screen} />;
 
@@ -69,7 +73,7 @@ export function SaleDetailScreen({ navigation, route }: SellScreenProps<'SaleDet
       const receiptDiscount: ReceiptDiscount | null = discount && {
         listTotal: discount.list_total,
         amount: discount.discount_amount,
-        listUnitPrices: new Map(discount.lines.map((l) => [l.sale_item_id, l.list_price])),
+        listUnitPrices: listPrices,
       };
       const returns: ReceiptReturns | null = refunded > 0 ? { lines: returned, refunded } : null;
       const doc = await prepareReceipt({
@@ -155,8 +159,12 @@ export function SaleDetailScreen({ navigation, route }: SellScreenProps<'SaleDet
         />
         <DashedRule />
         {items.map((item) => {
+          // A discounted sale lists its lines at list price, so they add up to the subtotal
+          // above the discount, as on the printed copy.
+          const listPrice = listPrices.get(item.id);
           const qty = f.number(item.qty);
-          const price = f.taka(item.unit_price);
+          const price = f.taka(listPrice ?? item.unit_price);
+          const amount = f.taka(listPrice === undefined ? item.subtotal : listPrice * item.qty);
           const back = returned.get(item.id) ?? 0;
           const quantity = f.number(back);
           return (
@@ -165,7 +173,7 @@ export function SaleDetailScreen({ navigation, route }: SellScreenProps<'SaleDet
                 variant="receipt"
                 name={item.medicine_name}
                 detail={`${qty} × ${price}`}
-                amount={f.taka(item.subtotal)}
+                amount={amount}
               />
               {back > 0 ? (
                 <Text role="caption" weight="semiBold" style={styles.lineReturned}>
