@@ -2,13 +2,26 @@
  * @jest-environment ./test/zonedEnvironment.js
  * @timezone America/New_York
  */
-import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { sellThreeLines } from '../../../test/receiptFixtures';
-import { renderScreen } from '../../../test/renderScreen';
+import { renderScreen, settle } from '../../../test/renderScreen';
 import { insertSale } from '../../../test/sellFixtures';
 import { openTestStore, type TestStore } from '../../../test/storeFixture';
 import { createReturn } from '../../domain';
+
+// The kit's sale row, counting its renders: a refocus that changed nothing must redraw no row.
+let saleRowRenders = 0;
+jest.mock('../../ui/components', () => {
+  const kit = jest.requireActual('../../ui/components');
+  return {
+    ...kit,
+    SaleRow: (props: object) => {
+      saleRowRenders += 1;
+      return kit.SaleRow(props);
+    },
+  };
+});
 
 let store: TestStore;
 beforeEach(async () => {
@@ -178,4 +191,35 @@ it('speaks Bengali: days, counts and totals in Bengali digits', async () => {
   expect(screen.getByLabelText('রসিদ নং বা ক্রেতার নাম খুঁজুন')).toBeTruthy();
   fireEvent.changeText(screen.getByLabelText('রসিদ নং বা ক্রেতার নাম খুঁজুন'), 'কেউ না');
   expect(await screen.findByText('কোনো বিক্রি মেলেনি')).toBeTruthy();
+});
+
+it('redraws no row when it regains focus and nothing changed, and shows a new sale on top', async () => {
+  for (let i = 0; i < 3; i++) {
+    insertSale(store.raw, {
+      created_at: at(2026, 5, 3, 9 + i),
+      total_amount: 10,
+      customer_name: `C${i}`,
+    });
+  }
+  const { navigation } = openHistory();
+  await screen.findByText('C2');
+  await settle();
+  const drawn = saleRowRenders;
+  fireEvent.press(screen.getByText('C1'));
+  await screen.findByText('Zorvane Pharmacy');
+  act(() => navigation.goBack());
+  await settle();
+  expect(saleRowRenders).toBe(drawn);
+
+  fireEvent.press(screen.getByText('C1'));
+  await screen.findByText('Zorvane Pharmacy');
+  insertSale(store.raw, { created_at: at(2026, 5, 3, 20), total_amount: 5, customer_name: 'New' });
+  act(() => navigation.goBack());
+  expect(await screen.findByText('New')).toBeTruthy();
+  expect(screen.getAllByText(/^(New|C\d)$/).map((t) => t.props.children)).toEqual([
+    'New',
+    'C2',
+    'C1',
+    'C0',
+  ]);
 });
