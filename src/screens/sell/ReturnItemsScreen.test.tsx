@@ -133,3 +133,31 @@ it('speaks Bengali and reads Bengali digits', async () => {
   expect(screen.getByText('ফেরতের পর মোট')).toBeTruthy();
   expect(await stockOf(sold.napa.medicineId)).toBe(21);
 });
+
+it('keeps what was typed when the store fails, and says nothing was returned', async () => {
+  const dialogs = spyOnDialogs();
+  let failing = false;
+  const db: typeof store.db = {
+    ...store.db,
+    runInTransaction: (block) =>
+      failing ? Promise.reject(new Error('disk I/O error')) : store.db.runInTransaction(block),
+  };
+  renderScreen(db, {
+    start: { tab: 'SellTab', screen: 'ReturnItems', params: { saleId: sold.saleId } },
+  });
+  fireEvent.changeText(await screen.findByLabelText('Quantity of Fexo 120 to return'), '1');
+  const stored = snapshotStore(store.raw);
+  failing = true;
+  fireEvent.press(confirm());
+  await waitFor(() => expect(dialogs.last()?.title).toBe('Return not saved'));
+  expect(dialogs.last()?.message).toBe(
+    'Nothing was returned and no stock was changed.\n\ndisk I/O error',
+  );
+  expect(snapshotStore(store.raw)).toEqual(stored);
+  expect(field('Fexo 120').props.value).toBe('1');
+
+  failing = false;
+  fireEvent.press(confirm());
+  expect(await screen.findByText('Returned 1')).toBeTruthy();
+  dialogs.restore();
+});

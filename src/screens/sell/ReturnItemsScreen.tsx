@@ -65,8 +65,10 @@ export function ReturnItemsScreen({ navigation, route }: SellScreenProps<'Return
       await createReturn(db, saleId, draft.lines);
     } catch (error) {
       saving.release();
-      // The sale may have changed since this screen loaded it: say so from what it holds now.
-      const fresh = await loadReceipt(db, saleId).catch(() => null);
+      // A refusal means the sale changed since this screen loaded it: show it as it stands now
+      // and say why. Any other failure keeps what was typed, to try again.
+      const refused = error instanceof ReturnRefusedError;
+      const fresh = refused ? await loadReceipt(db, saleId).catch(() => null) : null;
       if (fresh) {
         setReceipt(fresh);
         setTyped({});
