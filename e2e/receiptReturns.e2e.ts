@@ -106,8 +106,11 @@ async function printToPng(context: BrowserContext, html: string, name: string) {
 
 describe.each([
   ['en', '80mm'],
+  ['bn', '80mm'],
+  ['en', '58mm'],
   ['bn', '58mm'],
   ['en', 'A4'],
+  ['bn', 'A4'],
 ] as const)('a return from the receipt in %s, printed on %s', (lang, paper) => {
   let context: BrowserContext | undefined;
   afterEach(async () => {

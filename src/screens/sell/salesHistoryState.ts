@@ -146,24 +146,24 @@ export async function loadHistoryPage(
   pageSize: number = HISTORY_PAGE_SIZE,
 ): Promise<HistoryPageResult> {
   const before = request.kind === 'next' ? request.before : undefined;
-  const page = await listSalesPage(db, { before, limit: pageSize, search: request.search });
+  // Queued together: on the web each read is a trip to the database worker.
+  const [page, changes] = await Promise.all([
+    listSalesPage(db, { before, limit: pageSize, search: request.search }),
+    request.kind === 'first' ? getReturnChanges(db, request.returnsAfter) : null,
+  ]);
   const knownDay = request.kind === 'next' ? request.knownDay : null;
   const days = pageDays(page.sales)
     .map((day) => day.start)
     .filter((day) => day !== knownDay);
-  const totals = await getSaleDayTotals(db, days, request.search);
-  const asked = page.sales.map((sale) => sale.id);
-  let anyReturns = request.kind === 'next' && request.anyReturns;
-  let returnMark: number | null = null;
-  if (request.kind === 'first') {
-    const changes = await getReturnChanges(db, request.returnsAfter);
-    asked.push(...changes.saleIds);
-    anyReturns = changes.mark > 0;
-    returnMark = changes.mark;
-  }
+  const asked = page.sales.map((sale) => sale.id).concat(changes?.saleIds ?? []);
   // One read for the whole page's rows, none at all while the store holds no return.
-  const returns =
-    anyReturns && asked.length > 0 ? [...(await getReturnStates(db, asked)).values()] : [];
+  const anyReturns = changes ? changes.mark > 0 : request.kind === 'next' && request.anyReturns;
+  const [totals, states] = await Promise.all([
+    getSaleDayTotals(db, days, request.search),
+    anyReturns && asked.length > 0 ? getReturnStates(db, asked) : null,
+  ]);
+  const returns = states ? [...states.values()] : [];
+  const returnMark = changes?.mark ?? null;
   return { sales: page.sales, next: page.next, totals, returns, returnMark };
 }
 
