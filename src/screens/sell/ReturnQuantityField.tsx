@@ -3,6 +3,7 @@ import Minus from 'lucide-react-native/icons/minus';
 import Plus from 'lucide-react-native/icons/plus';
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 
+import type { IconComponent } from '../../ui/components';
 import { inputWithoutBrowserRing } from '../../ui/components/inputFocus';
 import { useFormats } from '../../ui/i18n/useLanguage';
 import { colors, radius, spacing, textStyle } from '../../ui/theme';
@@ -31,17 +32,12 @@ export function ReturnQuantityField({
   const f = useFormats();
   return (
     <View style={[styles.pill, invalid && styles.invalid]}>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={t`Return one less ${name}`}
-        accessibilityState={{ disabled: !canLess }}
-        disabled={!canLess}
+      <StepButton
+        icon={Minus}
+        label={t`Return one less ${name}`}
+        enabled={canLess}
         onPress={() => onStep(-1)}
-        hitSlop={4}
-        style={[styles.step, !canLess && styles.off]}
-      >
-        <Minus size={16} color={colors.primary} strokeWidth={2.5} />
-      </Pressable>
+      />
       <TextInput
         value={text}
         onChangeText={onChangeText}
@@ -53,18 +49,36 @@ export function ReturnQuantityField({
         selectTextOnFocus
         style={[styles.input, inputWithoutBrowserRing]}
       />
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={t`Return one more ${name}`}
-        accessibilityState={{ disabled: !canMore }}
-        disabled={!canMore}
+      <StepButton
+        icon={Plus}
+        label={t`Return one more ${name}`}
+        enabled={canMore}
         onPress={() => onStep(1)}
-        hitSlop={4}
-        style={[styles.step, !canMore && styles.off]}
-      >
-        <Plus size={16} color={colors.primary} strokeWidth={2.5} />
-      </Pressable>
+      />
     </View>
+  );
+}
+
+interface StepButtonProps {
+  icon: IconComponent;
+  label: string;
+  enabled: boolean;
+  onPress: () => void;
+}
+
+function StepButton({ icon: Icon, label, enabled, onPress }: StepButtonProps) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={{ disabled: !enabled }}
+      disabled={!enabled}
+      onPress={onPress}
+      hitSlop={4}
+      style={[styles.step, !enabled && styles.off]}
+    >
+      <Icon size={16} color={colors.primary} strokeWidth={2.5} />
+    </Pressable>
   );
 }
 
