@@ -79,5 +79,32 @@ module.exports = [
     },
   },
 ];
+// Files that hold no literal text any more: a text outside the catalogue is an error there.
+const CONVERTED = [
+  'src/screens/sell/{SaleDetailScreen,SalesListScreen,HistoryButton,DashedRule}.tsx',
+  'src/screens/sell/{ReturnItemsScreen,ReturnQuantityField}.tsx',
+  'src/screens/sell/receiptTexts.ts',
+];
+module.exports.push({
+  files: CONVERTED,
+  rules: {
+    'lingui/no-unlocalized-strings': [
+      'error',
+      {
+        ignore: ['^(?![A-Z])\\S+$', '^[A-Z0-9_-]+$'],
+        ignoreNames: [
+          {
+            regex: {
+              pattern:
+                '^(style|testID|icon|variant|size|role|weight|color|accessibilityRole|keyboardType|inputMode|behavior|kind)$',
+            },
+          },
+        ],
+        // Route names.
+        ignoreFunctions: ['navigation.*'],
+      },
+    ],
+  },
+});
 // A later block that sets no-restricted-imports replaces this one's list: it must include these.
 module.exports.restrictedPaths = restrictedPaths;

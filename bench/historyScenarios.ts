@@ -65,7 +65,7 @@ export function historyScenarios(
   const first = (search: string) => async () => {
     const page = await loadHistoryPage(
       db,
-      { id: 1, kind: 'first', search, thenNext: false },
+      { id: 1, kind: 'first', search, thenNext: false, returnsAfter: null },
       limit,
     );
     return { ...page, sections: appendSalesPage([], page.sales, page.totals) };
@@ -76,7 +76,7 @@ export function historyScenarios(
       name: 'History, first page',
       targets: QUICK_LOAD,
       run: first(''),
-      baseline: () => bare.history(null, null),
+      baseline: () => bare.firstPage(null),
     },
     {
       name: 'History, a page a year back',
@@ -101,7 +101,7 @@ export function historyScenarios(
       name: `History search, ${search.name}`,
       targets: QUICK_LOAD,
       run: first(search.text),
-      baseline: () => bare.history(null, search),
+      baseline: () => bare.firstPage(search),
     })),
   ];
 }
@@ -162,5 +162,19 @@ function bareHistory(raw: Database.Database, limit: number) {
     return { ...found, totals: dayTotals, sections: appendSalesPage([], found.sales, dayTotals) };
   };
 
-  return { page, totals, history };
+  // A first page also asks where the returns stand; the generated store has none, so the rows
+  // need no return states.
+  const returnMark = prepared(
+    `SELECT (SELECT MAX(id) FROM sale_returns) AS mark,
+       (SELECT group_concat(sale_id) FROM
+         (SELECT DISTINCT sale_id FROM sale_returns WHERE id > ?)) AS sale_ids`,
+  );
+  const firstPage = (filter: Filter) => {
+    const { sales, next, totals: dayTotals, sections } = history(null, filter);
+    const { mark } = returnMark.get(Number.MAX_SAFE_INTEGER) as { mark: number | null };
+    if (mark) throw new Error('The benchmark store holds no returns.');
+    return { sales, next, totals: dayTotals, returns: [], returnMark: mark ?? 0, sections };
+  };
+
+  return { page, totals, history, firstPage };
 }

@@ -47,7 +47,7 @@ async function main() {
     for (const scenario of chosen([
       ...buildScenarios(store.db, store.raw, held, shop.counts.sales),
       ...historyScenarios(store.db, store.raw, shop.counts.sales),
-            ...barcodeScenarios(store.db, store.raw, held, shop.counts.sales),
+      ...barcodeScenarios(store.db, store.raw, held, shop.counts.sales),
     ])) {
       results.push(await measure(scenario, options));
     }

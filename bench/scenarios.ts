@@ -4,7 +4,7 @@ import { backupReminder } from '../src/domain/backupReminder';
 import { startOfToday } from '../src/domain/calendar';
 import type { InventorySummary } from '../src/domain/catalogue';
 import { EXPIRY_SOON_MS } from '../src/domain/expiryWindow';
-import { createSale, listSales, type CartItem, type SalesSummary } from '../src/domain/ledger';
+import { createSale, type CartItem, type SalesSummary } from '../src/domain/ledger';
 import { loadAlerts } from '../src/screens/alerts/loaders';
 import { loadDashboard, RECENT_SALES_SHOWN } from '../src/screens/home/loaders';
 import {
@@ -20,11 +20,10 @@ import {
 import { loadReports } from '../src/screens/reports/loaders';
 import { periodStart } from '../src/screens/reports/reportFigures';
 import { trendStart } from '../src/screens/reports/trendBars';
-import { loadReceipt, loadSalesHistory } from '../src/screens/sell/loaders';
+import { loadReceipt } from '../src/screens/sell/loaders';
 import { filterNewSaleIndex, newSaleSearchIndex } from '../src/screens/sell/newSaleFilter';
-import { groupSalesByDay } from '../src/screens/sell/saleDaySections';
 import { createMemoryKeyValueStore } from '../src/store/adapters/node/memoryKeyValueStore';
-import type { Medicine, Sale, StoreConnection } from '../src/store/types';
+import type { Medicine, StoreConnection } from '../src/store/types';
 import { present } from '../test/present';
 import { createSeededRandom } from '../test/seededRandom';
 import { bareStockHistory, stockHistoryScenarios } from './stockHistory';
@@ -93,12 +92,28 @@ function bareQueries(raw: Database.Database) {
     ),
   };
   const sales = {
-    newestFirst: raw.prepare(`SELECT ${SALE_COLUMNS} FROM sales ORDER BY created_at DESC, id DESC`),
     latest: raw.prepare(
       `SELECT ${SALE_COLUMNS} FROM sales ORDER BY created_at DESC, id DESC LIMIT ?`,
     ),
     byId: raw.prepare(`SELECT ${SALE_COLUMNS} FROM sales WHERE id = ?`),
     items: raw.prepare(`SELECT ${SALE_ITEM_COLUMNS} FROM sale_items WHERE sale_id = ? ORDER BY id`),
+    discount: raw.prepare(
+      `SELECT sale_id, kind, value, list_total, discount_amount FROM sale_discounts WHERE sale_id = ?`,
+    ),
+    listPrices: raw.prepare(
+      `SELECT lp.sale_item_id AS sale_item_id, lp.list_price AS list_price
+       FROM sale_items si JOIN sale_item_list_prices lp ON lp.sale_item_id = si.id
+       WHERE si.sale_id = ? ORDER BY si.id`,
+    ),
+    returned: raw.prepare(
+      `SELECT ri.sale_item_id AS sale_item_id, SUM(ri.qty) AS qty,
+         SUM(ri.refund_amount) AS refund_amount
+       FROM sale_returns r JOIN sale_return_items ri ON ri.return_id = r.id
+       WHERE r.sale_id = ? GROUP BY ri.sale_item_id ORDER BY ri.sale_item_id`,
+    ),
+    refunded: raw.prepare(
+      'SELECT COALESCE(SUM(refund_amount), 0) AS refunded FROM sale_returns WHERE sale_id = ?',
+    ),
     totals: raw.prepare(
       `SELECT COALESCE(SUM(total_amount), 0) AS revenue,
          COALESCE(SUM(total_amount - total_cost), 0) AS profit, COUNT(*) AS saleCount
@@ -294,25 +309,20 @@ export function buildScenarios(
       baseline: (i) => bareDetail(medicineAt(i)),
     },
     {
-      name: 'Sales history',
-      targets: LOAD,
-      run: () => loadSalesHistory(db),
-      baseline: () => groupSalesByDay(bare.sales.newestFirst.all() as Sale[]),
-    },
-    {
-      name: 'Sales history, rows only',
-      targets: LOAD,
-      run: () => listSales(db),
-      baseline: () => bare.sales.newestFirst.all(),
-    },
-    {
       name: 'Receipt',
       targets: QUICK_LOAD,
       run: (i) => loadReceipt(db, saleAt(i)),
-      baseline: (i) => ({
-        sale: bare.sales.byId.get(saleAt(i)) ?? null,
-        items: bare.sales.items.all(saleAt(i)),
-      }),
+      baseline: (i) => {
+        const id = saleAt(i);
+        const discount = bare.sales.discount.get(id) as object | undefined;
+        return {
+          sale: bare.sales.byId.get(id) ?? null,
+          items: bare.sales.items.all(id),
+          discount: discount ? { ...discount, lines: bare.sales.listPrices.all(id) } : null,
+          returned: bare.sales.returned.all(id),
+          refunded: (bare.sales.refunded.get(id) as { refunded: number }).refunded,
+        };
+      },
     },
     ...stockHistoryScenarios(db, raw, medicineAt),
     {

@@ -91,6 +91,8 @@ describe('the road of one sale', () => {
     await expectShown(page, '94');
     await pressTab(page, 'Sell');
     await pressButton(page, 'Sales history');
+    // The history loads on focus: wait for its own rows, not a covered copy on another tab.
+    await page.getByTestId('sale-day-heading').filter({ visible: true }).first().waitFor();
     await pressText(page, 'Rahim Test');
     await text(page, '#0013').waitFor();
     expect(app.errors).toEqual([]);

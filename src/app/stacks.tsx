@@ -11,6 +11,7 @@ import { ReceiveStockScreen } from '../screens/inventory/ReceiveStockScreen';
 import { ReportsScreen } from '../screens/reports/ReportsScreen';
 import { CheckoutScreen } from '../screens/sell/CheckoutScreen';
 import { NewSaleScreen } from '../screens/sell/NewSaleScreen';
+import { ReturnItemsScreen } from '../screens/sell/ReturnItemsScreen';
 import { SaleDetailScreen } from '../screens/sell/SaleDetailScreen';
 import { SalesListScreen } from '../screens/sell/SalesListScreen';
 import { stackScreenOptions } from '../ui/navigation/stackOptions';
@@ -88,6 +89,8 @@ export function SellStack() {
         options={{ title: t`Sales History` }}
       />
       <Sell.Screen name="SaleDetail" component={SaleDetailScreen} options={{ title: t`Receipt` }} />
+      {/* Titled by the screen itself, from the catalogue. */}
+      <Sell.Screen name="ReturnItems" component={ReturnItemsScreen} />
     </Sell.Navigator>
   );
 }

@@ -15,6 +15,7 @@ export * from './stockState';
 export * from './textInput';
 export * from './discount';
 export * from './returns';
+export * from './returnChanges';
 export * from './stock';
 export { getSaleDiscount, type SaleDiscountRecord } from './saleDiscounts';
 export * from './receiptNumber';

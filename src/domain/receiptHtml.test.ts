@@ -168,6 +168,32 @@ describe('the printed receipt', () => {
     expect(visibleText(receipt().html)).not.toContain('Discount');
   });
 
+  it('after a return, marks the lines that came back and ends on what was paid net', () => {
+    const returns = { lines: new Map([[1, 1]]), refunded: 12 };
+    const { html, page } = receipt({ returns });
+    const text = visibleText(html);
+    expect(text.slice(text.indexOf('Napa 500mg'))).toEqual([
+      'Napa 500mg',
+      '2 × ৳12',
+      'Returned 1',
+      '৳24',
+      'Fexo 120',
+      '1 × ৳75',
+      '৳75',
+      'Total',
+      '৳99',
+      'Refunded',
+      '৳12',
+      'Total after returns',
+      '৳87',
+      'Thank you',
+    ]);
+    expect(page.heightMm).toBeGreaterThan(receipt().page.heightMm + 10);
+    // Nothing refunded, nothing said.
+    const none = visibleText(receipt({ returns: { lines: new Map(), refunded: 0 } }).html);
+    expect(none).toEqual(visibleText(receipt().html));
+  });
+
   it('embeds the Bengali face only when given one, for Bengali script only', () => {
     const face = Buffer.from('not really a font').toString('base64');
     const embedded = receipt({ bengaliFace: face }).html;

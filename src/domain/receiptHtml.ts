@@ -18,7 +18,13 @@ export interface ReceiptTexts {
   subtotal: string;
   discount: string;
   total: string;
+  /** The amount given back over the sale's returns. */
+  refunded: string;
+  /** What the customer paid once the returns were refunded. */
+  totalAfterReturns: string;
   thankYou: string;
+  /** Under a line something came back of: "Returned 1". */
+  returnedQty(qty: number): string;
   receiptNumber(saleId: number): string;
   formatDate(instant: number): string;
   formatTime(instant: number): string;
@@ -35,6 +41,13 @@ export interface ReceiptDiscount {
   listUnitPrices?: ReadonlyMap<number, number>;
 }
 
+/** What came back of a sale, for a copy printed after a return. */
+export interface ReceiptReturns {
+  /** The quantity returned of each line, by sale line id. */
+  lines: ReadonlyMap<number, number>;
+  refunded: number;
+}
+
 export interface ReceiptInput {
   sale: Sale;
   items: readonly SaleItem[];
@@ -42,6 +55,8 @@ export interface ReceiptInput {
   paper: ReceiptPaper;
   texts: ReceiptTexts;
   discount?: ReceiptDiscount | null;
+  /** Null, absent or with nothing refunded: the receipt as sold. */
+  returns?: ReceiptReturns | null;
   /** Base64 of a TrueType face for Bengali script, embedded so any printer gets the glyphs. */
   bengaliFace?: string | null;
 }
@@ -140,31 +155,56 @@ interface Line {
   name: string;
   each: string;
   amount: string;
+  /** "Returned 1" when something of the line came back. */
+  returned: string | null;
 }
 
 function receiptLines(input: ReceiptInput): Line[] {
-  const { items, texts, discount } = input;
+  const { items, texts, discount, returns } = input;
   return items.map((item) => {
     const listPrice = discount?.listUnitPrices?.get(item.id);
     const unitPrice = listPrice ?? item.unit_price;
     const amount = listPrice === undefined ? item.subtotal : listPrice * item.qty;
+    const returnedQty = returns?.lines.get(item.id) ?? 0;
     return {
       name: item.medicine_name,
       each: `${texts.formatQty(item.qty)} × ${texts.formatMoney(unitPrice)}`,
       amount: texts.formatMoney(amount),
+      returned: returnedQty > 0 ? texts.returnedQty(returnedQty) : null,
     };
   });
 }
 
-function totalRows(input: ReceiptInput): { rows: Row[]; total: Row } {
-  const { sale, texts, discount } = input;
+interface Totals {
+  rows: Row[];
+  total: Row;
+  /** After the total: the refund, then what was paid in the end, in the total's type. */
+  afterReturns: { refund: Row; total: Row } | null;
+}
+
+function totalRows(input: ReceiptInput): Totals {
+  const { sale, texts, discount, returns } = input;
   const rows: Row[] = discount
     ? [
         { label: texts.subtotal, value: texts.formatMoney(discount.listTotal) },
         { label: texts.discount, value: texts.formatMoney(discount.amount) },
       ]
     : [];
-  return { rows, total: { label: texts.total, value: texts.formatMoney(sale.total_amount) } };
+  const refunded = returns && returns.refunded > 0 ? returns.refunded : null;
+  return {
+    rows,
+    total: { label: texts.total, value: texts.formatMoney(sale.total_amount) },
+    afterReturns:
+      refunded === null
+        ? null
+        : {
+            refund: { label: texts.refunded, value: texts.formatMoney(refunded) },
+            total: {
+              label: texts.totalAfterReturns,
+              value: texts.formatMoney(sale.total_amount - refunded),
+            },
+          },
+  };
 }
 
 /** How many printed lines a text takes in a column, wrapping at about `perLine` characters. */
@@ -177,7 +217,7 @@ function estimateRollHeightMm(
   shopLines: string[],
   metaRows: number,
   receiptLinesList: Line[],
-  totals: number,
+  totals: Totals,
 ): number {
   const row = (px: number) => px * LINE_HEIGHT * MM_PER_PX;
   const perLine = (px: number, share = 1) =>
@@ -191,8 +231,10 @@ function estimateRollHeightMm(
   for (const line of receiptLinesList) {
     height += wrapped(line.name, perLine(layout.basePx, 0.7)) * row(layout.basePx);
     height += row(layout.basePx) + 1;
+    if (line.returned) height += row(layout.basePx);
   }
-  height += totals * row(layout.basePx) + row(layout.totalPx) + 2;
+  height += totals.rows.length * row(layout.basePx) + row(layout.totalPx) + 2;
+  if (totals.afterReturns) height += row(layout.basePx) + row(layout.totalPx) + 2;
   height += row(layout.basePx) * 2;
   return Math.ceil(height + RULE_MM * 3);
 }
@@ -252,7 +294,9 @@ td { padding: 0; vertical-align: top; }
 .lines td { padding-bottom: 1mm; }
 .name { overflow-wrap: anywhere; }
 .each { font-variant-numeric: tabular-nums; }
+.returned { font-weight: 600; }
 .total td { font-size: ${layout.totalPx}px; font-weight: 700; padding-top: 1mm; }
+.refund td { padding-top: 1mm; }
 .thanks { text-align: center; margin: 3mm 0 0; }
 @media screen {
   html { background: #e9eeec; }
@@ -291,8 +335,7 @@ export function buildReceiptHtml(input: ReceiptInput): ReceiptDocument {
   const totals = totalRows(input);
 
   const heightMm =
-    layout.sheetHeightMm ??
-    estimateRollHeightMm(layout, shopLines, meta.length, saleLines, totals.rows.length);
+    layout.sheetHeightMm ?? estimateRollHeightMm(layout, shopLines, meta.length, saleLines, totals);
   const marginMm = layout.sheetHeightMm === null ? 0 : layout.marginMm;
   const page = pageCss(layout.widthMm, heightMm, marginMm);
 
@@ -314,11 +357,15 @@ export function buildReceiptHtml(input: ReceiptInput): ReceiptDocument {
       ? `<table class="lines"><tbody>${saleLines
           .map(
             (line) =>
-              `<tr><td><div class="name">${escapeHtml(line.name)}</div><div class="each">${escapeHtml(line.each)}</div></td><td class="num">${escapeHtml(line.amount)}</td></tr>`,
+              `<tr><td><div class="name">${escapeHtml(line.name)}</div><div class="each">${escapeHtml(line.each)}</div>${line.returned ? `<div class="returned">${escapeHtml(line.returned)}</div>` : ''}</td><td class="num">${escapeHtml(line.amount)}</td></tr>`,
           )
           .join('')}</tbody></table><hr>`
       : '',
-    `<table class="totals"><tbody>${totals.rows.map((row) => rowHtml(row)).join('')}${rowHtml(totals.total, 'total')}</tbody></table>`,
+    `<table class="totals"><tbody>${totals.rows.map((row) => rowHtml(row)).join('')}${rowHtml(totals.total, 'total')}${
+      totals.afterReturns
+        ? `${rowHtml(totals.afterReturns.refund, 'refund')}${rowHtml(totals.afterReturns.total, 'total')}`
+        : ''
+    }</tbody></table>`,
     `<p class="thanks">${escapeHtml(texts.thankYou)}</p>`,
   ].join('\n');
 

@@ -4,7 +4,11 @@ import type { ReceiptTexts } from './receiptHtml';
 import { receiptNumber } from './receiptNumber';
 import { customerLabel } from './saleTexts';
 
-/** The printed receipt in English, with the figures formatted as on the receipt screen. */
+/**
+ * The printed receipt in English, with the figures formatted as on the receipt screen: for the
+ * layout's tests and the benchmark, which run without the message catalogue. The app builds its
+ * texts from the catalogue, in the active language.
+ */
 export const ENGLISH_RECEIPT_TEXTS: ReceiptTexts = {
   lang: 'en',
   heading: 'Sales Receipt',
@@ -16,7 +20,10 @@ export const ENGLISH_RECEIPT_TEXTS: ReceiptTexts = {
   subtotal: 'Subtotal',
   discount: 'Discount',
   total: 'Total',
+  refunded: 'Refunded',
+  totalAfterReturns: 'Total after returns',
   thankYou: 'Thank you',
+  returnedQty: (qty) => `Returned ${plainNumber(qty)}`,
   receiptNumber,
   formatDate,
   formatTime,

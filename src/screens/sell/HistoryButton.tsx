@@ -1,13 +1,15 @@
-import Receipt from 'lucide-react-native/icons/receipt';
+import { useLingui } from '@lingui/react/macro';
+import ReceiptText from 'lucide-react-native/icons/receipt-text';
 
 import { SquareIconButton } from '../../ui/components';
 import { colors } from '../../ui/theme';
 
 export function HistoryButton({ onPress }: { onPress: () => void }) {
+  const { t } = useLingui();
   return (
     <SquareIconButton
-      icon={Receipt}
-      accessibilityLabel="Sales history"
+      icon={ReceiptText}
+      accessibilityLabel={t`Sales history`}
       onPress={onPress}
       iconColor={colors.primary}
     />

@@ -1,9 +1,29 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { renderScreen } from '../../../test/renderScreen';
+import { sellThreeLines } from '../../../test/receiptFixtures';
+import { renderScreen, spyOnDialogs } from '../../../test/renderScreen';
 import { addMedicine, insertSale } from '../../../test/sellFixtures';
 import { openTestStore, type TestStore } from '../../../test/storeFixture';
-import { createSale, deleteMedicine, getMedicine, updateMedicine } from '../../domain';
+import {
+  createReturn,
+  createSale,
+  deleteMedicine,
+  getMedicine,
+  saveReceiptPaper,
+  saveShopDetails,
+  updateMedicine,
+} from '../../domain';
+import { printReceipt, shareReceipt } from '../../ui/receipt';
+
+jest.mock('../../ui/receipt/receiptOutput', () => ({
+  RECEIPT_SHARE_KIND: 'file',
+  printReceipt: jest.fn(),
+  shareReceipt: jest.fn(),
+}));
+jest.mock('../../ui/receipt/bengaliFace', () => ({
+  wantsBengaliFace: (lang: string) => lang === 'bn',
+  loadBengaliFace: async () => 'FACE',
+}));
 
 let store: TestStore;
 beforeEach(async () => {
@@ -102,4 +122,167 @@ it('an unknown sale id shows nothing, not even the button', async () => {
   await new Promise((resolve) => setImmediate(resolve));
   expect(screen.queryByText('Zorvane Pharmacy')).toBeNull();
   expect(screen.queryByRole('button', { name: 'New Sale' })).toBeNull();
+});
+
+describe('discount and returns', () => {
+  const labelsInOrder = () =>
+    screen
+      .getAllByText(
+        /^(Total items|Profit|Subtotal|Discount|Total Paid|Refunded|Total after returns)$/,
+      )
+      .map((node) => node.props.children);
+
+  it('shows a discounted sale at list prices, with the discount before Total Paid', async () => {
+    // 10% off ৳199: ৳19.90 off, ৳179.10 paid.
+    const { saleId } = await sellThreeLines(store.db, {
+      discount: { kind: 'percent', value: 10 },
+    });
+    openReceipt(saleId);
+    await screen.findByText('Subtotal');
+    expect(labelsInOrder()).toEqual([
+      'Total items',
+      'Profit',
+      'Subtotal',
+      'Discount',
+      'Total Paid',
+    ]);
+    expect(screen.getByText('৳199')).toBeTruthy();
+    expect(screen.getByText('৳20')).toBeTruthy();
+    expect(screen.getByText('৳179')).toBeTruthy();
+    // The lines at list price add up to the subtotal, as on the printed copy.
+    for (const text of ['2 × ৳12', '৳24', '1 × ৳75', '2.5 × ৳40', '৳100'])
+      expect(screen.getByText(text)).toBeTruthy();
+  });
+
+  it('after a partial return shows the returned lines, the refund and what remains', async () => {
+    const sold = await sellThreeLines(store.db);
+    await createReturn(store.db, sold.saleId, [
+      { saleItemId: sold.napa.lineId, qty: 1 },
+      { saleItemId: sold.syrup.lineId, qty: 0.5 },
+    ]);
+    openReceipt(sold.saleId);
+    expect(await screen.findByText('Returned 1')).toBeTruthy();
+    expect(screen.getByText('Returned 0.5')).toBeTruthy();
+    expect(labelsInOrder()).toEqual([
+      'Total items',
+      'Profit',
+      'Total Paid',
+      'Refunded',
+      'Total after returns',
+    ]);
+    // ৳12 + ৳20 back of ৳199.
+    expect(screen.getByText('৳32')).toBeTruthy();
+    expect(screen.getByText('৳167')).toBeTruthy();
+    expect(screen.getByText('Paid')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Return items' })).toBeTruthy();
+  });
+
+  it('says a sale returned in full is returned, and offers no further return', async () => {
+    const sold = await sellThreeLines(store.db);
+    await createReturn(store.db, sold.saleId, [
+      { saleItemId: sold.napa.lineId, qty: 2 },
+      { saleItemId: sold.fexo.lineId, qty: 1 },
+      { saleItemId: sold.syrup.lineId, qty: 2.5 },
+    ]);
+    openReceipt(sold.saleId);
+    expect(await screen.findByText('Returned')).toBeTruthy();
+    expect(screen.queryByText('Paid')).toBeNull();
+    expect(screen.getByText('৳0')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Return items' })).toBeNull();
+  });
+});
+
+describe('print and share', () => {
+  const printed = () => jest.mocked(printReceipt).mock.calls.map(([doc]) => doc);
+
+  beforeEach(() => {
+    jest.mocked(printReceipt).mockReset().mockResolvedValue(undefined);
+    jest.mocked(shareReceipt).mockReset().mockResolvedValue(true);
+  });
+
+  async function openWithShop(saleId: number, locale: 'en' | 'bn' = 'en') {
+    await saveShopDetails(store.kv, {
+      name: 'Rahman <Pharmacy>',
+      address: '12 Lake Road',
+      phone: '',
+    });
+    await saveReceiptPaper(store.kv, '58mm');
+    renderScreen(store.db, {
+      start: { tab: 'SellTab', screen: 'SaleDetail', params: { saleId } },
+      files: store.files,
+      kv: store.kv,
+      locale,
+    });
+  }
+
+  it('prints the customer’s copy on the chosen paper, with returns and without the profit', async () => {
+    const sold = await sellThreeLines(store.db, {
+      customer: 'Karim',
+      discount: { kind: 'taka', value: 9 },
+    });
+    await createReturn(store.db, sold.saleId, [{ saleItemId: sold.fexo.lineId, qty: 1 }]);
+    await openWithShop(sold.saleId);
+    fireEvent.press(await screen.findByRole('button', { name: 'Print' }));
+    await waitFor(() => expect(printed()).toHaveLength(1));
+    const [doc] = printed();
+    expect(doc?.paper).toBe('58mm');
+    expect(doc?.fileName).toBe(`receipt-${String(sold.saleId).padStart(4, '0')}.pdf`);
+    const html = doc?.html ?? '';
+    expect(html).toContain('Rahman &lt;Pharmacy&gt;');
+    for (const text of [
+      'Karim',
+      'Subtotal',
+      'Discount',
+      'Returned 1',
+      'Refunded',
+      'Total after returns',
+    ])
+      expect(html).toContain(text);
+    expect(html).not.toMatch(/Profit/);
+    expect(html).not.toContain('৳-');
+  });
+
+  it.each([
+    {
+      name: 'a device that cannot share',
+      press: 'Share',
+      fail: () => jest.mocked(shareReceipt).mockResolvedValue(false),
+      title: 'Sharing is not available',
+      message: /cannot share files/,
+    },
+    {
+      name: 'a failed print',
+      press: 'Print',
+      fail: () => jest.mocked(printReceipt).mockRejectedValue(new Error('No printer found')),
+      title: 'Receipt not printed',
+      message: /No printer found/,
+    },
+  ])('tells of $name, and the buttons work again', async (c) => {
+    const dialogs = spyOnDialogs();
+    const { saleId } = await sellThreeLines(store.db);
+    await openWithShop(saleId);
+    c.fail();
+    const button = await screen.findByRole('button', { name: c.press });
+    fireEvent.press(button);
+    await waitFor(() => expect(dialogs.last()?.title).toBe(c.title));
+    expect(dialogs.last()?.message).toMatch(c.message);
+    expect(button).not.toBeDisabled();
+    dialogs.restore();
+  });
+
+  it('shows and prints a Bengali receipt in Bengali, with the Bengali face inside it', async () => {
+    const { saleId } = await sellThreeLines(store.db);
+    await openWithShop(saleId, 'bn');
+    const print = await screen.findByRole('button', { name: 'প্রিন্ট করুন' });
+    expect(screen.getByText(`#${'০'.repeat(3)}১`)).toBeTruthy();
+    for (const text of ['রসিদ নং', 'মোট পরিশোধ', '৳১৯৯', '২ × ৳১২', 'পরিশোধিত'])
+      expect(screen.getByText(text)).toBeTruthy();
+    fireEvent.press(print);
+    await waitFor(() => expect(printed()).toHaveLength(1));
+    const html = printed()[0]?.html ?? '';
+    expect(html).toContain('<html lang="bn">');
+    for (const text of ['বিক্রির রসিদ', 'রসিদ নং', 'সাধারণ ক্রেতা', '৳১৯৯', 'ধন্যবাদ'])
+      expect(html).toContain(text);
+    expect(html).toContain('base64,FACE');
+  });
 });

@@ -1,35 +1,118 @@
+import { Trans, useLingui } from '@lingui/react/macro';
 import CircleCheck from 'lucide-react-native/icons/circle-check';
 import Cross from 'lucide-react-native/icons/cross';
 import Plus from 'lucide-react-native/icons/plus';
-import { useState } from 'react';
+import Printer from 'lucide-react-native/icons/printer';
+import Share2 from 'lucide-react-native/icons/share-2';
+import Undo2 from 'lucide-react-native/icons/undo-2';
+import { useMemo, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import {
-  customerLabel,
-  formatDate,
-  formatTaka,
-  formatTime,
-  plainInteger,
-  plainNumber,
+  getReceiptPaper,
+  getShopDetails,
+  receiptNumber,
+  type ReceiptDiscount,
+  type ReceiptReturns,
 } from '../../domain';
 import { Button, Card, LabelValueRow, ReceiptLine, Text } from '../../ui/components';
-import { useOpenLoad } from '../../ui/hooks/useOpenLoad';
+import { errorMessage, showDialog } from '../../ui/dialog';
+import { useOptionalStoreHandle } from '../../ui/hooks/StoreContext';
+import { useFocusLoad } from '../../ui/hooks/useFocusLoad';
+import { useSubmitGuard } from '../../ui/hooks/useSubmitGuard';
+import { customerText } from '../../ui/i18n/domainTexts';
+import { useFormats } from '../../ui/i18n/useLanguage';
 import type { SellScreenProps } from '../../ui/navigation/types';
 import { useTabBarHeight } from '../../ui/navigation/useTabBarHeight';
+import { prepareReceipt, printReceipt, RECEIPT_SHARE_KIND, shareReceipt } from '../../ui/receipt';
 import { colors, radius, spacing } from '../../ui/theme';
 import { DashedRule } from './DashedRule';
-import { loadReceipt, type ReceiptData } from './loaders';
-import { receiptNumber } from './receiptNumber';
+import { loadReceipt, NO_RECEIPT, type ReceiptData } from './loaders';
+import { READING_COLUMN } from './readingColumn';
+import { canReturnAny, isFullyReturned, returnedByLine } from './receiptReturns';
+import { receiptTextsFor } from './receiptTexts';
+
+// The brand of the app, not a word to translate.
+// eslint-disable-next-line lingui/no-unlocalized-strings
+const SHOP_BRAND = 'Zorvane Pharmacy';
+
+type Output = 'print' | 'share';
 
 export function SaleDetailScreen({ navigation, route }: SellScreenProps<'SaleDetail'>) {
-  const { saleId } = route.params;
+  const saleId = Number(route.params.saleId);
   const tabBarHeight = useTabBarHeight();
-  const [receipt, setReceipt] = useState<ReceiptData>({ sale: null, items: [] });
+  const { t, i18n } = useLingui();
+  const f = useFormats();
+  const handle = useOptionalStoreHandle();
+  const output = useSubmitGuard();
+  const [receipt, setReceipt] = useState<ReceiptData>(NO_RECEIPT);
 
-  useOpenLoad((db) => loadReceipt(db, saleId), setReceipt, [saleId]);
+  // Again on each return to the screen: a return made from here changes what it shows.
+  useFocusLoad((db) => loadReceipt(db, saleId), setReceipt, [saleId]);
 
-  const { sale, items } = receipt;
+  const { sale, items, discount, refunded } = receipt;
+  const returned = useMemo(() => returnedByLine(receipt.returned), [receipt.returned]);
+  const listPrices = useMemo(
+    () => new Map(discount?.lines.map((line) => [line.sale_item_id, line.list_price])),
+    [discount],
+  );
+
   if (!sale) return <View style={styles.screen} />;
+
+  const fullyReturned = isFullyReturned(items, returned);
+  const canReturn = canReturnAny(items, returned);
+
+  const send = async (kind: Output) => {
+    if (!output.start()) return;
+    try {
+      if (!handle) throw new Error(t`The shop details could not be read.`);
+      const [shop, paper] = await Promise.all([
+        getShopDetails(handle.kv),
+        getReceiptPaper(handle.kv),
+      ]);
+      const receiptDiscount: ReceiptDiscount | null = discount && {
+        listTotal: discount.list_total,
+        amount: discount.discount_amount,
+        listUnitPrices: listPrices,
+      };
+      const returns: ReceiptReturns | null = refunded > 0 ? { lines: returned, refunded } : null;
+      const doc = await prepareReceipt({
+        sale,
+        items,
+        shop,
+        paper,
+        texts: receiptTextsFor(i18n, f),
+        discount: receiptDiscount,
+        returns,
+      });
+      if (kind === 'print') {
+        await printReceipt(doc);
+      } else if (!(await shareReceipt(doc))) {
+        showDialog({
+          title: t`Sharing is not available`,
+          message: t`This device cannot share files. Use Print to print the receipt or save it as a PDF.`,
+          buttons: [{ text: t`OK` }],
+        });
+      }
+    } catch (error) {
+      const detail = errorMessage(error);
+      showDialog({
+        title: kind === 'print' ? t`Receipt not printed` : t`Receipt not shared`,
+        message: detail || t`Something went wrong. Please try again.`,
+        buttons: [{ text: t`OK` }],
+      });
+    } finally {
+      output.release();
+    }
+  };
+
+  const number = f.digits(receiptNumber(sale.id));
+  const itemCount = f.integer(sale.item_count);
+  const profit = f.taka(sale.total_amount - sale.total_cost);
+  const paid = f.taka(sale.total_amount);
+  // The share sheet takes a file on phones; a browser has only its print dialog, where "Save as
+  // PDF" is, so it gets the one button and a line saying so.
+  const shares = RECEIPT_SHARE_KIND === 'file';
 
   return (
     <ScrollView
@@ -43,56 +126,133 @@ export function SaleDetailScreen({ navigation, route }: SellScreenProps<'SaleDet
           </View>
           <View style={styles.brandText}>
             <Text role="subheading" weight="extraBold" style={styles.shop}>
-              Zorvane Pharmacy
+              {SHOP_BRAND}
             </Text>
             <Text role="caption" style={styles.caption}>
-              Sales Receipt
+              <Trans>Sales Receipt</Trans>
             </Text>
           </View>
-          <View style={styles.paid}>
-            <CircleCheck size={14} color={colors.success} />
-            <Text role="caption" weight="bold" style={styles.paidText}>
-              Paid
-            </Text>
-          </View>
+          {fullyReturned ? (
+            <View style={[styles.badge, styles.returnedBadge]}>
+              <Undo2 size={14} color={colors.warning} />
+              <Text role="caption" weight="bold" style={styles.returnedText}>
+                <Trans>Returned</Trans>
+              </Text>
+            </View>
+          ) : (
+            <View style={[styles.badge, styles.paidBadge]}>
+              <CircleCheck size={14} color={colors.success} />
+              <Text role="caption" weight="bold" style={styles.paidText}>
+                <Trans>Paid</Trans>
+              </Text>
+            </View>
+          )}
         </View>
         <DashedRule />
-        <LabelValueRow variant="meta" label="Receipt no." value={receiptNumber(sale.id)} />
-        <LabelValueRow variant="meta" label="Date" value={formatDate(sale.created_at)} />
-        <LabelValueRow variant="meta" label="Time" value={formatTime(sale.created_at)} />
-        <LabelValueRow variant="meta" label="Customer" value={customerLabel(sale.customer_name)} />
-        <DashedRule />
-        {items.map((item) => (
-          <ReceiptLine
-            key={item.id}
-            variant="receipt"
-            name={item.medicine_name}
-            detail={`${plainNumber(item.qty)} × ${formatTaka(item.unit_price)}`}
-            amount={formatTaka(item.subtotal)}
-          />
-        ))}
-        <DashedRule />
+        <LabelValueRow variant="meta" label={t`Receipt no.`} value={number} />
+        <LabelValueRow variant="meta" label={t`Date`} value={f.date(sale.created_at)} />
+        <LabelValueRow variant="meta" label={t`Time`} value={f.time(sale.created_at)} />
         <LabelValueRow
-          variant="summary"
-          label="Total items"
-          value={plainInteger(sale.item_count)}
+          variant="meta"
+          label={t`Customer`}
+          value={customerText(i18n, sale.customer_name)}
         />
-        <LabelValueRow
-          variant="summary"
-          label="Profit"
-          value={formatTaka(sale.total_amount - sale.total_cost)}
-          valueColor="success"
-        />
-        <LabelValueRow variant="total" label="Total Paid" value={formatTaka(sale.total_amount)} />
+        <DashedRule />
+        {items.map((item) => {
+          // A discounted sale lists its lines at list price, so they add up to the subtotal
+          // above the discount, as on the printed copy.
+          const listPrice = listPrices.get(item.id);
+          const qty = f.number(item.qty);
+          const price = f.taka(listPrice ?? item.unit_price);
+          const amount = f.taka(listPrice === undefined ? item.subtotal : listPrice * item.qty);
+          const back = returned.get(item.id) ?? 0;
+          const quantity = f.number(back);
+          return (
+            <View key={item.id}>
+              <ReceiptLine
+                variant="receipt"
+                name={item.medicine_name}
+                detail={`${qty} × ${price}`}
+                amount={amount}
+              />
+              {back > 0 ? (
+                <Text role="caption" weight="semiBold" style={styles.lineReturned}>
+                  <Trans>Returned {quantity}</Trans>
+                </Text>
+              ) : null}
+            </View>
+          );
+        })}
+        <DashedRule />
+        <LabelValueRow variant="summary" label={t`Total items`} value={itemCount} />
+        <LabelValueRow variant="summary" label={t`Profit`} value={profit} valueColor="success" />
+        {discount ? (
+          <>
+            <LabelValueRow
+              variant="summary"
+              label={t({ message: 'Subtotal', comment: 'the lines at their list prices' })}
+              value={f.taka(discount.list_total)}
+            />
+            <LabelValueRow
+              variant="summary"
+              label={t`Discount`}
+              value={f.taka(discount.discount_amount)}
+            />
+          </>
+        ) : null}
+        <LabelValueRow variant="total" label={t`Total Paid`} value={paid} />
+        {refunded > 0 ? (
+          <>
+            <LabelValueRow variant="summary" label={t`Refunded`} value={f.taka(refunded)} />
+            <LabelValueRow
+              variant="summary"
+              label={t`Total after returns`}
+              value={f.taka(sale.total_amount - refunded)}
+            />
+          </>
+        ) : null}
       </Card>
-      <Button label="New Sale" icon={Plus} onPress={() => navigation.popTo('NewSale')} />
+      <View style={styles.outputRow}>
+        <Button
+          label={t`Print`}
+          variant="outline"
+          icon={Printer}
+          disabled={output.busy}
+          onPress={() => send('print')}
+          style={styles.outputButton}
+        />
+        {shares ? (
+          <Button
+            label={t`Share`}
+            variant="outline"
+            icon={Share2}
+            disabled={output.busy}
+            onPress={() => send('share')}
+            style={styles.outputButton}
+          />
+        ) : null}
+      </View>
+      {shares ? null : (
+        <Text role="caption" weight="regular" style={styles.hint}>
+          <Trans>To keep a PDF, choose “Save as PDF” in the print window.</Trans>
+        </Text>
+      )}
+      <Button label={t`New Sale`} icon={Plus} onPress={() => navigation.popTo('NewSale')} />
+      {canReturn ? (
+        <Button
+          label={t`Return items`}
+          variant="subtle"
+          icon={Undo2}
+          onPress={() => navigation.navigate('ReturnItems', { saleId: sale.id })}
+        />
+      ) : null}
     </ScrollView>
   );
 }
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
-  content: { padding: spacing.md, gap: spacing.md },
+  content: { ...READING_COLUMN, padding: spacing.md, gap: spacing.md },
   card: { padding: spacing.md + 2 },
   brandRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm + 2 },
   mark: {
@@ -103,17 +263,24 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  brandText: { flex: 1 },
+  brandText: { flex: 1, minWidth: 0 },
   shop: { color: colors.text },
   caption: { color: colors.textMuted, marginTop: 2 },
-  paid: {
+  badge: {
     flexDirection: 'row',
     alignItems: 'center',
     gap: spacing.xs,
-    backgroundColor: colors.successSoft,
     borderRadius: radius.full,
     paddingHorizontal: spacing.sm + 2,
     paddingVertical: spacing.xs,
   },
+  paidBadge: { backgroundColor: colors.successSoft },
   paidText: { color: colors.success },
+  returnedBadge: { backgroundColor: colors.warningSoft },
+  // The warning tone darkened to read on its soft fill.
+  returnedText: { color: '#9A5B00' },
+  lineReturned: { color: '#9A5B00', marginTop: -2, marginBottom: spacing.xs },
+  outputRow: { flexDirection: 'row', gap: spacing.sm + 2 },
+  outputButton: { flex: 1 },
+  hint: { color: colors.textMuted, textAlign: 'center', marginTop: -spacing.xs },
 });

@@ -2,11 +2,26 @@
  * @jest-environment ./test/zonedEnvironment.js
  * @timezone America/New_York
  */
-import { fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { renderScreen } from '../../../test/renderScreen';
+import { sellThreeLines } from '../../../test/receiptFixtures';
+import { renderScreen, settle } from '../../../test/renderScreen';
 import { insertSale } from '../../../test/sellFixtures';
 import { openTestStore, type TestStore } from '../../../test/storeFixture';
+import { createReturn } from '../../domain';
+
+// The kit's sale row, counting its renders: a refocus that changed nothing must redraw no row.
+let saleRowRenders = 0;
+jest.mock('../../ui/components', () => {
+  const kit = jest.requireActual('../../ui/components');
+  return {
+    ...kit,
+    SaleRow: (props: object) => {
+      saleRowRenders += 1;
+      return kit.SaleRow(props);
+    },
+  };
+});
 
 let store: TestStore;
 beforeEach(async () => {
@@ -101,4 +116,110 @@ it('with no sales shows the empty state and no footer', async () => {
   expect(await screen.findByText('No sales yet')).toBeTruthy();
   expect(screen.getByText('Completed sales will appear here')).toBeTruthy();
   expect(screen.queryByText(/Built with AI/)).toBeNull();
+});
+
+describe('search', () => {
+  beforeEach(() => {
+    ['Rahim Uddin', null, 'Karim', 'rahima begum'].forEach((customer_name, i) =>
+      insertSale(store.raw, {
+        id: 11 + i,
+        created_at: at(2026, 5, 3, 9 + i),
+        total_amount: 10,
+        customer_name,
+      }),
+    );
+  });
+  const names = () =>
+    screen
+      .getAllByText(/^(Rahim Uddin|Karim|rahima begum|Walk-in customer)$/)
+      .map((t) => t.props.children);
+
+  it.each([
+    { typed: 'RAHIM', shown: ['rahima begum', 'Rahim Uddin'] },
+    { typed: '#0013', shown: ['Karim'] },
+    { typed: '12', shown: ['Walk-in customer'] },
+  ])('finds "$typed" by receipt number or customer', async ({ typed, shown }) => {
+    openHistory();
+    await screen.findByText('Karim');
+    fireEvent.changeText(screen.getByLabelText('Search receipt no. or customer'), typed);
+    await waitFor(() => expect(names()).toEqual(shown));
+  });
+
+  it('says when nothing matches, and shows every sale again once cleared', async () => {
+    openHistory();
+    await screen.findByText('Karim');
+    fireEvent.changeText(screen.getByLabelText('Search receipt no. or customer'), 'zzz');
+    expect(await screen.findByText('No sales match')).toBeTruthy();
+    expect(screen.queryByText('No sales yet')).toBeNull();
+    expect(screen.queryByText(/Built with AI/)).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'Clear search' }));
+    await waitFor(() => expect(names()).toHaveLength(4));
+  });
+});
+
+it('marks a sale returned in full, and one returned in part', async () => {
+  const whole = await sellThreeLines(store.db, { customer: 'Whole' });
+  const part = await sellThreeLines(store.db, { customer: 'Part' });
+  await sellThreeLines(store.db, { customer: 'Kept' });
+  const all = (s: typeof whole) => [
+    { saleItemId: s.napa.lineId, qty: 2 },
+    { saleItemId: s.fexo.lineId, qty: 1 },
+    { saleItemId: s.syrup.lineId, qty: 2.5 },
+  ];
+  await createReturn(store.db, whole.saleId, all(whole));
+  await createReturn(store.db, part.saleId, all(part).slice(1));
+  openHistory();
+  await screen.findByText('Kept');
+  const noteOf = (name: string) =>
+    within(screen.getByRole('button', { name: new RegExp(`^${name}\\b`) }))
+      .queryAllByText(/returned$/i)
+      .map((t) => t.props.children);
+  expect(noteOf('Whole')).toEqual(['Returned']);
+  expect(noteOf('Part')).toEqual(['Part returned']);
+  expect(noteOf('Kept')).toEqual([]);
+});
+
+it('speaks Bengali: days, counts and totals in Bengali digits', async () => {
+  insertSale(store.raw, {
+    created_at: at(2026, 5, 3, 13, 30),
+    total_amount: 1234.5,
+    item_count: 3,
+  });
+  renderScreen(store.db, { start: { tab: 'SellTab', screen: 'SalesList' }, locale: 'bn' });
+  expect(await screen.findByText('৩ মে ২০২৬')).toBeTruthy();
+  expect(screen.getAllByText('৳১,২৩৫').length).toBeGreaterThan(0);
+  expect(screen.getByLabelText('রসিদ নং বা ক্রেতার নাম খুঁজুন')).toBeTruthy();
+  fireEvent.changeText(screen.getByLabelText('রসিদ নং বা ক্রেতার নাম খুঁজুন'), 'কেউ না');
+  expect(await screen.findByText('কোনো বিক্রি মেলেনি')).toBeTruthy();
+});
+
+it('redraws no row when it regains focus and nothing changed, and shows a new sale on top', async () => {
+  for (let i = 0; i < 3; i++) {
+    insertSale(store.raw, {
+      created_at: at(2026, 5, 3, 9 + i),
+      total_amount: 10,
+      customer_name: `C${i}`,
+    });
+  }
+  const { navigation } = openHistory();
+  await screen.findByText('C2');
+  await settle();
+  const drawn = saleRowRenders;
+  fireEvent.press(screen.getByText('C1'));
+  await screen.findByText('Zorvane Pharmacy');
+  act(() => navigation.goBack());
+  await settle();
+  expect(saleRowRenders).toBe(drawn);
+
+  fireEvent.press(screen.getByText('C1'));
+  await screen.findByText('Zorvane Pharmacy');
+  insertSale(store.raw, { created_at: at(2026, 5, 3, 20), total_amount: 5, customer_name: 'New' });
+  act(() => navigation.goBack());
+  expect(await screen.findByText('New')).toBeTruthy();
+  expect(screen.getAllByText(/^(New|C\d)$/).map((t) => t.props.children)).toEqual([
+    'New',
+    'C2',
+    'C1',
+    'C0',
+  ]);
 });

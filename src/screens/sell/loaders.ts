@@ -1,32 +1,50 @@
 import {
+  getReturnedLines,
   getSale,
+  getSaleDiscount,
   getSaleItems,
+  getSaleRefund,
   listMedicines,
-  listSales,
   type Medicine,
+  type ReturnedLine,
   type Sale,
+  type SaleDiscountRecord,
   type SaleItem,
   type StoreConnection,
 } from '../../domain';
-import { groupSalesByDay, type SaleDaySection } from './saleDaySections';
 
 /** The new sale screen's load on each focus: every medicine, by name, stock as it stands. */
 export function loadNewSale(db: StoreConnection): Promise<Medicine[]> {
   return listMedicines(db);
 }
 
-/** The sales history's load on each focus: every sale, newest first, in days. */
-export async function loadSalesHistory(db: StoreConnection): Promise<SaleDaySection[]> {
-  return groupSalesByDay(await listSales(db));
-}
-
 export interface ReceiptData {
   sale: Sale | null;
   items: SaleItem[];
+  /** Null for a sale sold at list prices. */
+  discount: SaleDiscountRecord | null;
+  /** What came back of each line, in line order; empty before any return. */
+  returned: ReturnedLine[];
+  /** Everything refunded on the sale; 0 when nothing came back. */
+  refunded: number;
 }
 
-/** The receipt's load when opened: the sale and its lines at once. */
+export const NO_RECEIPT: ReceiptData = {
+  sale: null,
+  items: [],
+  discount: null,
+  returned: [],
+  refunded: 0,
+};
+
+/** The receipt's load (and the returns screen's): the sale, its lines, discount and returns at once. */
 export async function loadReceipt(db: StoreConnection, saleId: number): Promise<ReceiptData> {
-  const [sale, items] = await Promise.all([getSale(db, saleId), getSaleItems(db, saleId)]);
-  return { sale, items };
+  const [sale, items, discount, returned, refunded] = await Promise.all([
+    getSale(db, saleId),
+    getSaleItems(db, saleId),
+    getSaleDiscount(db, saleId),
+    getReturnedLines(db, saleId),
+    getSaleRefund(db, saleId),
+  ]);
+  return { sale, items, discount, returned, refunded };
 }

@@ -1,11 +1,16 @@
-import { formatDate, localDayOf, type LocalDay, type Sale, type SaleDayTotal } from '../../domain';
-import type { SaleDaySection } from './saleDaySections';
+import { localDayOf, type LocalDay, type Sale, type SaleDayTotal } from '../../domain';
 
-/** A day of the paged history; `total` is the whole day's, from the store, not the loaded part. */
-export interface HistorySection extends SaleDaySection {
+/**
+ * One local calendar day of the history, newest sale first. `total` is the whole day's, from the
+ * store, not only the part loaded so far; unrounded, rounded once when shown. The heading writes
+ * the day in the active language.
+ */
+export interface HistorySection {
   /** Stable across pages, so the list keeps the section's header and rows when a page is added. */
   key: string;
   day: LocalDay;
+  total: number;
+  data: Sale[];
 }
 
 /** The local days a page of newest-first sales falls on, newest first, each once. */
@@ -42,13 +47,7 @@ export function appendSalesPage(
     // One calendar look-up per day, not per sale: the page is sorted.
     if (!last || sale.created_at < last.day.start || sale.created_at >= last.day.end) {
       const day = localDayOf(sale.created_at);
-      last = {
-        key: String(day.start),
-        day,
-        title: formatDate(sale.created_at),
-        total: 0,
-        data: [],
-      };
+      last = { key: String(day.start), day, total: 0, data: [] };
       result.push(last);
       added.add(last);
     } else if (last === sections[sections.length - 1]) {

@@ -4,7 +4,7 @@
  */
 import { insertSale } from '../../../test/sellFixtures';
 import { listReadsFailingOn, openTestStore, type TestStore } from '../../../test/storeFixture';
-import type { StoreConnection } from '../../domain';
+import { formatDate, type StoreConnection } from '../../domain';
 import {
   historyReducer,
   historyShowsFooter,
@@ -69,7 +69,7 @@ function openHistory(pageSize: number, db: StoreConnection = store.db) {
     /** Each section as "title total: ids", in screen order. */
     shape: () =>
       (state.shown?.sections ?? []).map(
-        (s) => `${s.title} ${s.total}: ${s.data.map((sale) => sale.id).join(',')}`,
+        (s) => `${formatDate(s.day.start)} ${s.total}: ${s.data.map((sale) => sale.id).join(',')}`,
       ),
     footer: () => historyShowsFooter(state),
   };
@@ -289,5 +289,73 @@ describe('one page load at a time', () => {
     await history.act(search(''));
     expect(history.state.shown?.search).toBe('');
     expect(history.state.shown?.saleCount).toBe(2);
+  });
+});
+
+describe('returns on the rows', () => {
+  beforeEach(() => {
+    for (let i = 0; i < 5; i++) insertSale(store.raw, { created_at: minute(i), total_amount: 10 });
+  });
+  /** A return of the whole of a sale without lines: the store counts it as fully returned. */
+  const returnOf = (saleId: number, refund: number) =>
+    store.raw
+      .prepare(
+        `INSERT INTO sale_returns (sale_id, refund_amount, returned_cost, created_at)
+         VALUES (?, ?, 0, ?)`,
+      )
+      .run(saleId, refund, minute(10));
+  const refunds = (history: ReturnType<typeof openHistory>) =>
+    Object.fromEntries(
+      [...(history.state.shown?.returns.values() ?? [])].map((r) => [r.sale_id, r.refunded]),
+    );
+
+  it('come with each page, and a return made meanwhile marks its row wherever it is', async () => {
+    // Pages of two: 5 4 | 3 2 | 1.
+    returnOf(5, 1);
+    returnOf(1, 2);
+    const history = openHistory(2);
+    await history.act(focus);
+    expect(refunds(history)).toEqual({ 5: 1 });
+    await history.act(end);
+    expect(refunds(history)).toEqual({ 5: 1 });
+    await history.act(end);
+    expect(refunds(history)).toEqual({ 5: 1, 1: 2 });
+
+    const { sections, version } = history.state.shown ?? {};
+    await history.act(blur, focus);
+    expect(history.state.shown?.returns.size).toBe(2);
+    await history.act(blur);
+    // Sale 3, on the second page, is returned from its receipt.
+    returnOf(3, 3);
+    await history.act(focus);
+    expect(refunds(history)).toEqual({ 5: 1, 3: 3, 1: 2 });
+    expect(history.state.shown?.sections).toBe(sections);
+    expect(history.state.shown?.version).toBe(version);
+  });
+
+  it('start over when the store’s returns went back, as after a restore', async () => {
+    returnOf(5, 1);
+    const history = openHistory(2);
+    await history.act(focus, end);
+    const version = history.state.shown?.version ?? 0;
+    await history.act(blur);
+    store.raw.prepare('DELETE FROM sale_returns').run();
+    await history.act(focus);
+    expect(refunds(history)).toEqual({});
+    expect(history.state.shown?.version).toBe(version + 1);
+  });
+
+  it('ask nothing about returns while the store holds none', async () => {
+    const queries: string[] = [];
+    const db = {
+      ...store.db,
+      getAllRows: (sql: string, params?: never[]) => {
+        queries.push(sql);
+        return store.db.getAllRows(sql, params);
+      },
+    } as typeof store.db;
+    const history = openHistory(2, db);
+    await history.act(focus, end);
+    expect(queries.filter((sql) => /sale_return_items|sale_items/.test(sql))).toEqual([]);
   });
 });

@@ -1,6 +1,9 @@
 import {
+  getReturnChanges,
+  getReturnStates,
   getSaleDayTotals,
   listSalesPage,
+  type ReturnState,
   type Sale,
   type SaleCursor,
   type SaleDayTotal,
@@ -19,6 +22,8 @@ export type HistoryRequest =
       search: string;
       /** Go on to the next page if the first turns out unchanged (asked from the list's end). */
       thenNext: boolean;
+      /** The returns mark of the shown list: sales returned since then are asked about too. */
+      returnsAfter: number | null;
     }
   | {
       id: number;
@@ -27,13 +32,22 @@ export type HistoryRequest =
       before: SaleCursor;
       /** The day the list ends on: its whole total is known already. */
       knownDay: number | null;
+      /** False when the store held no return at the first page: nothing to ask for these rows. */
+      anyReturns: boolean;
     };
 
 export interface HistoryPageResult {
   sales: Sale[];
   next: SaleCursor | null;
   totals: SaleDayTotal[];
+  /** The returns of the page's sales and, on a first page, of the sales returned since. */
+  returns: ReturnState[];
+  /** The store's returns mark when a first page was read; null for a next page. */
+  returnMark: number | null;
 }
+
+/** The returns of the shown sales, by sale id; a sale with none is absent. */
+export type HistoryReturns = ReadonlyMap<number, ReturnState>;
 
 /** What the list shows: the pages loaded so far for one search text. */
 export interface ShownHistory {
@@ -44,6 +58,9 @@ export interface ShownHistory {
   next: SaleCursor | null;
   /** The first page's sales and day totals: equal on a reload means nothing changed. */
   fingerprint: string;
+  returns: HistoryReturns;
+  /** The newest return the shown rows know of (see `getReturnChanges`). */
+  returnMark: number;
   /** Grows each time the list is replaced rather than extended: the place scrolled to is gone. */
   version: number;
 }
@@ -129,13 +146,25 @@ export async function loadHistoryPage(
   pageSize: number = HISTORY_PAGE_SIZE,
 ): Promise<HistoryPageResult> {
   const before = request.kind === 'next' ? request.before : undefined;
-  const page = await listSalesPage(db, { before, limit: pageSize, search: request.search });
+  // Queued together: on the web each read is a trip to the database worker.
+  const [page, changes] = await Promise.all([
+    listSalesPage(db, { before, limit: pageSize, search: request.search }),
+    request.kind === 'first' ? getReturnChanges(db, request.returnsAfter) : null,
+  ]);
   const knownDay = request.kind === 'next' ? request.knownDay : null;
   const days = pageDays(page.sales)
     .map((day) => day.start)
     .filter((day) => day !== knownDay);
-  const totals = await getSaleDayTotals(db, days, request.search);
-  return { sales: page.sales, next: page.next, totals };
+  const asked = page.sales.map((sale) => sale.id).concat(changes?.saleIds ?? []);
+  // One read for the whole page's rows, none at all while the store holds no return.
+  const anyReturns = changes ? changes.mark > 0 : request.kind === 'next' && request.anyReturns;
+  const [totals, states] = await Promise.all([
+    getSaleDayTotals(db, days, request.search),
+    anyReturns && asked.length > 0 ? getReturnStates(db, asked) : null,
+  ]);
+  const returns = states ? [...states.values()] : [];
+  const returnMark = changes?.mark ?? null;
+  return { sales: page.sales, next: page.next, totals, returns, returnMark };
 }
 
 function firstPageSoon(state: HistoryState): HistoryState {
@@ -153,7 +182,13 @@ function start(state: HistoryState, request: HistoryRequest): HistoryState {
 }
 
 function firstRequest(state: HistoryState, thenNext: boolean): HistoryRequest {
-  return { id: state.lastRequestId + 1, kind: 'first', search: state.search, thenNext };
+  return {
+    id: state.lastRequestId + 1,
+    kind: 'first',
+    search: state.search,
+    thenNext,
+    returnsAfter: state.shown?.returnMark ?? null,
+  };
 }
 
 function nextRequest(state: HistoryState, shown: ShownHistory, before: SaleCursor): HistoryRequest {
@@ -164,6 +199,7 @@ function nextRequest(state: HistoryState, shown: ShownHistory, before: SaleCurso
     search: shown.search,
     before,
     knownDay: lastSection?.day.start ?? null,
+    anyReturns: shown.returnMark > 0,
   };
 }
 
@@ -182,15 +218,29 @@ function apply(
         sections: appendSalesPage(shown.sections, result.sales, result.totals),
         saleCount: shown.saleCount + result.sales.length,
         next: result.next,
+        returns: withReturns(shown.returns, result.returns),
       },
     };
   }
   const fingerprint = fingerprintOf(result);
-  const confirmed = { ...state, needsFirst: false };
-  if (shown && shown.search === request.search && shown.fingerprint === fingerprint) {
-    // Nothing changed: keep every page loaded so far, and the place scrolled to with them.
-    return request.thenNext && shown.next
-      ? start(confirmed, nextRequest(confirmed, shown, shown.next))
+  const returnMark = result.returnMark ?? 0;
+  let confirmed: HistoryState = { ...state, needsFirst: false };
+  // A mark gone back means the store was replaced (a restore): nothing shown can be trusted.
+  if (
+    shown &&
+    shown.search === request.search &&
+    shown.fingerprint === fingerprint &&
+    returnMark >= shown.returnMark
+  ) {
+    // Nothing changed but perhaps some rows' returns: keep every page loaded so far, and the
+    // place scrolled to with them.
+    const returns = withReturns(shown.returns, result.returns);
+    if (returns !== shown.returns || returnMark !== shown.returnMark) {
+      confirmed = { ...confirmed, shown: { ...shown, returns, returnMark } };
+    }
+    const kept = confirmed.shown ?? shown;
+    return request.thenNext && kept.next
+      ? start(confirmed, nextRequest(confirmed, kept, kept.next))
       : confirmed;
   }
   return {
@@ -201,9 +251,27 @@ function apply(
       saleCount: result.sales.length,
       next: result.next,
       fingerprint,
+      returns: withReturns(NO_RETURNS, result.returns),
+      returnMark,
       version: (shown?.version ?? 0) + 1,
     },
   };
+}
+
+const NO_RETURNS: HistoryReturns = new Map();
+
+/** The map with these states put in; the same map when none of them is new, so no row redraws. */
+function withReturns(returns: HistoryReturns, states: readonly ReturnState[]): HistoryReturns {
+  const changed = states.filter((state) => {
+    const known = returns.get(state.sale_id);
+    return (
+      !known || known.refunded !== state.refunded || known.fullyReturned !== state.fullyReturned
+    );
+  });
+  if (changed.length === 0) return returns;
+  const next = new Map(returns);
+  for (const state of changed) next.set(state.sale_id, state);
+  return next;
 }
 
 function fingerprintOf(result: HistoryPageResult): string {

@@ -6,6 +6,7 @@ import type { HistorySection } from './salesHistoryPages';
 import {
   HISTORY_PAGE_SIZE,
   historyReducer,
+  type HistoryReturns,
   historyShowsFooter,
   initialHistoryState,
   loadHistoryPage,
@@ -13,6 +14,8 @@ import {
 
 export interface SalesHistory {
   sections: HistorySection[];
+  /** What came back of the shown sales, by sale id; a new map only when some row changed. */
+  returns: HistoryReturns;
   /** False until the first page has loaded: the empty state waits for it. */
   loaded: boolean;
   showFooter: boolean;
@@ -57,6 +60,7 @@ export function useSalesHistory(pageSize: number = HISTORY_PAGE_SIZE): SalesHist
 
   return {
     sections: state.shown?.sections ?? EMPTY,
+    returns: state.shown?.returns ?? NO_RETURNS,
     loaded: state.shown !== null,
     showFooter: historyShowsFooter(state),
     listVersion: state.shown?.version ?? 0,
@@ -69,3 +73,4 @@ export function useSalesHistory(pageSize: number = HISTORY_PAGE_SIZE): SalesHist
 }
 
 const EMPTY: HistorySection[] = [];
+const NO_RETURNS: HistoryReturns = new Map();

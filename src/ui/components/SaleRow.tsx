@@ -6,9 +6,13 @@ import type { Sale } from '../../domain';
 import { customerText, saleItemsText } from '../i18n/domainTexts';
 import { useFormats } from '../i18n/useLanguage';
 import { colors, radius, spacing } from '../theme';
+import { Badge } from './Badge';
 import { cardSurface } from './Card';
 import { ReceiptIcon } from './icons';
 import { Text } from './Text';
+
+// The warning tone darkened to read on its soft fill.
+const NOTE_TEXT = '#9A5B00';
 
 /**
  * card: a row of its own in the sales history, full amount and a chevron;
@@ -22,10 +26,12 @@ export interface SaleRowProps {
   variant?: SaleRowVariant;
   /** A hairline above the row: every inline row but the first. */
   divided?: boolean;
+  /** A short state under the amount of a card row, such as a return. */
+  note?: string;
 }
 
 /** A sale as a list shows it: customer, items and time, and the amount. */
-export function SaleRow({ sale, onPress, variant = 'card', divided = false }: SaleRowProps) {
+export function SaleRow({ sale, onPress, variant = 'card', divided = false, note }: SaleRowProps) {
   const { i18n } = useLingui();
   const f = useFormats();
   const card = variant === 'card';
@@ -52,9 +58,17 @@ export function SaleRow({ sale, onPress, variant = 'card', divided = false }: Sa
       </View>
       {card ? (
         <>
-          <Text role="subheading" weight="extraBold" style={styles.amount} figure>
-            {f.taka(sale.total_amount)}
-          </Text>
+          <View style={styles.end}>
+            <Text role="subheading" weight="extraBold" style={styles.amount} figure>
+              {f.taka(sale.total_amount)}
+            </Text>
+            {note ? (
+              // A view of its own, so the badge sits under the amount's right edge.
+              <View>
+                <Badge label={note} color={NOTE_TEXT} colorSoft={colors.warningSoft} />
+              </View>
+            ) : null}
+          </View>
           <ChevronRight size={18} color={colors.textFaint} />
         </>
       ) : (
@@ -94,6 +108,7 @@ const styles = StyleSheet.create({
   name: { color: colors.text },
   sub: { color: colors.textMuted },
   // A very large amount gives way before the customer's name does.
-  amount: { color: colors.text, flexShrink: 1, maxWidth: '50%' },
+  amount: { color: colors.text, flexShrink: 1 },
+  end: { alignItems: 'flex-end', gap: 3, flexShrink: 1, maxWidth: '50%' },
   compactAmount: { color: colors.primary, flexShrink: 1, maxWidth: '50%' },
 });

@@ -36,3 +36,8 @@ export function useStoreHandle(): StoreHandle {
   if (!handle) throw new Error('useStoreHandle needs a StoreProvider given files and kv');
   return handle;
 }
+
+/** The same handle where the provider has one, or null (screen tests that leave it out). */
+export function useOptionalStoreHandle(): StoreHandle | null {
+  return useContext(StoreHandleContext);
+}

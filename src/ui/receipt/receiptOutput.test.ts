@@ -111,6 +111,15 @@ describe('the receipt on a phone', () => {
     });
   });
 
+  it('takes a print dialog closed without printing as no failure, and passes on real ones', async () => {
+    const rejected = (code: string) => Object.assign(new Error('Printing failed'), { code });
+    renderPages(1, 1);
+    jest.mocked(Print.printAsync).mockRejectedValueOnce(rejected('ERR_PRINT_INCOMPLETE'));
+    await expect(printReceipt(doc('80mm', 120))).resolves.toBeUndefined();
+    jest.mocked(Print.printAsync).mockRejectedValueOnce(rejected('ERR_PRINTING_JOB_FAILED'));
+    await expect(printReceipt(doc('80mm', 120))).rejects.toThrow('Printing failed');
+  });
+
   it('says so when the device cannot share, writing nothing', async () => {
     jest.mocked(Sharing.isAvailableAsync).mockResolvedValue(false);
     await expect(shareReceipt(doc('80mm', 120))).resolves.toBe(false);

@@ -44,10 +44,20 @@ async function namedPdf(doc: ReceiptDocument): Promise<File> {
   return target;
 }
 
-/** Opens the system print dialog with the receipt. */
+/** iOS rejects the print when its dialog is closed without printing: the user's choice, no fault. */
+const isPrintCancelled = (error: unknown) =>
+  typeof error === 'object' &&
+  error !== null &&
+  (error as { code?: unknown }).code === 'ERR_PRINT_INCOMPLETE';
+
+/** Opens the system print dialog with the receipt; closing it without printing is no failure. */
 export async function printReceipt(doc: ReceiptDocument): Promise<void> {
   const file = await namedPdf(doc);
-  await Print.printAsync({ uri: file.uri });
+  try {
+    await Print.printAsync({ uri: file.uri });
+  } catch (error) {
+    if (!isPrintCancelled(error)) throw error;
+  }
 }
 
 /** Opens the share sheet with the receipt as a PDF; false when the device cannot share. */

@@ -1,0 +1,164 @@
+import { execFileSync } from 'node:child_process';
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+import type { BrowserContext, Page } from 'playwright-core';
+
+import {
+  browserForFile,
+  openPage,
+  press,
+  pressTab,
+  screenshot,
+  visibleButton,
+  visibleText,
+  PHONE_VIEWPORT,
+} from './support';
+
+const browser = browserForFile();
+const SHOTS = join(__dirname, 'screenshots');
+
+type Lang = 'en' | 'bn';
+const WORDS = {
+  en: {
+    sell: 'Sell',
+    history: 'Sales history',
+    search: 'Search receipt no. or customer',
+    returnItems: 'Return items',
+    confirm: 'Confirm return',
+    print: 'Print',
+    partReturned: 'Part returned',
+    returnedOne: 'Returned 1',
+    refunded: 'Refunded',
+    afterReturns: 'Total after returns',
+  },
+  bn: {
+    sell: 'Sell',
+    history: 'বিক্রির খাতা',
+    search: 'রসিদ নং বা ক্রেতার নাম খুঁজুন',
+    returnItems: 'ওষুধ ফেরত নিন',
+    confirm: 'ফেরত নিশ্চিত করুন',
+    print: 'প্রিন্ট করুন',
+    partReturned: 'আংশিক ফেরত',
+    returnedOne: 'ফেরত ১',
+    refunded: 'ফেরত দেওয়া টাকা',
+    afterReturns: 'ফেরতের পর মোট',
+  },
+} as const;
+
+/**
+ * A context whose language, shop and paper are already chosen (the key-value store is the
+ * browser's local storage), and whose print frames hand their page over instead of a dialog.
+ */
+async function contextFor(lang: Lang, paper: string): Promise<BrowserContext> {
+  const context = await browser().newContext({ viewport: PHONE_VIEWPORT });
+  // Plain property reads: the function is sent to the page as written after compiling, and a
+  // destructuring would call a helper the page does not have.
+  await context.addInitScript(
+    (settings: { language: Lang; paper: string }) => {
+      if (window.parent !== window) {
+        window.print = () => {
+          const host = window.parent as Window & { printedReceipts?: string[] };
+          host.printedReceipts = [
+            ...(host.printedReceipts ?? []),
+            `<!DOCTYPE html>${document.documentElement.outerHTML}`,
+          ];
+          window.dispatchEvent(new Event('afterprint'));
+        };
+        return;
+      }
+      localStorage.setItem('zorvane:language', settings.language);
+      localStorage.setItem('zorvane:receipt-paper-v1', settings.paper);
+      localStorage.setItem(
+        'zorvane:shop-details-v1',
+        JSON.stringify({ name: 'Rahman Pharmacy', address: '12 Lake Road\nDhaka', phone: '' }),
+      );
+    },
+    { language: lang, paper },
+  );
+  return context;
+}
+
+const printedReceipts = (page: Page) =>
+  page.evaluate(() => (window as Window & { printedReceipts?: string[] }).printedReceipts ?? []);
+
+/** The printed page as Chromium prints it, one PDF page, and a PNG of it to look at. */
+async function printToPng(context: BrowserContext, html: string, name: string) {
+  const page = await context.newPage();
+  try {
+    await page.setContent(html);
+    await page.emulateMedia({ media: 'print' });
+    await page.evaluate(() => document.fonts.ready);
+    const pdf = await page.pdf({ preferCSSPageSize: true, printBackground: true });
+    mkdirSync(SHOTS, { recursive: true });
+    const file = join(SHOTS, `${name}.pdf`);
+    writeFileSync(file, pdf);
+    try {
+      execFileSync('pdftoppm', ['-r', '150', '-png', '-singlefile', file, join(SHOTS, name)]);
+    } catch {
+      // No poppler here: the PDF stays for a look.
+    }
+    return pdf.toString('latin1').match(/\/Type\s*\/Page(?![s\w])/g)?.length ?? 0;
+  } finally {
+    await page.close();
+  }
+}
+
+describe.each([
+  ['en', '80mm'],
+  ['bn', '80mm'],
+  ['en', '58mm'],
+  ['bn', '58mm'],
+  ['en', 'A4'],
+  ['bn', 'A4'],
+] as const)('a return from the receipt in %s, printed on %s', (lang, paper) => {
+  let context: BrowserContext | undefined;
+  afterEach(async () => {
+    await context?.close();
+  });
+
+  it('shows on the receipt and in the history, and prints as one page', async () => {
+    const words = WORDS[lang];
+    context = await contextFor(lang, paper);
+    const { page, errors } = await openPage(context);
+    await page.getByRole('tab', { name: words.sell }).waitFor({ timeout: 60000 });
+    await pressTab(page, words.sell);
+    await press(visibleButton(page, words.history));
+    await page.getByPlaceholder(words.search).filter({ visible: true }).fill('Rahim');
+    // The answer replaces the whole list: one day, one sale.
+    await page.waitForFunction(
+      () => document.querySelectorAll('[data-testid="sale-day-heading"]').length === 1,
+    );
+    await press(visibleText(page, 'Rahim Uddin'));
+
+    // One unit of the first line comes back.
+    await press(visibleButton(page, words.returnItems));
+    await press(page.getByRole('button', { name: /^(Return one more|.* আরও একটি ফেরত$)/ }));
+    await press(visibleButton(page, words.confirm));
+    for (const text of [words.returnedOne, words.refunded, words.afterReturns]) {
+      await visibleText(page, text).first().waitFor();
+    }
+    await screenshot(page, `receipt-returned-${lang}-${paper}`);
+
+    await press(visibleButton(page, words.print));
+    await page.waitForFunction(
+      () => ((window as Window & { printedReceipts?: string[] }).printedReceipts ?? []).length > 0,
+    );
+    const [html = ''] = await printedReceipts(page);
+    expect(html).toContain(`lang="${lang}"`);
+    expect(html).toContain('Rahman Pharmacy');
+    expect(html).toContain(words.returnedOne);
+    expect(html).toContain(words.afterReturns);
+    expect(html).not.toMatch(/Profit|লাভ/);
+    // A browser prints with the computer's fonts: the Bengali face goes in for ৳ and Bengali.
+    expect(html).toContain('@font-face');
+    expect(await printToPng(context, html, `receipt-print-${lang}-${paper}`)).toBe(1);
+
+    // The header's Back, whatever its language.
+    await press(
+      page.getByRole('button', { name: /^(Back|.*(ফির|পিছ).*)$/ }).filter({ visible: true }),
+    );
+    await visibleText(page, words.partReturned).first().waitFor();
+    expect(errors).toEqual([]);
+  });
+});
