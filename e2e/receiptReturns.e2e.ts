@@ -33,7 +33,7 @@ const WORDS = {
     afterReturns: 'Total after returns',
   },
   bn: {
-    sell: 'Sell',
+    sell: 'বিক্রি',
     history: 'বিক্রির খাতা',
     search: 'রসিদ নং বা ক্রেতার নাম খুঁজুন',
     returnItems: 'ওষুধ ফেরত নিন',

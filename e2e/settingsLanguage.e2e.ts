@@ -101,7 +101,10 @@ describe('the language choice in the browser', () => {
     }
     expect(await oneLine(page, ['সম্ভাব্য লাভ', 'বিক্রয়মূল্যে মজুদ', 'ক্রয়মূল্যে'])).toEqual([]);
 
+    // A reload stays on its screen (the Reports tab); the dashboard is one tap away.
     await page.reload();
+    await see(page, 'বিক্রির ধারা');
+    await tab(page, 0);
     await see(page, 'মজুদের মূল্য');
     await see(page, '১১টি বিষয়ে মনোযোগ দরকার');
     expect(await page.evaluate(overflowingTexts)).toEqual([]);

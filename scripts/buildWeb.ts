@@ -56,11 +56,13 @@ function filesUnder(dir: string): string[] {
 const urlOf = (dir: string, file: string) => `/${relative(dir, file).split(sep).join('/')}`;
 
 const FONT = /\.(ttf|otf|woff2?)$/;
+// The Bengali faces load only when Bengali is drawn (a unicode-range face, or a switch to
+// Bengali): preloading them would make every English start fetch 700 KB it never uses.
+const ON_DEMAND_FONT = /NotoSansBengali_/;
 
 /**
- * The page's head gains the manifest, its colour and icons, and a preload of every font file of
- * the build (the build holds only the faces the app uses), so they arrive with the bundle instead
- * of after it has run.
+ * The page's head gains the manifest, its colour and icons, and a preload of the font files every
+ * start draws with, so they arrive with the bundle instead of after it has run.
  */
 export function headLinks(fonts: string[]): string {
   const icon = WEB_MANIFEST.icons[0]!.src;
@@ -83,7 +85,7 @@ function writeManifestAndPage(dir: string) {
   if (!html.includes('</head>')) throw new Error('The exported index.html has no </head>.');
   if (html.includes(`rel="manifest"`)) return;
   const fonts = filesUnder(dir)
-    .filter((f) => FONT.test(f))
+    .filter((f) => FONT.test(f) && !ON_DEMAND_FONT.test(f))
     .map((f) => urlOf(dir, f));
   writeFileSync(page, html.replace(/\s*<\/head>/, `\n    ${headLinks(fonts)}\n  </head>`));
 }

@@ -7,7 +7,6 @@ import Cross from 'lucide-react-native/icons/cross';
 import DatabaseBackup from 'lucide-react-native/icons/database-backup';
 import Pill from 'lucide-react-native/icons/pill';
 import Plus from 'lucide-react-native/icons/plus';
-import Receipt from 'lucide-react-native/icons/receipt';
 import SettingsIcon from 'lucide-react-native/icons/settings';
 import ShoppingCart from 'lucide-react-native/icons/shopping-cart';
 import TrendingUp from 'lucide-react-native/icons/trending-up';
@@ -27,6 +26,7 @@ import {
   SquareIconButton,
   StatTile,
   Text,
+  ReceiptIcon,
 } from '../../ui/components';
 import { useStoreHandle } from '../../ui/hooks/StoreContext';
 import { useFocusLoad } from '../../ui/hooks/useFocusLoad';
@@ -219,7 +219,7 @@ export function DashboardScreen({ navigation }: HomeScreenProps<'Dashboard'>) {
       <Card corner="md" style={styles.recent}>
         {recent.length === 0 ? (
           <View style={styles.noSales}>
-            <Receipt size={28} color={colors.textFaint} />
+            <ReceiptIcon size={28} color={colors.textFaint} />
             <Text role="body" weight="medium" style={styles.noSalesText}>
               {t`No sales yet today`}
             </Text>

@@ -1,7 +1,6 @@
 import { plural } from '@lingui/core/macro';
 import { useLingui } from '@lingui/react/macro';
 import Boxes from 'lucide-react-native/icons/boxes';
-import Receipt from 'lucide-react-native/icons/receipt';
 import TrendingUp from 'lucide-react-native/icons/trending-up';
 import Trophy from 'lucide-react-native/icons/trophy';
 import Undo2 from 'lucide-react-native/icons/undo-2';
@@ -26,6 +25,7 @@ import {
   SponsorFooter,
   StatTile,
   Text,
+  ReceiptIcon,
 } from '../../ui/components';
 import { useFocusLoad } from '../../ui/hooks/useFocusLoad';
 import { useFormats } from '../../ui/i18n/useLanguage';
@@ -74,7 +74,7 @@ export function ReportsScreen(_props: ReportsScreenProps<'Reports'>) {
             </Text>
           </View>
           <View style={styles.pill}>
-            <Receipt size={14} color={colors.white} />
+            <ReceiptIcon size={14} color={colors.white} />
             <Text role="label" style={styles.pillText} numberOfLines={1}>
               {t`${sales} sales`}
             </Text>

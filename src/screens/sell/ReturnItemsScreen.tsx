@@ -23,7 +23,6 @@ import type { SellScreenProps } from '../../ui/navigation/types';
 import { useTabBarHeight } from '../../ui/navigation/useTabBarHeight';
 import { colors, spacing } from '../../ui/theme';
 import { loadReceipt, NO_RECEIPT, type ReceiptData } from './loaders';
-import { READING_COLUMN } from './readingColumn';
 import { canReturnAny, leftOf, returnedByLine } from './receiptReturns';
 import { returnDraft, stepReturn, type LineCheck } from './returnDraft';
 import { ReturnQuantityField } from './ReturnQuantityField';
@@ -219,7 +218,7 @@ function failureText(i18n: I18n, f: LocaleFormats, error: unknown, now: ReceiptD
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
-  content: { ...READING_COLUMN, padding: spacing.md, gap: spacing.md },
+  content: { padding: spacing.md, gap: spacing.md },
   intro: { color: colors.textMuted },
   card: { paddingHorizontal: spacing.md, paddingVertical: spacing.xs },
   done: { color: colors.text, paddingVertical: spacing.sm },
@@ -236,7 +235,6 @@ const styles = StyleSheet.create({
   problem: { color: colors.danger },
   allBack: { color: colors.textMuted },
   footer: {
-    ...READING_COLUMN,
     paddingHorizontal: spacing.md,
     paddingTop: spacing.sm,
     gap: spacing.sm,

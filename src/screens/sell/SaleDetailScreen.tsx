@@ -28,7 +28,6 @@ import { prepareReceipt, printReceipt, RECEIPT_SHARE_KIND, shareReceipt } from '
 import { colors, radius, spacing } from '../../ui/theme';
 import { DashedRule } from './DashedRule';
 import { loadReceipt, NO_RECEIPT, type ReceiptData } from './loaders';
-import { READING_COLUMN } from './readingColumn';
 import { canReturnAny, isFullyReturned, returnedByLine } from './receiptReturns';
 import { receiptTextsFor } from './receiptTexts';
 
@@ -252,7 +251,7 @@ export function SaleDetailScreen({ navigation, route }: SellScreenProps<'SaleDet
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
-  content: { ...READING_COLUMN, padding: spacing.md, gap: spacing.md },
+  content: { padding: spacing.md, gap: spacing.md },
   card: { padding: spacing.md + 2 },
   brandRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm + 2 },
   mark: {

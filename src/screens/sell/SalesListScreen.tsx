@@ -17,7 +17,6 @@ import { useFormats } from '../../ui/i18n/useLanguage';
 import type { SellScreenProps } from '../../ui/navigation/types';
 import { useTabBarHeight } from '../../ui/navigation/useTabBarHeight';
 import { colors, spacing } from '../../ui/theme';
-import { READING_COLUMN } from './readingColumn';
 import type { HistorySection } from './salesHistoryPages';
 import type { HistoryReturns } from './salesHistoryState';
 import { useSalesHistory } from './useSalesHistory';
@@ -196,13 +195,12 @@ function HistoryEmpty({ searching }: { searching: boolean }) {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
   search: {
-    ...READING_COLUMN,
     paddingHorizontal: spacing.md,
     paddingTop: spacing.md,
     paddingBottom: spacing.xs,
   },
   list: { flex: 1 },
-  content: { ...READING_COLUMN, paddingHorizontal: spacing.md, flexGrow: 1 },
+  content: { paddingHorizontal: spacing.md, flexGrow: 1 },
   heading: {
     flexDirection: 'row',
     justifyContent: 'space-between',

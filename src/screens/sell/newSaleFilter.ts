@@ -20,10 +20,7 @@ export function newSaleSearchIndex(medicines: readonly Medicine[]): NewSaleSearc
  * compared as search keys, so case, Bengali digits and either way of typing a vowel sign do not
  * matter; `trim` strips exactly the Unicode white space set. No search keeps the list itself.
  */
-export function filterNewSaleIndex(
-  index: NewSaleSearchIndex,
-  search: string,
-): readonly Medicine[] {
+export function filterNewSaleIndex(index: NewSaleSearchIndex, search: string): readonly Medicine[] {
   const needle = searchKey(search.trim());
   if (needle === '') return index.medicines;
   return index.medicines.filter(

@@ -46,7 +46,9 @@ export function newSaleReducer(state: NewSaleState, action: NewSaleAction): NewS
       return addById(state, action.medicineId);
     case 'typeQty': {
       const medicine = state.medicines.find((m) => m.id === action.medicineId);
-      return medicine ? withCart(state, setTypedQuantity(state.cart, medicine, action.text)) : state;
+      return medicine
+        ? withCart(state, setTypedQuantity(state.cart, medicine, action.text))
+        : state;
     }
     case 'scanned': {
       const outcome = scanIntoCart(state.cart, action.code, action.found, state.medicines);

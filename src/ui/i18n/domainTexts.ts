@@ -28,8 +28,7 @@ const CATEGORY_LABELS: Record<Category, MessageDescriptor> = {
 };
 
 /** The figures of the language `i18n` is in, for texts built outside a component. */
-export const formatsOf = (i18n: I18n) =>
-  formatsFor(isAppLocale(i18n.locale) ? i18n.locale : 'en');
+export const formatsOf = (i18n: I18n) => formatsFor(isAppLocale(i18n.locale) ? i18n.locale : 'en');
 
 export function greetingText(i18n: I18n, greeting: Greeting): string {
   return i18n._(GREETINGS[greeting]);
