@@ -27,7 +27,7 @@ export const visibleButton = (page: Page, name: string) =>
 
 // Screens of other tabs can stay laid out behind the shown one, where the visible-only queries
 // still find them: a person presses what is on top at the point they touch.
-function isOnTop(element: Element): boolean {
+export function isOnTop(element: Element): boolean {
   const box = element.getBoundingClientRect();
   const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
   return hit !== null && (element === hit || element.contains(hit));
