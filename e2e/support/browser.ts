@@ -33,10 +33,7 @@ export function baseUrl(): string {
 
 /** `extraArgs` add to the usual flags, e.g. a fake camera playing a file. */
 export function launchBrowser(extraArgs: readonly string[] = []): Promise<Browser> {
-  return chromium.launch({
-    executablePath: chromiumPath(),
-    args: [...CHROMIUM_FLAGS, ...extraArgs],
-  });
+  return chromium.launch({ executablePath: chromiumPath(), args: [...CHROMIUM_FLAGS, ...extraArgs] });
 }
 
 /** Flags for a camera that plays `videoFile` (YUV4MPEG2) and is allowed without asking. */
