@@ -1,12 +1,11 @@
-import { execFileSync } from 'node:child_process';
-import { mkdirSync, writeFileSync } from 'node:fs';
-import { join } from 'node:path';
-
 import type { BrowserContext, Page } from 'playwright-core';
 
 import {
   browserForFile,
   openPage,
+  pdfPages,
+  printPage,
+  savePdf,
   press,
   pressTab,
   screenshot,
@@ -16,7 +15,6 @@ import {
 } from './support';
 
 const browser = browserForFile();
-const SHOTS = join(__dirname, 'screenshots');
 
 type Lang = 'en' | 'bn';
 const WORDS = {
@@ -82,23 +80,13 @@ async function contextFor(lang: Lang, paper: string): Promise<BrowserContext> {
 const printedReceipts = (page: Page) =>
   page.evaluate(() => (window as Window & { printedReceipts?: string[] }).printedReceipts ?? []);
 
-/** The printed page as Chromium prints it, one PDF page, and a PNG of it to look at. */
-async function printToPng(context: BrowserContext, html: string, name: string) {
+/** The printed page as Chromium prints it, kept with a PNG to look at; its page count. */
+async function printedPages(context: BrowserContext, html: string, name: string) {
   const page = await context.newPage();
   try {
-    await page.setContent(html);
-    await page.emulateMedia({ media: 'print' });
-    await page.evaluate(() => document.fonts.ready);
-    const pdf = await page.pdf({ preferCSSPageSize: true, printBackground: true });
-    mkdirSync(SHOTS, { recursive: true });
-    const file = join(SHOTS, `${name}.pdf`);
-    writeFileSync(file, pdf);
-    try {
-      execFileSync('pdftoppm', ['-r', '150', '-png', '-singlefile', file, join(SHOTS, name)]);
-    } catch {
-      // No poppler here: the PDF stays for a look.
-    }
-    return pdf.toString('latin1').match(/\/Type\s*\/Page(?![s\w])/g)?.length ?? 0;
+    const pdf = await printPage(page, html);
+    savePdf(pdf, name);
+    return pdfPages(pdf).pages;
   } finally {
     await page.close();
   }
@@ -152,7 +140,7 @@ describe.each([
     expect(html).not.toMatch(/Profit|লাভ/);
     // A browser prints with the computer's fonts: the Bengali face goes in for ৳ and Bengali.
     expect(html).toContain('@font-face');
-    expect(await printToPng(context, html, `receipt-print-${lang}-${paper}`)).toBe(1);
+    expect(await printedPages(context, html, `receipt-print-${lang}-${paper}`)).toBe(1);
 
     // The header's Back, whatever its language.
     await press(

@@ -2,11 +2,14 @@ import type { Browser, Locator, Page } from 'playwright-core';
 
 import { launchBrowser } from './browser';
 
-/** One browser for the file's tests; each test opens its own context, so its own store. */
-export function browserForFile(): () => Browser {
+/**
+ * One browser for the file's tests; each test opens its own context, so its own store.
+ * `extraArgs` is asked when the browser starts (e.g. a fake camera's flags).
+ */
+export function browserForFile(extraArgs: () => readonly string[] = () => []): () => Browser {
   let browser: Browser | undefined;
   beforeAll(async () => {
-    browser = await launchBrowser();
+    browser = await launchBrowser(extraArgs());
   });
   afterAll(async () => {
     await browser?.close();
