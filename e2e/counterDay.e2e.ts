@@ -11,6 +11,8 @@ import {
   press,
   pressTab,
   rowsUnder,
+  screenshot,
+  seen,
   valueBeside,
   visibleButton,
   visibleText,
@@ -195,6 +197,7 @@ describe("the counter's day", () => {
     ]);
     await shown(page, 'Paid');
     await shown(page, 'Return items');
+    await screenshot(page, 'day-receipt-returned');
 
     await expectMedicine(page, SECLO.name, secloStock.afterReturn, [
       returned('11:10 AM', '#0013', RETURN.seclo),
@@ -223,6 +226,9 @@ describe("the counter's day", () => {
           ['In Stock', String(napaStock.afterDelivery), 'Strip'],
         );
         await expect(valueBeside(page, 'Purchase price')).resolves.toBe('৳9/Strip');
+        await expect(valueBeside(page, 'Stock value (at cost)')).resolves.toBe(
+          taka(napaStock.afterDelivery * DELIVERY.price), // 3,051
+        );
         await expectSoon(
           async () => (await rowsUnder(page, 'Stock history'))[0],
           ['Delivery', `${DAY}, 11:20 AM`, DELIVERY.supplier, `+${DELIVERY.napa}`, 'Strip'],
@@ -248,6 +254,7 @@ describe("the counter's day", () => {
     await shown(page, `Short by ${taka(discountedTotal - 150)}`);
     await field(page, 'Cash received').fill(String(DISCOUNTED.cash));
     await shown(page, `Change ${taka(DISCOUNTED.cash - discountedTotal)}`); // 38
+    await screenshot(page, 'day-checkout-discount');
     await button(page, 'Confirm Sale');
     await shown(page, '#0014');
     // The lines stand at list price and add up to the subtotal above the discount.
@@ -263,14 +270,21 @@ describe("the counter's day", () => {
     await expect(valueBeside(page, 'Profit')).resolves.toBe(
       taka(discountedTotal - DISCOUNTED.cost),
     );
+    await screenshot(page, 'day-receipt-discounted');
 
-    await expectMedicine(page, NAPA.name, napaStock.atEnd, [
-      sale('11:30 AM', '#0014', DISCOUNTED.napa),
-      ['Delivery', `${DAY}, 11:20 AM`, DELIVERY.supplier, `+${DELIVERY.napa}`, 'Strip'],
-      returned('11:10 AM', '#0013', RETURN.napa),
-      sale('11:05 AM', '#0013', FIRST.napa),
-      sale('11:00 AM', '#0002', 1),
-    ]);
+    await expectMedicine(
+      page,
+      NAPA.name,
+      napaStock.atEnd,
+      [
+        sale('11:30 AM', '#0014', DISCOUNTED.napa),
+        ['Delivery', `${DAY}, 11:20 AM`, DELIVERY.supplier, `+${DELIVERY.napa}`, 'Strip'],
+        returned('11:10 AM', '#0013', RETURN.napa),
+        sale('11:05 AM', '#0013', FIRST.napa),
+        sale('11:00 AM', '#0002', 1),
+      ],
+      () => screenshot(page, 'day-napa-history').then(() => undefined),
+    );
     await expectMedicine(page, SECLO.name, secloStock.atEnd, [
       sale('11:30 AM', '#0014', DISCOUNTED.seclo),
       returned('11:10 AM', '#0013', RETURN.seclo),
@@ -316,6 +330,8 @@ describe("the counter's day", () => {
         taka(revenue / saleCount),
         'Avg. Sale',
       ]);
+      await seen(visibleText(page, period.name));
+      await screenshot(page, `day-reports-${period.name.replace(' ', '-').toLowerCase()}`);
     }
 
     // The stock's worth: Napa now counted at its new price.
