@@ -1,5 +1,7 @@
 import type { BrowserContext, Page } from 'playwright-core';
 
+import { RECEIPT_PAPER_KEY, SHOP_DETAILS_KEY } from '../src/domain';
+import { LANGUAGE_KEY } from '../src/ui/i18n/language';
 import {
   browserForFile,
   openPage,
@@ -53,7 +55,7 @@ async function contextFor(lang: Lang, paper: string): Promise<BrowserContext> {
   // Plain property reads: the function is sent to the page as written after compiling, and a
   // destructuring would call a helper the page does not have.
   await context.addInitScript(
-    (settings: { language: Lang; paper: string }) => {
+    (stored: [string, string][]) => {
       if (window.parent !== window) {
         window.print = () => {
           const host = window.parent as Window & { printedReceipts?: string[] };
@@ -65,14 +67,16 @@ async function contextFor(lang: Lang, paper: string): Promise<BrowserContext> {
         };
         return;
       }
-      localStorage.setItem('zorvane:language', settings.language);
-      localStorage.setItem('zorvane:receipt-paper-v1', settings.paper);
-      localStorage.setItem(
-        'zorvane:shop-details-v1',
-        JSON.stringify({ name: 'Rahman Pharmacy', address: '12 Lake Road\nDhaka', phone: '' }),
-      );
+      stored.forEach((pair) => localStorage.setItem(pair[0], pair[1]));
     },
-    { language: lang, paper },
+    [
+      [LANGUAGE_KEY, lang],
+      [RECEIPT_PAPER_KEY, paper],
+      [
+        SHOP_DETAILS_KEY,
+        JSON.stringify({ name: 'Rahman Pharmacy', address: '12 Lake Road\nDhaka', phone: '' }),
+      ],
+    ] as [string, string][],
   );
   return context;
 }
