@@ -115,6 +115,13 @@ const returned = (time: string, receipt: string, change: number) => [
   'Strip',
 ];
 
+/** A line of the receipt shown: at list price, with what came back of it written under it. */
+const receiptLine = (page: Page, name: string, qty: number, price: number, back = 0) =>
+  expectSoon(
+    () => blockAround(page, name, 3),
+    [name, `${qty} × ${taka(price)}`, taka(qty * price), ...(back ? [`Returned ${back}`] : [])],
+  );
+
 /** Adds a medicine to the cart and types its quantity, as at the counter. */
 async function addToCart(page: Page, name: string, qty: number) {
   await page.getByPlaceholder('Search medicine to sell', { exact: true }).fill(name);
@@ -149,12 +156,8 @@ describe("the counter's day", () => {
     );
     await button(page, 'Confirm Sale');
     await shown(page, '#0013');
-    await expectSoon(() => blockAround(page, NAPA.name, 2), [NAPA.name, '3 × ৳12', taka(36)]);
-    await expect(blockAround(page, SECLO.name, 2)).resolves.toEqual([
-      SECLO.name,
-      '2 × ৳60',
-      taka(120),
-    ]);
+    await receiptLine(page, NAPA.name, FIRST.napa, NAPA.sale_price);
+    await receiptLine(page, SECLO.name, FIRST.seclo, SECLO.sale_price);
     await expect(valueBeside(page, 'Total items')).resolves.toBe('5');
     await expect(valueBeside(page, 'Profit')).resolves.toBe(taka(FIRST.total - FIRST.cost));
     await expect(valueBeside(page, 'Total Paid')).resolves.toBe(taka(FIRST.total));
@@ -183,18 +186,8 @@ describe("the counter's day", () => {
     // What was paid and earned at the sale stays as it was.
     await expect(valueBeside(page, 'Total Paid')).resolves.toBe(taka(FIRST.total));
     await expect(valueBeside(page, 'Profit')).resolves.toBe(taka(FIRST.total - FIRST.cost));
-    await expect(blockAround(page, NAPA.name, 3)).resolves.toEqual([
-      NAPA.name,
-      '3 × ৳12',
-      taka(36),
-      'Returned 2',
-    ]);
-    await expect(blockAround(page, SECLO.name, 3)).resolves.toEqual([
-      SECLO.name,
-      '2 × ৳60',
-      taka(120),
-      'Returned 1',
-    ]);
+    await receiptLine(page, NAPA.name, FIRST.napa, NAPA.sale_price, RETURN.napa);
+    await receiptLine(page, SECLO.name, FIRST.seclo, SECLO.sale_price, RETURN.seclo);
     await shown(page, 'Paid');
     await shown(page, 'Return items');
     await screenshot(page, 'day-receipt-returned');
@@ -258,12 +251,8 @@ describe("the counter's day", () => {
     await button(page, 'Confirm Sale');
     await shown(page, '#0014');
     // The lines stand at list price and add up to the subtotal above the discount.
-    await expectSoon(() => blockAround(page, NAPA.name, 2), [NAPA.name, '10 × ৳12', taka(120)]);
-    await expect(blockAround(page, SECLO.name, 2)).resolves.toEqual([
-      SECLO.name,
-      '1 × ৳60',
-      taka(60),
-    ]);
+    await receiptLine(page, NAPA.name, DISCOUNTED.napa, NAPA.sale_price);
+    await receiptLine(page, SECLO.name, DISCOUNTED.seclo, SECLO.sale_price);
     await expect(valueBeside(page, 'Subtotal')).resolves.toBe(taka(DISCOUNTED.listTotal));
     await expect(valueBeside(page, 'Discount')).resolves.toBe(taka(discount));
     await expect(valueBeside(page, 'Total Paid')).resolves.toBe(taka(discountedTotal));
