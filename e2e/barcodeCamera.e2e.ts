@@ -15,8 +15,8 @@ import * as writer from 'zxing-wasm/writer';
 
 import { normalizeBarcode } from '../src/domain';
 import { ean13Modules, writeBarcodeVideo, type ModuleMatrix } from '../test/barcodeVideo';
-import { fakeCameraArgs, launchBrowser } from './support';
-import { FAKE_CAMERA_EAN13 } from './support/barcodeFixture';
+import { fakeCameraArgs, launchBrowser, refuseOffMachine } from './support';
+import { ean13VideoPath, FAKE_CAMERA_EAN13 } from './support/barcodeFixture';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { startServer } = require('../scripts/serveWeb') as {
@@ -121,15 +121,9 @@ interface Decoded {
 /** Plays `video` through Chromium's fake camera with every request off this machine refused. */
 async function scanWithFakeCamera(video: string, query = '') {
   const browser = await launchBrowser(fakeCameraArgs(video));
-  const refused: string[] = [];
   try {
     const context = await browser.newContext();
-    await context.route('**/*', (route) => {
-      const url = new URL(route.request().url());
-      if (url.hostname === '127.0.0.1') return route.continue();
-      refused.push(url.href);
-      return route.abort();
-    });
+    const refused = await refuseOffMachine(context);
     const page = await context.newPage();
     await page.goto(base + query);
     await page.waitForFunction(() => (window as Window & { scannerReady?: boolean }).scannerReady);
@@ -144,10 +138,7 @@ async function scanWithFakeCamera(video: string, query = '') {
 
 describe('the browser decoder behind a fake camera, with the network off', () => {
   it('reads the generated EAN-13 video through the bundled wasm', async () => {
-    const video = process.env.E2E_EAN13_VIDEO;
-    if (!video)
-      throw new Error('E2E_EAN13_VIDEO is not set: run through jest -c jest.e2e.config.js');
-    const { found, refused } = await scanWithFakeCamera(video);
+    const { found, refused } = await scanWithFakeCamera(ean13VideoPath());
     expect(found).toEqual([{ format: 'ean_13', rawValue: FAKE_CAMERA_EAN13 }]);
     expect(refused).toEqual([]);
   });
@@ -173,10 +164,7 @@ describe('the browser decoder behind a fake camera, with the network off', () =>
   });
 
   it('would fetch the wasm from a CDN without the override, and read nothing offline', async () => {
-    const { found, refused } = await scanWithFakeCamera(
-      process.env.E2E_EAN13_VIDEO ?? '',
-      '?library-default',
-    );
+    const { found, refused } = await scanWithFakeCamera(ean13VideoPath(), '?library-default');
     expect(found).toEqual([]);
     // Tried twice (streamed, then fetched), refused both times.
     expect(refused.length).toBeGreaterThan(0);

@@ -1,5 +1,4 @@
-import { execFileSync } from 'node:child_process';
-import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import type { Page } from 'playwright-core';
@@ -13,7 +12,7 @@ import {
   type ReceiptPaper,
 } from '../src/domain';
 import { bengaliFaceBase64 } from '../test/bengaliFace';
-import { browserForFile } from './support';
+import { browserForFile, pdfPages, printPage, savePdf, showForPrint } from './support';
 import {
   manyItems,
   SAMPLE_BENGALI_TEXTS,
@@ -23,9 +22,7 @@ import {
 } from './support/receiptSamples';
 
 const browser = browserForFile();
-const SHOTS = join(__dirname, 'screenshots');
 const PX_PER_MM = 96 / 25.4;
-const MM_PER_PT = 25.4 / 72;
 const FACE = bengaliFaceBase64();
 
 function receipt(paper: ReceiptPaper, lang: 'en' | 'bn', overrides: Partial<ReceiptInput> = {}) {
@@ -39,30 +36,6 @@ function receipt(paper: ReceiptPaper, lang: 'en' | 'bn', overrides: Partial<Rece
     bengaliFace: FACE,
     ...overrides,
   });
-}
-
-/** Page count and the size of the first page (mm) of a PDF as Chromium writes it. */
-function pdfPages(pdf: Buffer) {
-  const text = pdf.toString('latin1');
-  const pages = text.match(/\/Type\s*\/Page(?![s\w])/g)?.length ?? 0;
-  const box = /\/MediaBox\s*\[\s*0 0 ([\d.]+) ([\d.]+)\s*\]/.exec(text);
-  return {
-    pages,
-    widthMm: Number(box?.[1]) * MM_PER_PT,
-    heightMm: Number(box?.[2]) * MM_PER_PT,
-  };
-}
-
-/** Where poppler is installed, a PNG of the PDF to look at. */
-function savePng(pdf: Buffer, name: string) {
-  mkdirSync(SHOTS, { recursive: true });
-  const file = join(SHOTS, `${name}.pdf`);
-  writeFileSync(file, pdf);
-  try {
-    execFileSync('pdftoppm', ['-r', '150', '-png', '-singlefile', file, join(SHOTS, name)]);
-  } catch {
-    // No poppler on this machine: the PDF stays for a look.
-  }
 }
 
 /** Height of the printed content in mm, laid out as the print engine lays it out. */
@@ -91,11 +64,8 @@ describe('the printed receipt in Chromium', () => {
     page.on('request', (request) => requests.push(request.url()));
     try {
       const doc = receipt(paper, lang);
-      await page.setContent(doc.html);
-      await page.emulateMedia({ media: 'print' });
-      await page.evaluate(() => document.fonts.ready);
-      const pdf = await page.pdf({ preferCSSPageSize: true, printBackground: true });
-      savePng(pdf, `receipt-${paper}-${lang}`);
+      const pdf = await printPage(page, doc.html);
+      savePdf(pdf, `receipt-${paper}-${lang}`);
 
       const printed = pdfPages(pdf);
       expect(printed.pages).toBe(1);
@@ -115,9 +85,7 @@ describe('the printed receipt in Chromium', () => {
     const page = await browser().newPage({ viewport: { width: 219, height: 600 } });
     try {
       const doc = receipt('58mm', 'bn', { items: manyItems(40) });
-      await page.setContent(doc.html);
-      await page.emulateMedia({ media: 'print' });
-      await page.evaluate(() => document.fonts.ready);
+      await showForPrint(page, doc.html);
       expect(doc.page.heightMm).toBeGreaterThan(await printedHeightMm(page));
       expect(pdfPages(await page.pdf({ preferCSSPageSize: true })).pages).toBe(1);
 

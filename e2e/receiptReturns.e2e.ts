@@ -1,12 +1,13 @@
-import { execFileSync } from 'node:child_process';
-import { mkdirSync, writeFileSync } from 'node:fs';
-import { join } from 'node:path';
-
 import type { BrowserContext, Page } from 'playwright-core';
 
+import { RECEIPT_PAPER_KEY, SHOP_DETAILS_KEY } from '../src/domain';
+import { LANGUAGE_KEY } from '../src/ui/i18n/language';
 import {
   browserForFile,
   openPage,
+  pdfPages,
+  printPage,
+  savePdf,
   press,
   pressTab,
   screenshot,
@@ -16,7 +17,6 @@ import {
 } from './support';
 
 const browser = browserForFile();
-const SHOTS = join(__dirname, 'screenshots');
 
 type Lang = 'en' | 'bn';
 const WORDS = {
@@ -55,7 +55,7 @@ async function contextFor(lang: Lang, paper: string): Promise<BrowserContext> {
   // Plain property reads: the function is sent to the page as written after compiling, and a
   // destructuring would call a helper the page does not have.
   await context.addInitScript(
-    (settings: { language: Lang; paper: string }) => {
+    (stored: [string, string][]) => {
       if (window.parent !== window) {
         window.print = () => {
           const host = window.parent as Window & { printedReceipts?: string[] };
@@ -67,14 +67,16 @@ async function contextFor(lang: Lang, paper: string): Promise<BrowserContext> {
         };
         return;
       }
-      localStorage.setItem('zorvane:language', settings.language);
-      localStorage.setItem('zorvane:receipt-paper-v1', settings.paper);
-      localStorage.setItem(
-        'zorvane:shop-details-v1',
-        JSON.stringify({ name: 'Rahman Pharmacy', address: '12 Lake Road\nDhaka', phone: '' }),
-      );
+      stored.forEach((pair) => localStorage.setItem(pair[0], pair[1]));
     },
-    { language: lang, paper },
+    [
+      [LANGUAGE_KEY, lang],
+      [RECEIPT_PAPER_KEY, paper],
+      [
+        SHOP_DETAILS_KEY,
+        JSON.stringify({ name: 'Rahman Pharmacy', address: '12 Lake Road\nDhaka', phone: '' }),
+      ],
+    ] as [string, string][],
   );
   return context;
 }
@@ -82,23 +84,13 @@ async function contextFor(lang: Lang, paper: string): Promise<BrowserContext> {
 const printedReceipts = (page: Page) =>
   page.evaluate(() => (window as Window & { printedReceipts?: string[] }).printedReceipts ?? []);
 
-/** The printed page as Chromium prints it, one PDF page, and a PNG of it to look at. */
-async function printToPng(context: BrowserContext, html: string, name: string) {
+/** The printed page as Chromium prints it, kept with a PNG to look at; its page count. */
+async function printedPages(context: BrowserContext, html: string, name: string) {
   const page = await context.newPage();
   try {
-    await page.setContent(html);
-    await page.emulateMedia({ media: 'print' });
-    await page.evaluate(() => document.fonts.ready);
-    const pdf = await page.pdf({ preferCSSPageSize: true, printBackground: true });
-    mkdirSync(SHOTS, { recursive: true });
-    const file = join(SHOTS, `${name}.pdf`);
-    writeFileSync(file, pdf);
-    try {
-      execFileSync('pdftoppm', ['-r', '150', '-png', '-singlefile', file, join(SHOTS, name)]);
-    } catch {
-      // No poppler here: the PDF stays for a look.
-    }
-    return pdf.toString('latin1').match(/\/Type\s*\/Page(?![s\w])/g)?.length ?? 0;
+    const pdf = await printPage(page, html);
+    savePdf(pdf, name);
+    return pdfPages(pdf).pages;
   } finally {
     await page.close();
   }
@@ -152,7 +144,7 @@ describe.each([
     expect(html).not.toMatch(/Profit|লাভ/);
     // A browser prints with the computer's fonts: the Bengali face goes in for ৳ and Bengali.
     expect(html).toContain('@font-face');
-    expect(await printToPng(context, html, `receipt-print-${lang}-${paper}`)).toBe(1);
+    expect(await printedPages(context, html, `receipt-print-${lang}-${paper}`)).toBe(1);
 
     // The header's Back, whatever its language.
     await press(

@@ -3,21 +3,22 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import Database from 'better-sqlite3';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { BrowserContext, Page } from 'playwright-core';
 
 import {
   baseUrl,
+  browserForFile,
   fakeCameraArgs,
-  launchBrowser,
   openPage,
   pressTab,
   PHONE_VIEWPORT,
   press,
+  refuseOffMachine,
   visibleButton,
   visibleText,
   waitForShell,
 } from './support';
-import { FAKE_CAMERA_EAN13 } from './support/barcodeFixture';
+import { ean13VideoPath, FAKE_CAMERA_EAN13 } from './support/barcodeFixture';
 
 // The store's pool file: a header naming the database, then its bytes from here on.
 const POOL_DATA_OFFSET = 4096;
@@ -57,27 +58,7 @@ const WRITE_STORE = `async ({ name, data, offset }) => {
   await writable.close();
 }`;
 
-let browser: Browser;
-beforeAll(async () => {
-  const video = process.env.E2E_EAN13_VIDEO;
-  if (!video) throw new Error('E2E_EAN13_VIDEO is not set: run through jest -c jest.e2e.config.js');
-  browser = await launchBrowser(fakeCameraArgs(video));
-});
-afterAll(async () => {
-  await browser?.close();
-});
-
-/** Every request that leaves this machine is refused and noted. */
-async function offline(context: BrowserContext): Promise<string[]> {
-  const refused: string[] = [];
-  await context.route('**/*', (route) => {
-    const url = new URL(route.request().url());
-    if (url.hostname === '127.0.0.1') return route.continue();
-    refused.push(url.href);
-    return route.abort();
-  });
-  return refused;
-}
+const browser = browserForFile(() => fakeCameraArgs(ean13VideoPath()));
 
 /**
  * Gives an example medicine the fake camera's code in the browser's own store, while no page of
@@ -124,8 +105,8 @@ async function giveBarcode(context: BrowserContext, medicine: string, code: stri
 
 /** A fresh store with the example data, the fake camera's code on one medicine, New sale open. */
 async function sellWithBarcode(): Promise<{ page: Page; refused: string[]; errors: string[] }> {
-  const context = await browser.newContext({ viewport: PHONE_VIEWPORT });
-  const refused = await offline(context);
+  const context = await browser().newContext({ viewport: PHONE_VIEWPORT });
+  const refused = await refuseOffMachine(context);
   const first = await openPage(context);
   await waitForShell(first.page);
   await first.page.close();
@@ -141,7 +122,7 @@ const barAmount = (page: Page) => page.getByTestId('checkout-amount').filter({ v
 
 describe('scanning on New sale in the browser, with the network off', () => {
   afterEach(async () => {
-    for (const context of browser.contexts()) await context.close();
+    for (const context of browser().contexts()) await context.close();
   });
 
   it('the fake camera’s EAN-13 puts the medicine into the cart and the scanner stays open', async () => {

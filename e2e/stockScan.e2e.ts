@@ -1,8 +1,8 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import {
+  browserForFile,
   fakeCameraArgs,
-  launchBrowser,
   openApp,
   press,
   pressTab,
@@ -10,17 +10,9 @@ import {
   visibleText,
   type OpenedApp,
 } from './support';
-import { FAKE_CAMERA_EAN13 } from './support/barcodeFixture';
+import { ean13VideoPath, FAKE_CAMERA_EAN13 } from './support/barcodeFixture';
 
-let browser: Browser;
-beforeAll(async () => {
-  const video = process.env.E2E_EAN13_VIDEO;
-  if (!video) throw new Error('E2E_EAN13_VIDEO is not set: run through jest -c jest.e2e.config.js');
-  browser = await launchBrowser(fakeCameraArgs(video));
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = browserForFile(() => fakeCameraArgs(ean13VideoPath()));
 
 const search = (page: Page) =>
   page.getByPlaceholder('Search name, generic, brand', { exact: true });
@@ -32,7 +24,7 @@ describe('scanning in Stock', () => {
   });
 
   it('offers to add an unknown code, then opens the medicine that carries it', async () => {
-    app = await openApp(browser);
+    app = await openApp(browser());
     const { page } = app;
     await app.context.grantPermissions(['camera']);
     await pressTab(page, 'Stock');

@@ -2,11 +2,10 @@ import {
   applyDiscount,
   createSale,
   getSaleItems,
-  type CartItem,
   type DiscountInput,
   type StoreConnection,
 } from '../src/domain';
-import { addMedicine } from './sellFixtures';
+import { cartOfNewMedicines } from './sellFixtures';
 
 export interface SoldFixture {
   saleId: number;
@@ -28,23 +27,7 @@ export async function sellThreeLines(
     { name: 'Fexo 120', qty: 1, price: 75, cost: 55 },
     { name: 'Ace Syrup', qty: 2.5, price: 40, cost: 30 },
   ];
-  const cart: CartItem[] = [];
-  for (const line of lines) {
-    const id = await addMedicine(db, {
-      name: line.name,
-      sale_price: line.price,
-      purchase_price: line.cost,
-      stock_qty: 20 + line.qty,
-    });
-    cart.push({
-      medicine_id: id,
-      name: line.name,
-      unit: 'Strip',
-      qty: line.qty,
-      unit_price: line.price,
-      unit_cost: line.cost,
-    });
-  }
+  const cart = await cartOfNewMedicines(db, lines, (line) => 20 + line.qty);
   const discounted = options.discount ? applyDiscount(cart, options.discount) : null;
   const saleId = await createSale(
     db,

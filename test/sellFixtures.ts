@@ -1,6 +1,11 @@
 import type Database from 'better-sqlite3';
 
-import { createMedicine, type MedicineInput, type StoreConnection } from '../src/domain';
+import {
+  createMedicine,
+  type CartItem,
+  type MedicineInput,
+  type StoreConnection,
+} from '../src/domain';
 import { medicineInput } from './medicineFixtures';
 
 export function addMedicine(db: StoreConnection, overrides: Partial<MedicineInput> = {}) {
@@ -8,6 +13,39 @@ export function addMedicine(db: StoreConnection, overrides: Partial<MedicineInpu
     db,
     medicineInput({ generic: 'Paracetamol', manufacturer: 'Beximco', ...overrides }),
   );
+}
+
+export interface CartLine {
+  name: string;
+  qty: number;
+  price: number;
+  cost: number;
+}
+
+/** A new medicine for each line, priced as the line with `stockOf(line)` in stock, and the cart of them. */
+export async function cartOfNewMedicines(
+  db: StoreConnection,
+  lines: readonly CartLine[],
+  stockOf: (line: CartLine) => number,
+): Promise<CartItem[]> {
+  const cart: CartItem[] = [];
+  for (const line of lines) {
+    const id = await addMedicine(db, {
+      name: line.name,
+      sale_price: line.price,
+      purchase_price: line.cost,
+      stock_qty: stockOf(line),
+    });
+    cart.push({
+      medicine_id: id,
+      name: line.name,
+      unit: 'Strip',
+      qty: line.qty,
+      unit_price: line.price,
+      unit_cost: line.cost,
+    });
+  }
+  return cart;
 }
 
 /** A stored sale with chosen figures and instant, the way a past sale sits in the ledger. */

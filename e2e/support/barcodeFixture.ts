@@ -18,3 +18,10 @@ export function writeEan13Video(): string {
   writeBarcodeVideo(file, [ean13Modules(FAKE_CAMERA_EAN13)]);
   return file;
 }
+
+/** The video the global setup wrote for this run. */
+export function ean13VideoPath(): string {
+  const video = process.env.E2E_EAN13_VIDEO;
+  if (!video) throw new Error('E2E_EAN13_VIDEO is not set: run through jest -c jest.e2e.config.js');
+  return video;
+}

@@ -43,6 +43,18 @@ export const fakeCameraArgs = (videoFile: string) => [
   `--use-file-for-fake-video-capture=${videoFile}`,
 ];
 
+/** Refuses every request of `context` that leaves this machine; returns the list it notes them in. */
+export async function refuseOffMachine(context: BrowserContext): Promise<string[]> {
+  const refused: string[] = [];
+  await context.route('**/*', (route) => {
+    const url = new URL(route.request().url());
+    if (url.hostname === '127.0.0.1') return route.continue();
+    refused.push(url.href);
+    return route.abort();
+  });
+  return refused;
+}
+
 export interface OpenAppOptions {
   /** Fixed wall clock (ms since the epoch) for the page; timers keep running. */
   now?: number;
@@ -88,12 +100,13 @@ export async function pressTab(page: Page, name: string): Promise<void> {
   await page.getByRole('tab', { name, selected: true }).waitFor();
 }
 
-const SHOTS = join(__dirname, '..', 'screenshots');
+/** Where the browser tests leave pictures and printed pages to look at. */
+export const SCREENSHOTS = join(__dirname, '..', 'screenshots');
 
 /** Saves a PNG of the page under e2e/screenshots/; returns its path. */
 export async function screenshot(page: Page, name: string): Promise<string> {
-  mkdirSync(SHOTS, { recursive: true });
-  const file = join(SHOTS, `${name}.png`);
+  mkdirSync(SCREENSHOTS, { recursive: true });
+  const file = join(SCREENSHOTS, `${name}.png`);
   await page.screenshot({ path: file });
   return file;
 }

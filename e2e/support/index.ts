@@ -1,2 +1,4 @@
 export * from './browser';
 export * from './visible';
+export * from './screenReading';
+export * from './printedPdf';

@@ -1,5 +1,7 @@
 import {
   ENGLISH_RECEIPT_TEXTS,
+  formatsFor,
+  receiptNumber,
   type ReceiptTexts,
   type Sale,
   type SaleItem,
@@ -7,24 +9,9 @@ import {
 } from '../../src/domain';
 import { saleItemRecord } from '../../test/medicineFixtures';
 
-const BENGALI_DIGITS = '০১২৩৪৫৬৭৮৯';
-const digits = (text: string) => text.replace(/\d/g, (d) => BENGALI_DIGITS[Number(d)] ?? d);
-const MONTHS = [
-  'জানু',
-  'ফেব্রু',
-  'মার্চ',
-  'এপ্রিল',
-  'মে',
-  'জুন',
-  'জুলাই',
-  'আগস্ট',
-  'সেপ্টে',
-  'অক্টো',
-  'নভে',
-  'ডিসে',
-];
+const bn = formatsFor('bn');
 
-/** Bengali words and digits for the layout to carry, until the app's own catalogue has them. */
+/** Bengali words for the layout to carry, with the app's own Bengali figures and dates. */
 export const SAMPLE_BENGALI_TEXTS: ReceiptTexts = {
   ...ENGLISH_RECEIPT_TEXTS,
   lang: 'bn',
@@ -38,14 +25,11 @@ export const SAMPLE_BENGALI_TEXTS: ReceiptTexts = {
   discount: 'ছাড়',
   total: 'মোট',
   thankYou: 'ধন্যবাদ, আবার আসবেন',
-  receiptNumber: (id) => digits(ENGLISH_RECEIPT_TEXTS.receiptNumber(id)),
-  formatDate: (instant) => {
-    const date = new Date(instant);
-    return digits(`${date.getDate()} ${MONTHS[date.getMonth()]} ${date.getFullYear()}`);
-  },
-  formatTime: (instant) => digits(ENGLISH_RECEIPT_TEXTS.formatTime(instant)),
-  formatMoney: (amount) => digits(ENGLISH_RECEIPT_TEXTS.formatMoney(amount)),
-  formatQty: (qty) => digits(ENGLISH_RECEIPT_TEXTS.formatQty(qty)),
+  receiptNumber: (id) => bn.digits(receiptNumber(id)),
+  formatDate: bn.date,
+  formatTime: bn.time,
+  formatMoney: bn.taka,
+  formatQty: bn.number,
   customerName: (name) => name ?? 'সাধারণ ক্রেতা',
 };
 

@@ -2,11 +2,14 @@ import type { Browser, Locator, Page } from 'playwright-core';
 
 import { launchBrowser } from './browser';
 
-/** One browser for the file's tests; each test opens its own context, so its own store. */
-export function browserForFile(): () => Browser {
+/**
+ * One browser for the file's tests; each test opens its own context, so its own store.
+ * `extraArgs` is asked when the browser starts (e.g. a fake camera's flags).
+ */
+export function browserForFile(extraArgs: () => readonly string[] = () => []): () => Browser {
   let browser: Browser | undefined;
   beforeAll(async () => {
-    browser = await launchBrowser();
+    browser = await launchBrowser(extraArgs());
   });
   afterAll(async () => {
     await browser?.close();
@@ -27,7 +30,7 @@ export const visibleButton = (page: Page, name: string) =>
 
 // Screens of other tabs can stay laid out behind the shown one, where the visible-only queries
 // still find them: a person presses what is on top at the point they touch.
-function isOnTop(element: Element): boolean {
+export function isOnTop(element: Element): boolean {
   const box = element.getBoundingClientRect();
   const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
   return hit !== null && (element === hit || element.contains(hit));

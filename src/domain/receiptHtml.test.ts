@@ -1,5 +1,6 @@
 import { saleItemRecord as line } from '../../test/medicineFixtures';
 import type { Sale, SaleItem } from '../store/types';
+import { toBengaliDigits } from './digits';
 import { buildReceiptHtml, type ReceiptInput, type ReceiptTexts } from './receiptHtml';
 import { ENGLISH_RECEIPT_TEXTS } from './receiptTexts';
 import type { ShopDetails } from './shopDetails';
@@ -206,7 +207,6 @@ describe('the printed receipt', () => {
   });
 
   it('takes every word and figure from the texts it is given', () => {
-    const digits = (text: string) => text.replace(/\d/g, (d) => '০১২৩৪৫৬৭৮৯'[Number(d)] ?? d);
     const bengali: ReceiptTexts = {
       ...ENGLISH_RECEIPT_TEXTS,
       lang: 'bn',
@@ -214,9 +214,9 @@ describe('the printed receipt', () => {
       thankYou: 'ধন্যবাদ',
       customer: 'ক্রেতা',
       customerName: (name) => name ?? 'সাধারণ ক্রেতা',
-      receiptNumber: (id) => digits(ENGLISH_RECEIPT_TEXTS.receiptNumber(id)),
-      formatMoney: (amount) => digits(ENGLISH_RECEIPT_TEXTS.formatMoney(amount)),
-      formatQty: (qty) => digits(String(qty)),
+      receiptNumber: (id) => toBengaliDigits(ENGLISH_RECEIPT_TEXTS.receiptNumber(id)),
+      formatMoney: (amount) => toBengaliDigits(ENGLISH_RECEIPT_TEXTS.formatMoney(amount)),
+      formatQty: (qty) => toBengaliDigits(String(qty)),
     };
     const { html, fileName } = receipt({ texts: bengali });
     expect(html).toContain('<html lang="bn">');

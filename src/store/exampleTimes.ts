@@ -4,8 +4,8 @@ const DAY_MS = 86_400_000;
 const HOUR_MS = 3_600_000;
 const CREATED_BEFORE_MS = 30 * DAY_MS;
 
-// Every example instant follows from T, the instant the example data was written, exactly as
-// the seeding computes it.
+// Every example instant follows from T, the instant the example data was written: the seeding
+// writes the rows with these, and the removal knows them again by them.
 
 export const exampleCreatedAt = (t: number) => t - CREATED_BEFORE_MS;
 
@@ -18,7 +18,7 @@ export const exampleExpiry = (t: number, medicine: ExampleMedicine) =>
 export const exampleSaleInstant = (t: number, sale: ExampleSale) =>
   t - sale.daysAgo * DAY_MS + (sale.hour - 12) * HOUR_MS;
 
-/** A sale's totals from the example prices, summed in line order as the seeding sums them. */
+/** A sale's totals from the example prices, summed in line order. */
 export function exampleSaleTotals(sale: ExampleSale) {
   let totalAmount = 0;
   let totalCost = 0;

@@ -1,13 +1,16 @@
 import { EXAMPLE_MEDICINES, EXAMPLE_SALES } from './exampleData';
+import {
+  exampleCreatedAt,
+  exampleExpiry,
+  exampleSaleInstant,
+  exampleSaleTotals,
+} from './exampleTimes';
 import { SALE_ITEM_INSERT_COLUMNS } from './schema';
 import { insertRows } from './sqlBatch';
 import type { KeyValueStore, StoreConnection } from './types';
 
 export const EXAMPLE_DATA_FLAG_KEY = 'zorvane:example-data-seeded-v1';
 
-const DAY_MS = 86_400_000;
-const HOUR_MS = 3_600_000;
-const CREATED_BEFORE_MS = 30 * DAY_MS;
 const MEDICINE_COLUMNS = [
   'name',
   'generic',
@@ -60,9 +63,9 @@ export async function seedExampleDataOnce(db: StoreConnection, kv: KeyValueStore
         med.sale_price,
         med.stock_qty,
         med.low_stock_threshold,
-        t + med.expiryOffsetDays * DAY_MS,
+        exampleExpiry(t, med),
         med.shelf,
-        t - CREATED_BEFORE_MS,
+        exampleCreatedAt(t),
       ]),
     );
 
@@ -71,20 +74,13 @@ export async function seedExampleDataOnce(db: StoreConnection, kv: KeyValueStore
       'sales',
       SALE_COLUMNS,
       EXAMPLE_SALES.map((sale) => {
-        let totalAmount = 0;
-        let totalCost = 0;
-        let itemCount = 0;
-        for (const [index, qty] of sale.items) {
-          totalAmount += at(EXAMPLE_MEDICINES, index).sale_price * qty;
-          totalCost += at(EXAMPLE_MEDICINES, index).purchase_price * qty;
-          itemCount += qty;
-        }
+        const totals = exampleSaleTotals(sale);
         return [
           sale.customer_name,
-          itemCount,
-          totalAmount,
-          totalCost,
-          t - sale.daysAgo * DAY_MS + (sale.hour - 12) * HOUR_MS,
+          totals.itemCount,
+          totals.totalAmount,
+          totals.totalCost,
+          exampleSaleInstant(t, sale),
         ];
       }),
     );

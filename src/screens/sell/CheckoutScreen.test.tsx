@@ -9,7 +9,7 @@ import {
   spyOnDialogs,
   type RootNavigationRef,
 } from '../../../test/renderScreen';
-import { addMedicine, countRows } from '../../../test/sellFixtures';
+import { cartOfNewMedicines, countRows, type CartLine } from '../../../test/sellFixtures';
 import { openTestStore, type TestStore } from '../../../test/storeFixture';
 import {
   deleteMedicine,
@@ -27,26 +27,7 @@ beforeEach(async () => {
 });
 afterEach(() => store.close());
 
-async function cartOf(lines: { name: string; qty: number; price: number; cost: number }[]) {
-  const cart: CartItem[] = [];
-  for (const line of lines) {
-    const id = await addMedicine(store.db, {
-      name: line.name,
-      sale_price: line.price,
-      purchase_price: line.cost,
-      stock_qty: 100,
-    });
-    cart.push({
-      medicine_id: id,
-      name: line.name,
-      unit: 'Strip',
-      qty: line.qty,
-      unit_price: line.price,
-      unit_cost: line.cost,
-    });
-  }
-  return cart;
-}
+const cartOf = (lines: CartLine[]) => cartOfNewMedicines(store.db, lines, () => 100);
 
 function openCheckout(cart: CartItem[]) {
   return renderScreen(store.db, {
