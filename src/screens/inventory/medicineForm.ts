@@ -1,4 +1,6 @@
 import {
+  DEFAULT_CATEGORY,
+  DEFAULT_UNIT,
   formatsFor,
   normalizeBarcode,
   parseExpiryInput,
@@ -8,8 +10,6 @@ import {
   type Medicine,
   type MedicineInput,
 } from '../../domain';
-
-export const DEFAULT_UNIT = 'Strip';
 
 export interface MedicineFormValues {
   name: string;
@@ -29,7 +29,7 @@ export interface MedicineFormValues {
 export const INITIAL_FORM: MedicineFormValues = {
   name: '',
   generic: '',
-  category: 'Tablet',
+  category: DEFAULT_CATEGORY,
   manufacturer: '',
   unit: DEFAULT_UNIT,
   purchasePrice: '',

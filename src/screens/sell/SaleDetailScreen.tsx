@@ -24,7 +24,13 @@ import { customerText } from '../../ui/i18n/domainTexts';
 import { useFormats } from '../../ui/i18n/useLanguage';
 import type { SellScreenProps } from '../../ui/navigation/types';
 import { useTabBarHeight } from '../../ui/navigation/useTabBarHeight';
-import { prepareReceipt, printReceipt, RECEIPT_SHARE_KIND, shareReceipt } from '../../ui/receipt';
+import {
+  prepareReceipt,
+  printReceipt,
+  RECEIPT_SHARE_KIND,
+  ReceiptOutputError,
+  shareReceipt,
+} from '../../ui/receipt';
 import { colors, radius, spacing } from '../../ui/theme';
 import { DashedRule } from './DashedRule';
 import { loadReceipt, NO_RECEIPT, type ReceiptData } from './loaders';
@@ -32,7 +38,6 @@ import { canReturnAny, isFullyReturned, returnedByLine } from './receiptReturns'
 import { receiptTextsFor } from './receiptTexts';
 
 // The brand of the app, not a word to translate.
-// eslint-disable-next-line lingui/no-unlocalized-strings
 const SHOP_BRAND = 'Zorvane Pharmacy';
 
 type Output = 'print' | 'share';
@@ -94,7 +99,10 @@ export function SaleDetailScreen({ navigation, route }: SellScreenProps<'SaleDet
         });
       }
     } catch (error) {
-      const detail = errorMessage(error);
+      const detail =
+        error instanceof ReceiptOutputError
+          ? t`The receipt could not be laid out.`
+          : errorMessage(error);
       showDialog({
         title: kind === 'print' ? t`Receipt not printed` : t`Receipt not shared`,
         message: detail || t`Something went wrong. Please try again.`,
