@@ -37,9 +37,6 @@ import { loadReceipt, NO_RECEIPT, type ReceiptData } from './loaders';
 import { canReturnAny, isFullyReturned, returnedByLine } from './receiptReturns';
 import { receiptTextsFor } from './receiptTexts';
 
-// The brand of the app, not a word to translate.
-const SHOP_BRAND = 'Zorvane Pharmacy';
-
 type Output = 'print' | 'share';
 
 export function SaleDetailScreen({ navigation, route }: SellScreenProps<'SaleDetail'>) {
@@ -133,7 +130,7 @@ export function SaleDetailScreen({ navigation, route }: SellScreenProps<'SaleDet
           </View>
           <View style={styles.brandText}>
             <Text role="subheading" weight="extraBold" style={styles.shop}>
-              {SHOP_BRAND}
+              {t`Zorvane Pharmacy`}
             </Text>
             <Text role="caption" style={styles.caption}>
               <Trans>Sales Receipt</Trans>
