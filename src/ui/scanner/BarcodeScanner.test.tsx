@@ -51,11 +51,14 @@ describe('BarcodeScanner', () => {
     expect(screen.queryByTestId('camera')).toBeNull();
   });
 
-  it('tells when the camera cannot start', () => {
+  it.each([
+    ['No camera found', 'The camera could not start: No camera found'],
+    ['', 'The camera could not start'],
+  ])('tells when the camera cannot start (%j)', (message, shown) => {
     withPermission('granted');
     renderKit(<BarcodeScanner onScan={jest.fn()} onClose={jest.fn()} />);
-    fireEvent(screen.getByTestId('camera'), 'mountError', { message: 'No camera found' });
-    expect(screen.getByText('The camera could not start: No camera found')).toBeOnTheScreen();
+    fireEvent(screen.getByTestId('camera'), 'mountError', { message });
+    expect(screen.getByText(shown)).toBeOnTheScreen();
   });
 
   it('speaks the chosen language, whichever screen opens it', () => {

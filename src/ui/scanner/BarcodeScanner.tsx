@@ -65,7 +65,7 @@ export function BarcodeScanner({ onScan, onClose, notice = null }: BarcodeScanne
             facing="back"
             barcodeScannerSettings={BARCODE_SETTINGS}
             onBarcodeScanned={handleScanned}
-            onMountError={(event) => setMountError(event.message || words.failed)}
+            onMountError={(event) => setMountError(event.message ?? '')}
           />
           <View pointerEvents="none" style={styles.overlay}>
             <View style={styles.frame} />
@@ -141,7 +141,7 @@ function messageFor(
     case 'blocked':
       return SETTINGS_OPENABLE ? words.blocked : words.blockedWeb;
     case 'failed':
-      return `${words.failed}: ${mountError ?? ''}`;
+      return mountError ? `${words.failed}: ${mountError}` : words.failed;
     default:
       return words.checking;
   }
