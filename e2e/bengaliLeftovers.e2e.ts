@@ -1,12 +1,20 @@
 import type { Page } from 'playwright-core';
 
-import { baseUrl, browserForFile, openApp, press, visibleButton, type OpenedApp } from './support';
+import {
+  baseUrl,
+  browserForFile,
+  openApp,
+  press,
+  visibleButton,
+  type OpenedApp,
+  waitForShell,
+} from './support';
 
 const browser = browserForFile();
 
 const openAt = async (page: Page, path: string) => {
   await page.goto(baseUrl() + path);
-  await page.getByRole('tab', { selected: true }).waitFor({ timeout: 60000 });
+  await waitForShell(page);
 };
 
 describe('the last English texts, in Bengali', () => {
@@ -27,12 +35,20 @@ describe('the last English texts, in Bengali', () => {
     expect(await page.evaluate(() => document.documentElement.lang)).toBe('bn');
     await press(visibleButton(page, 'বারকোড স্ক্যান করুন'));
     await visibleButton(page, 'স্ক্যানার বন্ধ করুন').waitFor();
-    expect(await page.getByText(/camera|Camera/).filter({ visible: true }).count()).toBe(0);
+    expect(
+      await page
+        .getByText(/camera|Camera/)
+        .filter({ visible: true })
+        .count(),
+    ).toBe(0);
 
     await openAt(page, '/stock/new');
     await page.getByRole('textbox', { name: 'স্টক কমের সীমা' }).filter({ visible: true }).waitFor();
     expect(
-      await page.getByRole('textbox', { name: 'স্টক কমের সীমা' }).filter({ visible: true }).inputValue(),
+      await page
+        .getByRole('textbox', { name: 'স্টক কমের সীমা' })
+        .filter({ visible: true })
+        .inputValue(),
     ).toBe('১০');
     expect(app.errors).toEqual([]);
   });
