@@ -20,16 +20,50 @@ const restrictedPaths = [
   },
 ];
 
-// Folders whose every text goes through the catalogue: a literal text there is an error.
-const localizedFolders = [
-  'src/app',
-  'src/ui/components',
-  'src/ui/navigation',
-  'src/ui/dialog',
-  'src/screens/home',
-  'src/screens/alerts',
-  'src/screens/reports',
+// Every folder that draws or announces anything: a literal text there is a missed message.
+const localizedFiles = [
+  'src/app/**/*.{ts,tsx}',
+  'src/ui/**/*.{ts,tsx}',
+  'src/screens/**/*.{ts,tsx}',
 ];
+
+// What may stay a literal in those folders: keys, names, style and font values, never a text.
+const notTexts = {
+  ignore: [
+    // One word without spaces that is not capitalised, or a constant-like token.
+    '^(?![A-Z])\\S+$',
+    '^[A-Z0-9_-]+$',
+    '^Zorvane$',
+    // A face's name ("PlusJakartaSans_700Bold"), a colour, a Unicode range.
+    '^[A-Za-z]+_\\d{3}[A-Za-z]+$',
+    '^rgba?\\(',
+    '^U\\+[0-9A-F]',
+  ],
+  ignoreNames: [
+    // Stored values named as constants ("All", "Strip"): data, not texts.
+    { regex: { pattern: '^[A-Z][A-Z0-9_]*$' } },
+    {
+      regex: {
+        pattern:
+          '^(testID|accessibilityRole|role|name|initialRouteName|key|weight|variant|tone|corner|size|icon|presentation|autoCapitalize|autoComplete|keyboardType|inputMode|returnKeyType|submitBehavior|behavior|animationType|tint|tintSoft|screen|tab|color|paper|reason|kind|boxShadow|cssText)$',
+      },
+    },
+    { regex: { pattern: '(Color|Style|Name|Path|Key|Id|ID|Mode)$' } },
+    { regex: { pattern: '(^|\\.)(style|testID|key|name|icon|variant|size|role|weight)$' } },
+  ],
+  ignoreFunctions: [
+    'Error',
+    '*Error',
+    'console.*',
+    'StyleSheet.create',
+    'require',
+    'msg',
+    'plural',
+    // Route names.
+    'navigation.*',
+    '*.navigate',
+  ],
+};
 
 module.exports = [
   lingui.configs['flat/recommended'],
@@ -38,73 +72,11 @@ module.exports = [
     rules: { 'no-restricted-imports': ['error', { paths: restrictedPaths }] },
   },
   {
-    // Folders whose every text goes through the catalogue: a literal text there is a missed message.
-    files: [
-      ...localizedFolders.map((folder) => `${folder}/**/*.{ts,tsx}`),
-      // The inventory's .ts helpers hold stored values ("All", "Tablet"), not texts.
-      'src/screens/inventory/**/*.tsx',
-    ],
-    ignores: ['**/*.test.{ts,tsx}'],
-    rules: {
-      'lingui/no-unlocalized-strings': [
-        'error',
-        {
-          // Keys, names and style values: one word without spaces that is not capitalised, or a
-          // constant-like token.
-          ignore: ['^(?![A-Z])\\S+$', '^[A-Z0-9_-]+$', '^Zorvane$'],
-          ignoreNames: [
-            {
-              regex: {
-                pattern:
-                  '^(testID|accessibilityRole|role|name|initialRouteName|key|weight|variant|tone|corner|size|icon|presentation|autoCapitalize|autoComplete|keyboardType|inputMode|returnKeyType|submitBehavior|behavior|animationType|tint|tintSoft|screen|tab|color|paper|reason)$',
-              },
-            },
-            { regex: { pattern: '(Color|Style|Name|Path|Key|Id|ID|Mode)$' } },
-            { regex: { pattern: '(^|\\.)(style|testID|key|name|icon|variant|size|role|weight)$' } },
-          ],
-          ignoreFunctions: [
-            'Error',
-            'StoreBusyError',
-            'StoreRoomError',
-            'console.*',
-            'StyleSheet.create',
-            'require',
-            'msg',
-            'plural',
-            '*.navigate',
-            'navigation.popTo',
-          ],
-        },
-      ],
-    },
+    files: localizedFiles,
+    // The compiled catalogues are the texts themselves.
+    ignores: ['**/*.test.{ts,tsx}', 'src/ui/i18n/locales/**'],
+    rules: { 'lingui/no-unlocalized-strings': ['error', notTexts] },
   },
 ];
-// Files that hold no literal text any more: a text outside the catalogue is an error there.
-const CONVERTED = [
-  'src/screens/sell/{SaleDetailScreen,SalesListScreen,HistoryButton,DashedRule}.tsx',
-  'src/screens/sell/{ReturnItemsScreen,ReturnQuantityField}.tsx',
-  'src/screens/sell/receiptTexts.ts',
-];
-module.exports.push({
-  files: CONVERTED,
-  rules: {
-    'lingui/no-unlocalized-strings': [
-      'error',
-      {
-        ignore: ['^(?![A-Z])\\S+$', '^[A-Z0-9_-]+$'],
-        ignoreNames: [
-          {
-            regex: {
-              pattern:
-                '^(style|testID|icon|variant|size|role|weight|color|accessibilityRole|keyboardType|inputMode|behavior|kind)$',
-            },
-          },
-        ],
-        // Route names.
-        ignoreFunctions: ['navigation.*'],
-      },
-    ],
-  },
-});
 // A later block that sets no-restricted-imports replaces this one's list: it must include these.
 module.exports.restrictedPaths = restrictedPaths;

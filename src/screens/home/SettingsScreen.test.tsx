@@ -311,4 +311,17 @@ describe('Settings in Bengali', () => {
       expect(screen.getByText(text)).toBeTruthy();
     }
   });
+
+  it('hands the backup and the exports to the share sheet under Bengali titles', async () => {
+    await openSettings('bn');
+    for (const button of ['এখনই ব্যাকআপ নিন', 'ওষুধ এক্সপোর্ট (CSV)', 'বিক্রি এক্সপোর্ট (CSV)']) {
+      press(button);
+      await settle();
+    }
+    expect(shared.mock.calls.map(([, title]) => title)).toEqual([
+      'Zorvane ব্যাকআপ',
+      'Zorvane ওষুধের তালিকা',
+      'Zorvane বিক্রির তালিকা',
+    ]);
+  });
 });

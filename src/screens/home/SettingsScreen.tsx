@@ -4,6 +4,7 @@ import { ScrollView, StyleSheet } from 'react-native';
 
 import { useTabBarHeight, type HomeScreenProps } from '../../ui/navigation';
 import { colors, spacing } from '../../ui/theme';
+import { AppSection } from './AppSection';
 import { DataSection } from './DataSection';
 import { LanguageSection } from './LanguageSection';
 import { ShopSection } from './ShopSection';
@@ -26,7 +27,7 @@ export function SettingsScreen({ navigation }: HomeScreenProps<'Settings'>) {
       <DataSection />
       <ShopSection />
       <LanguageSection />
-      {/* The App section (install, updates) follows here. */}
+      <AppSection />
     </ScrollView>
   );
 }

@@ -107,7 +107,7 @@ export function useDataActions() {
   const backUp = () =>
     run(t`Backing up…`, !SHARES_WITH_A_SHEET, async () => {
       try {
-        const takenAt = await backUpNow(handle);
+        const takenAt = await backUpNow(handle, t`Zorvane backup`);
         setFacts((current) => ({ ...current, lastBackupAt: takenAt }));
       } catch (error) {
         failed(t`Backup failed`, error);
@@ -120,8 +120,8 @@ export function useDataActions() {
       !SHARES_WITH_A_SHEET,
       async () => {
         try {
-          if (which === 'medicines') await exportMedicinesCsv(handle.db);
-          else await exportSalesCsv(handle.db);
+          if (which === 'medicines') await exportMedicinesCsv(handle.db, t`Zorvane medicines`);
+          else await exportSalesCsv(handle.db, t`Zorvane sales`);
         } catch (error) {
           failed(t`Export failed`, error);
         }

@@ -462,3 +462,15 @@ it('edits a medicine in Bengali: its numbers in Bengali digits, read back as typ
   fireEvent.press(screen.getByRole('button', { name: 'পরিবর্তন সংরক্ষণ করুন' }));
   await waitFor(() => expect(rows()[0]).toMatchObject({ sale_price: 14, stock_qty: 1250 }));
 });
+
+it('starts a new medicine in Bengali with its default low-stock figure in Bengali digits', async () => {
+  renderScreen(store.db, {
+    locale: 'bn',
+    start: { tab: 'InventoryTab', screen: 'AddEditMedicine' },
+  });
+  expect(await screen.findByDisplayValue('১০')).toBeTruthy();
+  expect(screen.queryByDisplayValue('10')).toBeNull();
+  fireEvent.changeText(screen.getByPlaceholderText('যেমন Napa 500mg'), 'Napa');
+  fireEvent.press(screen.getByRole('button', { name: 'ওষুধ যোগ করুন' }));
+  await waitFor(() => expect(rows()[0]).toMatchObject({ name: 'Napa', low_stock_threshold: 10 }));
+});

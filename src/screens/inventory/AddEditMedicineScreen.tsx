@@ -26,7 +26,7 @@ import { DECIMAL_INPUT, refuseTyped } from './formParts';
 import { FormScreen } from './FormScreen';
 import { loadMedicineForm } from './loaders';
 import {
-  INITIAL_FORM,
+  initialForm,
   addCode,
   buildMedicineInput,
   canSave,
@@ -58,7 +58,7 @@ export function AddEditMedicineScreen({
   const { t, i18n } = useLingui();
   const formats = useFormats();
   const [opened] = useState<MedicineFormState>(() => ({
-    values: INITIAL_FORM,
+    values: initialForm(formats),
     codes: addCode([], scannedCode ?? ''),
   }));
   const [saved, setSaved] = useState(opened);

@@ -1,4 +1,7 @@
 import {
+  DEFAULT_CATEGORY,
+  DEFAULT_LOW_STOCK_THRESHOLD,
+  DEFAULT_UNIT,
   formatsFor,
   normalizeBarcode,
   parseExpiryInput,
@@ -8,8 +11,6 @@ import {
   type Medicine,
   type MedicineInput,
 } from '../../domain';
-
-export const DEFAULT_UNIT = 'Strip';
 
 export interface MedicineFormValues {
   name: string;
@@ -26,20 +27,25 @@ export interface MedicineFormValues {
   shelf: string;
 }
 
-export const INITIAL_FORM: MedicineFormValues = {
-  name: '',
-  generic: '',
-  category: 'Tablet',
-  manufacturer: '',
-  unit: DEFAULT_UNIT,
-  purchasePrice: '',
-  salePrice: '',
-  stock: '',
-  lowStock: '10',
-  expiry: '',
-  batch: '',
-  shelf: '',
-};
+/** A new medicine's form, its figures in the active language's digits. */
+export function initialForm(formats: LocaleFormats = formatsFor('en')): MedicineFormValues {
+  return {
+    name: '',
+    generic: '',
+    category: DEFAULT_CATEGORY,
+    manufacturer: '',
+    unit: DEFAULT_UNIT,
+    purchasePrice: '',
+    salePrice: '',
+    stock: '',
+    lowStock: formats.number(DEFAULT_LOW_STOCK_THRESHOLD),
+    expiry: '',
+    batch: '',
+    shelf: '',
+  };
+}
+
+export const INITIAL_FORM = initialForm();
 
 /** The number fields, in the order the form shows them. */
 export const NUMBER_FIELDS = ['purchasePrice', 'salePrice', 'stock', 'lowStock'] as const;

@@ -27,7 +27,7 @@ import { useFocusLoad } from '../../ui/hooks/useFocusLoad';
 import { useLeaveGuard } from '../../ui/hooks/useLeaveGuard';
 import type { SellScreenProps } from '../../ui/navigation/types';
 import { useTabBarHeight } from '../../ui/navigation/useTabBarHeight';
-import { BarcodeScanner, type ScannerTexts } from '../../ui/scanner/BarcodeScanner';
+import { BarcodeScanner } from '../../ui/scanner/BarcodeScanner';
 import { colors, radius, spacing } from '../../ui/theme';
 import { indexCart } from './cartRules';
 import { NewSaleRow } from './CartTrailing';
@@ -124,7 +124,6 @@ export function NewSaleScreen({ navigation }: SellScreenProps<'NewSale'>) {
     dispatch({ type: 'clearScan' });
   };
 
-  const scannerTexts = useScannerTexts();
   const unknownCode = lastScan?.kind === 'unknown-code' ? lastScan.code : null;
   const notice = lastScan ? scanNotice(i18n, lastScan) : null;
 
@@ -162,7 +161,6 @@ export function NewSaleScreen({ navigation }: SellScreenProps<'NewSale'>) {
               onScan={(code) => void scanned(code)}
               onClose={closeScanner}
               notice={notice}
-              texts={scannerTexts}
             />
           </View>
           {unknownCode !== null ? (
@@ -219,22 +217,6 @@ export function NewSaleScreen({ navigation }: SellScreenProps<'NewSale'>) {
       ) : null}
     </View>
   );
-}
-
-/** The camera scanner's words in the active language. */
-function useScannerTexts(): ScannerTexts {
-  const { t } = useLingui();
-  return {
-    checking: t`Starting the camera…`,
-    ask: t`Allow the camera to scan barcodes. You can always type the medicine in the search instead.`,
-    allow: t`Allow camera`,
-    blocked: t`Camera access is turned off for Zorvane. Turn it on in Settings to scan, or type the medicine in the search.`,
-    blockedWeb: t`Camera access is blocked for this site. Allow it in the browser’s site settings to scan, or type the medicine in the search.`,
-    openSettings: t`Open Settings`,
-    failed: t`The camera could not start`,
-    hint: t`Hold the barcode inside the frame`,
-    close: t`Close scanner`,
-  };
 }
 
 /** One line naming the medicines a load took out of the cart, until it is dismissed. */

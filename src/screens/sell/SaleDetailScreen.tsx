@@ -24,16 +24,18 @@ import { customerText } from '../../ui/i18n/domainTexts';
 import { useFormats } from '../../ui/i18n/useLanguage';
 import type { SellScreenProps } from '../../ui/navigation/types';
 import { useTabBarHeight } from '../../ui/navigation/useTabBarHeight';
-import { prepareReceipt, printReceipt, RECEIPT_SHARE_KIND, shareReceipt } from '../../ui/receipt';
+import {
+  prepareReceipt,
+  printReceipt,
+  RECEIPT_SHARE_KIND,
+  ReceiptOutputError,
+  shareReceipt,
+} from '../../ui/receipt';
 import { colors, radius, spacing } from '../../ui/theme';
 import { DashedRule } from './DashedRule';
 import { loadReceipt, NO_RECEIPT, type ReceiptData } from './loaders';
 import { canReturnAny, isFullyReturned, returnedByLine } from './receiptReturns';
 import { receiptTextsFor } from './receiptTexts';
-
-// The brand of the app, not a word to translate.
-// eslint-disable-next-line lingui/no-unlocalized-strings
-const SHOP_BRAND = 'Zorvane Pharmacy';
 
 type Output = 'print' | 'share';
 
@@ -94,7 +96,10 @@ export function SaleDetailScreen({ navigation, route }: SellScreenProps<'SaleDet
         });
       }
     } catch (error) {
-      const detail = errorMessage(error);
+      const detail =
+        error instanceof ReceiptOutputError
+          ? t`The receipt could not be laid out.`
+          : errorMessage(error);
       showDialog({
         title: kind === 'print' ? t`Receipt not printed` : t`Receipt not shared`,
         message: detail || t`Something went wrong. Please try again.`,
@@ -125,7 +130,7 @@ export function SaleDetailScreen({ navigation, route }: SellScreenProps<'SaleDet
           </View>
           <View style={styles.brandText}>
             <Text role="subheading" weight="extraBold" style={styles.shop}>
-              {SHOP_BRAND}
+              {t`Zorvane Pharmacy`}
             </Text>
             <Text role="caption" style={styles.caption}>
               <Trans>Sales Receipt</Trans>

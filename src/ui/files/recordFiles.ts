@@ -20,8 +20,13 @@ import { BACKUP_MIME_TYPE, BACKUP_UTI, CSV_MIME_TYPE, CSV_UTI } from './types';
 
 // What the Settings screen's buttons call: the store's operations joined to the platform's files.
 
+// Each `sheetTitle` is the share sheet's heading on a phone, in the active language.
+
 /** "Back up now": the store as one file, shared (phone) or downloaded (web), then noted. */
-export async function backUpNow(store: Pick<StoreHandle, 'files' | 'kv'>): Promise<number> {
+export async function backUpNow(
+  store: Pick<StoreHandle, 'files' | 'kv'>,
+  sheetTitle: string,
+): Promise<number> {
   const backup = await takeBackup(store);
   await saveAndShareFile(
     {
@@ -30,7 +35,7 @@ export async function backUpNow(store: Pick<StoreHandle, 'files' | 'kv'>): Promi
       uti: BACKUP_UTI,
       content: backup.bytes,
     },
-    'Zorvane backup',
+    sheetTitle,
   );
   await recordBackup(store.kv, backup.takenAt);
   return backup.takenAt;
@@ -50,19 +55,19 @@ export async function pickBackup(
   return checkBackup(store, await file.bytes());
 }
 
-export async function exportMedicinesCsv(db: StoreConnection): Promise<void> {
+export async function exportMedicinesCsv(db: StoreConnection, sheetTitle: string): Promise<void> {
   const name = csvFileName('medicines', Date.now());
   await saveAndShareFile(
     { name, mimeType: CSV_MIME_TYPE, uti: CSV_UTI, content: medicinesCsv(db) },
-    'Zorvane medicines',
+    sheetTitle,
   );
 }
 
-export async function exportSalesCsv(db: StoreConnection): Promise<void> {
+export async function exportSalesCsv(db: StoreConnection, sheetTitle: string): Promise<void> {
   const name = csvFileName('sales', Date.now());
   await saveAndShareFile(
     { name, mimeType: CSV_MIME_TYPE, uti: CSV_UTI, content: salesCsv(db) },
-    'Zorvane sales',
+    sheetTitle,
   );
 }
 

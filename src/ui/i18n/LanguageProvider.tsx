@@ -5,6 +5,7 @@ import { DEFAULT_LOCALE, type AppLocale } from '../../domain';
 import type { KeyValueStore } from '../../store/types';
 import { createI18n } from './catalogues';
 import { deviceLocale as readDeviceLocale } from './deviceLocale';
+import { markDocumentLanguage } from './documentLanguage';
 import { LANGUAGES, saveLanguageChoice, startingLocale } from './language';
 import { LanguageContext, type LanguageState } from './languageContext';
 
@@ -73,6 +74,10 @@ export function LanguageProvider({
     },
     [i18n, store, prepareLocale],
   );
+
+  useEffect(() => {
+    if (locale) markDocumentLanguage(locale);
+  }, [locale]);
 
   const state = useMemo<LanguageState | null>(
     () => (locale ? { locale, languages: LANGUAGES, setLanguage } : null),

@@ -2,6 +2,8 @@
 
 const MM_PER_PX = 25.4 / 96;
 const FRAME_ATTRIBUTE = 'data-receipt-print';
+const HIDDEN_FRAME =
+  'position: fixed; left: -10000px; top: 0; height: 10px; border: 0; opacity: 0; pointer-events: none;';
 
 export interface FramePrintOptions {
   html: string;
@@ -12,12 +14,24 @@ export interface FramePrintOptions {
   pageRuleFor: (contentHeightMm: number) => string;
 }
 
+/** The receipt could not be made ready to print; the screen words it in the active language. */
+export class ReceiptOutputError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'ReceiptOutputError';
+  }
+}
+
 function loaded(frame: HTMLIFrameElement): Promise<void> {
   return new Promise((resolve, reject) => {
     frame.addEventListener('load', () => resolve(), { once: true });
-    frame.addEventListener('error', () => reject(new Error('The receipt could not be laid out.')), {
-      once: true,
-    });
+    frame.addEventListener(
+      'error',
+      () => reject(new ReceiptOutputError('The receipt could not be laid out.')),
+      {
+        once: true,
+      },
+    );
   });
 }
 
@@ -38,7 +52,8 @@ export async function printInFrame(
   frame.tabIndex = -1;
   frame.title = options.title;
   // Laid out, so it can be measured and printed, but never seen or touched.
-  frame.style.cssText = `position: fixed; left: -10000px; top: 0; width: ${options.widthMm}mm; height: 10px; border: 0; opacity: 0; pointer-events: none;`;
+  frame.style.cssText = HIDDEN_FRAME;
+  frame.style.width = `${options.widthMm}mm`;
   const ready = loaded(frame);
   frame.srcdoc = options.html;
   doc.body.appendChild(frame);
@@ -46,7 +61,7 @@ export async function printInFrame(
     await ready;
     const view = frame.contentWindow;
     const inner = frame.contentDocument;
-    if (!view || !inner) throw new Error('The receipt could not be laid out.');
+    if (!view || !inner) throw new ReceiptOutputError('The receipt could not be laid out.');
     await inner.fonts?.ready;
     const receipt = inner.querySelector('.receipt') ?? inner.body;
     const heightMm = (receipt.getBoundingClientRect().bottom + view.scrollY) * MM_PER_PX;

@@ -1,7 +1,8 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
 import { cameraPermission } from '../../../test/cameraMock';
+import { renderKit } from '../../../test/renderKit';
 import { BarcodeScanner } from './BarcodeScanner';
 import { createScanDebouncer } from './scanDebounce';
 
@@ -17,7 +18,7 @@ describe('BarcodeScanner', () => {
   it('scans each new code once, normalised, and keeps scanning', () => {
     withPermission('granted');
     const onScan = jest.fn();
-    render(<BarcodeScanner onScan={onScan} onClose={jest.fn()} notice="Added Napa 500mg" />);
+    renderKit(<BarcodeScanner onScan={onScan} onClose={jest.fn()} notice="Added Napa 500mg" />);
     expect(screen.getByTestId('camera').props.barcodeScannerSettings).toEqual({
       barcodeTypes: ['ean13', 'ean8', 'upc_a', 'upc_e', 'code128', 'qr'],
     });
@@ -30,7 +31,7 @@ describe('BarcodeScanner', () => {
 
   it('asks for the camera at once the first time, and offers to ask again', () => {
     const request = withPermission('undetermined');
-    render(<BarcodeScanner onScan={jest.fn()} onClose={jest.fn()} />);
+    renderKit(<BarcodeScanner onScan={jest.fn()} onClose={jest.fn()} />);
     expect(request).toHaveBeenCalledTimes(1);
     fireEvent.press(screen.getByRole('button', { name: 'Allow camera' }));
     expect(request).toHaveBeenCalledTimes(2);
@@ -41,7 +42,7 @@ describe('BarcodeScanner', () => {
     withPermission('denied', false);
     const open = jest.spyOn(Linking, 'openSettings').mockResolvedValue(undefined);
     const onClose = jest.fn();
-    render(<BarcodeScanner onScan={jest.fn()} onClose={onClose} />);
+    renderKit(<BarcodeScanner onScan={jest.fn()} onClose={onClose} />);
     expect(screen.getByText(/Camera access is turned off for Zorvane/)).toBeOnTheScreen();
     fireEvent.press(screen.getByRole('button', { name: 'Open Settings' }));
     fireEvent.press(screen.getByRole('button', { name: 'Close scanner' }));
@@ -50,11 +51,22 @@ describe('BarcodeScanner', () => {
     expect(screen.queryByTestId('camera')).toBeNull();
   });
 
-  it('tells when the camera cannot start', () => {
+  it.each([
+    ['No camera found', 'The camera could not start: No camera found'],
+    ['', 'The camera could not start'],
+  ])('tells when the camera cannot start (%j)', (message, shown) => {
     withPermission('granted');
-    render(<BarcodeScanner onScan={jest.fn()} onClose={jest.fn()} />);
-    fireEvent(screen.getByTestId('camera'), 'mountError', { message: 'No camera found' });
-    expect(screen.getByText('The camera could not start: No camera found')).toBeOnTheScreen();
+    renderKit(<BarcodeScanner onScan={jest.fn()} onClose={jest.fn()} />);
+    fireEvent(screen.getByTestId('camera'), 'mountError', { message });
+    expect(screen.getByText(shown)).toBeOnTheScreen();
+  });
+
+  it('speaks the chosen language, whichever screen opens it', () => {
+    withPermission('denied', false);
+    renderKit(<BarcodeScanner onScan={jest.fn()} onClose={jest.fn()} />, 'bn');
+    expect(screen.getByText(/ক্যামেরা/)).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'স্ক্যানার বন্ধ করুন' })).toBeOnTheScreen();
+    expect(screen.queryByText(/Camera|camera/)).toBeNull();
   });
 });
 

@@ -1,3 +1,4 @@
+import { useLingui } from '@lingui/react/macro';
 import { CameraView, useCameraPermissions, type BarcodeScanningResult } from 'expo-camera';
 import X from 'lucide-react-native/icons/x';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
@@ -7,7 +8,7 @@ import { Button, SquareIconButton, Text } from '../components';
 import { colors, radius, spacing } from '../theme';
 import { prepareBundledDecoder } from './bundledDecoder';
 import { createScanDebouncer } from './scanDebounce';
-import { SCANNER_TEXTS, scannerState } from './scannerState';
+import { scannerState } from './scannerState';
 import { SCAN_BARCODE_TYPES } from './scanTypes';
 
 // Before any camera mounts: its first scan loads the decoder.
@@ -19,17 +20,13 @@ export interface BarcodeScannerProps {
   onClose: () => void;
   /** A short line about the last scan ("Added Napa 500mg"), shown over the picture. */
   notice?: string | null;
-  /** The scanner's words in the screen's language; English where left out. */
-  texts?: Partial<ScannerTexts>;
 }
-
-export type ScannerTexts = { [K in keyof typeof SCANNER_TEXTS]: string };
 
 const SETTINGS_OPENABLE = Platform.OS !== 'web';
 
 /** The camera with its permission flow; typing in the search keeps working whatever it says. */
-export function BarcodeScanner({ onScan, onClose, notice = null, texts }: BarcodeScannerProps) {
-  const words: ScannerTexts = { ...SCANNER_TEXTS, ...texts };
+export function BarcodeScanner({ onScan, onClose, notice = null }: BarcodeScannerProps) {
+  const words = useScannerTexts();
   const [permission, requestPermission] = useCameraPermissions();
   const [mountError, setMountError] = useState<string | null>(null);
   const debounce = useMemo(() => createScanDebouncer(), []);
@@ -68,7 +65,7 @@ export function BarcodeScanner({ onScan, onClose, notice = null, texts }: Barcod
             facing="back"
             barcodeScannerSettings={BARCODE_SETTINGS}
             onBarcodeScanned={handleScanned}
-            onMountError={(event) => setMountError(event.message || words.failed)}
+            onMountError={(event) => setMountError(event.message ?? '')}
           />
           <View pointerEvents="none" style={styles.overlay}>
             <View style={styles.frame} />
@@ -115,6 +112,24 @@ export function BarcodeScanner({ onScan, onClose, notice = null, texts }: Barcod
 
 const BARCODE_SETTINGS = { barcodeTypes: SCAN_BARCODE_TYPES };
 
+/** The scanner's words in the active language. */
+function useScannerTexts() {
+  const { t } = useLingui();
+  return {
+    checking: t`Starting the camera…`,
+    ask: t`Allow the camera to scan barcodes. You can always type the medicine in the search instead.`,
+    allow: t`Allow camera`,
+    blocked: t`Camera access is turned off for Zorvane. Turn it on in Settings to scan, or type the medicine in the search.`,
+    blockedWeb: t`Camera access is blocked for this site. Allow it in the browser’s site settings to scan, or type the medicine in the search.`,
+    openSettings: t`Open Settings`,
+    failed: t`The camera could not start`,
+    hint: t`Hold the barcode inside the frame`,
+    close: t`Close scanner`,
+  };
+}
+
+type ScannerTexts = ReturnType<typeof useScannerTexts>;
+
 function messageFor(
   words: ScannerTexts,
   state: ReturnType<typeof scannerState>,
@@ -126,7 +141,7 @@ function messageFor(
     case 'blocked':
       return SETTINGS_OPENABLE ? words.blocked : words.blockedWeb;
     case 'failed':
-      return `${words.failed}: ${mountError ?? ''}`;
+      return mountError ? `${words.failed}: ${mountError}` : words.failed;
     default:
       return words.checking;
   }

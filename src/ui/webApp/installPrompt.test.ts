@@ -1,7 +1,7 @@
 import { createInstallPrompt, type InstallOffer } from './installPrompt';
 
 function offer(outcome: 'accepted' | 'dismissed'): InstallOffer {
-  return Object.assign(new Event('beforeinstallprompt'), {
+  return Object.assign(new Event('beforeinstallprompt', { cancelable: true }), {
     prompt: jest.fn(async () => undefined),
     userChoice: Promise.resolve({ outcome }),
   });
@@ -22,6 +22,7 @@ it.each(['accepted', 'dismissed'] as const)(
     expect(install.canInstall()).toBe(true);
     await expect(install.promptInstall()).resolves.toBe(outcome);
     expect(event.prompt).toHaveBeenCalledTimes(1);
+    expect(event.defaultPrevented).toBe(true);
     expect(install.canInstall()).toBe(false);
     await expect(install.promptInstall()).resolves.toBe('unavailable');
     expect(heard).toHaveBeenCalledTimes(2);

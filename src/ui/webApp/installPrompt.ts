@@ -31,6 +31,8 @@ export function createInstallPrompt(target: Pick<EventTarget, 'addEventListener'
       const current = offer.get();
       if (!current) return 'unavailable';
       offer.set(null);
+      // The app's own control asks now: the browser's banner for the same offer stands down.
+      current.preventDefault();
       await current.prompt();
       return (await current.userChoice).outcome;
     },

@@ -1,0 +1,4 @@
+import type { AppLocale } from '../../domain';
+
+/** A phone reads each text's language itself: nothing to mark. */
+export function markDocumentLanguage(_locale: AppLocale): void {}
