@@ -9,6 +9,7 @@ import {
   visibleText,
   visibleButton,
   press,
+  expectSoon,
 } from './support';
 
 const browser = browserForFile();
@@ -73,7 +74,8 @@ describe('keeping the inventory', () => {
 
     await press(button(page, 'Edit'));
     await text(page, 'Edit Medicine').waitFor();
-    await expect(field(page, 'e.g. Napa 500mg').inputValue()).resolves.toBe('Zorvacet 250');
+    // The form shows before its medicine is loaded into it.
+    await expectSoon(() => field(page, 'e.g. Napa 500mg').inputValue(), 'Zorvacet 250');
     await page.getByPlaceholder('0', { exact: true }).nth(2).fill('30');
     await screenshot(page, 'inventory-form-edit');
     await press(button(page, 'Save changes'));

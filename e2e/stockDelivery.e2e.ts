@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 
 import {
   browserForFile,
+  expectSoon,
   openApp,
   press,
   pressTab,
@@ -72,6 +73,8 @@ describe('stock coming in and corrected', () => {
     await openNapa(page);
     await press(button(page, 'Edit'));
     await text(page, 'Edit Medicine').waitFor();
+    // A text typed before the medicine is loaded would be overwritten by the load.
+    await expectSoon(() => field(page, 'Purchase price').inputValue(), '8');
     await field(page, 'Purchase price').fill('8,5');
     await press(button(page, 'Save changes'));
     await text(page, 'Check the numbers').waitFor();
