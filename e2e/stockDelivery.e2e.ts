@@ -60,6 +60,7 @@ describe('stock coming in and corrected', () => {
 
     await press(button(page, 'Edit'));
     await text(page, 'Edit Medicine').waitFor();
+    await expectSoon(() => field(page, 'Current stock').inputValue(), '1440');
     await field(page, 'Current stock').fill('1400');
     await press(button(page, 'Save changes'));
     await text(page, 'Stock corrected').waitFor();
