@@ -12,7 +12,7 @@ import { colors } from '../ui/theme';
 import { ErrorBoundary } from './ErrorBoundary';
 import { webLinking } from './linking';
 import { RootNavigator } from './RootNavigator';
-import { prefetchScreens } from './screens';
+import { prefetchScreens, useStartScreensReady } from './screens';
 
 export interface AppNavigationProps {
   navigationRef?: NavigationContainerRefWithCurrent<RootTabParamList>;
@@ -33,6 +33,8 @@ const DOCUMENT_TITLE = {
 /** The interface over an open store: the tabs and their stacks, the dialogs, and a failure screen. */
 export function AppNavigation({ navigationRef, initialState }: AppNavigationProps) {
   useEffect(prefetchScreens, []);
+  const screensReady = useStartScreensReady();
+  if (!screensReady) return <View style={styles.root} />;
   return (
     <ErrorBoundary>
       <View style={styles.root}>

@@ -3,6 +3,11 @@
 export { DashboardScreen } from '../screens/home/DashboardScreen';
 export * from './otherScreens';
 
+/** Every screen is there from the start on phones. */
+export function useStartScreensReady(): boolean {
+  return true;
+}
+
 /** Nothing to fetch ahead on phones. */
 export function prefetchScreens(): () => void {
   return () => undefined;

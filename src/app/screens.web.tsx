@@ -1,4 +1,4 @@
-import { lazy, Suspense, type ComponentType } from 'react';
+import { lazy, Suspense, useEffect, useState, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { colors } from '../ui/theme';
@@ -11,14 +11,37 @@ export { DashboardScreen } from '../screens/home/DashboardScreen';
 type OtherScreens = typeof OtherScreensModule;
 
 let loading: Promise<OtherScreens> | null = null;
+let loaded: OtherScreens | null = null;
 
 function loadOtherScreens(): Promise<OtherScreens> {
-  loading ??= import('./otherScreens').catch((error: unknown) => {
-    // A failed fetch (the network gone on a first visit) is tried again on the next open.
-    loading = null;
-    throw error;
-  });
+  loading ??= import('./otherScreens').then(
+    (screens) => (loaded = screens),
+    (error: unknown) => {
+      // A failed fetch (the network gone on a first visit) is tried again on the next open.
+      loading = null;
+      throw error;
+    },
+  );
   return loading;
+}
+
+/**
+ * False while the start's address is a screen of the chunk and the chunk is on its way: the shell
+ * then waits with its header and tab bar too, so the first screen appears whole, as at `/`.
+ */
+export function useStartScreensReady(): boolean {
+  const [ready, setReady] = useState(() => loaded !== null || window.location.pathname === '/');
+  useEffect(() => {
+    if (ready) return;
+    let live = true;
+    // A failure is the screen's to show when it renders (the error boundary's "try again").
+    const done = () => live && setReady(true);
+    loadOtherScreens().then(done, done);
+    return () => {
+      live = false;
+    };
+  }, [ready]);
+  return ready;
 }
 
 // Long enough for the dashboard's first figures, which the chunk's parsing would hold up.
@@ -48,6 +71,13 @@ function lazyScreen<Screen>(pick: (screens: OtherScreens) => Screen): Screen {
     default: pick(await loadOtherScreens()) as ComponentType<object>,
   }));
   function LazyScreen(props: object) {
+    // Once the chunk is in, the screen mounts in the same frame as its header, as any other; the
+    // choice holds for the mount, so a later render never swaps the tree (and its state) away.
+    const [ready] = useState(loaded);
+    if (ready) {
+      const Screen = pick(ready) as ComponentType<object>;
+      return <Screen {...props} />;
+    }
     return (
       <Suspense fallback={<ScreenPlaceholder />}>
         <Loaded {...props} />
