@@ -34,8 +34,8 @@ const EDITS = 80;
 const CREATES = 20;
 const READS = 80;
 const MISSING_MEDICINE_ID = 987_654_321;
-// The schema script at open runs before any operation starts.
-const INIT_STATEMENTS = 1;
+// The schema script and the read of the layout version at open run before any operation starts.
+const INIT_STATEMENTS = 2;
 
 interface Logged {
   op: string | undefined;

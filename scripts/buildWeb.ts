@@ -60,14 +60,21 @@ const FONT = /\.(ttf|otf|woff2?)$/;
 // Bengali): preloading them would make every English start fetch 700 KB it never uses.
 const ON_DEMAND_FONT = /NotoSansBengali_/;
 
+// The database engine: its worker script and the wasm it fetches, asked for only once the bundle
+// has run and the store starts opening.
+const DATABASE_ENGINE = [/\/worker-[0-9a-f]{32}\.js$/, /\/wa-sqlite\.[0-9a-f]{32}\.wasm$/];
+
 /**
- * The page's head gains the manifest, its colour and icons, and a preload of the font files every
- * start draws with, so they arrive with the bundle instead of after it has run.
+ * The page's head gains the manifest, its colour and icons, a preload of the font files every
+ * start draws with, so they arrive with the bundle instead of after it has run, and a prefetch of
+ * the database engine into the HTTP cache, so a first visit fetches it beside the bundle too (the
+ * worker fetches it for itself, which a document's preload would not serve).
  */
-export function headLinks(fonts: string[]): string {
+export function headLinks(fonts: string[], engine: string[] = []): string {
   const icon = WEB_MANIFEST.icons[0]!.src;
   return [
     ...fonts.map((href) => `<link rel="preload" href="${href}" as="font" crossorigin />`),
+    ...engine.map((href) => `<link rel="prefetch" href="${href}" />`),
     `<link rel="manifest" href="/${MANIFEST_FILE}" />`,
     `<meta name="theme-color" content="${WEB_MANIFEST.theme_color}" />`,
     `<meta name="description" content="${WEB_MANIFEST.description}" />`,
@@ -84,10 +91,16 @@ function writeManifestAndPage(dir: string) {
   const html = readFileSync(page, 'utf8');
   if (!html.includes('</head>')) throw new Error('The exported index.html has no </head>.');
   if (html.includes(`rel="manifest"`)) return;
-  const fonts = filesUnder(dir)
-    .filter((f) => FONT.test(f) && !ON_DEMAND_FONT.test(f))
-    .map((f) => urlOf(dir, f));
-  writeFileSync(page, html.replace(/\s*<\/head>/, `\n    ${headLinks(fonts)}\n  </head>`));
+  const files = filesUnder(dir).map((f) => urlOf(dir, f));
+  const fonts = files.filter((f) => FONT.test(f) && !ON_DEMAND_FONT.test(f));
+  const engine = files.filter((f) => DATABASE_ENGINE.some((name) => name.test(f)));
+  if (engine.length !== DATABASE_ENGINE.length) {
+    throw new Error(`The database engine's files were not found in ${dir}: ${engine.join(', ')}`);
+  }
+  writeFileSync(
+    page,
+    html.replace(/\s*<\/head>/, `\n    ${headLinks(fonts, engine)}\n  </head>`),
+  );
 }
 
 /**

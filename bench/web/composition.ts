@@ -1,5 +1,5 @@
 import { readFileSync, readdirSync } from 'node:fs';
-import { join } from 'node:path';
+import { basename, join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 import { fmtBytes, table } from './stats';
@@ -77,10 +77,19 @@ export function composition(code: string, map: SourceMap): Map<string, string[]>
   return pieces;
 }
 
-/** The main bundle of a build made with source maps, by package, largest first. */
+/** The scripts the page itself names: what every start loads before anything else. */
+function startScripts(dist: string): string[] {
+  const html = readFileSync(join(dist, 'index.html'), 'utf8');
+  return Array.from(html.matchAll(/<script[^>]*\ssrc="([^"]+)"/g), (m) => basename(m[1]!));
+}
+
+/**
+ * The main bundle of a build made with source maps, by package, largest first; then the chunks
+ * the app loads later (the other screens, the Bengali catalogue, the decoder) by size.
+ */
 export function compositionReport(dist: string): { text: string; json: unknown } {
   const dir = join(dist, '_expo', 'static', 'js', 'web');
-  const bundle = readdirSync(dir).find((f) => /^index-.*\.js$/.test(f));
+  const bundle = startScripts(dist).find((f) => /^index-.*\.js$/.test(f));
   if (!bundle) throw new Error(`No main bundle in ${dir}`);
   const code = readFileSync(join(dir, bundle), 'utf8');
   const map = JSON.parse(readFileSync(join(dir, `${bundle}.map`), 'utf8')) as SourceMap;
@@ -94,6 +103,13 @@ export function compositionReport(dist: string): { text: string; json: unknown }
   const shown = rows.slice(0, 30);
   const rest = rows.slice(30);
   const restRaw = rest.reduce((s, r) => s + r.raw, 0);
+  const chunks = readdirSync(dir)
+    .filter((f) => f.endsWith('.js') && f !== bundle)
+    .map((f) => {
+      const bytes = readFileSync(join(dir, f));
+      return { file: f, raw: bytes.length, gzip: gzipSync(bytes).length };
+    })
+    .sort((a, b) => b.raw - a.raw);
   const text = [
     `Main bundle ${bundle}: ${fmtBytes(total)} bytes (gzip of each part alone; they do not add up):`,
     '',
@@ -118,6 +134,13 @@ export function compositionReport(dist: string): { text: string; json: unknown }
           : []),
       ],
     ),
+    '',
+    'The other scripts of the build (the worker, and the chunks loaded after the start or on demand):',
+    '',
+    table(
+      ['script', 'raw', 'gzip'],
+      chunks.map((c) => [c.file, fmtBytes(c.raw), fmtBytes(c.gzip)]),
+    ),
   ].join('\n');
-  return { text, json: { bundle, bytes: total, parts: rows } };
+  return { text, json: { bundle, bytes: total, parts: rows, chunks } };
 }

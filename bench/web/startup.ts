@@ -34,7 +34,9 @@ export interface TargetResult {
   samples: Record<StartKind, StartSample[]>;
   medians: Record<StartKind, StartSample>;
   files: LoadedFile[];
-  /** Files in the build that no start and no browser check asked for. */
+  /** Files no start asked for that the app's scripts name: a later screen, Bengali, the scanner. */
+  onDemand: LoadedFile[];
+  /** Files in the build that no start and no browser check asked for, and no script names. */
   unused: LoadedFile[];
   /** What the index page loads as script before anything else. */
   mainJs: LoadedFile[];
@@ -105,6 +107,31 @@ function browserFetched(dist: string, result: TargetResult): string[] {
   return fetched;
 }
 
+const CONTENT_HASH = /[0-9a-f]{32}/;
+
+/**
+ * Whether a script of the build names this file: the bundle knows its chunks by their hashed
+ * names and its assets by their hashes. The service worker, which lists every file, does not count.
+ */
+function namedByScripts(dist: string): (path: string) => boolean {
+  const scripts = new Map<string, string>();
+  const walk = (dir: string) => {
+    for (const entry of readdirSync(dir, { withFileTypes: true })) {
+      const full = join(dir, entry.name);
+      if (entry.isDirectory()) walk(full);
+      else if (full.endsWith('.js') && entry.name !== 'sw.js') {
+        scripts.set(`/${relative(dist, full).split(sep).join('/')}`, readFileSync(full, 'utf8'));
+      }
+    }
+  };
+  walk(dist);
+  return (path) => {
+    const hash = CONTENT_HASH.exec(path.split('/').pop() ?? '')?.[0];
+    if (hash === undefined) return false;
+    return [...scripts].some(([script, text]) => script !== path && text.includes(hash));
+  };
+}
+
 function mainScripts(dist: string): string[] {
   const html = readFileSync(join(dist, 'index.html'), 'utf8');
   return Array.from(html.matchAll(/<script[^>]*\ssrc="([^"]+)"/g), (m) => m[1]!);
@@ -157,6 +184,7 @@ export async function measureStartup(
       samples: { cold: [], warm: [], offline: [] },
       medians: {} as TargetResult['medians'],
       files: [],
+      onDemand: [],
       unused: [],
       mainJs: [],
       serviceWorker: false,
@@ -197,7 +225,10 @@ export async function measureStartup(
     const seen = requested.get(target.name) ?? new Set<string>();
     for (const path of browserFetched(target.dist, result)) seen.add(path);
     result.files = [...all.values()].filter((f) => seen.has(f.path));
-    result.unused = [...all.values()].filter((f) => !seen.has(f.path));
+    const named = namedByScripts(target.dist);
+    const notLoaded = [...all.values()].filter((f) => !seen.has(f.path));
+    result.onDemand = notLoaded.filter((f) => named(f.path));
+    result.unused = notLoaded.filter((f) => !named(f.path));
     result.mainJs = mainScripts(target.dist).flatMap((src) => all.get(src) ?? []);
   }
   return results;
@@ -270,6 +301,11 @@ export function startupReport(results: Record<Target['name'], TargetResult>, run
     `Main JS: ${fmtBytes(mainGzip)} bytes gzip (target ≤ ${fmtBytes(MAIN_JS_GZIP_TARGET)}): ${
       mainGzip <= MAIN_JS_GZIP_TARGET ? 'met' : 'NOT met'
     }; the blank app's: ${fmtBytes(blank.mainJs.reduce((s, f) => s + f.gzip, 0))} bytes gzip.`,
+    app.onDemand.length === 0
+      ? ''
+      : `Loaded when the app needs them (a later screen, Bengali, the scanner), not at the start: ${app.onDemand
+          .map((f) => `${f.path} (${fmtBytes(f.raw)})`)
+          .join(', ')}`,
     app.unused.length === 0
       ? 'Nothing in the build goes unloaded: met.'
       : `In the build but never loaded (NOT met): ${app.unused
@@ -290,6 +326,7 @@ export function startupReport(results: Record<Target['name'], TargetResult>, run
       runs,
       starts: rows,
       files: app.files,
+      on_demand: app.onDemand,
       unused: app.unused,
       main_js_gzip: mainGzip,
       main_js_gzip_target: MAIN_JS_GZIP_TARGET,

@@ -354,7 +354,10 @@ export async function scrollHistoryBack({
     const landed = performance.now();
     do await sleep(20);
     while (!rowInView() && performance.now() - landed < 2000);
-    last = oldestDrawn() ?? last;
+    // The list keeps its first rows drawn (today's heading among them), so a window between two
+    // headings reads as today: the oldest day seen so far is where the scrolling got to.
+    const drawn = oldestDrawn();
+    if (drawn && (!last || drawn.day < last.day)) last = drawn;
     if (list.scrollTop === before) {
       // At the end of what is loaded: a paged list fetches more; a full one has no more.
       stuck += 1;

@@ -3,6 +3,7 @@ import {
   type InitialState,
   type NavigationContainerRefWithCurrent,
 } from '@react-navigation/native';
+import { useEffect } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 
 import { DialogHost } from '../ui/dialog';
@@ -11,6 +12,7 @@ import { colors } from '../ui/theme';
 import { ErrorBoundary } from './ErrorBoundary';
 import { webLinking } from './linking';
 import { RootNavigator } from './RootNavigator';
+import { prefetchScreens, useStartScreensReady } from './screens';
 
 export interface AppNavigationProps {
   navigationRef?: NavigationContainerRefWithCurrent<RootTabParamList>;
@@ -30,6 +32,9 @@ const DOCUMENT_TITLE = {
 
 /** The interface over an open store: the tabs and their stacks, the dialogs, and a failure screen. */
 export function AppNavigation({ navigationRef, initialState }: AppNavigationProps) {
+  useEffect(prefetchScreens, []);
+  const screensReady = useStartScreensReady();
+  if (!screensReady) return <View style={styles.root} />;
   return (
     <ErrorBoundary>
       <View style={styles.root}>

@@ -1,19 +1,6 @@
 import { useLingui } from '@lingui/react/macro';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
-import { AlertsScreen } from '../screens/alerts/AlertsScreen';
-import { DashboardScreen } from '../screens/home/DashboardScreen';
-import { SettingsScreen } from '../screens/home/SettingsScreen';
-import { AddEditMedicineScreen } from '../screens/inventory/AddEditMedicineScreen';
-import { MedicineDetailScreen } from '../screens/inventory/MedicineDetailScreen';
-import { MedicineListScreen } from '../screens/inventory/MedicineListScreen';
-import { ReceiveStockScreen } from '../screens/inventory/ReceiveStockScreen';
-import { ReportsScreen } from '../screens/reports/ReportsScreen';
-import { CheckoutScreen } from '../screens/sell/CheckoutScreen';
-import { NewSaleScreen } from '../screens/sell/NewSaleScreen';
-import { ReturnItemsScreen } from '../screens/sell/ReturnItemsScreen';
-import { SaleDetailScreen } from '../screens/sell/SaleDetailScreen';
-import { SalesListScreen } from '../screens/sell/SalesListScreen';
 import { stackScreenOptions } from '../ui/navigation/stackOptions';
 import type {
   AlertsStackParamList,
@@ -23,6 +10,21 @@ import type {
   SellStackParamList,
 } from '../ui/navigation/types';
 import { colors } from '../ui/theme';
+import {
+  AddEditMedicineScreen,
+  AlertsScreen,
+  CheckoutScreen,
+  DashboardScreen,
+  MedicineDetailScreen,
+  MedicineListScreen,
+  NewSaleScreen,
+  ReceiveStockScreen,
+  ReportsScreen,
+  ReturnItemsScreen,
+  SaleDetailScreen,
+  SalesListScreen,
+  SettingsScreen,
+} from './screens';
 
 const Home = createNativeStackNavigator<HomeStackParamList>();
 const Inventory = createNativeStackNavigator<InventoryStackParamList>();

@@ -1,6 +1,8 @@
+import { statSync } from 'node:fs';
+
 import { present } from '../../test/present';
 import { openTestStore, type TestStore } from '../../test/storeFixture';
-import { initializeDatabase } from './schema';
+import { initializeDatabase, STORE_LAYOUT_VERSION } from './schema';
 
 let store: TestStore;
 beforeEach(async () => {
@@ -18,6 +20,17 @@ describe('the schema', () => {
     const before = [schemaObjects(), allRows()];
     await initializeDatabase(store.db);
     expect([schemaObjects(), allRows()]).toEqual(before);
+  });
+
+  it('writes nothing to a store already at its layout, and marks one that is not', async () => {
+    // A start commits no write of its own: in the browser each would write and sync a journal.
+    store.raw.pragma('wal_checkpoint(TRUNCATE)');
+    await initializeDatabase(store.db);
+    expect(statSync(`${store.path}-wal`).size).toBe(0);
+
+    store.raw.pragma('user_version = 0');
+    await initializeDatabase(store.db);
+    expect(store.raw.pragma('user_version', { simple: true })).toBe(STORE_LAYOUT_VERSION);
   });
 
   it('has the sale, stock and barcode tables and their indexes', () => {

@@ -6,7 +6,9 @@ import type { StoreConnection } from './types';
  */
 export const STORE_LAYOUT_VERSION = 1;
 
-// Run whole at every start; every creation is IF NOT EXISTS, so it never touches existing data.
+const LAYOUT_PRAGMA = `PRAGMA user_version = ${STORE_LAYOUT_VERSION};`;
+
+// Run whole at every start (the layout pragma only when the file's differs: see below); every creation is IF NOT EXISTS, so it never touches existing data.
 // journal_mode = WAL holds on phones. In the browser the mode stays `delete`: expo-sqlite's file
 // pool there has no shared memory, so every write keeps a rollback journal, which needs a free
 // file of its own in the pool beside the database.
@@ -19,7 +21,7 @@ PRAGMA journal_mode = WAL;
 PRAGMA foreign_keys = ON;
 PRAGMA synchronous = FULL;
 PRAGMA temp_store = MEMORY;
-PRAGMA user_version = ${STORE_LAYOUT_VERSION};
+${LAYOUT_PRAGMA}
 CREATE TABLE IF NOT EXISTS medicines (
   id INTEGER PRIMARY KEY AUTOINCREMENT,
   name TEXT NOT NULL,
@@ -139,6 +141,12 @@ export const SALE_ITEM_INSERT_COLUMNS = [
   'subtotal',
 ] as const;
 
+const SCRIPT_WITHOUT_LAYOUT = SCHEMA_SCRIPT.replace(`${LAYOUT_PRAGMA}\n`, '');
+
 export async function initializeDatabase(db: StoreConnection): Promise<void> {
-  await db.runScript(SCHEMA_SCRIPT);
+  await db.runScript(SCRIPT_WITHOUT_LAYOUT);
+  // Setting the version commits a write even when it is unchanged: in the browser a journal
+  // written and synced at every start, for nothing.
+  const kept = await db.getFirstRow<{ user_version: number }>('PRAGMA user_version');
+  if (kept?.user_version !== STORE_LAYOUT_VERSION) await db.runScript(LAYOUT_PRAGMA);
 }

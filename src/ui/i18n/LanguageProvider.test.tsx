@@ -8,6 +8,7 @@ import { Pressable, Text, TextInput, View } from 'react-native';
 import type { AppLocale } from '../../domain';
 import { createMemoryKeyValueStore } from '../../store/adapters/node/memoryKeyValueStore';
 import type { KeyValueStore } from '../../store/types';
+import * as catalogues from './catalogues';
 import { customerText } from './domainTexts';
 import { LANGUAGE_KEY } from './language';
 import { LanguageProvider } from './LanguageProvider';
@@ -154,4 +155,23 @@ it('shows a language only once it is readied (its faces), at start and on a swit
 it('shows the language even when its faces fail to load', async () => {
   renderApp(createMemoryKeyValueStore(), 'bn', () => Promise.reject(new Error('offline')));
   expect(await screen.findByText('৳১,২৩,৪৫৬')).toBeTruthy();
+});
+
+it('starts in English when the kept language cannot be fetched, and a switch to it says so', async () => {
+  // The browser fetches Bengali's messages; offline and never cached, they cannot be had.
+  const fetchFails = jest
+    .spyOn(catalogues, 'loadCatalogue')
+    .mockImplementation(async (_i18n, locale) => {
+      if (locale === 'bn') throw new Error('The Bengali texts could not be loaded.');
+    });
+  const store = createMemoryKeyValueStore();
+  await store.setItem(LANGUAGE_KEY, 'bn');
+  renderApp(store);
+  expect(await screen.findByText('৳123,456')).toBeTruthy();
+
+  await chooseBengali();
+  expect(screen.getByText('The Bengali texts could not be loaded.')).toBeTruthy();
+  expect(screen.getAllByText('Walk-in customer', everywhere)).toHaveLength(3);
+  await expect(store.getItem(LANGUAGE_KEY)).resolves.toBe('bn');
+  fetchFails.mockRestore();
 });

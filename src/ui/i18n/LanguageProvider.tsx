@@ -1,9 +1,10 @@
+import type { I18n } from '@lingui/core';
 import { I18nProvider } from '@lingui/react';
 import { useCallback, useEffect, useMemo, useState, type ReactNode } from 'react';
 
 import { DEFAULT_LOCALE, type AppLocale } from '../../domain';
 import type { KeyValueStore } from '../../store/types';
-import { createI18n } from './catalogues';
+import { createI18n, loadCatalogue } from './catalogues';
 import { deviceLocale as readDeviceLocale } from './deviceLocale';
 import { markDocumentLanguage } from './documentLanguage';
 import { LANGUAGES, saveLanguageChoice, startingLocale } from './language';
@@ -26,8 +27,15 @@ export interface LanguageProviderProps {
   prepareLocale?: (locale: AppLocale) => Promise<void>;
 }
 
-const ready = (prepare: LanguageProviderProps['prepareLocale'], locale: AppLocale) =>
-  prepare ? prepare(locale).catch(() => undefined) : Promise.resolve();
+/**
+ * Readies a language to be shown: its messages (which must arrive: the browser fetches Bengali's)
+ * and what `prepare` does (which may fail).
+ */
+const ready = (i18n: I18n, prepare: LanguageProviderProps['prepareLocale'], locale: AppLocale) =>
+  Promise.all([
+    loadCatalogue(i18n, locale),
+    prepare ? prepare(locale).catch(() => undefined) : undefined,
+  ]);
 
 /**
  * The language of the whole tree below, for the app's root. A switch re-renders what shows a
@@ -50,8 +58,13 @@ export function LanguageProvider({
     let live = true;
     startingLocale(store, deviceLocale)
       .then(async (start) => {
-        await ready(prepareLocale, start);
+        await ready(i18n, prepareLocale, start);
         return start;
+      })
+      // A language whose messages cannot be had starts in English rather than not at all.
+      .catch(async () => {
+        await ready(i18n, prepareLocale, DEFAULT_LOCALE).catch(() => undefined);
+        return DEFAULT_LOCALE;
       })
       .then((start) => {
         if (!live) return;
@@ -67,7 +80,7 @@ export function LanguageProvider({
 
   const setLanguage = useCallback(
     async (next: AppLocale) => {
-      await ready(prepareLocale, next);
+      await ready(i18n, prepareLocale, next);
       i18n.activate(next);
       setLocale(next);
       return saveLanguageChoice(store, next);

@@ -13,3 +13,6 @@ export function createI18n(locale: AppLocale): I18n {
   ensurePluralRules();
   return setupI18n({ locale, messages: CATALOGUES });
 }
+
+/** Both languages are in the instance already (the browser fetches Bengali: catalogues.web.ts). */
+export async function loadCatalogue(_i18n: I18n, _locale: AppLocale): Promise<void> {}

@@ -1,4 +1,3 @@
-import { setZXingModuleOverrides } from 'barcode-detector/ponyfill';
 import { Asset } from 'expo-asset';
 import zxingReaderWasm from 'zxing-wasm/reader/zxing_reader.wasm';
 
@@ -12,7 +11,15 @@ export function prepareBundledDecoder(): void {
   if (pointed) return;
   pointed = true;
   const uri = Asset.fromModule(zxingReaderWasm).uri;
-  setZXingModuleOverrides({
-    locateFile: (path: string, prefix: string) => (path.endsWith('.wasm') ? uri : prefix + path),
-  });
+  // The same chunk the camera fetches for its decoder: a static import would pull the decoder into
+  // the chunks of the screens (and from there into the start's scripts).
+  import('barcode-detector').then(
+    ({ setZXingModuleOverrides }) =>
+      setZXingModuleOverrides({
+        locateFile: (path: string, prefix: string) => (path.endsWith('.wasm') ? uri : prefix + path),
+      }),
+    () => {
+      pointed = false;
+    },
+  );
 }

@@ -1,0 +1,13 @@
+// Every screen but the dashboard: in the browser these load after the start (screens.web.ts).
+export { AlertsScreen } from '../screens/alerts/AlertsScreen';
+export { SettingsScreen } from '../screens/home/SettingsScreen';
+export { AddEditMedicineScreen } from '../screens/inventory/AddEditMedicineScreen';
+export { MedicineDetailScreen } from '../screens/inventory/MedicineDetailScreen';
+export { MedicineListScreen } from '../screens/inventory/MedicineListScreen';
+export { ReceiveStockScreen } from '../screens/inventory/ReceiveStockScreen';
+export { ReportsScreen } from '../screens/reports/ReportsScreen';
+export { CheckoutScreen } from '../screens/sell/CheckoutScreen';
+export { NewSaleScreen } from '../screens/sell/NewSaleScreen';
+export { ReturnItemsScreen } from '../screens/sell/ReturnItemsScreen';
+export { SaleDetailScreen } from '../screens/sell/SaleDetailScreen';
+export { SalesListScreen } from '../screens/sell/SalesListScreen';

@@ -1,0 +1,14 @@
+// On phones every screen is in the one bundle; the browser's start loads only the dashboard's
+// (screens.web.ts).
+export { DashboardScreen } from '../screens/home/DashboardScreen';
+export * from './otherScreens';
+
+/** Every screen is there from the start on phones. */
+export function useStartScreensReady(): boolean {
+  return true;
+}
+
+/** Nothing to fetch ahead on phones. */
+export function prefetchScreens(): () => void {
+  return () => undefined;
+}
