@@ -11,9 +11,6 @@ import { createScanDebouncer } from './scanDebounce';
 import { scannerState } from './scannerState';
 import { SCAN_BARCODE_TYPES } from './scanTypes';
 
-// Before any camera mounts: its first scan loads the decoder.
-prepareBundledDecoder();
-
 export interface BarcodeScannerProps {
   /** Each new code once, normalised; the scanner stays open for the next one. */
   onScan: (code: string) => void;
@@ -26,6 +23,9 @@ const SETTINGS_OPENABLE = Platform.OS !== 'web';
 
 /** The camera with its permission flow; typing in the search keeps working whatever it says. */
 export function BarcodeScanner({ onScan, onClose, notice = null }: BarcodeScannerProps) {
+  // While rendering, before the camera's own effects start it: its first scan loads the decoder.
+  // Not when the module loads, which would fetch the decoder with the screens after every start.
+  prepareBundledDecoder();
   const words = useScannerTexts();
   const [permission, requestPermission] = useCameraPermissions();
   const [mountError, setMountError] = useState<string | null>(null);
