@@ -13,9 +13,9 @@
 
 export const POOL_FOLDER = 'expo-sqlite';
 
-const HEADER_PATH_SIZE = 512;
-const HEADER_FLAGS_OFFSET = HEADER_PATH_SIZE;
-const HEADER_DIGEST_OFFSET = HEADER_PATH_SIZE + 4;
+export const HEADER_PATH_SIZE = 512;
+export const HEADER_FLAGS_OFFSET = HEADER_PATH_SIZE;
+export const HEADER_DIGEST_OFFSET = HEADER_PATH_SIZE + 4;
 /** The path, the open flags and the path's digest. */
 export const POOL_HEADER_SIZE = HEADER_DIGEST_OFFSET + 8;
 
@@ -31,7 +31,7 @@ const KEPT_FILE_TYPES = OPEN_MAIN_DB | OPEN_MAIN_JOURNAL | OPEN_SUPER_JOURNAL | 
 export const SPARE_POOL_FILES = 2;
 
 /** The pool's own 64-bit digest of a header (it must be synchronous, so no Web Crypto). */
-function headerDigest(corpus: Uint8Array): [number, number] {
+export function headerDigest(corpus: Uint8Array): [number, number] {
   if (!corpus[0]) return [0xfecc5f80, 0xaccec037];
   let h1 = 0xdeadbeef;
   let h2 = 0x41c6ce57;
