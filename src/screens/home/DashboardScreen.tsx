@@ -255,13 +255,7 @@ function HeroPill({ label, value }: { label: string; value: string }) {
       <Text role="caption" style={styles.pillLabel} numberOfLines={1}>
         {label}
       </Text>
-      <Text
-        role="subheading"
-        style={styles.pillValue}
-        numberOfLines={1}
-        adjustsFontSizeToFit
-        minimumFontScale={0.6}
-      >
+      <Text role="subheading" style={styles.pillValue} figure minimumFontScale={0.6}>
         {value}
       </Text>
     </View>

@@ -146,13 +146,7 @@ export function MedicineDetailScreen({
       <View style={styles.pair}>
         <Card style={[styles.card, styles.half]}>
           <CardHead icon={<Boxes size={16} color={colors[stock.color]} />} title={t`In Stock`} />
-          <Text
-            role="figureLarge"
-            style={[styles.figure, { color: colors[stock.color] }]}
-            numberOfLines={1}
-            adjustsFontSizeToFit
-            minimumFontScale={0.5}
-          >
+          <Text role="figureLarge" style={[styles.figure, { color: colors[stock.color] }]} figure>
             {f.qty(medicine.stock_qty)}
           </Text>
           <Text role="caption" style={styles.faint} numberOfLines={1}>

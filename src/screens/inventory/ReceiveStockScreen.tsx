@@ -185,8 +185,7 @@ function StockFigure({
       <Text
         role="titleSmall"
         style={[styles.value, grows && styles.after]}
-        numberOfLines={1}
-        adjustsFontSizeToFit
+        figure
         minimumFontScale={0.6}
       >
         {value}

@@ -120,8 +120,7 @@ const MovementRow = memo(function MovementRow({
           role="bodyLarge"
           weight="extraBold"
           style={{ color: colors[gained ? 'success' : 'danger'] }}
-          numberOfLines={1}
-          adjustsFontSizeToFit
+          figure
           minimumFontScale={0.6}
         >
           {change}

@@ -241,8 +241,7 @@ function ValueColumn({
         role="bodyLarge"
         weight="extraBold"
         style={[styles.columnValue, positive && styles.positive]}
-        numberOfLines={1}
-        adjustsFontSizeToFit
+        figure
         minimumFontScale={0.6}
       >
         {value}

@@ -35,8 +35,7 @@ export function CheckoutBar({ quantity, amount, bottom, onPress }: Props) {
             weight="extraBold"
             style={styles.countText}
             testID="checkout-count"
-            numberOfLines={1}
-            adjustsFontSizeToFit
+            figure
             minimumFontScale={0.6}
           >
             {count}
@@ -50,8 +49,7 @@ export function CheckoutBar({ quantity, amount, bottom, onPress }: Props) {
         role="titleSmall"
         style={styles.amount}
         testID="checkout-amount"
-        numberOfLines={1}
-        adjustsFontSizeToFit
+        figure
         minimumFontScale={0.6}
       >
         {total}

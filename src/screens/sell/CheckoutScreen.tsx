@@ -260,8 +260,7 @@ function CashLine({ kind, amount }: { kind: 'change' | 'short'; amount: string }
     <Text
       role="subheading"
       style={[styles.cash, { color: kind === 'change' ? colors.success : colors.danger }]}
-      numberOfLines={1}
-      adjustsFontSizeToFit
+      figure
       minimumFontScale={0.6}
       accessibilityLiveRegion="polite"
       testID="cash-outcome"

@@ -145,8 +145,7 @@ const DayHeading = memo(function DayHeading({ day, total }: { day: number; total
         role="body"
         weight="extraBold"
         style={styles.headingTotal}
-        numberOfLines={1}
-        adjustsFontSizeToFit
+        figure
         minimumFontScale={0.7}
       >
         {f.taka(total)}
