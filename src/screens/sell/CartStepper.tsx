@@ -1,10 +1,10 @@
 import { useLingui } from '@lingui/react/macro';
 import Minus from 'lucide-react-native/icons/minus';
 import Plus from 'lucide-react-native/icons/plus';
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 
-import { type IconComponent, Text } from '../../ui/components';
+import { StepButton, Text } from '../../ui/components';
 import { inputWithoutBrowserRing } from '../../ui/components/inputFocus';
 import { useFormats } from '../../ui/i18n/useLanguage';
 import { colors, radius, spacing, textStyle } from '../../ui/theme';
@@ -30,10 +30,10 @@ export function CartStepper({ name, qty, canAdd, onAdd, onRemove, onType }: Prop
     <View style={styles.pill}>
       <StepButton
         icon={Minus}
-        label={t`Remove one ${name}`}
-        onStep={onRemove}
+        accessibilityLabel={t`Remove one ${name}`}
+        onPress={onRemove}
         // Holding minus stops at one: the last unit leaves only by a deliberate tap.
-        canRepeat={qty > 1}
+        repeat={qty > 1}
       />
       {editing ? (
         <QuantityInput
@@ -56,8 +56,7 @@ export function CartStepper({ name, qty, canAdd, onAdd, onRemove, onType }: Prop
             role="bodyLarge"
             weight="extraBold"
             style={styles.qty}
-            numberOfLines={1}
-            adjustsFontSizeToFit
+            figure
             minimumFontScale={0.6}
             testID="cart-qty"
           >
@@ -67,10 +66,10 @@ export function CartStepper({ name, qty, canAdd, onAdd, onRemove, onType }: Prop
       )}
       <StepButton
         icon={Plus}
-        label={t`Add one ${name}`}
-        onStep={onAdd}
+        accessibilityLabel={t`Add one ${name}`}
+        onPress={onAdd}
         disabled={!canAdd}
-        canRepeat={canAdd}
+        repeat={canAdd}
       />
     </View>
   );
@@ -114,67 +113,6 @@ function QuantityInput({
   );
 }
 
-// A held button repeats, a little faster each time, down to this pace.
-const FIRST_REPEAT_MS = 220;
-const FASTEST_REPEAT_MS = 60;
-const SPEED_UP = 0.8;
-
-function StepButton({
-  icon: Icon,
-  label,
-  onStep,
-  disabled = false,
-  canRepeat,
-}: {
-  icon: IconComponent;
-  label: string;
-  onStep: () => void;
-  disabled?: boolean;
-  canRepeat: boolean;
-}) {
-  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
-  const latest = useRef({ onStep, canRepeat });
-  useEffect(() => {
-    latest.current = { onStep, canRepeat };
-    if (!canRepeat) stop();
-  }, [onStep, canRepeat]);
-  useEffect(() => stop, []);
-
-  function stop() {
-    if (timer.current !== null) clearTimeout(timer.current);
-    timer.current = null;
-  }
-  function repeat(delay: number) {
-    timer.current = setTimeout(() => {
-      if (!latest.current.canRepeat) return stop();
-      latest.current.onStep();
-      repeat(Math.max(FASTEST_REPEAT_MS, delay * SPEED_UP));
-    }, delay);
-  }
-
-  return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      accessibilityState={{ disabled }}
-      disabled={disabled}
-      onPress={onStep}
-      onLongPress={() => {
-        stop();
-        if (!latest.current.canRepeat) return;
-        latest.current.onStep();
-        repeat(FIRST_REPEAT_MS);
-      }}
-      delayLongPress={400}
-      onPressOut={stop}
-      hitSlop={4}
-      style={({ pressed }) => [styles.step, pressed && !disabled && styles.pressed]}
-    >
-      <Icon size={16} color={disabled ? colors.textFaint : colors.primary} strokeWidth={2.5} />
-    </Pressable>
-  );
-}
-
 const styles = StyleSheet.create({
   pill: {
     flexDirection: 'row',
@@ -183,14 +121,6 @@ const styles = StyleSheet.create({
     borderRadius: radius.full,
     padding: spacing.xs,
   },
-  step: {
-    width: 30,
-    height: 30,
-    borderRadius: radius.full,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  pressed: { backgroundColor: colors.surface },
   qtyBox: { minWidth: 28, maxWidth: 48, height: 30, justifyContent: 'center' },
   qty: { textAlign: 'center', color: colors.primaryDark },
   input: {

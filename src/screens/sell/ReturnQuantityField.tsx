@@ -1,9 +1,9 @@
 import { useLingui } from '@lingui/react/macro';
 import Minus from 'lucide-react-native/icons/minus';
 import Plus from 'lucide-react-native/icons/plus';
-import { Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { StyleSheet, TextInput, View } from 'react-native';
 
-import type { IconComponent } from '../../ui/components';
+import { StepButton } from '../../ui/components';
 import { inputWithoutBrowserRing } from '../../ui/components/inputFocus';
 import { useFormats } from '../../ui/i18n/useLanguage';
 import { colors, radius, spacing, textStyle } from '../../ui/theme';
@@ -34,9 +34,10 @@ export function ReturnQuantityField({
     <View style={[styles.pill, invalid && styles.invalid]}>
       <StepButton
         icon={Minus}
-        label={t`Return one less ${name}`}
-        enabled={canLess}
+        accessibilityLabel={t`Return one less ${name}`}
+        disabled={!canLess}
         onPress={() => onStep(-1)}
+        size={32}
       />
       <TextInput
         value={text}
@@ -51,34 +52,12 @@ export function ReturnQuantityField({
       />
       <StepButton
         icon={Plus}
-        label={t`Return one more ${name}`}
-        enabled={canMore}
+        accessibilityLabel={t`Return one more ${name}`}
+        disabled={!canMore}
         onPress={() => onStep(1)}
+        size={32}
       />
     </View>
-  );
-}
-
-interface StepButtonProps {
-  icon: IconComponent;
-  label: string;
-  enabled: boolean;
-  onPress: () => void;
-}
-
-function StepButton({ icon: Icon, label, enabled, onPress }: StepButtonProps) {
-  return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      accessibilityState={{ disabled: !enabled }}
-      disabled={!enabled}
-      onPress={onPress}
-      hitSlop={4}
-      style={[styles.step, !enabled && styles.off]}
-    >
-      <Icon size={16} color={colors.primary} strokeWidth={2.5} />
-    </Pressable>
   );
 }
 
@@ -93,14 +72,6 @@ const styles = StyleSheet.create({
     padding: spacing.xs,
   },
   invalid: { borderColor: colors.danger, backgroundColor: colors.dangerSoft },
-  step: {
-    width: 32,
-    height: 32,
-    borderRadius: radius.full,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  off: { opacity: 0.35 },
   input: {
     width: 52,
     paddingVertical: 2,

@@ -1,3 +1,4 @@
+import { useEffect, useRef } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
 import { colors, radius } from '../theme';
@@ -11,11 +12,21 @@ export interface StepButtonProps {
   onPress: () => void;
   /** Drawn faded and ignoring presses, e.g. a plus at the stock limit. */
   disabled?: boolean;
+  /**
+   * Given, a long press steps and keeps stepping, faster and faster, while this stays true and the
+   * button is held.
+   */
+  repeat?: boolean;
   color?: string;
   size?: number;
 }
 
 const STEP_PRESSED: PressLook = { opacity: 0.6, scale: 0.94 };
+
+// A held button repeats, a little faster each time, down to this pace.
+const FIRST_REPEAT_MS = 220;
+const FASTEST_REPEAT_MS = 60;
+const SPEED_UP = 0.8;
 
 /** A small round icon button, as a quantity stepper's minus and plus. */
 export function StepButton({
@@ -23,9 +34,30 @@ export function StepButton({
   accessibilityLabel,
   onPress,
   disabled = false,
+  repeat,
   color = colors.primary,
   size = 30,
 }: StepButtonProps) {
+  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const latest = useRef({ onPress, repeat });
+  useEffect(() => {
+    latest.current = { onPress, repeat };
+    if (!repeat) stop();
+  }, [onPress, repeat]);
+  useEffect(() => stop, []);
+
+  function stop() {
+    if (timer.current !== null) clearTimeout(timer.current);
+    timer.current = null;
+  }
+  function repeatAfter(delay: number) {
+    timer.current = setTimeout(() => {
+      if (!latest.current.repeat) return stop();
+      latest.current.onPress();
+      repeatAfter(Math.max(FASTEST_REPEAT_MS, delay * SPEED_UP));
+    }, delay);
+  }
+
   return (
     <Pressable
       accessibilityRole="button"
@@ -33,6 +65,18 @@ export function StepButton({
       accessibilityState={{ disabled }}
       disabled={disabled}
       onPress={onPress}
+      {...(repeat === undefined
+        ? null
+        : {
+            onLongPress: () => {
+              stop();
+              if (!latest.current.repeat) return;
+              latest.current.onPress();
+              repeatAfter(FIRST_REPEAT_MS);
+            },
+            delayLongPress: 400,
+            onPressOut: stop,
+          })}
       hitSlop={4}
       style={({ pressed }) => {
         const look = pressLook({ disabled, pressed }, STEP_PRESSED);
