@@ -40,9 +40,12 @@ export function faultyConnection(
 }
 
 /** Every row of every table, plus the id counters: equal snapshots mean an untouched store. */
-export function snapshotStore(raw: Database.Database): string {
+export function snapshotStore(
+  raw: Database.Database,
+  tables: readonly string[] = STORE_TABLES,
+): string {
   return JSON.stringify(
-    STORE_TABLES.map((table) => raw.prepare(`SELECT * FROM ${table} ORDER BY 1, 2`).all()),
+    tables.map((table) => raw.prepare(`SELECT * FROM ${table} ORDER BY 1, 2`).all()),
   );
 }
 

@@ -26,7 +26,7 @@ export async function openTestStore(options: { seed?: boolean } = {}): Promise<T
   const store = openBetterSqliteStore(path);
   const kv = createMemoryKeyValueStore();
   await initializeDatabase(store.db);
-  if (options.seed) await seedExampleDataOnce(store.db, kv);
+  if (options.seed) await seedExampleDataOnce(store.db);
   return {
     db: store.db,
     raw: store.raw,

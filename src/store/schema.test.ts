@@ -33,7 +33,7 @@ describe('the schema', () => {
     expect(store.raw.pragma('user_version', { simple: true })).toBe(STORE_LAYOUT_VERSION);
   });
 
-  it('has the sale, stock and barcode tables and their indexes', () => {
+  it('has the sale, stock, batch and settings tables and their indexes', () => {
     const names = (schemaObjects() as { type: string; name: string }[])
       .filter((o) => !o.name.startsWith('sqlite_'))
       .map((o) => `${o.type}:${o.name}`);
@@ -58,6 +58,16 @@ describe('the schema', () => {
         'index:idx_sale_returns_sale_id',
         'index:idx_stock_adjustments_medicine',
         'index:idx_stock_deliveries_medicine',
+        'index:idx_stock_batches_expiry',
+        'index:idx_stock_batches_medicine',
+        'index:idx_stock_movements_batch',
+        'index:idx_stock_movements_delivery',
+        'index:idx_stock_movements_medicine',
+        'index:idx_stock_movements_return_item',
+        'index:idx_stock_movements_sale_item',
+        'table:app_settings',
+        'table:stock_batches',
+        'table:stock_movements',
         'table:sale_discounts',
         'table:sale_item_list_prices',
         'table:sale_return_items',
@@ -119,6 +129,7 @@ describe('the schema', () => {
 
   it('gives a store made before barcodes their table and keeps every row', async () => {
     store.raw.exec('DROP TABLE medicine_barcodes');
+    store.raw.pragma('user_version = 0');
     const before = allRows();
     await initializeDatabase(store.db);
     expect(allRows()).toEqual(before);

@@ -1,14 +1,7 @@
+import { buildBatchesFromRecords } from './batchMigration';
 import type { StoreConnection } from './types';
 
-/**
- * The layout of the store's tables, kept in the file as `PRAGMA user_version`. The first version
- * of the app wrote none (0); a restore refuses a file whose layout is newer than this.
- */
-export const STORE_LAYOUT_VERSION = 1;
-
-const LAYOUT_PRAGMA = `PRAGMA user_version = ${STORE_LAYOUT_VERSION};`;
-
-// Run whole at every start (the layout pragma only when the file's differs: see below); every creation is IF NOT EXISTS, so it never touches existing data.
+// Set on every connection, at every start; none of them is part of the layout.
 // journal_mode = WAL holds on phones. In the browser the mode stays `delete`: expo-sqlite's file
 // pool there has no shared memory, so every write keeps a rollback journal, which needs a free
 // file of its own in the pool beside the database.
@@ -16,12 +9,29 @@ const LAYOUT_PRAGMA = `PRAGMA user_version = ${STORE_LAYOUT_VERSION};`;
 // NORMAL may lose the last commits; in `delete` mode FULL syncs the journal before the database
 // is written and the database before the commit returns. temp_store = MEMORY: a multi-row write
 // keeps a journal of its own pages, which otherwise spills to a temporary file after 64 KiB.
-export const SCHEMA_SCRIPT = `
+const CONNECTION_PRAGMAS = `
 PRAGMA journal_mode = WAL;
 PRAGMA foreign_keys = ON;
 PRAGMA synchronous = FULL;
 PRAGMA temp_store = MEMORY;
-${LAYOUT_PRAGMA}
+`;
+
+/**
+ * One step of the layout, kept in the file as `PRAGMA user_version`. A step is written once and
+ * never changed: a store of any older release is brought up by running the steps it lacks in
+ * order, each in one transaction together with its version, so a kill leaves the old layout or
+ * the new one whole. `sql` only creates; `data` fills what the new tables must hold.
+ */
+export interface LayoutStep {
+  version: number;
+  sql: string;
+  data?: (tx: StoreConnection) => Promise<void>;
+}
+
+// The first release wrote no version (0) and had the medicines, sales and sale lines; the
+// second wrote 1 and added returns, deliveries, adjustments, discounts and barcodes. Every
+// creation here is IF NOT EXISTS, so this step brings either of those, or an empty file, to 1.
+const RELEASE_TWO = `
 CREATE TABLE IF NOT EXISTS medicines (
   id INTEGER PRIMARY KEY AUTOINCREMENT,
   name TEXT NOT NULL,
@@ -130,6 +140,85 @@ CREATE TABLE IF NOT EXISTS medicine_barcodes (
 CREATE INDEX IF NOT EXISTS idx_medicine_barcodes_medicine_id ON medicine_barcodes(medicine_id);
 `;
 
+// Stock in batches. A medicine's figures in `medicines` (stock, batch no., expiry, purchase
+// price) are kept equal to its batches in the same transaction as every change; every change of
+// a batch's quantity is one row of `stock_movements`, which is only ever appended to.
+// Money here is whole paisa. Foreign keys are checked at commit, so rows that refer to each
+// other may be written in any order, as a sync would apply them.
+const BATCHES = `
+CREATE TABLE IF NOT EXISTS stock_batches (
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
+  medicine_id INTEGER NOT NULL
+    REFERENCES medicines(id) ON DELETE CASCADE DEFERRABLE INITIALLY DEFERRED,
+  batch_no TEXT,
+  expiry_date INTEGER,
+  -- 0 for stock whose expiry no record tells (made from a store kept before batches).
+  expiry_known INTEGER NOT NULL DEFAULT 1 CHECK (expiry_known IN (0, 1)),
+  unit_cost_paisa INTEGER NOT NULL,
+  qty REAL NOT NULL CHECK (qty >= 0),
+  supplier TEXT,
+  delivery_id INTEGER
+    REFERENCES stock_deliveries(id) ON DELETE SET NULL DEFERRABLE INITIALLY DEFERRED,
+  received_at INTEGER NOT NULL
+);
+CREATE INDEX IF NOT EXISTS idx_stock_batches_medicine ON stock_batches(medicine_id, expiry_date);
+CREATE INDEX IF NOT EXISTS idx_stock_batches_expiry ON stock_batches(expiry_date) WHERE qty > 0;
+CREATE TABLE IF NOT EXISTS stock_movements (
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
+  batch_id INTEGER NOT NULL
+    REFERENCES stock_batches(id) ON DELETE CASCADE DEFERRABLE INITIALLY DEFERRED,
+  medicine_id INTEGER NOT NULL
+    REFERENCES medicines(id) ON DELETE CASCADE DEFERRABLE INITIALLY DEFERRED,
+  kind TEXT NOT NULL CHECK (kind IN ('opening', 'delivery', 'sale', 'return', 'adjustment',
+    'write_off', 'supplier_return')),
+  qty_change REAL NOT NULL,
+  -- What one unit of the batch cost when it moved: a sale's cost is read from here.
+  unit_cost_paisa INTEGER NOT NULL,
+  reason TEXT,
+  sale_item_id INTEGER
+    REFERENCES sale_items(id) ON DELETE CASCADE DEFERRABLE INITIALLY DEFERRED,
+  return_item_id INTEGER
+    REFERENCES sale_return_items(id) ON DELETE CASCADE DEFERRABLE INITIALLY DEFERRED,
+  delivery_id INTEGER
+    REFERENCES stock_deliveries(id) ON DELETE CASCADE DEFERRABLE INITIALLY DEFERRED,
+  created_at INTEGER NOT NULL
+);
+CREATE INDEX IF NOT EXISTS idx_stock_movements_batch ON stock_movements(batch_id);
+CREATE INDEX IF NOT EXISTS idx_stock_movements_medicine
+  ON stock_movements(medicine_id, created_at, id);
+CREATE INDEX IF NOT EXISTS idx_stock_movements_sale_item ON stock_movements(sale_item_id)
+  WHERE sale_item_id IS NOT NULL;
+CREATE INDEX IF NOT EXISTS idx_stock_movements_return_item ON stock_movements(return_item_id)
+  WHERE return_item_id IS NOT NULL;
+CREATE INDEX IF NOT EXISTS idx_stock_movements_delivery ON stock_movements(delivery_id)
+  WHERE delivery_id IS NOT NULL;
+-- What belongs to the shop rather than to one device (its details, its receipt paper, the
+-- backup stamps, the start-up's own flags), so a backup carries it and a kill cannot split it
+-- from the step that wrote it.
+CREATE TABLE IF NOT EXISTS app_settings (
+  key TEXT PRIMARY KEY,
+  value TEXT NOT NULL,
+  updated_at INTEGER NOT NULL
+);
+`;
+
+export const LAYOUT_STEPS: readonly LayoutStep[] = [
+  { version: 1, sql: RELEASE_TWO },
+  { version: 2, sql: BATCHES, data: buildBatchesFromRecords },
+];
+
+/** The layout this code writes; a restore refuses a file whose layout is newer. */
+export const STORE_LAYOUT_VERSION = 2;
+
+const layoutPragma = (version: number) => `PRAGMA user_version = ${version};`;
+
+/** The whole current layout as one script, for tools and tests that build a store from SQL. */
+export const SCHEMA_SCRIPT = [
+  CONNECTION_PRAGMAS,
+  ...LAYOUT_STEPS.map((step) => step.sql),
+  layoutPragma(STORE_LAYOUT_VERSION),
+].join('\n');
+
 /** The columns a sale line is written with, in the order its values are given. */
 export const SALE_ITEM_INSERT_COLUMNS = [
   'sale_id',
@@ -141,12 +230,42 @@ export const SALE_ITEM_INSERT_COLUMNS = [
   'subtotal',
 ] as const;
 
-const SCRIPT_WITHOUT_LAYOUT = SCHEMA_SCRIPT.replace(`${LAYOUT_PRAGMA}\n`, '');
+export class NewerLayoutError extends Error {
+  constructor(
+    readonly version: number,
+    readonly supported: number,
+  ) {
+    super(`The store's layout ${version} is newer than this version of the app knows (${supported}).`);
+    this.name = 'NewerLayoutError';
+  }
+}
 
+export async function readLayoutVersion(db: StoreConnection): Promise<number> {
+  const row = await db.getFirstRow<{ user_version: number }>('PRAGMA user_version');
+  return row?.user_version ?? 0;
+}
+
+/**
+ * Brings the store's layout up to this version's, one step per transaction, and resolves to the
+ * version it found. A store already current writes nothing: in the browser every write is a
+ * journal written and synced. A layout newer than this code knows is refused, never guessed at.
+ */
+export async function migrateLayout(db: StoreConnection): Promise<number> {
+  const found = await readLayoutVersion(db);
+  if (found > STORE_LAYOUT_VERSION) throw new NewerLayoutError(found, STORE_LAYOUT_VERSION);
+  for (const step of LAYOUT_STEPS) {
+    if (step.version <= found) continue;
+    await db.runInTransaction(async (tx) => {
+      await tx.runScript(step.sql);
+      if (step.data) await step.data(tx);
+      await tx.runScript(layoutPragma(step.version));
+    });
+  }
+  return found;
+}
+
+/** Sets up the connection, then brings the layout up to date. */
 export async function initializeDatabase(db: StoreConnection): Promise<void> {
-  await db.runScript(SCRIPT_WITHOUT_LAYOUT);
-  // Setting the version commits a write even when it is unchanged: in the browser a journal
-  // written and synced at every start, for nothing.
-  const kept = await db.getFirstRow<{ user_version: number }>('PRAGMA user_version');
-  if (kept?.user_version !== STORE_LAYOUT_VERSION) await db.runScript(LAYOUT_PRAGMA);
+  await db.runScript(CONNECTION_PRAGMAS);
+  await migrateLayout(db);
 }

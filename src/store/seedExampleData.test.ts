@@ -12,7 +12,10 @@ import { createMemoryKeyValueStore } from './adapters/node/memoryKeyValueStore';
 import { EXAMPLE_MEDICINES, EXAMPLE_SALES } from './exampleData';
 import { EXAMPLE_DATA_FLAG_KEY, seedExampleDataOnce } from './seedExampleData';
 import { setupDatabase } from './setupDatabase';
-import type { KeyValueStore } from './types';
+import { readSetting, writeSetting } from './settings';
+import { checkBooks } from './booksCheck';
+
+const SALE_TABLES = ['medicines', 'sales', 'sale_items'];
 
 let store: TestStore;
 beforeEach(async () => {
@@ -28,7 +31,7 @@ const names = (rows: { name: string }[]) => rows.map((r) => r.name);
 async function seedAt(t: number): Promise<number> {
   jest.spyOn(Date, 'now').mockReturnValue(t);
   try {
-    await seedExampleDataOnce(store.db, store.kv);
+    await seedExampleDataOnce(store.db);
   } finally {
     jest.restoreAllMocks();
   }
@@ -37,7 +40,7 @@ async function seedAt(t: number): Promise<number> {
 
 describe('the example data', () => {
   it('gives the documented figures and alert lists', async () => {
-    await seedExampleDataOnce(store.db, store.kv);
+    await seedExampleDataOnce(store.db);
     expect(await getInventorySummary(store.db)).toEqual({
       totalMedicines: 18,
       totalUnits: 957,
@@ -62,7 +65,7 @@ describe('the example data', () => {
     ]);
     expect(names(await listExpired(store.db))).toEqual(['Ceevit', 'Histacin']);
     expect(count('sales')).toBe(12);
-    expect(await store.kv.getItem(EXAMPLE_DATA_FLAG_KEY)).toBe('true');
+    expect(await readSetting(store.db, EXAMPLE_DATA_FLAG_KEY)).toBe('seeded');
   });
 
   it('writes sales from the prices and keeps the stock of the table', async () => {
@@ -159,80 +162,97 @@ describe('the example data', () => {
           line.run(id, ids[index], m.name, qty, m.sale_price, m.purchase_price, m.sale_price * qty);
         }
       }
-      expect(snapshotStore(store.raw)).toBe(snapshotStore(raw));
+      expect(snapshotStore(store.raw, SALE_TABLES)).toBe(snapshotStore(raw, SALE_TABLES));
     } finally {
       reference.close();
     }
   });
 
   it.each`
-    flag      | medicines | loads    | flagAfter
-    ${'true'} | ${0}      | ${false} | ${'true'}
-    ${'yes'}  | ${0}      | ${false} | ${'yes'}
-    ${null}   | ${1}      | ${false} | ${'true'}
-    ${null}   | ${0}      | ${true}  | ${'true'}
-    ${''}     | ${0}      | ${true}  | ${'true'}
+    flag            | medicine | sale     | loads    | flagAfter
+    ${'seeded'}     | ${false} | ${false} | ${false} | ${'seeded'}
+    ${'removed'}    | ${false} | ${false} | ${false} | ${'removed'}
+    ${null}         | ${true}  | ${false} | ${false} | ${'kept-shop'}
+    ${null}         | ${false} | ${true}  | ${false} | ${'kept-shop'}
+    ${null}         | ${false} | ${false} | ${true}  | ${'seeded'}
   `(
-    'with flag $flag and $medicines medicines: loads $loads',
-    async ({ flag, medicines, loads, flagAfter }) => {
-      const kv = createMemoryKeyValueStore(flag === null ? {} : { [EXAMPLE_DATA_FLAG_KEY]: flag });
-      if (medicines) {
+    'with flag $flag, a medicine $medicine and a sale $sale: loads $loads',
+    async ({ flag, medicine, sale, loads, flagAfter }) => {
+      if (flag) await writeSetting(store.db, EXAMPLE_DATA_FLAG_KEY, flag);
+      if (medicine) {
         store.raw.prepare("INSERT INTO medicines (name, created_at) VALUES ('Own', 0)").run();
       }
-      await seedExampleDataOnce(store.db, kv);
-      expect(count('medicines')).toBe(loads ? 18 : medicines);
-      expect(count('sales')).toBe(loads ? 12 : 0);
-      expect(await kv.getItem(EXAMPLE_DATA_FLAG_KEY)).toBe(flagAfter);
+      if (sale) {
+        store.raw
+          .prepare('INSERT INTO sales (item_count, total_amount, total_cost, created_at) VALUES (0, 0, 0, 0)')
+          .run();
+      }
+      await seedExampleDataOnce(store.db);
+      expect(count('medicines')).toBe(loads ? 18 : Number(medicine));
+      expect(count('sales')).toBe(loads ? 12 : Number(sale));
+      expect(await readSetting(store.db, EXAMPLE_DATA_FLAG_KEY)).toBe(flagAfter);
     },
   );
 
-  it('loads again beside old sales when every medicine was deleted and the flag lost', async () => {
-    await seedExampleDataOnce(store.db, store.kv);
-    store.raw.prepare('DELETE FROM medicines').run();
-    await seedExampleDataOnce(store.db, createMemoryKeyValueStore());
-    expect([count('medicines'), count('sales')]).toEqual([18, 24]);
+  it('gives every example medicine a batch whose movements add up to its stock', async () => {
+    await seedExampleDataOnce(store.db);
+    expect(await checkBooks(store.db)).toEqual([]);
+    const napa = store.raw
+      .prepare(`SELECT kind, qty_change FROM stock_movements WHERE medicine_id = 1 ORDER BY created_at, id`)
+      .all() as { kind: string; qty_change: number }[];
+    // What was on hand before the example sales, then each of them: 240 left.
+    expect(napa.map((m) => m.kind)).toEqual(['opening', ...napa.slice(1).map(() => 'sale')]);
+    expect(napa.length).toBeGreaterThan(2);
+    expect(napa.reduce((sum, m) => sum + m.qty_change, 0)).toBe(240);
   });
 
   it('leaves no example data and no flag when any statement fails', async () => {
     const clean = faultyConnection(store.raw);
     const probe = await openTestStore();
     const probeRun = faultyConnection(probe.raw);
-    await seedExampleDataOnce(probeRun.db, createMemoryKeyValueStore());
+    await seedExampleDataOnce(probeRun.db);
     const positions = probeRun.statements();
     probe.close();
-    // The count, then one INSERT each for the medicines, the sales and their lines.
-    expect(positions).toBe(1 + 3);
+    // The flag and the shop check, one INSERT each for the medicines, the sales, their lines,
+    // the batches and the movements, then the flag.
+    expect(positions).toBe(2 + 5 + 1);
 
     const before = snapshotStore(store.raw);
     for (let failAt = 1; failAt <= positions; failAt++) {
-      const kv = createMemoryKeyValueStore();
       const faulty = faultyConnection(store.raw, failAt);
-      await expect(seedExampleDataOnce(faulty.db, kv)).rejects.toBeInstanceOf(InjectedFault);
+      await expect(seedExampleDataOnce(faulty.db)).rejects.toBeInstanceOf(InjectedFault);
       expect(snapshotStore(store.raw)).toBe(before);
       expect(store.raw.inTransaction).toBe(false);
-      expect(await kv.getItem(EXAMPLE_DATA_FLAG_KEY)).toBeNull();
     }
-    await seedExampleDataOnce(clean.db, store.kv);
+    await seedExampleDataOnce(clean.db);
     expect(count('medicines')).toBe(18);
   });
 
-  it('fails start-up when the flag cannot be stored, and loads nothing twice after', async () => {
-    const broken: KeyValueStore = {
-      getItem: async () => null,
-      setItem: async () => {
-        throw new Error('disk full');
-      },
-    };
-    await expect(setupDatabase(store.db, broken)).rejects.toThrow('disk full');
-    await setupDatabase(store.db, createMemoryKeyValueStore());
-    expect([count('medicines'), count('sales')]).toEqual([18, 12]);
+  it('moves the shop settings an earlier release kept on the device into the store, once', async () => {
+    const device = createMemoryKeyValueStore({
+      [EXAMPLE_DATA_FLAG_KEY]: 'true',
+      'zorvane:shop-details-v1': '{"name":"Shifa Pharmacy"}',
+      'zorvane:language': 'bn',
+    });
+    await setupDatabase(store.db, device);
+    // The device had removed its example data: nothing comes back.
+    expect([count('medicines'), count('sales')]).toEqual([0, 0]);
+    expect(await readSetting(store.db, 'zorvane:shop-details-v1')).toBe('{"name":"Shifa Pharmacy"}');
+    expect(await device.getItem('zorvane:shop-details-v1')).toBe('');
+    expect(await device.getItem('zorvane:language')).toBe('bn');
+
+    await writeSetting(store.db, 'zorvane:shop-details-v1', '{"name":"Later"}');
+    await device.setItem('zorvane:shop-details-v1', '{"name":"Stale"}');
+    await setupDatabase(store.db, device);
+    expect(await readSetting(store.db, 'zorvane:shop-details-v1')).toBe('{"name":"Later"}');
   });
 
   it('never seeds when the schema step fails', async () => {
     const failing = faultyConnection(store.raw, 1);
-    const kv = createMemoryKeyValueStore();
-    await expect(setupDatabase(failing.db, kv)).rejects.toBeInstanceOf(InjectedFault);
+    await expect(setupDatabase(failing.db, createMemoryKeyValueStore())).rejects.toBeInstanceOf(
+      InjectedFault,
+    );
     expect(failing.statements()).toBe(1);
-    expect(await kv.getItem(EXAMPLE_DATA_FLAG_KEY)).toBeNull();
+    expect(count('medicines')).toBe(0);
   });
 });

@@ -1,3 +1,5 @@
+import { BATCH_COLUMNS, MOVEMENT_COLUMNS } from './batchMigration';
+import { toPaisa } from './batchFigures';
 import { EXAMPLE_MEDICINES, EXAMPLE_SALES } from './exampleData';
 import {
   exampleCreatedAt,
@@ -6,8 +8,9 @@ import {
   exampleSaleTotals,
 } from './exampleTimes';
 import { SALE_ITEM_INSERT_COLUMNS } from './schema';
+import { readSetting, writeSetting } from './settings';
 import { insertRows } from './sqlBatch';
-import type { KeyValueStore, StoreConnection } from './types';
+import type { StoreConnection } from './types';
 
 export const EXAMPLE_DATA_FLAG_KEY = 'zorvane:example-data-seeded-v1';
 
@@ -34,20 +37,24 @@ function at<T>(list: readonly T[], index: number): T {
   return item;
 }
 
-/** Loads the example medicines and sales into an empty store, once per installation. */
-export async function seedExampleDataOnce(db: StoreConnection, kv: KeyValueStore): Promise<void> {
-  const flag = await kv.getItem(EXAMPLE_DATA_FLAG_KEY);
-  if (flag) return;
-
-  const row = await db.getFirstRow<{ count: number }>('SELECT COUNT(*) AS count FROM medicines');
-  if ((row?.count ?? 0) > 0) {
-    await kv.setItem(EXAMPLE_DATA_FLAG_KEY, 'true');
-    return;
-  }
-
+/**
+ * Loads the example medicines, their batches and the example sales into a new store, once: the
+ * flag is kept in the store and written in the seeding's own transaction, so no kill can seed a
+ * shop twice, and a store that holds any medicine or sale is never seeded. Each medicine's
+ * stock history adds up: an opening of what it held before the example sales, then the sales.
+ */
+export async function seedExampleDataOnce(db: StoreConnection): Promise<void> {
+  if ((await readSetting(db, EXAMPLE_DATA_FLAG_KEY)) !== null) return;
   const t = Date.now();
   // One multi-row INSERT per table: the ids come out as if inserted one by one in this order.
   await db.runInTransaction(async (tx) => {
+    const held = await tx.getAllRows<{ n: number }>(
+      'SELECT 1 AS n FROM medicines UNION ALL SELECT 1 FROM sales LIMIT 1',
+    );
+    if (held.length > 0) {
+      await writeSetting(tx, EXAMPLE_DATA_FLAG_KEY, 'kept-shop');
+      return;
+    }
     const ids = await insertRows(
       tx,
       'medicines',
@@ -85,7 +92,7 @@ export async function seedExampleDataOnce(db: StoreConnection, kv: KeyValueStore
       }),
     );
 
-    await insertRows(
+    const lineIds = await insertRows(
       tx,
       'sale_items',
       SALE_ITEM_INSERT_COLUMNS,
@@ -104,7 +111,60 @@ export async function seedExampleDataOnce(db: StoreConnection, kv: KeyValueStore
         }),
       ),
     );
-  });
 
-  await kv.setItem(EXAMPLE_DATA_FLAG_KEY, 'true');
+    const sold = new Map<number, number>();
+    for (const sale of EXAMPLE_SALES) {
+      for (const [index, qty] of sale.items) sold.set(index, (sold.get(index) ?? 0) + qty);
+    }
+    const batchIds = await insertRows(
+      tx,
+      'stock_batches',
+      BATCH_COLUMNS,
+      EXAMPLE_MEDICINES.map((med, index) => [
+        at(ids, index),
+        med.batch_no,
+        exampleExpiry(t, med),
+        1,
+        toPaisa(med.purchase_price),
+        med.stock_qty,
+        null,
+        null,
+        exampleCreatedAt(t),
+      ]),
+    );
+    const openings = EXAMPLE_MEDICINES.map((med, index) => [
+      at(batchIds, index),
+      at(ids, index),
+      'opening',
+      med.stock_qty + (sold.get(index) ?? 0),
+      toPaisa(med.purchase_price),
+      null,
+      null,
+      null,
+      null,
+      exampleCreatedAt(t),
+    ]);
+    let line = 0;
+    const sales = EXAMPLE_SALES.flatMap((sale) =>
+      sale.items.map(([index, qty]) => {
+        const med = at(EXAMPLE_MEDICINES, index);
+        const lineId = at(lineIds, line);
+        line += 1;
+        return [
+          at(batchIds, index),
+          at(ids, index),
+          'sale',
+          -qty,
+          toPaisa(med.purchase_price),
+          null,
+          lineId,
+          null,
+          null,
+          exampleSaleInstant(t, sale),
+        ];
+      }),
+    );
+    await insertRows(tx, 'stock_movements', MOVEMENT_COLUMNS, [...openings, ...sales]);
+    await writeSetting(tx, EXAMPLE_DATA_FLAG_KEY, 'seeded');
+  });
 }

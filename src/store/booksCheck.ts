@@ -1,0 +1,45 @@
+import { FIRST_EXPIRY_ORDER } from './batchFigures';
+import type { StoreConnection } from './types';
+
+/** One way the stock's books disagree with themselves. */
+export type BooksFault =
+  | { code: 'medicine-stock'; medicineId: number; stock: number; batches: number }
+  | { code: 'medicine-figures'; medicineId: number }
+  | { code: 'batch-movements'; batchId: number; qty: number; movements: number };
+
+// Quantities are doubles: sums of many fractions drift in their last bits.
+const TOLERANCE = 1e-6;
+
+/**
+ * Whether the books add up: every medicine's stock is the sum of its batches and its batch
+ * no. and expiry are those of its earliest-expiring batch in stock, and every batch holds what
+ * its movements add up to. Resolves to the faults found; none when the books are whole.
+ */
+export async function checkBooks(db: StoreConnection): Promise<BooksFault[]> {
+  const faults: BooksFault[] = [];
+  const stock = await db.getAllRows<{ id: number; stock: number; batches: number }>(
+    `SELECT m.id AS id, m.stock_qty AS stock,
+       COALESCE((SELECT SUM(b.qty) FROM stock_batches b WHERE b.medicine_id = m.id), 0) AS batches
+     FROM medicines m WHERE ABS(stock - batches) > ${TOLERANCE} ORDER BY m.id`,
+  );
+  for (const row of stock) {
+    faults.push({ code: 'medicine-stock', medicineId: row.id, stock: row.stock, batches: row.batches });
+  }
+  const figures = await db.getAllRows<{ id: number }>(
+    `SELECT m.id AS id FROM medicines m
+     JOIN stock_batches f ON f.id = (SELECT b.id FROM stock_batches b
+       WHERE b.medicine_id = m.id AND b.qty > 0 ORDER BY ${FIRST_EXPIRY_ORDER} LIMIT 1)
+     WHERE m.batch_no IS NOT f.batch_no OR m.expiry_date IS NOT f.expiry_date ORDER BY m.id`,
+  );
+  for (const row of figures) faults.push({ code: 'medicine-figures', medicineId: row.id });
+  const batches = await db.getAllRows<{ id: number; qty: number; movements: number }>(
+    `SELECT b.id AS id, b.qty AS qty,
+       COALESCE((SELECT SUM(v.qty_change) FROM stock_movements v WHERE v.batch_id = b.id), 0)
+         AS movements
+     FROM stock_batches b WHERE ABS(qty - movements) > ${TOLERANCE} ORDER BY b.id`,
+  );
+  for (const row of batches) {
+    faults.push({ code: 'batch-movements', batchId: row.id, qty: row.qty, movements: row.movements });
+  }
+  return faults;
+}
