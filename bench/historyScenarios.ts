@@ -5,7 +5,7 @@ import {
   listSalesPage,
   type SaleCursor,
   type SaleDayTotal,
-} from '../src/domain/salesHistory';
+} from '../src/domain/sales/salesHistory';
 import { appendSalesPage, pageDays } from '../src/screens/sell/salesHistoryPages';
 import { HISTORY_PAGE_SIZE, loadHistoryPage } from '../src/screens/sell/salesHistoryState';
 import type { Sale, SqlValue, StoreConnection } from '../src/store/types';

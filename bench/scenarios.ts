@@ -1,10 +1,10 @@
 import type Database from 'better-sqlite3';
 
-import { backupReminder } from '../src/domain/backupReminder';
-import { startOfToday } from '../src/domain/calendar';
-import type { InventorySummary } from '../src/domain/catalogue';
-import { EXPIRY_SOON_MS } from '../src/domain/expiryWindow';
-import { createSale, type CartItem, type SalesSummary } from '../src/domain/ledger';
+import type { InventorySummary } from '../src/domain/catalogue/catalogue';
+import { EXPIRY_SOON_MS } from '../src/domain/catalogue/expiryWindow';
+import { startOfToday } from '../src/domain/locale/calendar';
+import { backupReminder } from '../src/domain/records/backupReminder';
+import { createSale, type CartItem, type SalesSummary } from '../src/domain/sales/ledger';
 import { loadAlerts } from '../src/screens/alerts/loaders';
 import { loadDashboard, RECENT_SALES_SHOWN } from '../src/screens/home/loaders';
 import {

@@ -1,6 +1,6 @@
 import type Database from 'better-sqlite3';
 
-import { listStockHistory, type StockMovement } from '../src/domain/stock';
+import { listStockHistory, type StockMovement } from '../src/domain/stock/stock';
 import type { StoreConnection } from '../src/store/types';
 import type { Scenario } from './scenarios';
 

@@ -5,7 +5,7 @@ import { join } from 'node:path';
 import * as reader from 'zxing-wasm/reader';
 import * as writer from 'zxing-wasm/writer';
 
-import { normalizeBarcode } from '../src/domain/barcodes';
+import { normalizeBarcode } from '../src/domain/catalogue/barcodes';
 import { ean13Modules, writeBarcodeVideo } from './barcodeVideo';
 
 const wasm = (path: string) => readFileSync(require.resolve(path));

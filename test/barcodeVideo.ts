@@ -1,6 +1,6 @@
 import { writeFileSync } from 'node:fs';
 
-import { gs1CheckDigit } from '../src/domain/barcodes';
+import { gs1CheckDigit } from '../src/domain/catalogue/barcodes';
 
 // Module patterns of the EAN-13 digit sets; 1 is a bar.
 const L_CODES = [

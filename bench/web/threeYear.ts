@@ -4,7 +4,7 @@ import { build } from 'esbuild';
 import type { Locator, Page } from 'playwright-core';
 
 import { press, visibleButton } from '../../e2e/support/visible';
-import { MONTH_ABBREVIATIONS } from '../../src/domain/formatting';
+import { MONTH_ABBREVIATIONS } from '../../src/domain/locale/formatting';
 import {
   ALL_CATEGORIES,
   indexStockList,

@@ -1,7 +1,7 @@
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { gs1CheckDigit } from '../../src/domain/barcodes';
+import { gs1CheckDigit } from '../../src/domain/catalogue/barcodes';
 import { ean13Modules, writeBarcodeVideo } from '../../test/barcodeVideo';
 
 const BODY = '894123456789';

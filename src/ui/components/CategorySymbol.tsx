@@ -1,6 +1,6 @@
 import { createElement } from 'react';
 
-import type { CategoryIconKey } from '../../domain/categories';
+import type { CategoryIconKey } from '../../domain/catalogue/categories';
 import { categoryIcon } from './categoryIcon';
 
 export interface CategorySymbolProps {

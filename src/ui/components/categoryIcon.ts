@@ -6,7 +6,7 @@ import Pill from 'lucide-react-native/icons/pill';
 import Syringe from 'lucide-react-native/icons/syringe';
 import Tablets from 'lucide-react-native/icons/tablets';
 
-import type { CategoryIconKey } from '../../domain/categories';
+import type { CategoryIconKey } from '../../domain/catalogue/categories';
 import type { IconComponent } from './icon';
 
 const ICONS: Readonly<Record<CategoryIconKey, IconComponent>> = {

@@ -2,7 +2,7 @@ import type { BottomTabScreenProps } from '@react-navigation/bottom-tabs';
 import type { CompositeScreenProps, NavigatorScreenParams } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
-import type { CartItem } from '../../domain/ledger';
+import type { CartItem } from '../../domain/sales/ledger';
 
 export type AlertsSegment = 'low' | 'expiring' | 'expired';
 

@@ -1,0 +1,15 @@
+import type { Sale } from '../../store/types';
+import { formatTime } from '../locale/formatting';
+import { plainInteger } from '../locale/numberRules';
+
+export const WALK_IN_CUSTOMER = 'Walk-in customer';
+
+/** Only a missing name is replaced; an empty text stays empty. */
+export function customerLabel(name: string | null): string {
+  return name ?? WALK_IN_CUSTOMER;
+}
+
+/** The sale's count rounded to a whole number, then its time: "3 items · 1:05 PM". */
+export function saleItemsLine(sale: Pick<Sale, 'item_count' | 'created_at'>): string {
+  return `${plainInteger(sale.item_count)} items · ${formatTime(sale.created_at)}`;
+}

@@ -1,0 +1,60 @@
+import type { Medicine } from '../../store/types';
+
+/** The medicine columns of the CSV files, headed with the medicine form's labels. */
+export const MEDICINE_CSV_HEADERS: Readonly<Record<keyof Medicine, string>> = {
+  id: 'ID',
+  name: 'Medicine name',
+  generic: 'Generic name',
+  category: 'Category',
+  manufacturer: 'Manufacturer',
+  batch_no: 'Batch no.',
+  unit: 'Unit',
+  purchase_price: 'Purchase price',
+  sale_price: 'Sale price',
+  stock_qty: 'Current stock',
+  low_stock_threshold: 'Low stock alert',
+  expiry_date: 'Expiry (MM/YYYY)',
+  shelf: 'Shelf / location',
+  created_at: 'Added',
+};
+
+/** In file order. */
+export const MEDICINE_CSV_FIELDS: readonly (keyof Medicine)[] = [
+  'id',
+  'name',
+  'generic',
+  'category',
+  'manufacturer',
+  'batch_no',
+  'unit',
+  'purchase_price',
+  'sale_price',
+  'stock_qty',
+  'low_stock_threshold',
+  'expiry_date',
+  'shelf',
+  'created_at',
+];
+
+export const SALES_CSV_HEADERS = [
+  'Receipt',
+  'Date',
+  'Customer',
+  'Medicine',
+  'Quantity',
+  'Unit',
+  'Unit price',
+  'Unit cost',
+  'Subtotal',
+] as const;
+
+/** Written first, so spreadsheets read the file as UTF-8 (Bengali names included). */
+export const BYTE_ORDER_MARK = '\ufeff';
+export const CSV_NEWLINE = '\r\n';
+
+// A cell that a spreadsheet would run as a formula is written with a leading apostrophe.
+const ESCAPED_FORMULA = /^'[=+\-@\t\r]/;
+
+/** A cell as written before the export escaped it. */
+export const unescapeFormula = (cell: string) =>
+  ESCAPED_FORMULA.test(cell) ? cell.slice(1) : cell;

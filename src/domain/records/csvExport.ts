@@ -1,0 +1,113 @@
+import Papa from 'papaparse';
+
+import type { Medicine, StoreConnection } from '../../store/types';
+import { expiryToInput } from '../catalogue/expiry';
+import { receiptNumber } from '../sales/receiptNumber';
+import {
+  BYTE_ORDER_MARK,
+  CSV_NEWLINE,
+  MEDICINE_CSV_FIELDS,
+  MEDICINE_CSV_HEADERS,
+  SALES_CSV_HEADERS,
+} from './csvColumns';
+import { localDateTimeText } from './fileStamps';
+
+/** Rows read and written per step: the file is built in pieces, never held as one text. */
+export const CSV_PAGE_ROWS = 5000;
+
+type Cell = string | number | null;
+
+// Text cells that start like a formula get a leading apostrophe; numbers are written as numbers,
+// so a negative amount stays a number.
+const unparse = (rows: Cell[][]) =>
+  Papa.unparse(rows, { escapeFormulae: true, newline: CSV_NEWLINE }) + CSV_NEWLINE;
+
+/** Reads a table page by page in id order; each page starts after the last id seen. */
+async function* pages<T extends { id: number }>(
+  db: StoreConnection,
+  query: string,
+  pageRows: number,
+): AsyncGenerator<T[]> {
+  // Below every id a row can have; -Infinity would not survive the browser worker's messages.
+  let after = Number.MIN_SAFE_INTEGER;
+  for (;;) {
+    const rows = await db.getAllRows<T>(query, [after, pageRows]);
+    if (rows.length > 0) yield rows;
+    const last = rows[rows.length - 1];
+    if (!last || rows.length < pageRows) return;
+    after = last.id;
+  }
+}
+
+function medicineCells(m: Medicine): Cell[] {
+  return MEDICINE_CSV_FIELDS.map((field) => {
+    if (field === 'expiry_date') return expiryToInput(m.expiry_date);
+    if (field === 'created_at') return localDateTimeText(m.created_at);
+    return m[field];
+  });
+}
+
+/** "Export medicines (CSV)": every column, expiry as MM/YYYY, one piece of text at a time. */
+export async function* medicinesCsv(
+  db: StoreConnection,
+  pageRows: number = CSV_PAGE_ROWS,
+): AsyncGenerator<string> {
+  yield BYTE_ORDER_MARK + unparse([MEDICINE_CSV_FIELDS.map((f) => MEDICINE_CSV_HEADERS[f])]);
+  for await (const rows of pages<Medicine>(
+    db,
+    `SELECT id, name, generic, category, manufacturer, batch_no, unit, purchase_price, sale_price,
+       stock_qty, low_stock_threshold, expiry_date, shelf, created_at
+     FROM medicines WHERE id > ? ORDER BY id LIMIT ?`,
+    pageRows,
+  )) {
+    yield unparse(rows.map(medicineCells));
+  }
+}
+
+interface SaleLineRow {
+  id: number;
+  sale_id: number;
+  created_at: number;
+  customer_name: string | null;
+  medicine_name: string;
+  qty: number;
+  unit: string | null;
+  unit_price: number;
+  unit_cost: number;
+  subtotal: number;
+}
+
+/**
+ * "Export sales (CSV)": one row per sale line, in receipt order. A line does not keep its unit,
+ * so the unit is the medicine's own while it exists, and blank once it was deleted.
+ */
+export async function* salesCsv(
+  db: StoreConnection,
+  pageRows: number = CSV_PAGE_ROWS,
+): AsyncGenerator<string> {
+  yield BYTE_ORDER_MARK + unparse([[...SALES_CSV_HEADERS]]);
+  for await (const rows of pages<SaleLineRow>(
+    db,
+    `SELECT si.id, si.sale_id, s.created_at, s.customer_name, si.medicine_name, si.qty, m.unit,
+       si.unit_price, si.unit_cost, si.subtotal
+     FROM sale_items si
+     JOIN sales s ON s.id = si.sale_id
+     LEFT JOIN medicines m ON m.id = si.medicine_id
+     WHERE si.id > ? ORDER BY si.id LIMIT ?`,
+    pageRows,
+  )) {
+    yield unparse(
+      rows.map((r) => [
+        receiptNumber(r.sale_id),
+        localDateTimeText(r.created_at),
+        r.customer_name,
+        r.medicine_name,
+        r.qty,
+        r.unit,
+        r.unit_price,
+        r.unit_cost,
+        r.subtotal,
+      ]),
+    );
+  }
+}
