@@ -164,16 +164,14 @@ export async function createReturn(
 
     const now = Date.now();
     const backs = await placesToReturn(tx, taken, now);
+    // Refunded at the line's charged price and costed at its unit cost, in line order, so a
+    // whole return gives back exactly what the sale recorded.
     let refund = 0;
     let cost = 0;
-    const lineCosts = taken.map(({ line, qty }, index) => {
-      const places = backs[index] ?? [];
-      const placed = places.reduce((sum, p) => sum + p.qty * p.costPaisa, 0) / 100;
-      // A line sold before batches were kept carries only its own unit cost.
-      const lineCost = places.length > 0 ? placed : line.unit_cost * qty;
+    const lineCosts = taken.map(({ line, qty }) => {
       refund += line.unit_price * qty;
-      cost += lineCost;
-      return lineCost;
+      cost += line.unit_cost * qty;
+      return line.unit_cost * qty;
     });
     returnId = await tx.runStatement(
       `INSERT INTO sale_returns (sale_id, refund_amount, returned_cost, created_at)
