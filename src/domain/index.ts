@@ -9,6 +9,7 @@ export * from './locale/numberRules';
 export * from './locale/formatting';
 export * from './locale/calendar';
 export * from './catalogue/expiry';
+export * from './locale/expiryText';
 export * from './catalogue/categories';
 export * from './receipts/saleTexts';
 export * from './catalogue/stockState';

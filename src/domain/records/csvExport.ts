@@ -1,7 +1,7 @@
 import Papa from 'papaparse';
 
 import type { Medicine, StoreConnection } from '../../store/types';
-import { expiryToInput } from '../catalogue/expiry';
+import { expiryToInput } from '../locale/expiryText';
 import { receiptNumber } from '../sales/receiptNumber';
 import {
   BYTE_ORDER_MARK,
