@@ -50,6 +50,18 @@ const layerZones = [
     from: at('src/app'),
     message: 'Screens never import the app root; the store comes from the UI hooks.',
   },
+  {
+    target: [shipped('app'), shipped('ui'), shipped('screens')],
+    from: at('src/domain/index.ts'),
+    message:
+      'Import from the domain folder that holds the name (src/domain/<folder>), and a heavy module (CSV, the receipt page) from its own file: the root barrel brings every module into the bundle.',
+  },
+  {
+    target: [shipped('app'), shipped('ui'), shipped('screens')],
+    from: at('src/domain/receipts/!(receiptHtml).ts'),
+    message:
+      "The English receipt texts are for tools without the message catalogue; the app's words come from src/ui/i18n.",
+  },
   ...TABS.map((tab) => ({
     target: shipped(`screens/${tab}`),
     from: at('src/screens'),

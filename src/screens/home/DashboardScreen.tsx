@@ -16,7 +16,7 @@ import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { greeting } from '../../domain';
+import { greeting } from '../../domain/locale';
 import {
   Banner,
   Card,

@@ -14,7 +14,7 @@ import {
   saveShopDetails,
   type ReceiptPaper,
   type ShopDetails,
-} from '../../domain';
+} from '../../domain/records';
 import { Button, FormField, SegmentedControl, Text } from '../../ui/components';
 import { errorMessage, showDialog } from '../../ui/dialog';
 import { useStoreHandle } from '../../ui/hooks/StoreContext';

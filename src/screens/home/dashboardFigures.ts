@@ -1,7 +1,8 @@
 import type { I18n } from '@lingui/core';
 import { msg } from '@lingui/core/macro';
 
-import { EXPIRY_SOON_DAYS, type InventorySummary, type SalesSummary } from '../../domain';
+import { EXPIRY_SOON_DAYS, type InventorySummary } from '../../domain/catalogue';
+import type { SalesSummary } from '../../domain/sales';
 import { formatsOf } from '../../ui/i18n/domainTexts';
 
 /** A medicine both low and expiring counts twice: each is its own reason to look. */

@@ -1,22 +1,23 @@
 import type { I18n } from '@lingui/core';
 import { msg, plural } from '@lingui/core/macro';
 
+import { CATEGORIES } from '../../domain/catalogue';
 import {
-  CATEGORIES,
   groupedInteger,
   groupSouthAsian,
-  MEDICINE_CSV_HEADERS,
   plainInteger,
-  receiptNumber,
   startOfDay,
   toBengaliDigits,
-  type BackupReminder,
-  type ImportField,
-  type ImportFileProblem,
-  type ImportProblem,
-  type ImportRowProblem,
-  type MedicineImportPreview,
-} from '../../domain';
+} from '../../domain/locale';
+import { MEDICINE_CSV_HEADERS, type BackupReminder } from '../../domain/records';
+import type {
+  ImportField,
+  ImportFileProblem,
+  ImportProblem,
+  ImportRowProblem,
+  MedicineImportPreview,
+} from '../../domain/records/csvImport';
+import { receiptNumber } from '../../domain/sales';
 import type { BackupRefusal, SafetyCopyInfo, StoreFacts } from '../../store';
 import { formatsOf } from '../../ui/i18n/domainTexts';
 

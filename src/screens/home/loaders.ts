@@ -1,18 +1,19 @@
 import {
   EMPTY_INVENTORY_SUMMARY,
-  EMPTY_SALES_SUMMARY,
   getInventorySummary,
+  type InventorySummary,
+} from '../../domain/catalogue';
+import { startOfDay } from '../../domain/locale';
+import { loadBackupReminder, type BackupReminder } from '../../domain/records';
+import {
+  EMPTY_SALES_SUMMARY,
   getSalesSummary,
   listSales,
-  loadBackupReminder,
-  startOfDay,
-  type BackupReminder,
-  type InventorySummary,
   type Sale,
   type SalesSummary,
-  type StoreConnection,
-} from '../../domain';
+} from '../../domain/sales';
 import {
+  type StoreConnection,
   findExampleRows,
   findSafetyCopy,
   readLastBackupAt,

@@ -4,7 +4,7 @@ import { useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useState } from 'react';
 import { Platform } from 'react-native';
 
-import { importMedicines, type MedicineImportPreview } from '../../domain';
+import { importMedicines, type MedicineImportPreview } from '../../domain/records/csvImport';
 import {
   discardBackup,
   removeExampleData,
@@ -15,15 +15,14 @@ import {
   type StoreFacts,
 } from '../../store';
 import { errorMessage, showDialog } from '../../ui/dialog';
+import { keepStore, type StorageKeeping } from '../../ui/files';
 import {
   backUpNow,
   exportMedicinesCsv,
   exportSalesCsv,
-  keepStore,
   pickBackup,
   pickMedicinesCsv,
-  type StorageKeeping,
-} from '../../ui/files';
+} from '../../ui/files/recordFiles';
 import { useStoreHandle } from '../../ui/hooks/StoreContext';
 import { useFocusLoad } from '../../ui/hooks/useFocusLoad';
 import { useLeaveGuard } from '../../ui/hooks/useLeaveGuard';

@@ -1,14 +1,9 @@
 import type { I18n, MessageDescriptor } from '@lingui/core';
 import { msg, plural } from '@lingui/core/macro';
 
-import {
-  formatsFor,
-  isAppLocale,
-  isCategory,
-  type Category,
-  type Greeting,
-  type Sale,
-} from '../../domain';
+import { isCategory, type Category } from '../../domain/catalogue';
+import { formatsFor, isAppLocale, type Greeting } from '../../domain/locale';
+import type { Sale } from '../../domain/sales';
 
 // The domain names these in English (its values and keys); the words shown come from here.
 const GREETINGS: Record<Greeting, MessageDescriptor> = {
