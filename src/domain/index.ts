@@ -169,6 +169,7 @@ export {
   type ReturnChanges,
   type ReturnedLine,
   type ReturnLineInput,
+  type ReturnRefusal,
   ReturnRefusedError,
   type ReturnsSummary,
   type ReturnState,

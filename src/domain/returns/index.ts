@@ -12,6 +12,7 @@ export {
   returnableQuantity,
   type ReturnedLine,
   type ReturnLineInput,
+  type ReturnRefusal,
   ReturnRefusedError,
   type ReturnsSummary,
   type ReturnState,
