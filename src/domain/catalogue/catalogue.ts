@@ -1,3 +1,8 @@
+import {
+  MEDICINE_INPUT_COLUMNS,
+  MEDICINE_INSERT_COLUMNS,
+  MEDICINE_SELECT_LIST,
+} from '../../store/medicineColumns';
 import type { Medicine, StoreConnection } from '../../store/types';
 import { EXPIRY_SOON_MS } from './expiryWindow';
 
@@ -13,41 +18,32 @@ export interface InventorySummary {
   expired: number;
 }
 
-const MEDICINE_COLUMNS = `id, name, generic, category, manufacturer, batch_no, unit, purchase_price,
-  sale_price, stock_qty, low_stock_threshold, expiry_date, shelf, created_at`;
 const BY_NAME = 'name COLLATE NOCASE';
 
 const soonCutoff = (now: number) => now + EXPIRY_SOON_MS;
 
-const inputValues = (input: MedicineInput) => [
-  input.name,
-  input.generic,
-  input.category,
-  input.manufacturer,
-  input.batch_no,
-  input.unit,
-  input.purchase_price,
-  input.sale_price,
-  input.stock_qty,
-  input.low_stock_threshold,
-  input.expiry_date,
-  input.shelf,
-];
+const INSERT = `INSERT INTO medicines (${MEDICINE_INSERT_COLUMNS.join(', ')})
+  VALUES (${MEDICINE_INSERT_COLUMNS.map(() => '?').join(', ')})`;
+const UPDATE = `UPDATE medicines SET ${MEDICINE_INPUT_COLUMNS.map((c) => `${c} = ?`).join(', ')}
+  WHERE id = ?`;
 
 export function listMedicines(db: StoreConnection): Promise<Medicine[]> {
-  return db.getAllRows<Medicine>(`SELECT ${MEDICINE_COLUMNS} FROM medicines ORDER BY ${BY_NAME}`);
+  return db.getAllRows<Medicine>(
+    `SELECT ${MEDICINE_SELECT_LIST} FROM medicines ORDER BY ${BY_NAME}`,
+  );
 }
 
 export function getMedicine(db: StoreConnection, id: number): Promise<Medicine | null> {
-  return db.getFirstRow<Medicine>(`SELECT ${MEDICINE_COLUMNS} FROM medicines WHERE id = ?`, [id]);
+  return db.getFirstRow<Medicine>(`SELECT ${MEDICINE_SELECT_LIST} FROM medicines WHERE id = ?`, [
+    id,
+  ]);
 }
 
 export function createMedicine(db: StoreConnection, input: MedicineInput): Promise<number> {
+  const row = { ...input, created_at: Date.now() };
   return db.runStatement(
-    `INSERT INTO medicines (name, generic, category, manufacturer, batch_no, unit, purchase_price,
-       sale_price, stock_qty, low_stock_threshold, expiry_date, shelf, created_at)
-     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-    [...inputValues(input), Date.now()],
+    INSERT,
+    MEDICINE_INSERT_COLUMNS.map((column) => row[column]),
   );
 }
 
@@ -56,13 +52,7 @@ export async function updateMedicine(
   id: number,
   input: MedicineInput,
 ): Promise<void> {
-  await db.runStatement(
-    `UPDATE medicines SET name = ?, generic = ?, category = ?, manufacturer = ?, batch_no = ?,
-       unit = ?, purchase_price = ?, sale_price = ?, stock_qty = ?, low_stock_threshold = ?,
-       expiry_date = ?, shelf = ?
-     WHERE id = ?`,
-    [...inputValues(input), id],
-  );
+  await db.runStatement(UPDATE, [...MEDICINE_INPUT_COLUMNS.map((column) => input[column]), id]);
 }
 
 export async function deleteMedicine(db: StoreConnection, id: number): Promise<void> {
@@ -72,7 +62,7 @@ export async function deleteMedicine(db: StoreConnection, id: number): Promise<v
 /** Furthest below its threshold first; those exactly at it last. */
 export function listLowStock(db: StoreConnection): Promise<Medicine[]> {
   return db.getAllRows<Medicine>(
-    `SELECT ${MEDICINE_COLUMNS} FROM medicines WHERE stock_qty <= low_stock_threshold
+    `SELECT ${MEDICINE_SELECT_LIST} FROM medicines WHERE stock_qty <= low_stock_threshold
      ORDER BY stock_qty - low_stock_threshold, ${BY_NAME}`,
   );
 }
@@ -80,7 +70,7 @@ export function listLowStock(db: StoreConnection): Promise<Medicine[]> {
 export function listExpiringSoon(db: StoreConnection): Promise<Medicine[]> {
   const now = Date.now();
   return db.getAllRows<Medicine>(
-    `SELECT ${MEDICINE_COLUMNS} FROM medicines
+    `SELECT ${MEDICINE_SELECT_LIST} FROM medicines
      WHERE expiry_date IS NOT NULL AND expiry_date >= ? AND expiry_date <= ?
      ORDER BY expiry_date`,
     [now, soonCutoff(now)],
@@ -89,7 +79,7 @@ export function listExpiringSoon(db: StoreConnection): Promise<Medicine[]> {
 
 export function listExpired(db: StoreConnection): Promise<Medicine[]> {
   return db.getAllRows<Medicine>(
-    `SELECT ${MEDICINE_COLUMNS} FROM medicines WHERE expiry_date IS NOT NULL AND expiry_date < ?
+    `SELECT ${MEDICINE_SELECT_LIST} FROM medicines WHERE expiry_date IS NOT NULL AND expiry_date < ?
      ORDER BY expiry_date`,
     [Date.now()],
   );
