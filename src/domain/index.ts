@@ -124,7 +124,6 @@ export {
   type CashOutcome,
   createSale,
   type DailySale,
-  deleteSale,
   type DiscountedCart,
   type DiscountInput,
   type DiscountKind,

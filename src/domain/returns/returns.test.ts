@@ -4,7 +4,6 @@ import { holdClockEachTest, openTestStore, type TestStore } from '../../../test/
 import { createMedicine, deleteMedicine, getMedicine } from '../catalogue/catalogue';
 import {
   createSale,
-  deleteSale,
   getSale,
   getSaleItems,
   getSalesSummary,
@@ -215,7 +214,7 @@ describe('createReturn', () => {
   it('goes with its sale when the sale is deleted', async () => {
     const sale = await aSale();
     await createReturn(store.db, sale.id, [{ saleItemId: sale.napaLine, qty: 1 }]);
-    await deleteSale(store.db, sale.id);
+    store.raw.prepare('DELETE FROM sales WHERE id = ?').run(sale.id);
     const count = (table: string) =>
       store.raw.prepare(`SELECT COUNT(*) FROM ${table}`).pluck().get();
     expect([count('sale_returns'), count('sale_return_items')]).toEqual([0, 0]);

@@ -5,7 +5,6 @@ export {
   type CartTotals,
   createSale,
   type DailySale,
-  deleteSale,
   EMPTY_SALES_SUMMARY,
   getDailySales,
   getSale,
