@@ -5,7 +5,8 @@ const prettier = require('eslint-config-prettier');
 
 // Zone paths are absolute globs, so a zone can leave out one folder (the adapters) or test files.
 const at = (path) => `${__dirname}/${path}`;
-const TABS = ['home', 'inventory', 'sell', 'alerts', 'reports'];
+// Settings sits in the Home stack but is a folder of its own, held apart like a tab.
+const TABS = ['home', 'settings', 'inventory', 'sell', 'alerts', 'reports'];
 /** A layer's shipped files: the zones bind the app's code; tests may reach across to set up data. */
 const shipped = (dir) => at(`src/${dir}/**/!(*.test).{ts,tsx}`);
 /** The store's own files: everything but its adapters. */

@@ -34,8 +34,12 @@ import { greetingText } from '../../ui/i18n/domainTexts';
 import { useFormats } from '../../ui/i18n/useLanguage';
 import { useTabBarHeight, type HomeScreenProps } from '../../ui/navigation';
 import { colors, radius, spacing } from '../../ui/theme';
-import { attentionCount, attentionLines, tileCaptions } from './dashboardFigures';
-import { backupReminderText } from './dataTexts';
+import {
+  attentionCount,
+  attentionLines,
+  backupReminderText,
+  tileCaptions,
+} from './dashboardFigures';
 import { EMPTY_DASHBOARD, loadDashboard, type DashboardData } from './loaders';
 import { QuickAction } from './QuickAction';
 
