@@ -1,24 +1,10 @@
+import { MEDICINE_COLUMN_TYPES, MEDICINE_COLUMNS } from './medicineColumns';
 import { STORE_LAYOUT_VERSION } from './schema';
 import type { StoreConnection } from './types';
 
 /** The three tables of the first layout with each column's declared type, as the schema makes them. */
 export const STORE_TABLE_COLUMNS: Readonly<Record<StoreTable, readonly string[]>> = {
-  medicines: [
-    'id INTEGER',
-    'name TEXT',
-    'generic TEXT',
-    'category TEXT',
-    'manufacturer TEXT',
-    'batch_no TEXT',
-    'unit TEXT',
-    'purchase_price REAL',
-    'sale_price REAL',
-    'stock_qty REAL',
-    'low_stock_threshold REAL',
-    'expiry_date INTEGER',
-    'shelf TEXT',
-    'created_at INTEGER',
-  ],
+  medicines: MEDICINE_COLUMNS.map((column) => `${column} ${MEDICINE_COLUMN_TYPES[column]}`),
   sales: [
     'id INTEGER',
     'customer_name TEXT',

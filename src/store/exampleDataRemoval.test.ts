@@ -6,7 +6,6 @@ import {
   createMedicine,
   createSale,
   deleteMedicine,
-  deleteSale,
   getSaleItems,
   listMedicines,
   listSales,
@@ -93,7 +92,7 @@ describe('removing the example data', () => {
     }
   };
   const deleteExampleSales = async () => {
-    for (const s of await listSales(store.db)) await deleteSale(store.db, s.id);
+    store.raw.prepare('DELETE FROM sales').run();
   };
 
   it.each<[string, () => Promise<void>, number, number]>([

@@ -202,10 +202,6 @@ export function getSaleItems(db: StoreConnection, saleId: number): Promise<SaleI
   );
 }
 
-export async function deleteSale(db: StoreConnection, id: number): Promise<void> {
-  await db.runStatement('DELETE FROM sales WHERE id = ?', [id]);
-}
-
 export async function getSalesSummary(db: StoreConnection, since: number): Promise<SalesSummary> {
   const totals = await db.getFirstRow<{
     revenue: number | null;

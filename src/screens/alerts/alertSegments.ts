@@ -1,7 +1,7 @@
 import type { I18n } from '@lingui/core';
 import { msg } from '@lingui/core/macro';
 
-import { EXPIRY_SOON_DAYS, type Medicine } from '../../domain';
+import { EXPIRY_SOON_DAYS, type Medicine } from '../../domain/catalogue';
 import { formatsOf } from '../../ui/i18n/domainTexts';
 import type { AlertsSegment } from '../../ui/navigation/types';
 

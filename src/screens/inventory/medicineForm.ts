@@ -2,15 +2,17 @@ import {
   DEFAULT_CATEGORY,
   DEFAULT_LOW_STOCK_THRESHOLD,
   DEFAULT_UNIT,
-  formatsFor,
   normalizeBarcode,
+  type Medicine,
+  type MedicineInput,
+} from '../../domain/catalogue';
+import {
+  formatsFor,
   parseExpiryInput,
   readNumberInput,
   trimmedOrNull,
   type LocaleFormats,
-  type Medicine,
-  type MedicineInput,
-} from '../../domain';
+} from '../../domain/locale';
 
 export interface MedicineFormValues {
   name: string;

@@ -1,10 +1,6 @@
-import {
-  parseExpiryInput,
-  readNumberInput,
-  trimmedOrNull,
-  type DeliveryInput,
-  type Medicine,
-} from '../../domain';
+import type { Medicine } from '../../domain/catalogue';
+import { parseExpiryInput, readNumberInput, trimmedOrNull } from '../../domain/locale';
+import type { DeliveryInput } from '../../domain/stock';
 
 /** The receive screen's texts, as typed. */
 export interface ReceiveFormValues {

@@ -3,7 +3,8 @@ import Plus from 'lucide-react-native/icons/plus';
 import { memo, type Dispatch } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import type { CartItem, Medicine } from '../../domain';
+import type { Medicine } from '../../domain/catalogue';
+import type { CartItem } from '../../domain/sales';
 import { MedicineRow, Text } from '../../ui/components';
 import { colors, radius, spacing } from '../../ui/theme';
 import { canAddOne, trailingKindFor } from './cartRules';

@@ -1,4 +1,5 @@
-import type { CartItem, Medicine } from '../../domain';
+import type { Medicine } from '../../domain/catalogue';
+import type { CartItem } from '../../domain/sales';
 import { setTypedQuantity } from './cartQuantity';
 import { addOneUnit, removeOneUnit } from './cartRules';
 import { scanIntoCart, type ScanToCartOutcome } from './scanToCart';

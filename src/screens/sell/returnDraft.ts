@@ -1,9 +1,6 @@
-import {
-  isReturnableQuantity,
-  readNumberInput,
-  type ReturnLineInput,
-  type SaleItem,
-} from '../../domain';
+import { readNumberInput } from '../../domain/locale';
+import { isReturnableQuantity, type ReturnLineInput } from '../../domain/returns';
+import type { SaleItem } from '../../domain/sales';
 import { leftOf } from './receiptReturns';
 
 /** What the typed quantity of one line comes to. */

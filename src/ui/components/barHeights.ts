@@ -1,4 +1,4 @@
-import { plainInteger, roundWhole } from '../../domain';
+import { plainInteger, roundWhole } from '../../domain/locale';
 
 export interface ChartBar {
   label: string;

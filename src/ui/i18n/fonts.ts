@@ -5,7 +5,7 @@ import { NotoSansBengali_700Bold } from '@expo-google-fonts/noto-sans-bengali/70
 import { NotoSansBengali_800ExtraBold } from '@expo-google-fonts/noto-sans-bengali/800ExtraBold';
 import { Platform } from 'react-native';
 
-import type { AppLocale } from '../../domain';
+import type { AppLocale } from '../../domain/locale';
 import { bengaliFonts, fontFamily, takaFonts, type FontRole } from '../theme';
 
 export { bengaliFonts, takaFonts };

@@ -1,4 +1,4 @@
-import { normalizeBarcode } from '../../domain';
+import { normalizeBarcode } from '../../domain/catalogue';
 
 /** How long a code must be out of sight before the same code counts again. */
 export const SCAN_QUIET_MS = 1200;

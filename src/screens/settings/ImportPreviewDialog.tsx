@@ -1,7 +1,7 @@
 import { useLingui } from '@lingui/react/macro';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import type { MedicineImportPreview } from '../../domain';
+import type { MedicineImportPreview } from '../../domain/records/csvImport';
 import { Button, Text } from '../../ui/components';
 import { formatsOf } from '../../ui/i18n/domainTexts';
 import { colors, spacing } from '../../ui/theme';
