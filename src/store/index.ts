@@ -54,3 +54,20 @@ export {
   takeBackup,
   type StoreBackup,
 } from './backup';
+export {
+  LAYOUT_STEPS,
+  migrateLayout,
+  NewerLayoutError,
+  readLayoutVersion,
+  type LayoutStep,
+} from './schema';
+export { checkBooks, type BooksFault } from './booksCheck';
+export { readLayoutShape, type LayoutShape } from './layoutShape';
+export {
+  DEVICE_KEPT_SHOP_KEYS,
+  moveDeviceSettings,
+  readSetting,
+  storeSettings,
+  writeSetting,
+} from './settings';
+export { syncMedicineFigures } from './batchFigures';
