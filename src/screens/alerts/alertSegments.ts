@@ -61,7 +61,7 @@ export function alertSegments(
 }
 
 /** A medicine in two lists counts twice: each list is its own reason for attention. */
-export function alertTotal(lists: AlertLists): number {
+function alertTotal(lists: AlertLists): number {
   return lists.low.length + lists.expiring.length + lists.expired.length;
 }
 

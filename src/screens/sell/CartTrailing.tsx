@@ -18,7 +18,7 @@ interface Props {
 }
 
 /** The row's trailing slot: "Out" beats an existing line, which beats the add button. */
-export function CartTrailing({ medicine, line, dispatch }: Props) {
+function CartTrailing({ medicine, line, dispatch }: Props) {
   const { t } = useLingui();
   const kind = trailingKindFor(medicine, line);
   const medicineId = medicine.id;

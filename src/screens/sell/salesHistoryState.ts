@@ -48,7 +48,7 @@ export interface HistoryPageResult {
 export type HistoryReturns = ReadonlyMap<number, ReturnState>;
 
 /** What the list shows: the pages loaded so far for one search text. */
-export interface ShownHistory {
+interface ShownHistory {
   search: string;
   sections: HistorySection[];
   saleCount: number;

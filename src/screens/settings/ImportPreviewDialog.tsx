@@ -9,7 +9,7 @@ import { importRowText, importSummaryText } from './dataTexts';
 import { ModalCard } from './ModalCard';
 
 /** A file of thousands of bad rows lists the first ones; the count says how many more. */
-export const BAD_ROWS_LISTED = 50;
+const BAD_ROWS_LISTED = 50;
 
 export interface ImportPreviewDialogProps {
   preview: MedicineImportPreview;

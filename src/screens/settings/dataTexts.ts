@@ -184,7 +184,7 @@ export function storageKeepingText(i18n: I18n, kept: boolean): string {
 // CSV import: the column names are the file's own, so they stay as the file writes them.
 const column = (field: ImportField) => MEDICINE_CSV_HEADERS[field];
 
-export function importProblemText(i18n: I18n, problem: ImportProblem): string {
+function importProblemText(i18n: I18n, problem: ImportProblem): string {
   switch (problem.code) {
     case 'missing': {
       const name = column(problem.field);

@@ -1,4 +1,3 @@
 export { showDialog } from './showDialog';
 export { DialogHost } from './DialogHost';
 export { errorMessage } from './errorMessage';
-export type { DialogButton, DialogButtonStyle, DialogOptions } from './dialogTypes';
