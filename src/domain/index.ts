@@ -107,29 +107,31 @@ export {
 } from './catalogue';
 export {
   type AdjustmentReason,
-  BatchNotFoundError,
-  type BatchTake,
   type DeliveryInput,
-  isExpiredBatch,
-  listMedicineBatches,
   listStockHistory,
   MedicineNotFoundError,
-  type MovementKind,
-  NegativeStockError,
   receiveStock,
   saveMedicine,
   type StockAdjustment,
-  type StockBatch,
   type StockDelivery,
   type StockHistoryCursor,
   type StockHistoryPage,
   type StockMovement,
   type StockMovementKind,
+} from './stock';
+export {
+  BatchNotFoundError,
+  type BatchTake,
+  isExpiredBatch,
+  listMedicineBatches,
+  type MovementKind,
+  NegativeStockError,
+  type StockBatch,
   WRITE_OFF_REASONS,
   writeOffBatch,
   type WriteOffReason,
   WriteOffRefusedError,
-} from './stock';
+} from './batches';
 export {
   applyDiscount,
   type CartItem,

@@ -9,7 +9,7 @@ import {
   openMedicineStock,
   reconcileMedicineStock,
   type MedicineStockFields,
-} from '../stock/batches';
+} from '../batches/batches';
 import { EXPIRY_SOON_MS } from './expiryWindow';
 
 export type MedicineInput = Omit<Medicine, 'id' | 'created_at'>;
