@@ -29,23 +29,36 @@ const READ_POOL = `(async () => {
   return files;
 })()`;
 
-// Leaves only the pool files that hold a database, as a first start killed early does.
+// Leaves only the pool files that hold a database, as a first start killed early does. A closed
+// tab's worker lets go of the files a moment after the tab is gone, so a refused removal is retried.
 const DROP_FREE_FILES = `(async () => {
   const root = await navigator.storage.getDirectory();
   const folder = await root.getDirectoryHandle('expo-sqlite');
   for await (const [name, handle] of folder.entries()) {
     const first = new Uint8Array(await (await handle.getFile()).slice(0, 1).arrayBuffer());
-    if (!first[0]) await folder.removeEntry(name);
+    if (first[0]) continue;
+    for (let tried = 1; ; tried++) {
+      try {
+        await folder.removeEntry(name);
+        break;
+      } catch (error) {
+        if (error.name !== 'NoModificationAllowedError' || tried === 100) throw error;
+        await new Promise((resolve) => setTimeout(resolve, 50));
+      }
+    }
   }
 })()`;
 
 /** What the pool folder holds, read from a page of the site that does not run the app. */
 const poolFiles = (page: Page) => page.evaluate<{ name: string; path: string }[]>(READ_POOL);
 
-/** A page of the same origin that never loads the app. */
+/**
+ * A page of the same origin that never runs the app: one of the site's files, since the service
+ * worker answers every other address, even a missing file's, with the app's page.
+ */
 async function outsidePage(context: BrowserContext): Promise<Page> {
   const page = await context.newPage();
-  await page.goto(`${baseUrl()}/no-such-page.txt`);
+  await page.goto(`${baseUrl()}/icons/icon-192.png`);
   return page;
 }
 
@@ -73,6 +86,8 @@ describe('starting the browser store', () => {
     const outside = await outsidePage(context);
     await outside.evaluate(DROP_FREE_FILES);
     expect(await poolFiles(outside)).toEqual([{ name: expect.any(String), path: '/zorvane.db' }]);
+    // Only the app's page is open while it starts.
+    await outside.close();
 
     const { page, errors } = await openPage(context);
     await waitForShell(page);
@@ -83,7 +98,7 @@ describe('starting the browser store', () => {
     await page.close();
 
     // The journal gave its file back; the safety copy's two and the spare ones are there.
-    const files = (await poolFiles(outside)).map((f) => f.path).sort();
+    const files = (await poolFiles(await outsidePage(context))).map((f) => f.path).sort();
     expect(files).toEqual(['', '', '', '', '', '/zorvane.db']);
     expect(errors).toEqual([]);
   });
