@@ -49,6 +49,23 @@ const DROP_FREE_FILES = `(async () => {
   }
 })()`;
 
+// Opens a writer on one pool file and keeps it, as a page of the site that is not the app may;
+// retried while a closed tab's worker still holds the files.
+const HOLD_A_POOL_FILE = `(async () => {
+  const root = await navigator.storage.getDirectory();
+  const folder = await root.getDirectoryHandle('expo-sqlite');
+  const [[, handle]] = await Array.fromAsync(folder.entries());
+  for (let tried = 1; ; tried++) {
+    try {
+      window.heldWriter = await handle.createWritable();
+      return;
+    } catch (error) {
+      if (error.name !== 'NoModificationAllowedError' || tried === 100) throw error;
+      await new Promise((resolve) => setTimeout(resolve, 50));
+    }
+  }
+})()`;
+
 /** What the pool folder holds, read from a page of the site that does not run the app. */
 const poolFiles = (page: Page) => page.evaluate<{ name: string; path: string }[]>(READ_POOL);
 
@@ -101,6 +118,29 @@ describe('starting the browser store', () => {
     const files = (await poolFiles(await outsidePage(context))).map((f) => f.path).sort();
     expect(files).toEqual(['', '', '', '', '', '/zorvane.db']);
     expect(errors).toEqual([]);
+  });
+
+  it('with a pool file held by a page that is not the app, says so, and starts once it is let go', async () => {
+    context = await browser().newContext({ viewport: PHONE_VIEWPORT });
+    const first = await openPage(context);
+    await waitForShell(first.page);
+    await first.page.close();
+    const outside = await outsidePage(context);
+    await outside.evaluate(HOLD_A_POOL_FILE);
+
+    const { page } = await openPage(context);
+    await visibleText(page, 'Zorvane could not start').waitFor({ timeout: 60000 });
+    await visibleText(
+      page,
+      'Another page of this site still has the shop data open. Close it (or, if you have just closed a Zorvane tab, wait a moment), then try again.',
+    ).waitFor();
+
+    // Aborting the writer leaves the file as it was.
+    await outside.evaluate('window.heldWriter.abort()');
+    await outside.close();
+    await press(visibleButton(page, 'Try again'));
+    await waitForShell(page);
+    await sellOneFexo(page);
   });
 
   it.each([
