@@ -29,41 +29,37 @@ const READ_POOL = `(async () => {
   return files;
 })()`;
 
-// Leaves only the pool files that hold a database, as a first start killed early does. A closed
-// tab's worker lets go of the files a moment after the tab is gone, so a refused removal is retried.
-const DROP_FREE_FILES = `(async () => {
-  const root = await navigator.storage.getDirectory();
-  const folder = await root.getDirectoryHandle('expo-sqlite');
-  for await (const [name, handle] of folder.entries()) {
-    const first = new Uint8Array(await (await handle.getFile()).slice(0, 1).arrayBuffer());
-    if (first[0]) continue;
-    for (let tried = 1; ; tried++) {
-      try {
-        await folder.removeEntry(name);
-        break;
-      } catch (error) {
-        if (error.name !== 'NoModificationAllowedError' || tried === 100) throw error;
-        await new Promise((resolve) => setTimeout(resolve, 50));
-      }
-    }
-  }
-})()`;
-
-// Opens a writer on one pool file and keeps it, as a page of the site that is not the app may;
-// retried while a closed tab's worker still holds the files.
-const HOLD_A_POOL_FILE = `(async () => {
-  const root = await navigator.storage.getDirectory();
-  const folder = await root.getDirectoryHandle('expo-sqlite');
-  const [[, handle]] = await Array.fromAsync(folder.entries());
+// A closed tab's worker lets go of the pool's files a moment after the tab is gone: an in-page
+// helper that retries a step the browser refuses meanwhile.
+const WHILE_HELD = `async function whileHeld(step) {
   for (let tried = 1; ; tried++) {
     try {
-      window.heldWriter = await handle.createWritable();
-      return;
+      return await step();
     } catch (error) {
       if (error.name !== 'NoModificationAllowedError' || tried === 100) throw error;
       await new Promise((resolve) => setTimeout(resolve, 50));
     }
   }
+}`;
+
+// Leaves only the pool files that hold a database, as a first start killed early does.
+const DROP_FREE_FILES = `(async () => {
+  ${WHILE_HELD}
+  const root = await navigator.storage.getDirectory();
+  const folder = await root.getDirectoryHandle('expo-sqlite');
+  for await (const [name, handle] of folder.entries()) {
+    const first = new Uint8Array(await (await handle.getFile()).slice(0, 1).arrayBuffer());
+    if (!first[0]) await whileHeld(() => folder.removeEntry(name));
+  }
+})()`;
+
+// Opens a writer on one pool file and keeps it, as a page of the site that is not the app may.
+const HOLD_A_POOL_FILE = `(async () => {
+  ${WHILE_HELD}
+  const root = await navigator.storage.getDirectory();
+  const folder = await root.getDirectoryHandle('expo-sqlite');
+  const [[, handle]] = await Array.fromAsync(folder.entries());
+  window.heldWriter = await whileHeld(() => handle.createWritable());
 })()`;
 
 /** What the pool folder holds, read from a page of the site that does not run the app. */
@@ -94,13 +90,18 @@ describe('starting the browser store', () => {
     context = undefined;
   });
 
-  it('after a first start that left one pool file, starts with its data and saves a sale', async () => {
-    context = await browser().newContext({ viewport: PHONE_VIEWPORT });
-    const first = await openPage(context);
+  /** A first start made the store and its tab is closed; only a page outside the app is open. */
+  async function afterFirstStart(): Promise<{ context: BrowserContext; outside: Page }> {
+    const made = await browser().newContext({ viewport: PHONE_VIEWPORT });
+    context = made;
+    const first = await openPage(made);
     await waitForShell(first.page);
     await first.page.close();
+    return { context: made, outside: await outsidePage(made) };
+  }
 
-    const outside = await outsidePage(context);
+  it('after a first start that left one pool file, starts with its data and saves a sale', async () => {
+    const { context, outside } = await afterFirstStart();
     await outside.evaluate(DROP_FREE_FILES);
     expect(await poolFiles(outside)).toEqual([{ name: expect.any(String), path: '/zorvane.db' }]);
     // Only the app's page is open while it starts.
@@ -121,11 +122,7 @@ describe('starting the browser store', () => {
   });
 
   it('with a pool file held by a page that is not the app, says so, and starts once it is let go', async () => {
-    context = await browser().newContext({ viewport: PHONE_VIEWPORT });
-    const first = await openPage(context);
-    await waitForShell(first.page);
-    await first.page.close();
-    const outside = await outsidePage(context);
+    const { context, outside } = await afterFirstStart();
     await outside.evaluate(HOLD_A_POOL_FILE);
 
     const { page } = await openPage(context);
