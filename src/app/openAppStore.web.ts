@@ -57,7 +57,7 @@ export async function openAppStore(): Promise<OpenedStore> {
     await makePoolRoom();
     return await openExpoStoreWithFiles();
   } catch (error) {
-    // The lock is this page's, so no other tab of the app has the files: the failure is told as it is.
+    // The lock is this page's, so no other tab of the app has the files: tell what failed.
     throw explainFilesFailure(error);
   }
 }

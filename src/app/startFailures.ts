@@ -3,7 +3,7 @@ import { msg } from '@lingui/core/macro';
 
 import { errorMessage } from '../ui/dialog/errorMessage';
 
-/** Another tab of the app holds the store: the lock manager lists the app's lock as held by another page. */
+/** Another tab of the app has the store: the lock manager lists another page holding its lock. */
 export class StoreBusyError extends Error {
   constructor() {
     // The error's own text, for logs; the failure screen says it from the catalogue.

@@ -10,7 +10,7 @@ export interface PageLocks {
   query(): Promise<{ held?: readonly { name?: string; clientId?: string }[] }>;
 }
 
-// A lock that changes hands this often between asking and looking is held by pages that keep opening.
+// A lock that changes hands this often between asking and looking is held by app pages opening.
 const TRIES = 3;
 
 /** The pages (clients) the lock manager lists as holding `name`. */

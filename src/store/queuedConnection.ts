@@ -64,10 +64,10 @@ export function createQueuedStore(driver: SqlDriver): QueuedStore {
  * is known to be the block's only in two kinds of turn: the block's synchronous start, and the
  * turn that resumes right after one of its own store calls settles (`await tx.…`). A turn after
  * awaiting anything else (a helper's promise, Promise.all, a timer) may as well be another
- * screen's load, so a call there waits its turn like any outside call, and that mistake still hangs.
+ * screen's load, so a call there waits its turn like any outside call: that mistake still hangs.
  */
 
-/** A block holding a connection's queue; `parent` holds the queue of the connection it was given. */
+/** A block holding a connection's queue; `parent` is the block that connection was given to. */
 interface Holder {
   readonly parent: Holder | null;
   readonly misuse: string;
