@@ -30,16 +30,19 @@ const text = (value: string) => screen.getByText(value);
 const openDashboard = () => renderScreen(store.db);
 
 describe('dashboard figures', () => {
-  it('shows zeros, no dot, no banner and no sales until the first load completes', async () => {
+  it('shows a loading state, no zeros, no dot, no banner and no sales until the first load', async () => {
     store = await openSeededStoreAt(NOW);
     openDashboard();
-    expect(screen.getAllByText('৳0')).toHaveLength(5);
+    expect(screen.getByLabelText('Loading…')).toBeTruthy();
+    expect(screen.queryByText(/৳/)).toBeNull();
     for (const caption of ['0 sales', '0 units sold', '0 units in stock', 'No sales yet today']) {
-      expect(text(caption)).toBeTruthy();
+      expect(screen.queryByText(caption)).toBeNull();
     }
     expect(screen.queryByTestId('alert-dot')).toBeNull();
     expect(screen.queryByText(/items need attention/)).toBeNull();
+    expect(text('Quick Actions')).toBeTruthy();
     await screen.findByText('৳28,683');
+    expect(screen.queryByLabelText('Loading…')).toBeNull();
   });
 
   it('shows the example data right after seeding', async () => {

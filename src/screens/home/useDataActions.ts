@@ -69,7 +69,7 @@ export function useDataActions() {
   const [preview, setPreview] = useState<MedicineImportPreview | null>(null);
   const [reloads, setReloads] = useState(0);
 
-  useFocusLoad(() => loadDataFacts(handle), setFacts, [handle, reloads]);
+  const load = useFocusLoad(() => loadDataFacts(handle), setFacts, [handle, reloads]);
   useLeaveGuard(busy !== null);
 
   useEffect(() => {
@@ -318,6 +318,7 @@ export function useDataActions() {
 
   return {
     facts,
+    load,
     keeping,
     busy,
     preview,

@@ -16,6 +16,7 @@ import {
   CategorySymbol,
   expiryLook,
   LabelValueRow,
+  LoadedView,
   marginPercent,
   stockLook,
   Text,
@@ -45,7 +46,7 @@ export function MedicineDetailScreen({
   const generation = useRef(0);
   const tabBarHeight = useTabBarHeight();
 
-  useFocusLoad(
+  const load = useFocusLoad(
     (store) => loadMedicineDetail(store, medicineId),
     (loaded) => {
       generation.current += 1;
@@ -84,7 +85,7 @@ export function MedicineDetailScreen({
     );
   }, [db, medicineId, last, loadingMore]);
 
-  if (!detail) return <View style={styles.screen} />;
+  if (!detail) return <LoadedView load={load} style={styles.screen} />;
   const { medicine, barcodes } = detail;
 
   const meta = metaFor(medicine.category);
@@ -110,7 +111,7 @@ export function MedicineDetailScreen({
     }
   }
 
-  return (
+  const body = (
     <ScrollView
       style={styles.screen}
       contentContainerStyle={[styles.content, { paddingBottom: tabBarHeight + spacing.lg }]}
@@ -249,6 +250,11 @@ export function MedicineDetailScreen({
         onShowMore={showMore}
       />
     </ScrollView>
+  );
+  return (
+    <LoadedView load={load} style={styles.screen}>
+      {body}
+    </LoadedView>
   );
 }
 

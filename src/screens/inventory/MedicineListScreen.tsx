@@ -10,6 +10,7 @@ import {
   EmptyState,
   Fab,
   ListGap,
+  LoadedView,
   MedicineRow,
   SearchBar,
   SquareIconButton,
@@ -62,7 +63,7 @@ export function MedicineListScreen({ navigation }: InventoryScreenProps<'Medicin
   const searchNow = useLatest(search);
   const scanBusy = useRef(false);
 
-  useFocusLoad(
+  const load = useFocusLoad(
     loadMedicineList,
     (loaded) => setMedicines((held) => keepUnchanged(held, loaded)),
     [],
@@ -195,21 +196,23 @@ export function MedicineListScreen({ navigation }: InventoryScreenProps<'Medicin
           ))}
         </ScrollView>
       </View>
-      <FlatList
-        data={shown}
-        keyExtractor={keyOf}
-        renderItem={renderItem}
-        keyboardShouldPersistTaps="handled"
-        contentContainerStyle={listStyle}
-        ListHeaderComponent={header}
-        ListEmptyComponent={emptyState}
-        ItemSeparatorComponent={ListGap}
-        // About a phone screen and a half of rows at first, then small batches as it scrolls.
-        initialNumToRender={10}
-        maxToRenderPerBatch={10}
-        windowSize={7}
-        removeClippedSubviews={Platform.OS === 'android'}
-      />
+      <LoadedView load={load}>
+        <FlatList
+          data={shown}
+          keyExtractor={keyOf}
+          renderItem={renderItem}
+          keyboardShouldPersistTaps="handled"
+          contentContainerStyle={listStyle}
+          ListHeaderComponent={header}
+          ListEmptyComponent={emptyState}
+          ItemSeparatorComponent={ListGap}
+          // About a phone screen and a half of rows at first, then small batches as it scrolls.
+          initialNumToRender={10}
+          maxToRenderPerBatch={10}
+          windowSize={7}
+          removeClippedSubviews={Platform.OS === 'android'}
+        />
+      </LoadedView>
       <Fab
         accessibilityLabel={t`Add medicine`}
         onPress={() => navigation.navigate('AddEditMedicine')}

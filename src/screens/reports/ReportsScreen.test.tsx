@@ -115,14 +115,18 @@ describe('reports without sales', () => {
     store = await openTestStore();
   });
 
-  it('shows zeros and no inventory card before the first load, then an empty period', async () => {
+  it('shows a loading state, no zeros, before the first load, then an empty period', async () => {
     openReports();
+    expect(screen.getByLabelText('Loading…')).toBeTruthy();
     expect(screen.queryByText('At cost')).toBeNull();
+    expect(screen.queryByText('No sales in this period')).toBeNull();
+    expect(screen.queryByText(/৳0/)).toBeNull();
+    await screen.findByText('At cost');
+    expect(screen.queryByLabelText('Loading…')).toBeNull();
     expect(screen.getByText('No sales in this period')).toBeTruthy();
     for (const day of ['Fri', 'Sat', 'Sun', 'Mon', 'Tue', 'Wed', 'Thu']) {
       expect(screen.getByText(day)).toBeTruthy();
     }
-    await screen.findByText('At cost');
     expect(screen.getByText('Top selling medicines will appear here')).toBeTruthy();
     expect(screen.getByText('৳0 profit')).toBeTruthy();
     expect(screen.getByText('0 sales')).toBeTruthy();

@@ -21,6 +21,7 @@ import {
   EmptyState,
   HeroCard,
   LabelValueRow,
+  LoadedView,
   SegmentedControl,
   SponsorFooter,
   StatTile,
@@ -45,7 +46,7 @@ export function ReportsScreen(_props: ReportsScreenProps<'Reports'>) {
   const [figures, setFigures] = useState<ReportData>(() => emptyReports());
 
   // The shared hook drops any run that a newer one (another period, another focus) replaced.
-  useFocusLoad((db) => loadReports(db, period, Date.now()), setFigures, [period]);
+  const load = useFocusLoad((db) => loadReports(db, period, Date.now()), setFigures, [period]);
 
   const { summary, returns, top, daily, today, inventory } = figures;
   const bars = useMemo(() => buildTrendBars(daily, today, f.weekday), [daily, today, f]);
@@ -58,7 +59,7 @@ export function ReportsScreen(_props: ReportsScreenProps<'Reports'>) {
   const returnsMade = returns.returnCount;
   const returnCount = f.number(returnsMade);
 
-  return (
+  const body = (
     <ScrollView
       style={styles.screen}
       contentContainerStyle={[styles.content, { paddingBottom: tabBarHeight + spacing.lg }]}
@@ -169,6 +170,11 @@ export function ReportsScreen(_props: ReportsScreenProps<'Reports'>) {
 
       <SponsorFooter />
     </ScrollView>
+  );
+  return (
+    <LoadedView load={load} style={styles.screen}>
+      {body}
+    </LoadedView>
   );
 }
 

@@ -16,6 +16,7 @@ export { type IconComponent, type IconProps } from './icon';
 export { ReceiptIcon } from './icons';
 export { LabelValueRow, type LabelValueRowProps, type LabelValueVariant } from './LabelValueRow';
 export { LIST_GAP, ListGap } from './ListGap';
+export { LoadedView, LoadNotice, staleLook } from './LoadStatus';
 export {
   expiryLook,
   marginPercent,
@@ -31,6 +32,7 @@ export {
   type StockLook,
 } from './medicineLook';
 export { MedicineRow, type MedicineRowProps } from './MedicineRow';
+export { NoticeLine, type NoticeLineProps, type NoticeTone } from './NoticeLine';
 export { ReceiptLine, type ReceiptLineProps, type ReceiptLineVariant } from './ReceiptLine';
 export { SaleRow, type SaleRowProps, type SaleRowVariant } from './SaleRow';
 export { SearchBar, type SearchBarProps } from './SearchBar';
