@@ -12,7 +12,7 @@ import type { AppLocale } from '../src/domain';
 import type { StoreFiles } from '../src/store';
 import { createMemoryKeyValueStore } from '../src/store/adapters/node/memoryKeyValueStore';
 import type { KeyValueStore, StoreConnection } from '../src/store/types';
-import { StoreProvider } from '../src/ui/hooks/StoreContext';
+import { StoreProvider, useStore } from '../src/ui/hooks/StoreContext';
 import type {
   AlertsStackParamList,
   HomeStackParamList,
@@ -69,7 +69,11 @@ const NO_STORE_FILES: StoreFiles = {
 
 export type RootNavigationRef = NavigationContainerRefWithCurrent<RootTabParamList>;
 
-export type RenderScreenResult = RenderResult & { navigation: RootNavigationRef };
+export type RenderScreenResult = RenderResult & {
+  navigation: RootNavigationRef;
+  /** The connection as the screens get it: a write through it reaches them as the app's own do. */
+  appDb: StoreConnection;
+};
 
 const TAB_ORDER: TabName[] = ['HomeTab', 'InventoryTab', 'SellTab', 'AlertsTab', 'ReportsTab'];
 const FIRST_SCREEN: Record<TabName, string> = {
@@ -109,6 +113,11 @@ export function renderScreen(
   options: RenderScreenOptions = {},
 ): RenderScreenResult {
   const navigation = createNavigationContainerRef<RootTabParamList>();
+  let appDb: StoreConnection | null = null;
+  function TakeStore() {
+    appDb = useStore();
+    return null;
+  }
   const metrics: Metrics = {
     frame: TEST_METRICS.frame,
     insets: { ...TEST_METRICS.insets, ...options.insets },
@@ -121,6 +130,7 @@ export function renderScreen(
           files={options.files ?? NO_STORE_FILES}
           kv={options.kv ?? createMemoryKeyValueStore()}
         >
+          <TakeStore />
           <AppNavigation
             navigationRef={navigation}
             initialState={options.start ? initialStateFor(options.start) : undefined}
@@ -129,7 +139,8 @@ export function renderScreen(
       </TestLanguage>
     </SafeAreaProvider>,
   );
-  return Object.assign(result, { navigation });
+  if (!appDb) throw new Error('The store provider did not render');
+  return Object.assign(result, { navigation, appDb: appDb as StoreConnection });
 }
 
 /**
