@@ -113,6 +113,7 @@ export function renderScreen(
   options: RenderScreenOptions = {},
 ): RenderScreenResult {
   const navigation = createNavigationContainerRef<RootTabParamList>();
+  const counted = countingCalls(db);
   let appDb: StoreConnection | null = null;
   function TakeStore() {
     appDb = useStore();
@@ -126,7 +127,7 @@ export function renderScreen(
     <SafeAreaProvider initialMetrics={metrics}>
       <TestLanguage locale={options.locale}>
         <StoreProvider
-          value={db}
+          value={counted}
           files={options.files ?? NO_STORE_FILES}
           kv={options.kv ?? createMemoryKeyValueStore()}
         >
@@ -143,17 +144,38 @@ export function renderScreen(
   return Object.assign(result, { navigation, appDb: appDb as StoreConnection });
 }
 
-/**
- * Long enough for the shell's short timers to run one after another: the tab view detaches the
- * old screen 32 ms after a switch, and that re-render starts a list's 50 ms render batch.
- */
-const SETTLE_MS = 100;
+/** The store calls the last rendered app has made and not yet had answered. */
+let unanswered = { count: 0 };
 
-/** Lets pending store loads finish and their results render, and those timers run, inside act. */
-export async function settle(): Promise<void> {
-  await act(async () => {
-    await new Promise((resolve) => setTimeout(resolve, SETTLE_MS));
-  });
+/** The same store, counting the calls in flight. */
+function countingCalls(db: StoreConnection): StoreConnection {
+  const calls = { count: 0 };
+  unanswered = calls;
+  const counted = <T,>(call: Promise<T>): Promise<T> => {
+    calls.count += 1;
+    return call.finally(() => {
+      calls.count -= 1;
+    });
+  };
+  return {
+    runScript: (sql) => counted(db.runScript(sql)),
+    runStatement: (sql, params) => counted(db.runStatement(sql, params)),
+    getFirstRow: (sql, params) => counted(db.getFirstRow(sql, params)),
+    getAllRows: (sql, params) => counted(db.getAllRows(sql, params)),
+    runInTransaction: (block) => counted(db.runInTransaction(block)),
+  };
+}
+
+/**
+ * Waits until the store has answered every call the screens made, and what the answers brought is
+ * drawn (with the loads that drawing started): for a test that checks nothing changed.
+ */
+export async function storeIdle(): Promise<void> {
+  do {
+    await act(async () => {
+      await new Promise((resolve) => setImmediate(resolve));
+    });
+  } while (unanswered.count > 0);
 }
 
 export interface ShownDialog {

@@ -1,7 +1,7 @@
 import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Pressable, Text } from 'react-native';
 
 import { present } from '../../../test/present';
@@ -30,8 +30,8 @@ const Cover = () => null;
 /** Each load waits on its own deferred so a test can finish runs in any order. */
 function setup(hook: typeof useFocusLoad) {
   const runs: { filter: string; db: StoreConnection; d: Deferred }[] = [];
-  let screenDb: StoreConnection | undefined;
-  let state: LoadState | undefined;
+  // What the screen got, as of its last render.
+  const probe: { db?: StoreConnection; state?: LoadState } = {};
   const load = (filter: string) => (conn: StoreConnection) =>
     new Promise<string>((resolve, reject) =>
       runs.push({ filter, db: conn, d: { resolve, reject } }),
@@ -39,8 +39,12 @@ function setup(hook: typeof useFocusLoad) {
   function Shown({ route }: { route: { params: { filter: string } } }) {
     const [text, setText] = useState('initial');
     const { filter } = route.params;
-    screenDb = useStore();
-    state = hook(load(filter), setText, [filter]);
+    const conn = useStore();
+    const state = hook(load(filter), setText, [filter]);
+    useEffect(() => {
+      probe.db = conn;
+      probe.state = state;
+    });
     return (
       <>
         <Text testID="shown">{text}</Text>
@@ -67,13 +71,13 @@ function setup(hook: typeof useFocusLoad) {
     });
   const shown = () => screen.getByTestId('shown', { includeHiddenElements: true }).props.children;
   const status = () => {
-    const { status: now, loaded, error } = present(state, 'the load state');
+    const { status: now, loaded, error } = present(probe.state, 'the load state');
     return { status: now, loaded, error };
   };
   /** Does `write` on the connection the screen got, as the screen's own write would. */
   const write = (what: (conn: StoreConnection) => Promise<unknown>) =>
     act(async () => {
-      await what(present(screenDb, 'the screen connection')).catch(() => undefined);
+      await what(present(probe.db, 'the screen connection')).catch(() => undefined);
     });
   return { runs, nav, finish, shown, status, write };
 }
