@@ -32,7 +32,6 @@ export {
   type StockLook,
 } from './medicineLook';
 export { MedicineRow, type MedicineRowProps } from './MedicineRow';
-export { NoticeLine, type NoticeLineProps, type NoticeTone } from './NoticeLine';
 export { ReceiptLine, type ReceiptLineProps, type ReceiptLineVariant } from './ReceiptLine';
 export { SaleRow, type SaleRowProps, type SaleRowVariant } from './SaleRow';
 export { SearchBar, type SearchBarProps } from './SearchBar';
