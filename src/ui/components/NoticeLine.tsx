@@ -13,17 +13,17 @@ export interface NoticeLineProps {
   tone?: NoticeTone;
 }
 
-const LOOK: Readonly<Record<NoticeTone, { backgroundColor: string; borderBottomColor: string }>> =
-  {
-    news: { backgroundColor: colors.primaryTint, borderBottomColor: colors.primarySoft },
-    warning: { backgroundColor: colors.warningSoft, borderBottomColor: colors.warning },
-  };
+const LOOK: Readonly<Record<NoticeTone, { backgroundColor: string; borderBottomColor: string }>> = {
+  news: { backgroundColor: colors.primaryTint, borderBottomColor: colors.primarySoft },
+  warning: { backgroundColor: colors.warningSoft, borderBottomColor: colors.warning },
+};
 
 /** One line across the screen that says how things stand, with the one action it calls for. */
 export function NoticeLine({ text, action, onAction, tone = 'news' }: NoticeLineProps) {
   return (
     <View style={[styles.line, LOOK[tone]]} accessibilityRole="alert">
-      <Text role="body" weight="semiBold" style={styles.text} numberOfLines={1}>
+      {/* Two lines at most: a narrow phone in Bengali keeps the whole text beside the button. */}
+      <Text role="body" weight="semiBold" style={styles.text} numberOfLines={2}>
         {text}
       </Text>
       <Pressable
