@@ -56,9 +56,9 @@ async function main() {
     const held = await loadMedicineList(store.db);
     const options = { warmup: 10, runs };
     for (const scenario of chosen([
-      ...buildScenarios(store.db, store.raw, held, shop.counts.sales),
+      ...(await buildScenarios(store.db, store.raw, held, shop.counts.sales)),
       ...historyScenarios(store.db, store.raw, shop.counts.sales),
-      ...barcodeScenarios(store.db, store.raw, held, shop.counts.sales),
+      ...(await barcodeScenarios(store.db, store.raw, held, shop.counts.sales)),
     ])) {
       results.push(await measure(scenario, options));
     }

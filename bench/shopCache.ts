@@ -5,12 +5,7 @@ import { join } from 'node:path';
 import Database from 'better-sqlite3';
 
 import { SCHEMA_SCRIPT } from '../src/store/schema';
-import {
-  GENERATOR_VERSION,
-  generateShop,
-  type ShopCounts,
-  type ShopParams,
-} from './generateShop';
+import { GENERATOR_VERSION, generateShop, type ShopCounts, type ShopParams } from './generateShop';
 
 export const CACHE_DIR = join(__dirname, '.cache');
 
