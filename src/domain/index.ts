@@ -196,6 +196,8 @@ export {
   backupReminder,
   type BackupReminder,
   BLANK_SHOP_DETAILS,
+  DEFAULT_SHOP_DETAILS,
+  DEFAULT_SHOP_NAME,
   BYTE_ORDER_MARK,
   cleanShopDetails,
   CSV_NEWLINE,

@@ -293,6 +293,23 @@ describe('the backup reminder', () => {
   });
 });
 
+describe('the shop name', () => {
+  it('is the default name until the shop saves its own in Settings, then that one', async () => {
+    store = await openTestStore();
+    const { navigation } = renderScreen(store.db, { kv: store.kv });
+    expect(await screen.findByText('Zorvane Pharmacy')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Settings' }));
+    const field = await screen.findByLabelText('Shop name');
+    await waitFor(() => expect(field.props.value).toBe('Zorvane Pharmacy'));
+    fireEvent.changeText(field, 'Shifa Pharmacy');
+    fireEvent.press(screen.getByRole('button', { name: 'Save shop details' }));
+    await screen.findByText('Saved');
+    act(() => navigation.goBack());
+    expect(await screen.findByText('Shifa Pharmacy')).toBeTruthy();
+    expect(screen.queryByText('Zorvane Pharmacy')).toBeNull();
+  });
+});
+
 describe('the dashboard in Bengali', () => {
   it('greets, counts and sums up in Bengali with Bengali digits', async () => {
     store = await openSeededStoreAt(NOW);

@@ -9,7 +9,7 @@ import { useMemo, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import type { ReceiptDiscount, ReceiptReturns } from '../../domain/receipts/receiptHtml';
-import { getReceiptPaper, getShopDetails } from '../../domain/records';
+import { DEFAULT_SHOP_DETAILS, getReceiptPaper, getShopDetails } from '../../domain/records';
 import { receiptNumber } from '../../domain/sales';
 import { Button, Card, LabelValueRow, ReceiptLine, Text } from '../../ui/components';
 import { errorMessage, showDialog } from '../../ui/dialog';
@@ -43,9 +43,21 @@ export function SaleDetailScreen({ navigation, route }: SellScreenProps<'SaleDet
   const handle = useOptionalStoreHandle();
   const output = useSubmitGuard();
   const [receipt, setReceipt] = useState<ReceiptData>(NO_RECEIPT);
+  const [shopName, setShopName] = useState('');
 
   // Again on each return to the screen: a return made from here changes what it shows.
-  useFocusLoad((db) => loadReceipt(db, saleId), setReceipt, [saleId]);
+  useFocusLoad(
+    (db) =>
+      Promise.all([
+        loadReceipt(db, saleId),
+        handle ? getShopDetails(handle.kv) : Promise.resolve(DEFAULT_SHOP_DETAILS),
+      ]),
+    ([data, shop]) => {
+      setReceipt(data);
+      setShopName(shop.name);
+    },
+    [saleId, handle],
+  );
 
   const { sale, items, discount, refunded } = receipt;
   const returned = useMemo(() => returnedByLine(receipt.returned), [receipt.returned]);
@@ -125,9 +137,11 @@ export function SaleDetailScreen({ navigation, route }: SellScreenProps<'SaleDet
             <Cross size={20} color={colors.primary} />
           </View>
           <View style={styles.brandText}>
-            <Text role="subheading" weight="extraBold" style={styles.shop}>
-              {t`Zorvane Pharmacy`}
-            </Text>
+            {shopName ? (
+              <Text role="subheading" weight="extraBold" style={styles.shop}>
+                {shopName}
+              </Text>
+            ) : null}
             <Text role="caption" style={styles.caption}>
               <Trans>Sales Receipt</Trans>
             </Text>
