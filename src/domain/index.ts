@@ -225,12 +225,22 @@ export { CSV_PAGE_ROWS, medicinesCsv, salesCsv } from './records/csvExport';
 export {
   type ImportField,
   type ImportFileProblem,
+  type ImportMatch,
   importMedicines,
+  type ImportOptions,
+  type ImportPlan,
   type ImportProblem,
+  type ImportResult,
+  type ImportRow,
   type ImportRowProblem,
+  type MatchChoice,
+  type MedicineImport,
   type MedicineImportPreview,
+  planMedicineImport,
   previewMedicineImport,
+  readMedicineImport,
 } from './records/csvImport';
+export { type CsvEncoding, decodeCsvBytes, type DecodedText } from './records/csvText';
 export {
   BENGALI_FACE_FAMILY,
   buildReceiptHtml,

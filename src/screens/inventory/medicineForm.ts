@@ -102,7 +102,8 @@ export function saveWarnings(
     values.salePrice !== saved.salePrice || values.purchasePrice !== saved.purchasePrice;
   if (pricesTyped && input.sale_price < input.purchase_price) warnings.push('below-cost');
   const expiryTyped = values.expiry !== saved.expiry;
-  if (expiryTyped && input.expiry_date !== null && input.expiry_date < now) warnings.push('expired');
+  if (expiryTyped && input.expiry_date !== null && input.expiry_date < now)
+    warnings.push('expired');
   return warnings;
 }
 

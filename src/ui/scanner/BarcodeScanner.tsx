@@ -121,9 +121,7 @@ export function BarcodeScanner({ onScan, onClose, notice = null }: BarcodeScanne
           >
             {messageFor(words, state, mountError)}
           </Text>
-          {state === 'ask' ? (
-            <Button label={words.allow} onPress={() => void ask()} />
-          ) : null}
+          {state === 'ask' ? <Button label={words.allow} onPress={() => void ask()} /> : null}
           {state === 'blocked' && SETTINGS_OPENABLE ? (
             <Button
               label={words.openSettings}
