@@ -222,7 +222,7 @@ describe('print and share', () => {
 
   beforeEach(() => {
     jest.mocked(printReceipt).mockReset().mockResolvedValue(undefined);
-    jest.mocked(shareReceipt).mockReset().mockResolvedValue(true);
+    jest.mocked(shareReceipt).mockReset().mockResolvedValue('shared');
   });
 
   async function openWithShop(saleId: number, locale: 'en' | 'bn' = 'en') {
@@ -271,7 +271,7 @@ describe('print and share', () => {
     {
       name: 'a device that cannot share',
       press: 'Share',
-      fail: () => jest.mocked(shareReceipt).mockResolvedValue(false),
+      fail: () => jest.mocked(shareReceipt).mockResolvedValue('unavailable'),
       title: 'Sharing is not available',
       message: /cannot share files/,
     },

@@ -1,5 +1,6 @@
 import { Trans, useLingui } from '@lingui/react/macro';
 import CircleCheck from 'lucide-react-native/icons/circle-check';
+import Copy from 'lucide-react-native/icons/copy';
 import Cross from 'lucide-react-native/icons/cross';
 import Plus from 'lucide-react-native/icons/plus';
 import Printer from 'lucide-react-native/icons/printer';
@@ -71,6 +72,12 @@ export function SaleDetailScreen({ navigation, route }: SellScreenProps<'SaleDet
   const fullyReturned = isFullyReturned(items, returned);
   const canReturn = canReturnAny(items, returned);
 
+  // Phones share a PDF; a browser shares the text and a picture, or copies the text, and its
+  // print window keeps "Save as PDF", which a line says.
+  const copies = RECEIPT_SHARE_KIND === 'copy';
+  const shares = RECEIPT_SHARE_KIND !== 'print-dialog';
+  const printSavesPdf = RECEIPT_SHARE_KIND !== 'file';
+
   const send = async (kind: Output) => {
     if (!output.start()) return;
     try {
@@ -96,10 +103,19 @@ export function SaleDetailScreen({ navigation, route }: SellScreenProps<'SaleDet
       });
       if (kind === 'print') {
         await printReceipt(doc);
-      } else if (!(await shareReceipt(doc))) {
+        return;
+      }
+      const outcome = await shareReceipt(doc);
+      if (outcome === 'unavailable') {
         showDialog({
           title: t`Sharing is not available`,
           message: t`This device cannot share files. Use Print to print the receipt or save it as a PDF.`,
+          buttons: [{ text: t`OK` }],
+        });
+      } else if (outcome === 'copied') {
+        showDialog({
+          title: t`Receipt copied`,
+          message: t`Paste it into a message or a note.`,
           buttons: [{ text: t`OK` }],
         });
       }
@@ -109,7 +125,12 @@ export function SaleDetailScreen({ navigation, route }: SellScreenProps<'SaleDet
           ? t`The receipt could not be laid out.`
           : errorMessage(error);
       showDialog({
-        title: kind === 'print' ? t`Receipt not printed` : t`Receipt not shared`,
+        title:
+          kind === 'print'
+            ? t`Receipt not printed`
+            : copies
+              ? t`Receipt not copied`
+              : t`Receipt not shared`,
         message: detail || t`Something went wrong. Please try again.`,
         buttons: [{ text: t`OK` }],
       });
@@ -122,9 +143,6 @@ export function SaleDetailScreen({ navigation, route }: SellScreenProps<'SaleDet
   const itemCount = f.integer(sale.item_count);
   const profit = f.taka(sale.total_amount - sale.total_cost);
   const paid = f.taka(sale.total_amount);
-  // The share sheet takes a file on phones; a browser has only its print dialog, where "Save as
-  // PDF" is, so it gets the one button and a line saying so.
-  const shares = RECEIPT_SHARE_KIND === 'file';
 
   return (
     <ScrollView
@@ -237,20 +255,20 @@ export function SaleDetailScreen({ navigation, route }: SellScreenProps<'SaleDet
         />
         {shares ? (
           <Button
-            label={t`Share`}
+            label={copies ? t`Copy` : t`Share`}
             variant="outline"
-            icon={Share2}
+            icon={copies ? Copy : Share2}
             disabled={output.busy}
             onPress={() => send('share')}
             style={styles.outputButton}
           />
         ) : null}
       </View>
-      {shares ? null : (
+      {printSavesPdf ? (
         <Text role="caption" weight="regular" style={styles.hint}>
           <Trans>To keep a PDF, choose “Save as PDF” in the print window.</Trans>
         </Text>
-      )}
+      ) : null}
       <Button label={t`New Sale`} icon={Plus} onPress={() => navigation.popTo('NewSale')} />
       {canReturn ? (
         <Button

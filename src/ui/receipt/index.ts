@@ -1,3 +1,4 @@
 export { prepareReceipt } from './prepareReceipt';
 export { printReceipt, shareReceipt, RECEIPT_SHARE_KIND } from './receiptOutput';
 export { ReceiptOutputError } from './printFrame';
+export type { ReceiptShareKind, ShareOutcome } from './receiptShare';
