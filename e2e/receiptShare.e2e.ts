@@ -81,7 +81,9 @@ describe('sharing the receipt in the browser', () => {
     await expect(visibleButton(page, 'Copy').count()).resolves.toBe(0);
     await press(visibleButton(page, 'Share'));
     await page.waitForFunction(() => (window as { __shared?: unknown[] }).__shared?.length === 1);
-    const [shared] = await page.evaluate(() => (window as unknown as { __shared: Shared[] }).__shared);
+    const [shared] = await page.evaluate(
+      () => (window as unknown as { __shared: Shared[] }).__shared,
+    );
     expect(shared?.title).toBe('receipt-0003');
     expect(shared?.text?.split('\n')).toEqual(expect.arrayContaining(RECEIPT_LINES));
     const [image] = shared?.files ?? [];
@@ -99,7 +101,9 @@ describe('sharing the receipt in the browser', () => {
     const page = await openReceipt(context);
     await press(visibleButton(page, 'Share'));
     await page.waitForFunction(() => (window as { __shared?: unknown[] }).__shared?.length === 1);
-    const [shared] = await page.evaluate(() => (window as unknown as { __shared: Shared[] }).__shared);
+    const [shared] = await page.evaluate(
+      () => (window as unknown as { __shared: Shared[] }).__shared,
+    );
     expect(shared?.files).toEqual([]);
     expect(shared?.text?.split('\n')).toEqual(expect.arrayContaining(RECEIPT_LINES));
   });
