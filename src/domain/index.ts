@@ -233,6 +233,7 @@ export {
   type ImportResult,
   type ImportRow,
   type ImportRowProblem,
+  importWrites,
   type MatchChoice,
   type MedicineImport,
   type MedicineImportPreview,

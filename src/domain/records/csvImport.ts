@@ -321,6 +321,13 @@ export interface ImportOptions {
   onProgress?: (written: number, total: number) => void;
 }
 
+const deliveriesOf = (plan: ImportPlan, matched: MatchChoice) =>
+  matched === 'deliver' ? plan.matches.filter((m) => m.medicine.stock_qty > 0) : [];
+
+/** How many rows confirming writes: new medicines, and the matches whose stock comes in. */
+export const importWrites = (plan: ImportPlan, matched: MatchChoice) =>
+  plan.additions.length + deliveriesOf(plan, matched).length;
+
 // Rows per step: each step is a few multi-row statements and one progress report.
 const STEP_ROWS = 2000;
 const DELIVERIES_PER_REPORT = 200;
@@ -401,8 +408,7 @@ export async function importMedicines(
   plan: ImportPlan,
   options: ImportOptions = {},
 ): Promise<ImportResult> {
-  const deliveries =
-    options.matched === 'deliver' ? plan.matches.filter((m) => m.medicine.stock_qty > 0) : [];
+  const deliveries = deliveriesOf(plan, options.matched ?? 'skip');
   const total = plan.additions.length + deliveries.length;
   let written = 0;
   const report = (rows: number) => {

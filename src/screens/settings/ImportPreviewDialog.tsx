@@ -2,7 +2,11 @@ import { useLingui } from '@lingui/react/macro';
 import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import type { MatchChoice, MedicineImport } from '../../domain/records/csvImport';
+import {
+  importWrites,
+  type MatchChoice,
+  type MedicineImport,
+} from '../../domain/records/csvImport';
 import { Button, SegmentedControl, Text } from '../../ui/components';
 import { formatsOf } from '../../ui/i18n/domainTexts';
 import { colors, radius, spacing, type ColorToken } from '../../ui/theme';
@@ -52,7 +56,7 @@ export function ImportPreviewDialog({ preview, onConfirm, onCancel }: ImportPrev
   const { t, i18n } = useLingui();
   const [matched, setMatched] = useState<MatchChoice>('skip');
   const { preview: read, plan } = preview;
-  const writes = plan.additions.length + (matched === 'deliver' ? plan.matches.length : 0);
+  const writes = importWrites(plan, matched);
   const choices = [
     { key: 'skip' as const, label: t`Skip them` },
     { key: 'deliver' as const, label: t`Add their stock` },

@@ -4,6 +4,7 @@ import { Platform } from 'react-native';
 
 import {
   importMedicines,
+  importWrites,
   type MatchChoice,
   type MedicineImport,
 } from '../../domain/records/csvImport';
@@ -79,8 +80,7 @@ export function useFileTasks(task: DataTask, backedUp: (takenAt: number) => void
   const confirmImport = (matched: MatchChoice) => {
     if (!preview) return;
     const { plan } = preview;
-    const writes = plan.additions.length + (matched === 'deliver' ? plan.matches.length : 0);
-    if (writes === 0) return;
+    if (importWrites(plan, matched) === 0) return;
     void run(t`Adding medicines…`, true, async () => {
       try {
         const result = await importMedicines(handle.db, plan, {
