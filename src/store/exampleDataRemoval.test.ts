@@ -82,6 +82,17 @@ describe('removing the example data', () => {
     expect(snapshotStore(store.raw)).toBe(before);
   });
 
+  it.each([
+    { left: 'no sale', ownSale: false, next: 1 },
+    { left: 'a sale of its own', ownSale: true, next: 14 },
+  ])('numbers the next sale from $next when $left remains', async ({ ownSale, next }) => {
+    const napa = await byName('Napa 500mg');
+    if (ownSale) await createSale(store.db, [line(napa, 1)], null);
+    await removeExampleData(store);
+    await createMedicine(store.db, medicineInput({ name: 'Own', stock_qty: 5 }));
+    expect(await createSale(store.db, [line(await byName('Own'), 1)], null)).toBe(next);
+  });
+
   const editAll = async () => {
     for (const m of await listMedicines(store.db)) {
       await updateMedicine(store.db, m.id, {

@@ -131,6 +131,10 @@ export async function removeExampleData(
           rows.medicineIds,
         );
       }
+      // A shop left with no sale numbers its first receipt #0001.
+      await tx.runStatement(
+        "DELETE FROM sqlite_sequence WHERE name = 'sales' AND NOT EXISTS (SELECT 1 FROM sales)",
+      );
     });
     return { medicines: rows.medicineIds.length, sales: rows.saleIds.length };
   });
