@@ -33,6 +33,7 @@ import {
   formFromMedicine,
   hasChanges,
   invalidNumberFields,
+  isStockBelowZero,
   type MedicineFormState,
   type MedicineFormValues,
   type NumberField,
@@ -46,6 +47,8 @@ const NOT_A_NUMBER: Readonly<Record<NumberField, MessageDescriptor>> = {
   stock: msg`Current stock is not a number`,
   lowStock: msg`Low stock alert is not a number`,
 };
+
+const STOCK_BELOW_ZERO = msg`Stock cannot be below 0`;
 
 export function AddEditMedicineScreen({
   navigation,
@@ -93,8 +96,12 @@ export function AddEditMedicineScreen({
     () => (checked ? new Set(invalidNumberFields(values)) : new Set<NumberField>()),
     [checked, values],
   );
-  const errorFor = (field: NumberField) =>
-    numberErrors.has(field) ? i18n._(NOT_A_NUMBER[field]) : null;
+  // Told at once, as typed: no save could take it.
+  const stockBelowZero = isStockBelowZero(values);
+  const errorFor = (field: NumberField) => {
+    if (numberErrors.has(field)) return i18n._(NOT_A_NUMBER[field]);
+    return field === 'stock' && stockBelowZero ? i18n._(STOCK_BELOW_ZERO) : null;
+  };
 
   const field = (key: keyof MedicineFormValues) => ({
     value: values[key],
@@ -148,6 +155,7 @@ export function AddEditMedicineScreen({
     const wrong = invalidNumberFields(values);
     if (wrong.length > 0) setChecked(true);
     const lines = wrong.map((key) => i18n._(NOT_A_NUMBER[key]));
+    if (isStockBelowZero(values)) lines.push(i18n._(STOCK_BELOW_ZERO));
     if (refuseTyped(i18n, lines, values.expiry)) return;
     if (!writing.start()) return;
     const input = buildMedicineInput(values);

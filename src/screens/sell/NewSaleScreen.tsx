@@ -12,7 +12,6 @@ import {
   decideWedgeEnter,
   lookUpCode,
   type CartItem,
-  type Medicine,
 } from '../../domain';
 import {
   Button,
@@ -37,8 +36,9 @@ import { loadNewSale } from './loaders';
 import { filterNewSaleIndex, newSaleSearchIndex } from './newSaleFilter';
 import { initialNewSaleState, newSaleReducer } from './newSaleState';
 import { scanNotice } from './scanToCart';
+import type { SaleMedicine } from './sellableStock';
 
-const keyOf = (medicine: Medicine) => String(medicine.id);
+const keyOf = (medicine: SaleMedicine) => String(medicine.id);
 
 // A phone shows about eight rows; a few screens either side keep fast scrolling filled.
 const LIST_WINDOW = { initialNumToRender: 12, maxToRenderPerBatch: 8, windowSize: 7 } as const;
@@ -58,7 +58,7 @@ export function NewSaleScreen({ navigation }: SellScreenProps<'NewSale'>) {
 
   useFocusLoad(
     loadNewSale,
-    (loaded: Medicine[]) => dispatch({ type: 'loaded', medicines: loaded }),
+    (loaded: SaleMedicine[]) => dispatch({ type: 'loaded', medicines: loaded }),
     [],
   );
 
@@ -73,7 +73,7 @@ export function NewSaleScreen({ navigation }: SellScreenProps<'NewSale'>) {
   const lineById = useMemo(() => indexCart(cart), [cart]);
   const totals = useMemo(() => cartTotals(cart), [cart]);
 
-  const renderItem: ListRenderItem<Medicine> = useCallback(
+  const renderItem: ListRenderItem<SaleMedicine> = useCallback(
     ({ item }) => <NewSaleRow medicine={item} line={lineById.get(item.id)} dispatch={dispatch} />,
     [lineById],
   );

@@ -4,18 +4,23 @@ import {
   getSaleDiscount,
   getSaleItems,
   getSaleRefund,
+  listExpiredStock,
   listMedicines,
-  type Medicine,
   type ReturnedLine,
   type Sale,
   type SaleDiscountRecord,
   type SaleItem,
   type StoreConnection,
 } from '../../domain';
+import { withSellable, type SaleMedicine } from './sellableStock';
 
-/** The new sale screen's load on each focus: every medicine, by name, stock as it stands. */
-export function loadNewSale(db: StoreConnection): Promise<Medicine[]> {
-  return listMedicines(db);
+/**
+ * The new sale screen's load on each focus: every medicine, by name, stock as it stands, with
+ * what of it may be sold (the expired stock is one small grouped query beside the list).
+ */
+export async function loadNewSale(db: StoreConnection): Promise<SaleMedicine[]> {
+  const [medicines, expired] = await Promise.all([listMedicines(db), listExpiredStock(db)]);
+  return withSellable(medicines, expired);
 }
 
 export interface ReceiptData {

@@ -2,6 +2,7 @@ export { Badge, type BadgeProps } from './Badge';
 export { Banner, type BannerProps, type BannerTone } from './Banner';
 export { BarChart, type BarChartProps } from './BarChart';
 export { type ChartBar } from './barHeights';
+export { batchExpiryText, batchNoText, qtyInUnit } from './batchLook';
 export { Button, type ButtonProps } from './Button';
 export { type ButtonSize, type ButtonVariant } from './buttonLook';
 export { Card, cardSurface, type CardCorner, type CardProps } from './Card';
@@ -18,6 +19,7 @@ export { LabelValueRow, type LabelValueRowProps, type LabelValueVariant } from '
 export { LIST_GAP, ListGap } from './ListGap';
 export {
   expiryLook,
+  expiryMonthText,
   marginPercent,
   medicineBadges,
   medicineSubLine,
@@ -43,3 +45,9 @@ export { StepButton, type StepButtonProps } from './StepButton';
 export { FIGURE_TEXT, Text, type TextProps } from './Text';
 export { toggleState } from './toggleState';
 export { useTextStyle } from './useTextStyle';
+export {
+  showWriteOffDialog,
+  WriteOffButton,
+  writeOffReasonText,
+  type WriteOffTarget,
+} from './WriteOffDialog';
