@@ -65,7 +65,7 @@ function BatchRow({
   const f = useFormats();
   const number = batchNoText(i18n, batch.batch_no);
   return (
-    <View style={styles.row}>
+    <View style={styles.row} testID="batch-row">
       <View style={styles.middle}>
         <Text role="body" style={styles.number} numberOfLines={1}>
           {number}
