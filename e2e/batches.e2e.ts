@@ -73,6 +73,12 @@ async function scrollTo(target: Locator) {
   await target.first().scrollIntoViewIfNeeded();
 }
 
+/** Ace Syrup's two batches once the later one came in, the earlier holding `first` bottles. */
+const aceBatches = (first: number) => [
+  ['Batch AC1245', 'Exp Aug 2026', String(first), 'Bottle'],
+  ['Batch AC2406', 'Exp Jun 2028', '24', 'Bottle'],
+];
+
 describe('stock in batches in the browser', () => {
   let app: OpenedApp;
   afterEach(async () => {
@@ -93,13 +99,7 @@ describe('stock in batches in the browser', () => {
     await field(page, 'New expiry (MM/YYYY)').fill('06/2028');
     await button(page, 'Confirm');
     await text(page, '57').waitFor();
-    await expectSoon(
-      () => batchRows(page),
-      [
-        ['Batch AC1245', 'Exp Aug 2026', '33', 'Bottle'],
-        ['Batch AC2406', 'Exp Jun 2028', '24', 'Bottle'],
-      ],
-    );
+    await expectSoon(() => batchRows(page), aceBatches(33));
     await scrollTo(text(page, 'Batches'));
     await screenshot(page, 'batches-detail-en');
 
@@ -124,13 +124,7 @@ describe('stock in batches in the browser', () => {
     // The Stock tab is still at Ace Syrup's detail, which loads again as it is shown.
     await pressTab(page, 'Stock');
     await text(page, '55').waitFor();
-    await expectSoon(
-      () => batchRows(page),
-      [
-        ['Batch AC1245', 'Exp Aug 2026', '31', 'Bottle'],
-        ['Batch AC2406', 'Exp Jun 2028', '24', 'Bottle'],
-      ],
-    );
+    await expectSoon(() => batchRows(page), aceBatches(31));
     await text(page, 'Sale').waitFor();
     await text(page, '-2').waitFor();
 

@@ -123,6 +123,16 @@ const returned = (time: string, receipt: string, change: number, medicine = NAPA
   'Strip',
 ];
 
+// The delivery of step 3 came without a batch no.: a batch of its own.
+const delivered = [
+  'Delivery',
+  `${DAY}, 11:20 AM`,
+  DELIVERY.supplier,
+  'No batch no.',
+  `+${DELIVERY.napa}`,
+  'Strip',
+];
+
 /** A line of the receipt shown: at list price, with what came back of it written under it. */
 const receiptLine = (page: Page, name: string, qty: number, price: number, back = 0) =>
   expectSoon(
@@ -230,17 +240,7 @@ describe("the counter's day", () => {
         await expect(valueBeside(page, 'Stock value (at cost)')).resolves.toBe(
           taka(napaStock.afterDelivery * DELIVERY.price), // 3,051
         );
-        await expectSoon(
-          async () => (await rowsUnder(page, 'Stock history'))[0],
-          [
-            'Delivery',
-            `${DAY}, 11:20 AM`,
-            DELIVERY.supplier,
-            'No batch no.',
-            `+${DELIVERY.napa}`,
-            'Strip',
-          ],
-        );
+        await expectSoon(async () => (await rowsUnder(page, 'Stock history'))[0], delivered);
       },
     );
 
@@ -282,14 +282,7 @@ describe("the counter's day", () => {
       napaStock.atEnd,
       [
         sale('11:30 AM', '#0014', DISCOUNTED.napa),
-        [
-          'Delivery',
-          `${DAY}, 11:20 AM`,
-          DELIVERY.supplier,
-          'No batch no.',
-          `+${DELIVERY.napa}`,
-          'Strip',
-        ],
+        delivered,
         returned('11:10 AM', '#0013', RETURN.napa),
         sale('11:05 AM', '#0013', FIRST.napa),
         sale('11:00 AM', '#0002', 1),
