@@ -173,6 +173,12 @@ describe('stock in batches in the browser', () => {
     await dialogShown(page, 'বিক্রি করা যাবে না');
     await text(page, /^Ceevit-এর মেয়াদ .+ ২০২৬-এ শেষ হয়েছে: এটি বিক্রি করা যাবে না$/).waitFor();
     await screenshot(page, 'batches-expired-refused-bn');
+    await button(page, 'ঠিক আছে');
+
+    await page.getByRole('tab').nth(3).click();
+    await press(visibleButton(page, 'মেয়াদোত্তীর্ণ (২)'));
+    await visibleButton(page, 'Ceevit, ব্যাচ CV9911 স্টক থেকে বাদ দিন').waitFor();
+    await screenshot(page, 'batches-alerts-expired-bn');
     expect(app.errors).toEqual([]);
   });
 });
