@@ -1,6 +1,6 @@
 import type Database from 'better-sqlite3';
 
-import type { InventorySummary } from '../src/domain/catalogue/catalogue';
+import type { ExpiredStock, InventorySummary } from '../src/domain/catalogue/catalogue';
 import { EXPIRY_SOON_MS } from '../src/domain/catalogue/expiryWindow';
 import { startOfToday } from '../src/domain/locale/calendar';
 import { backupReminder } from '../src/domain/records/backupReminder';
@@ -20,8 +20,9 @@ import {
 import { loadReports } from '../src/screens/reports/loaders';
 import { periodStart } from '../src/screens/reports/reportFigures';
 import { trendStart } from '../src/screens/reports/trendBars';
-import { loadReceipt } from '../src/screens/sell/loaders';
+import { loadNewSale, loadReceipt } from '../src/screens/sell/loaders';
 import { filterNewSaleIndex, newSaleSearchIndex } from '../src/screens/sell/newSaleFilter';
+import { withSellable } from '../src/screens/sell/sellableStock';
 import { createMemoryKeyValueStore } from '../src/store/adapters/node/memoryKeyValueStore';
 import { MEDICINE_SELECT_LIST } from '../src/store/medicineColumns';
 import { SALE_ITEM_INSERT_COLUMNS } from '../src/store/schema';
@@ -90,6 +91,10 @@ function bareQueries(raw: Database.Database) {
        ORDER BY b.expiry_date, b.id`,
     ),
     // The expiry counts are of batches in stock, not of medicines.
+    expiredStock: raw.prepare(
+      `SELECT medicine_id, SUM(qty) AS qty, MAX(expiry_date) AS expired_at FROM stock_batches
+       WHERE qty > 0 AND expiry_date IS NOT NULL AND expiry_date < ? GROUP BY medicine_id`,
+    ),
     summary: raw.prepare(
       `SELECT COUNT(*) AS totalMedicines,
          COALESCE(SUM(stock_qty), 0) AS totalUnits,
@@ -354,11 +359,21 @@ export async function buildScenarios(
     },
     ...reports,
     {
-      // The new sale screen loads the same list the same way.
-      name: 'Medicine list / New sale',
+      name: 'Medicine list',
       targets: LOAD,
       run: () => loadMedicineList(db),
       baseline: () => bare.medicines.all.all(),
+    },
+    {
+      // The list with what of each medicine may be sold: one grouped query of the expired batches.
+      name: 'New sale',
+      targets: LOAD,
+      run: () => loadNewSale(db),
+      baseline: () =>
+        withSellable(
+          bare.medicines.all.all() as Medicine[],
+          bare.medicines.expiredStock.all(Date.now()) as ExpiredStock[],
+        ),
     },
     {
       name: 'Medicine detail',

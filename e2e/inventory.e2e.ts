@@ -79,7 +79,8 @@ describe('keeping the inventory', () => {
     await page.getByPlaceholder('0', { exact: true }).nth(2).fill('30');
     await screenshot(page, 'inventory-form-edit');
     await press(button(page, 'Save changes'));
-    await text(page, '30').waitFor();
+    // The stock card's figure; its one batch shows the same below it.
+    await text(page, '30').first().waitFor();
     await expect(text(page, 'Low stock').count()).resolves.toBe(0);
 
     await press(button(page, 'Edit'));

@@ -92,7 +92,7 @@ describe('adding a medicine', () => {
     fireEvent.press(screen.getByRole('radio', { name: 'Syrup' }));
     fireEvent.changeText(fieldAt('0', 0), '8.5');
     fireEvent.changeText(fieldAt('0', 1), '1e1');
-    fireEvent.changeText(fieldAt('0', 2), '-3');
+    fireEvent.changeText(fieldAt('0', 2), '3.5');
     typeExpiry(' 8 / 99 ');
     fireEvent.press(saveButton());
     await backOnList();
@@ -100,9 +100,26 @@ describe('adding a medicine', () => {
       category: 'Syrup',
       purchase_price: 8.5,
       sale_price: 10,
-      stock_qty: -3,
+      stock_qty: 3.5,
       expiry_date: new Date(2099, 7, 31, 23, 59, 59).getTime(),
     });
+  });
+
+  it('refuses a stock below 0 beside the field as it is typed, and on save writes nothing', async () => {
+    openAdd();
+    type('e.g. Napa 500mg', 'Histacin');
+    fireEvent.changeText(fieldAt('0', 2), '-3');
+    expect(screen.getByText('Stock cannot be below 0')).toBeTruthy();
+    fireEvent.press(saveButton());
+    expect(dialogs.last()).toMatchObject({
+      title: 'Check the numbers',
+      message: 'Stock cannot be below 0',
+    });
+    dialogs.press('OK');
+    await act(async () => undefined);
+    expect(rows()).toEqual([]);
+    fireEvent.changeText(fieldAt('0', 2), '0');
+    expect(screen.queryByText('Stock cannot be below 0')).toBeNull();
   });
 
   it('keeps save disabled for a name of spaces', async () => {

@@ -35,6 +35,7 @@ import {
   formFromMedicine,
   hasChanges,
   invalidNumberFields,
+  isStockBelowZero,
   saveWarnings,
   type MedicineFormState,
   type MedicineFormValues,
@@ -50,6 +51,8 @@ const NOT_A_NUMBER: Readonly<Record<NumberField, MessageDescriptor>> = {
   stock: msg`Current stock is not a number`,
   lowStock: msg`Low stock alert is not a number`,
 };
+
+const STOCK_BELOW_ZERO = msg`Stock cannot be below 0`;
 
 export function AddEditMedicineScreen({
   navigation,
@@ -97,8 +100,12 @@ export function AddEditMedicineScreen({
     () => (checked ? new Set(invalidNumberFields(values)) : new Set<NumberField>()),
     [checked, values],
   );
-  const errorFor = (field: NumberField) =>
-    numberErrors.has(field) ? i18n._(NOT_A_NUMBER[field]) : null;
+  // Told at once, as typed: no save could take it.
+  const stockBelowZero = isStockBelowZero(values);
+  const errorFor = (field: NumberField) => {
+    if (numberErrors.has(field)) return i18n._(NOT_A_NUMBER[field]);
+    return field === 'stock' && stockBelowZero ? i18n._(STOCK_BELOW_ZERO) : null;
+  };
 
   const field = (key: keyof MedicineFormValues) => ({
     value: values[key],
@@ -166,6 +173,7 @@ export function AddEditMedicineScreen({
     const wrong = invalidNumberFields(values);
     if (wrong.length > 0) setChecked(true);
     const lines = wrong.map((key) => i18n._(NOT_A_NUMBER[key]));
+    if (isStockBelowZero(values)) lines.push(i18n._(STOCK_BELOW_ZERO));
     if (refuseTyped(i18n, lines, values.expiry)) return;
     const input = buildMedicineInput(values);
     const warnings = saveWarnings(values, saved.values);

@@ -19,6 +19,7 @@ import {
   LabelValueRow,
   LoadedView,
   marginPercent,
+  showWriteOffDialog,
   stockLook,
   Text,
 } from '../../ui/components';
@@ -29,6 +30,7 @@ import { useFormats } from '../../ui/i18n/useLanguage';
 import type { InventoryScreenProps } from '../../ui/navigation/types';
 import { useTabBarHeight } from '../../ui/navigation/useTabBarHeight';
 import { colors, radius, spacing } from '../../ui/theme';
+import { BatchesCard } from './BatchesCard';
 import { loadMedicineDetail, loadOlderStockHistory, type MedicineDetailData } from './loaders';
 import { StockHistoryCard } from './StockHistoryCard';
 
@@ -45,6 +47,10 @@ export function MedicineDetailScreen({
   const [loadingMore, setLoadingMore] = useState(false);
   // Pages asked for before the latest focus load are dropped when they arrive.
   const generation = useRef(0);
+  // A write-off made here loads the screen again, as a return to it would.
+  const [writtenOff, setWrittenOff] = useState(0);
+  // What is expired is judged as of the load, as the batches were.
+  const [loadedAt, setLoadedAt] = useState(0);
   const tabBarHeight = useTabBarHeight();
 
   const load = useFocusLoad(
@@ -52,10 +58,11 @@ export function MedicineDetailScreen({
     (loaded) => {
       generation.current += 1;
       setDetail(loaded);
+      setLoadedAt(Date.now());
       setOlder(null);
       setLoadingMore(false);
     },
-    [medicineId],
+    [medicineId, writtenOff],
   );
 
   const movements = detail
@@ -87,7 +94,7 @@ export function MedicineDetailScreen({
   }, [db, medicineId, last, loadingMore]);
 
   if (!detail) return <LoadedView load={load} style={styles.screen} />;
-  const { medicine, barcodes } = detail;
+  const { medicine, barcodes, batches } = detail;
 
   const meta = metaFor(medicine.category);
   const stock = stockLook(medicine);
@@ -192,6 +199,21 @@ export function MedicineDetailScreen({
         variant="outline"
         icon={PackagePlus}
         onPress={() => navigation.navigate('ReceiveStock', { medicineId: medicine.id })}
+      />
+
+      <BatchesCard
+        batches={batches}
+        unit={unit}
+        now={loadedAt}
+        onWriteOff={(batch) =>
+          showWriteOffDialog(i18n, {
+            db,
+            medicineName: medicine.name,
+            unit,
+            batch,
+            onDone: () => setWrittenOff((n) => n + 1),
+          })
+        }
       />
 
       <Card style={styles.card}>

@@ -86,9 +86,8 @@ it('refuses an expiry that is no month and year', async () => {
 
 it('with only a quantity keeps the price, batch and expiry, and goes back', async () => {
   const view = await openReceive();
-  // The fields show what a blank one keeps.
-  expect(screen.getByPlaceholderText('B-1')).toBeTruthy();
-  expect(screen.getByPlaceholderText('01/2027')).toBeTruthy();
+  // A blank batch no. or expiry is the delivery's own, not the shelf's: none is offered.
+  expect(screen.queryByPlaceholderText('B-1')).toBeNull();
   type('Quantity received', '2.5');
   expect(screen.getByText('12.50 Strip')).toBeTruthy();
   confirm();

@@ -130,7 +130,7 @@ export function ReceiveStockScreen({ navigation, route }: InventoryScreenProps<'
         {...field('qty')}
       />
       <Text role="caption" weight="regular" style={styles.muted}>
-        {t`The fields below are optional: one left blank keeps what the medicine has now.`}
+        {t`The fields below are optional. The delivery comes in as a batch of its own: the stock on the shelf keeps its batch no. and expiry. A price left blank is the medicine's price now.`}
       </Text>
       <View style={styles.pair}>
         <FormField
@@ -144,7 +144,7 @@ export function ReceiveStockScreen({ navigation, route }: InventoryScreenProps<'
         />
         <FormField
           label={t`New batch no.`}
-          placeholder={medicine?.batch_no || t`Optional`}
+          placeholder={t`Optional`}
           autoCapitalize="characters"
           containerStyle={styles.half}
           {...field('batch')}
@@ -152,9 +152,7 @@ export function ReceiveStockScreen({ navigation, route }: InventoryScreenProps<'
       </View>
       <FormField
         label={t`New expiry (MM/YYYY)`}
-        placeholder={
-          medicine?.expiry_date != null ? f.expiryInput(medicine.expiry_date) : expiryExample(f)
-        }
+        placeholder={expiryExample(f)}
         keyboardType="numbers-and-punctuation"
         {...field('expiry')}
       />

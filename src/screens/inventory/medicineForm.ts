@@ -121,9 +121,15 @@ export function invalidNumberFields(values: MedicineFormValues): NumberField[] {
   return NUMBER_FIELDS.filter((field) => readFormNumber(values[field]) === null);
 }
 
+/** Stock is what is on the shelf, never owed: a typed stock below 0 is refused before saving. */
+export function isStockBelowZero(values: Pick<MedicineFormValues, 'stock'>): boolean {
+  const stock = readFormNumber(values.stock);
+  return stock !== null && stock < 0;
+}
+
 /**
- * The record to save. Call once `invalidNumberFields` is empty and the expiry is valid; a number
- * that is still no number would be stored as 0.
+ * The record to save. Call once `invalidNumberFields` is empty, the stock is not below 0 and the
+ * expiry is valid; a number that is still no number would be stored as 0.
  */
 export function buildMedicineInput(values: MedicineFormValues): MedicineInput {
   const number = (field: NumberField) => readFormNumber(values[field]) ?? 0;

@@ -238,7 +238,11 @@ describe('returns and the net figures', () => {
     },
   ])('$name', async ({ sales, shown }) => {
     store = await openTestStore();
-    const id = await createMedicine(store.db, medicineInput({ name: 'Napa', stock_qty: 100 }));
+    // Bought at the price the cart says: a sale's cost is what its batches cost.
+    const id = await createMedicine(
+      store.db,
+      medicineInput({ name: 'Napa', stock_qty: 100, purchase_price: 30 }),
+    );
     for (const sale of sales) await sellTwo(sale, id);
     clock.set(NOW);
 

@@ -94,9 +94,9 @@ export function CheckoutScreen({ navigation, route }: SellScreenProps<'Checkout'
       saving.release();
       showDialog({
         title: t`Sale not saved`,
-        message: failureMessage(i18n, failure),
+        message: failureMessage(i18n, f, failure),
         buttons:
-          failure.kind === 'medicine-gone'
+          failure.kind === 'medicine-gone' || failure.kind === 'stock-short'
             ? [
                 { text: t`OK`, style: 'cancel' },
                 { text: t`Back to cart`, onPress: () => navigation.goBack() },
@@ -286,8 +286,25 @@ function confirmationMessage(
   return i18n._(msg`With this discount the sale makes a loss of ${loss}.`);
 }
 
-function failureMessage(i18n: I18n, failure: SaleFailure): string {
+function failureMessage(i18n: I18n, f: LocaleFormats, failure: SaleFailure): string {
   switch (failure.kind) {
+    case 'stock-short': {
+      const name = failure.name;
+      if (failure.available > 0) {
+        const left = f.qty(failure.available);
+        return i18n._(
+          msg`Only ${left} ${name} left: the stock changed since the sale was started`,
+        );
+      }
+      if (failure.expired > 0) {
+        return i18n._(
+          msg`${name} cannot be sold: all that is left of it has expired`,
+        );
+      }
+      return i18n._(
+        msg`No ${name} left: the stock changed since the sale was started`,
+      );
+    }
     case 'medicine-gone': {
       if (failure.names.length === 0) {
         return i18n._(

@@ -7,8 +7,8 @@ import X from 'lucide-react-native/icons/x';
 import { useCallback, useLayoutEffect, useMemo, useReducer, useRef, useState } from 'react';
 import { FlatList, Platform, Pressable, StyleSheet, View, type ListRenderItem } from 'react-native';
 
-import { decideWedgeEnter, lookUpCode, type Medicine } from '../../domain/catalogue';
-import { cartTotals, type CartItem } from '../../domain/sales';
+import { decideWedgeEnter, lookUpCode } from '../../domain/catalogue';
+import { type CartItem, cartTotals } from '../../domain/sales';
 import {
   Button,
   EmptyState,
@@ -33,8 +33,9 @@ import { loadNewSale } from './loaders';
 import { filterNewSaleIndex, newSaleSearchIndex } from './newSaleFilter';
 import { initialNewSaleState, newSaleReducer } from './newSaleState';
 import { scanNotice } from './scanToCart';
+import type { SaleMedicine } from './sellableStock';
 
-const keyOf = (medicine: Medicine) => String(medicine.id);
+const keyOf = (medicine: SaleMedicine) => String(medicine.id);
 
 // A phone shows about eight rows; a few screens either side keep fast scrolling filled.
 const LIST_WINDOW = { initialNumToRender: 12, maxToRenderPerBatch: 8, windowSize: 7 } as const;
@@ -54,7 +55,7 @@ export function NewSaleScreen({ navigation }: SellScreenProps<'NewSale'>) {
 
   const load = useFocusLoad(
     loadNewSale,
-    (loaded: Medicine[]) => dispatch({ type: 'loaded', medicines: loaded }),
+    (loaded: SaleMedicine[]) => dispatch({ type: 'loaded', medicines: loaded }),
     [],
   );
 
@@ -69,7 +70,7 @@ export function NewSaleScreen({ navigation }: SellScreenProps<'NewSale'>) {
   const lineById = useMemo(() => indexCart(cart), [cart]);
   const totals = useMemo(() => cartTotals(cart), [cart]);
 
-  const renderItem: ListRenderItem<Medicine> = useCallback(
+  const renderItem: ListRenderItem<SaleMedicine> = useCallback(
     ({ item }) => <NewSaleRow medicine={item} line={lineById.get(item.id)} dispatch={dispatch} />,
     [lineById],
   );

@@ -2,6 +2,7 @@ export { Badge, type BadgeProps } from './Badge';
 export { Banner, type BannerProps, type BannerTone } from './Banner';
 export { BarChart, type BarChartProps } from './BarChart';
 export { type ChartBar } from './barHeights';
+export { batchExpiryText, batchNoText, qtyInUnit } from './batchLook';
 export { Button, type ButtonProps } from './Button';
 export { type ButtonSize, type ButtonVariant } from './buttonLook';
 export { Card, cardSurface, type CardCorner, type CardProps } from './Card';
@@ -19,6 +20,7 @@ export { LIST_GAP, ListGap } from './ListGap';
 export { LoadedView, LoadNotice, staleLook } from './LoadStatus';
 export {
   expiryLook,
+  expiryMonthText,
   marginPercent,
   medicineBadges,
   medicineSubLine,
@@ -44,3 +46,9 @@ export { StepButton, type StepButtonProps } from './StepButton';
 export { FIGURE_TEXT, Text, type TextProps } from './Text';
 export { toggleState } from './toggleState';
 export { useTextStyle } from './useTextStyle';
+export {
+  showWriteOffDialog,
+  WriteOffButton,
+  writeOffReasonText,
+  type WriteOffTarget,
+} from './WriteOffDialog';
