@@ -107,7 +107,7 @@ async function removeFixture(dir: string, seed: number): Promise<Fixture> {
   const removed = join(removedDir, 'zorvane.db');
   copyFileSync(seeded, removed);
   const copy = openBetterSqliteStore(removed);
-  await removeExampleData({ files: copy.files, kv: createMemoryKeyValueStore() });
+  await removeExampleData({ files: copy.files });
   copy.close();
   return {
     sources: [seeded],

@@ -1,5 +1,5 @@
-import { insertRows } from './sqlBatch';
 import { roundQty, syncMedicineFigures, toPaisa } from './batchFigures';
+import { insertRows } from './sqlBatch';
 import type { SqlValue, StoreConnection } from './types';
 
 interface MedicineRecord {

@@ -17,30 +17,38 @@ export {
   type StoreFiles,
 } from './storeFiles';
 export {
+  fileLengthRefusal,
   inspectStoreCopy,
   readStoreFacts,
   STORE_TABLE_COLUMNS,
   type BackupRefusal,
+  type SchemaObjectKind,
   type StoreFacts,
   type StoreInspection,
   type StoreTable,
 } from './backupCheck';
+export { checkBooks, type BooksFault } from './booksCheck';
 export {
   checkBackup,
   discardBackup,
   findSafetyCopy,
+  recordedSince,
   restoreBackup,
+  RestoreUndoneError,
   SAFETY_COPY_FILE_NAME,
+  SAFETY_COPY_FILE_NAMES,
   SAFETY_COPY_KEY,
   SafetyCopyError,
   takeSafetyCopy,
   undoLastReplacement,
   type BackupCheck,
   type CheckedBackup,
+  type RecordedSince,
   type SafetyCopyInfo,
   type SafetyCopyReason,
   type StoreHandle,
 } from './restore';
+export { storeSettings } from './settings';
 export {
   findExampleRows,
   hasExampleData,

@@ -9,11 +9,11 @@ import {
   listMedicines,
 } from '../domain';
 import { createMemoryKeyValueStore } from './adapters/node/memoryKeyValueStore';
+import { checkBooks } from './booksCheck';
 import { EXAMPLE_MEDICINES, EXAMPLE_SALES } from './exampleData';
 import { EXAMPLE_DATA_FLAG_KEY, seedExampleDataOnce } from './seedExampleData';
-import { setupDatabase } from './setupDatabase';
 import { readSetting, writeSetting } from './settings';
-import { checkBooks } from './booksCheck';
+import { setupDatabase } from './setupDatabase';
 
 const SALE_TABLES = ['medicines', 'sales', 'sale_items'];
 

@@ -1,5 +1,5 @@
-import { BATCH_COLUMNS, MOVEMENT_COLUMNS } from './batchMigration';
 import { toPaisa } from './batchFigures';
+import { BATCH_COLUMNS, MOVEMENT_COLUMNS } from './batchMigration';
 import { EXAMPLE_MEDICINES, EXAMPLE_SALES } from './exampleData';
 import {
   exampleCreatedAt,

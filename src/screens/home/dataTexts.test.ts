@@ -97,7 +97,19 @@ describe('a refused file', () => {
     ],
     [
       { code: 'columns', table: 'sales', missing: [], unexpected: ['note TEXT'] },
-      'Its sales table has columns this app does not know.',
+      'Its sales table has columns this app does not know: note.',
+    ],
+    [
+      { code: 'unexpected-object', kind: 'trigger', name: 'wipe' },
+      'It holds a trigger, "wipe", which would run inside this shop\'s data. A backup holds data only.',
+    ],
+    [
+      { code: 'column-type', table: 'sale_items', column: 'qty', type: 'TEXT', expected: 'REAL' },
+      'In its sale_items table, qty is declared TEXT instead of REAL.',
+    ],
+    [
+      { code: 'wrong-length', length: 40_860, expected: 40_960 },
+      'The file is cut short: it has 40,860 of its 40,960 bytes.',
     ],
     [
       { code: 'page-size', pageSize: 65536, storePageSize: 4096 },

@@ -17,7 +17,7 @@ import {
   type ImportRowProblem,
   type MedicineImportPreview,
 } from '../../domain';
-import type { BackupRefusal, SafetyCopyInfo, StoreFacts } from '../../store';
+import type { BackupRefusal, BooksFault, SafetyCopyInfo, StoreFacts } from '../../store';
 import { formatsOf } from '../../ui/i18n/domainTexts';
 
 // The words of the Data section. The store and the domain give records (facts, refusals, import
@@ -74,6 +74,28 @@ export function notABackupTitle(i18n: I18n): string {
   return i18n._(msg`This file is not a Zorvane backup`);
 }
 
+/** Why a file holding an object a fresh store lacks is refused, the object named. */
+function unexpectedObjectText(i18n: I18n, kind: string, name: string): string {
+  switch (kind) {
+    case 'trigger':
+      return i18n._(
+        msg`It holds a trigger, "${name}", which would run inside this shop's data. A backup holds data only.`,
+      );
+    case 'view':
+      return i18n._(msg`It holds a view, "${name}", that a Zorvane store does not have.`);
+    case 'index':
+      return i18n._(msg`It holds an index, "${name}", that a Zorvane store does not have.`);
+    default:
+      return i18n._(msg`It holds a table, "${name}", that a Zorvane store does not have.`);
+  }
+}
+
+function booksText(i18n: I18n, fault: BooksFault): string {
+  return fault.code === 'batch-movements'
+    ? i18n._(msg`Its stock does not add up: a batch holds other than its stock history says.`)
+    : i18n._(msg`Its stock does not add up: a medicine's stock is not what its batches hold.`);
+}
+
 /** The one-line reason under the refusal title. */
 export function backupRefusalText(i18n: I18n, refusal: BackupRefusal): string {
   switch (refusal.code) {
@@ -81,23 +103,52 @@ export function backupRefusalText(i18n: I18n, refusal: BackupRefusal): string {
       return i18n._(msg`The file is empty.`);
     case 'not-sqlite':
       return i18n._(msg`It is not an SQLite database file.`);
+    case 'wrong-length': {
+      const length = groupedCount(i18n, refusal.length);
+      const expected = groupedCount(i18n, refusal.expected);
+      return refusal.length < refusal.expected
+        ? i18n._(msg`The file is cut short: it has ${length} of its ${expected} bytes.`)
+        : i18n._(
+            msg`The file has bytes past the end of its data: ${length} instead of ${expected}.`,
+          );
+    }
     case 'damaged':
       return i18n._(msg`The database in it is damaged.`);
     case 'newer-layout':
       return i18n._(msg`It was made by a newer version of Zorvane; update the app to restore it.`);
     case 'no-shop-tables':
       return i18n._(msg`It holds no medicines or sales.`);
+    case 'unexpected-object':
+      return unexpectedObjectText(i18n, refusal.kind, refusal.name);
     case 'missing-table': {
       const table = refusal.table;
       return i18n._(msg`It has no ${table} table.`);
     }
+    case 'missing-index': {
+      const name = refusal.name;
+      return i18n._(msg`It lacks the index "${name}".`);
+    }
     case 'columns': {
       const table = refusal.table;
+      const names = (keys: string[]) => keys.map((c) => c.split(' ')[0]).join(', ');
       if (refusal.missing.length === 0) {
-        return i18n._(msg`Its ${table} table has columns this app does not know.`);
+        const columns = names(refusal.unexpected);
+        return i18n._(msg`Its ${table} table has columns this app does not know: ${columns}.`);
       }
-      const columns = refusal.missing.map((c) => c.split(' ')[0]).join(', ');
+      const columns = names(refusal.missing);
       return i18n._(msg`Its ${table} table lacks ${columns}.`);
+    }
+    case 'column-type': {
+      const { table, column, type, expected } = refusal;
+      return i18n._(
+        msg`In its ${table} table, ${column} is declared ${type} instead of ${expected}.`,
+      );
+    }
+    case 'changed-object': {
+      const name = refusal.name;
+      return refusal.kind === 'index'
+        ? i18n._(msg`Its index "${name}" is not made the way Zorvane makes it.`)
+        : i18n._(msg`Its ${name} table is not made the way Zorvane makes it.`);
     }
     case 'page-size': {
       const size = groupedCount(i18n, refusal.pageSize);
@@ -112,6 +163,10 @@ export function backupRefusalText(i18n: I18n, refusal: BackupRefusal): string {
       const receipt = formatsOf(i18n).digits(receiptNumber(refusal.saleId));
       return i18n._(msg`Sale ${receipt} has no lines.`);
     }
+    case 'cannot-upgrade':
+      return i18n._(msg`It could not be brought up to this version of Zorvane.`);
+    case 'books':
+      return booksText(i18n, refusal.fault);
   }
 }
 
