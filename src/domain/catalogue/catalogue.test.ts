@@ -1,6 +1,7 @@
 import { medicineInput } from '../../../test/medicineFixtures';
 import { openTestStore, type TestStore } from '../../../test/storeFixture';
 import { createSale } from '../sales/ledger';
+import { NegativeStockError } from '../stock/batches';
 import {
   createMedicine,
   deleteMedicine,
@@ -87,11 +88,13 @@ describe('the lists', () => {
     expect(await listMedicines(store.db)).toEqual([]);
   });
 
-  it('sum negative stock and prices with their sign', async () => {
-    await createMedicine(store.db, input({ stock_qty: -2, purchase_price: 8, sale_price: 12 }));
+  it('sum negative prices with their sign, and refuse a stock below 0', async () => {
+    await expect(
+      createMedicine(store.db, input({ stock_qty: -2, purchase_price: 8, sale_price: 12 })),
+    ).rejects.toBeInstanceOf(NegativeStockError);
     await createMedicine(store.db, input({ stock_qty: 5, purchase_price: -1, sale_price: 2 }));
     const s = await getInventorySummary(store.db);
-    expect([s.totalUnits, s.stockValue, s.retailValue]).toEqual([3, -21, -14]);
+    expect([s.totalUnits, s.stockValue, s.retailValue]).toEqual([5, -5, 10]);
   });
 });
 

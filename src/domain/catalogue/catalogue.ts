@@ -1,4 +1,9 @@
 import type { Medicine, StoreConnection } from '../../store/types';
+import {
+  openMedicineStock,
+  reconcileMedicineStock,
+  type MedicineStockFields,
+} from '../stock/batches';
 import { EXPIRY_SOON_MS } from './expiryWindow';
 
 export type MedicineInput = Omit<Medicine, 'id' | 'created_at'>;
@@ -9,6 +14,7 @@ export interface InventorySummary {
   stockValue: number;
   retailValue: number;
   lowStock: number;
+  /** Batches, not medicines: two batches of one medicine count twice. */
   expiringSoon: number;
   expired: number;
 }
@@ -18,6 +24,9 @@ const MEDICINE_COLUMNS = `id, name, generic, category, manufacturer, batch_no, u
 const BY_NAME = 'name COLLATE NOCASE';
 
 const soonCutoff = (now: number) => now + EXPIRY_SOON_MS;
+
+// Where the stock sits among the values: it is never written directly, only through batches.
+const STOCK_INDEX = 8;
 
 const inputValues = (input: MedicineInput) => [
   input.name,
@@ -42,27 +51,51 @@ export function getMedicine(db: StoreConnection, id: number): Promise<Medicine |
   return db.getFirstRow<Medicine>(`SELECT ${MEDICINE_COLUMNS} FROM medicines WHERE id = ?`, [id]);
 }
 
-export function createMedicine(db: StoreConnection, input: MedicineInput): Promise<number> {
-  return db.runStatement(
-    `INSERT INTO medicines (name, generic, category, manufacturer, batch_no, unit, purchase_price,
-       sale_price, stock_qty, low_stock_threshold, expiry_date, shelf, created_at)
-     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-    [...inputValues(input), Date.now()],
-  );
+/**
+ * Adds a medicine; its stock comes in as one batch with an opening movement, so its history
+ * adds up from the first day. One transaction (a savepoint inside the caller's).
+ */
+export async function createMedicine(db: StoreConnection, input: MedicineInput): Promise<number> {
+  let id = 0;
+  await db.runInTransaction(async (tx) => {
+    const now = Date.now();
+    id = await tx.runStatement(
+      `INSERT INTO medicines (name, generic, category, manufacturer, batch_no, unit, purchase_price,
+         sale_price, stock_qty, low_stock_threshold, expiry_date, shelf, created_at)
+       VALUES (?, ?, ?, ?, ?, ?, ?, ?, 0, ?, ?, ?, ?)`,
+      [...inputValues({ ...input }).filter((_, k) => k !== STOCK_INDEX), now],
+    );
+    await openMedicineStock(tx, id, input, now);
+  });
+  return id;
 }
 
+/**
+ * Writes the medicine's fields; its figures that batches stand behind are carried onto them
+ * (`reconcileMedicineStock`), so a changed stock is an adjustment, never a bare number. One
+ * transaction. A medicine that no longer exists changes nothing.
+ */
 export async function updateMedicine(
   db: StoreConnection,
   id: number,
   input: MedicineInput,
 ): Promise<void> {
-  await db.runStatement(
-    `UPDATE medicines SET name = ?, generic = ?, category = ?, manufacturer = ?, batch_no = ?,
-       unit = ?, purchase_price = ?, sale_price = ?, stock_qty = ?, low_stock_threshold = ?,
-       expiry_date = ?, shelf = ?
-     WHERE id = ?`,
-    [...inputValues(input), id],
-  );
+  await db.runInTransaction(async (tx) => {
+    const stored = await tx.getAllRows<MedicineStockFields>(
+      'SELECT stock_qty, batch_no, expiry_date, purchase_price FROM medicines WHERE id = ? LIMIT 1',
+      [id],
+    );
+    const before = stored[0];
+    if (!before) return;
+    await tx.runStatement(
+      `UPDATE medicines SET name = ?, generic = ?, category = ?, manufacturer = ?, batch_no = ?,
+         unit = ?, purchase_price = ?, sale_price = ?, low_stock_threshold = ?,
+         expiry_date = ?, shelf = ?
+       WHERE id = ?`,
+      [...inputValues(input).filter((_, k) => k !== STOCK_INDEX), id],
+    );
+    await reconcileMedicineStock(tx, id, before, input, Date.now());
+  });
 }
 
 export async function deleteMedicine(db: StoreConnection, id: number): Promise<void> {
@@ -77,20 +110,80 @@ export function listLowStock(db: StoreConnection): Promise<Medicine[]> {
   );
 }
 
-export function listExpiringSoon(db: StoreConnection): Promise<Medicine[]> {
+/**
+ * One batch of a medicine in an alert list: the medicine's row with the batch's own batch no.,
+ * expiry and quantity in place of the medicine's figures.
+ */
+export interface BatchAlert extends Medicine {
+  batch_id: number;
+  /** False for stock whose expiry no record tells (made from a store kept before batches). */
+  expiry_known: boolean;
+}
+
+const prefixed = MEDICINE_COLUMNS.split(',').map((c) => `m.${c.trim()}`);
+const BATCH_ALERT_COLUMNS = prefixed
+  .map((column) => {
+    if (column === 'm.batch_no') return 'b.batch_no AS batch_no';
+    if (column === 'm.expiry_date') return 'b.expiry_date AS expiry_date';
+    if (column === 'm.stock_qty') return 'b.qty AS stock_qty';
+    return `${column} AS ${column.slice(2)}`;
+  })
+  .join(', ');
+
+async function listBatchAlerts(
+  db: StoreConnection,
+  where: string,
+  params: readonly number[],
+  order: string,
+): Promise<BatchAlert[]> {
+  const rows = await db.getAllRows<Medicine & { batch_id: number; expiry_known: number }>(
+    `SELECT ${BATCH_ALERT_COLUMNS}, b.id AS batch_id, b.expiry_known AS expiry_known
+     FROM stock_batches b JOIN medicines m ON m.id = b.medicine_id
+     WHERE b.qty > 0 AND ${where} ORDER BY ${order}`,
+    params,
+  );
+  return rows.map((row) => ({ ...row, expiry_known: row.expiry_known === 1 }));
+}
+
+/** Batches in stock that expire within the window, soonest first. */
+export function listExpiringSoon(db: StoreConnection): Promise<BatchAlert[]> {
   const now = Date.now();
-  return db.getAllRows<Medicine>(
-    `SELECT ${MEDICINE_COLUMNS} FROM medicines
-     WHERE expiry_date IS NOT NULL AND expiry_date >= ? AND expiry_date <= ?
-     ORDER BY expiry_date`,
+  return listBatchAlerts(
+    db,
+    'b.expiry_date IS NOT NULL AND b.expiry_date >= ? AND b.expiry_date <= ?',
     [now, soonCutoff(now)],
+    'b.expiry_date, b.id',
   );
 }
 
-export function listExpired(db: StoreConnection): Promise<Medicine[]> {
-  return db.getAllRows<Medicine>(
-    `SELECT ${MEDICINE_COLUMNS} FROM medicines WHERE expiry_date IS NOT NULL AND expiry_date < ?
-     ORDER BY expiry_date`,
+/** Batches in stock past their expiry, kept apart until written off or returned; oldest first. */
+export function listExpired(db: StoreConnection): Promise<BatchAlert[]> {
+  return listBatchAlerts(
+    db,
+    'b.expiry_date IS NOT NULL AND b.expiry_date < ?',
+    [Date.now()],
+    'b.expiry_date, b.id',
+  );
+}
+
+/** Batches in stock whose expiry no record tells, for the pharmacist to check. */
+export function listExpiryUnknown(db: StoreConnection): Promise<BatchAlert[]> {
+  return listBatchAlerts(db, 'b.expiry_known = 0', [], `m.${BY_NAME}, b.id`);
+}
+
+/** What a medicine holds past its expiry, which cannot be sold. */
+export interface ExpiredStock {
+  medicine_id: number;
+  qty: number;
+  /** The latest expiry among the expired batches: "expired in Mar 2026". */
+  expired_at: number;
+}
+
+/** Per medicine that holds any expired stock; the others are absent. */
+export function listExpiredStock(db: StoreConnection): Promise<ExpiredStock[]> {
+  return db.getAllRows<ExpiredStock>(
+    `SELECT medicine_id, SUM(qty) AS qty, MAX(expiry_date) AS expired_at FROM stock_batches
+     WHERE qty > 0 AND expiry_date IS NOT NULL AND expiry_date < ? GROUP BY medicine_id`,
     [Date.now()],
   );
 }
@@ -114,10 +207,9 @@ export async function getInventorySummary(db: StoreConnection): Promise<Inventor
        COALESCE(SUM(stock_qty * purchase_price), 0) AS stockValue,
        COALESCE(SUM(stock_qty * sale_price), 0) AS retailValue,
        COALESCE(SUM(CASE WHEN stock_qty <= low_stock_threshold THEN 1 ELSE 0 END), 0) AS lowStock,
-       COALESCE(SUM(CASE WHEN expiry_date IS NOT NULL AND expiry_date >= ? AND expiry_date <= ?
-         THEN 1 ELSE 0 END), 0) AS expiringSoon,
-       COALESCE(SUM(CASE WHEN expiry_date IS NOT NULL AND expiry_date < ? THEN 1 ELSE 0 END), 0)
-         AS expired
+       (SELECT COUNT(*) FROM stock_batches b WHERE b.qty > 0 AND b.expiry_date >= ?
+         AND b.expiry_date <= ?) AS expiringSoon,
+       (SELECT COUNT(*) FROM stock_batches b WHERE b.qty > 0 AND b.expiry_date < ?) AS expired
      FROM medicines`,
     [now, soonCutoff(now), now],
   );

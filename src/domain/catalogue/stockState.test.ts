@@ -27,18 +27,21 @@ describe('stock state', () => {
     },
   );
 
+  // A batch never holds less than nothing, so the store keeps no stock below 0.
+  const STORABLE = CASES.filter((c) => c.stock >= 0);
+
   it('matches the low-stock list and count of the store, case for case', async () => {
     const store = await openTestStore();
     try {
       const ids = await addMedicines(
         store.db,
-        CASES.map(({ stock, threshold }, i) => ({
+        STORABLE.map(({ stock, threshold }, i) => ({
           name: `Case ${i}`,
           stock_qty: stock,
           low_stock_threshold: threshold,
         })),
       );
-      const expected = ids.filter((_, i) => CASES[i]?.low).sort((a, b) => a - b);
+      const expected = ids.filter((_, i) => STORABLE[i]?.low).sort((a, b) => a - b);
       const listed = (await listLowStock(store.db)).map((m) => m.id).sort((a, b) => a - b);
       expect(listed).toEqual(expected);
       expect((await getInventorySummary(store.db)).lowStock).toBe(expected.length);

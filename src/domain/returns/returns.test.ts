@@ -33,9 +33,11 @@ let syrup: number;
 function withStore() {
   beforeEach(async () => {
     store = await openTestStore();
-    napa = await createMedicine(store.db, medicineInput({ name: 'Napa 500mg', stock_qty: 100 }));
-    fexo = await createMedicine(store.db, medicineInput({ name: 'Fexo 120', stock_qty: 10 }));
-    syrup = await createMedicine(store.db, medicineInput({ name: 'Ace Syrup', stock_qty: 10 }));
+    const stocked = (name: string, stock_qty: number, purchase_price: number) =>
+      createMedicine(store.db, medicineInput({ name, stock_qty, purchase_price }));
+    napa = await stocked('Napa 500mg', 100, 8);
+    fexo = await stocked('Fexo 120', 10, 55);
+    syrup = await stocked('Ace Syrup', 10, 30);
   });
   afterEach(() => store.close());
 }
@@ -219,8 +221,9 @@ describe('createReturn', () => {
         { saleItemId: 1, qty: 2 },
         { saleItemId: 2, qty: 1 },
       ]);
-    // Read the lines, then the return, its lines and the stock (twice: the medicine is on both).
-    expect(await expectEveryFaultUndone(opened, write)).toBe(5);
+    // Read the lines and the batches they came from, then the return, its lines, its movements,
+    // the batches and the medicines' figures.
+    expect(await expectEveryFaultUndone(opened, write)).toBe(7);
   });
 });
 

@@ -2,7 +2,7 @@ import { chunked, insertRows, rowsPerStatement } from '../../store/sqlBatch';
 import type { StoreConnection } from '../../store/types';
 import { plainNumber } from '../locale/numberRules';
 import type { SalesSummary } from '../sales/ledger';
-import { ADD_BACK, applyStockChanges } from '../stock/stockChanges';
+import { applyMovements, insertBatch, toPaisa } from '../stock/batches';
 
 export interface ReturnLineInput {
   saleItemId: number;
@@ -162,34 +162,52 @@ export async function createReturn(
     });
     if (taken.length === 0) throw new ReturnRefusedError('Nothing to return.');
 
+    const now = Date.now();
+    const backs = await placesToReturn(tx, taken, now);
     let refund = 0;
     let cost = 0;
-    for (const { line, qty } of taken) {
+    const lineCosts = taken.map(({ line, qty }, index) => {
+      const places = backs[index] ?? [];
+      const placed = places.reduce((sum, p) => sum + p.qty * p.costPaisa, 0) / 100;
+      // A line sold before batches were kept carries only its own unit cost.
+      const lineCost = places.length > 0 ? placed : line.unit_cost * qty;
       refund += line.unit_price * qty;
-      cost += line.unit_cost * qty;
-    }
+      cost += lineCost;
+      return lineCost;
+    });
     returnId = await tx.runStatement(
       `INSERT INTO sale_returns (sale_id, refund_amount, returned_cost, created_at)
        VALUES (?, ?, ?, ?)`,
-      [saleId, refund, cost, Date.now()],
+      [saleId, refund, cost, now],
     );
-    await insertRows(
+    const itemIds = await insertRows(
       tx,
       'sale_return_items',
       ['return_id', 'sale_item_id', 'medicine_id', 'qty', 'refund_amount', 'returned_cost'],
-      taken.map(({ line, qty }) => [
+      taken.map(({ line, qty }, index) => [
         returnId,
         line.id,
         line.medicine_id,
         qty,
         line.unit_price * qty,
-        line.unit_cost * qty,
+        lineCosts[index] ?? 0,
       ]),
     );
-    const restock = taken.flatMap(({ line, qty }) =>
-      line.medicine_id === null ? [] : [[line.medicine_id, qty] as const],
+    await applyMovements(
+      tx,
+      taken.flatMap(({ line }, index) =>
+        (backs[index] ?? []).map((place) => ({
+          batchId: place.batchId,
+          medicineId: place.medicineId,
+          kind: 'return' as const,
+          change: place.qty,
+          costPaisa: place.costPaisa,
+          saleItemId: line.id,
+          returnItemId: itemIds[index] ?? null,
+        })),
+      ),
+      now,
     );
-    await applyStockChanges(tx, restock, ADD_BACK);
   });
   return returnId;
 }
@@ -293,4 +311,95 @@ export function netFigures(
     netRevenue: sales.revenue - returns.refunded,
     netProfit: sales.profit - (returns.refunded - returns.returnedCost),
   };
+}
+
+interface ReturnPlace {
+  batchId: number;
+  medicineId: number;
+  qty: number;
+  costPaisa: number;
+}
+
+/**
+ * Where each returned quantity goes back: to the batches its line was sold from, the batch it
+ * took from last first, never more to one batch than the line took of it less what came back
+ * already. A line sold before batches were kept goes back to the medicine's batch of unknown
+ * expiry, else its latest-expiring batch, else a new batch of unknown expiry. Nothing goes back
+ * for a medicine deleted since.
+ */
+async function placesToReturn(
+  tx: StoreConnection,
+  taken: readonly { line: LineState; qty: number }[],
+  now: number,
+): Promise<ReturnPlace[][]> {
+  const ids = taken.map(({ line }) => line.id);
+  const moved = await tx.getAllRows<{
+    sale_item_id: number;
+    batch_id: number;
+    medicine_id: number;
+    kind: string;
+    qty_change: number;
+    unit_cost_paisa: number;
+    id: number;
+  }>(
+    `SELECT sale_item_id, batch_id, medicine_id, kind, qty_change, unit_cost_paisa, id
+     FROM stock_movements WHERE sale_item_id IN (${ids.map(() => '?').join(', ')})
+       AND kind IN ('sale', 'return')
+     ORDER BY id DESC`,
+    ids,
+  );
+  const places: ReturnPlace[][] = [];
+  for (const { line, qty } of taken) {
+    const mine = moved.filter((m) => m.sale_item_id === line.id);
+    const sold = mine.filter((m) => m.kind === 'sale');
+    if (line.medicine_id === null) {
+      places.push([]);
+      continue;
+    }
+    if (sold.length === 0) {
+      places.push([await legacyPlace(tx, line, line.medicine_id, qty, now)]);
+      continue;
+    }
+    const back = new Map<number, number>();
+    for (const m of mine) if (m.kind === 'return') back.set(m.batch_id, (back.get(m.batch_id) ?? 0) + m.qty_change);
+    let wanted = qty;
+    const list: ReturnPlace[] = [];
+    for (const sale of sold) {
+      if (wanted <= 1e-9) break;
+      const room = -sale.qty_change - (back.get(sale.batch_id) ?? 0);
+      if (room <= 1e-9) continue;
+      const amount = Math.min(room, wanted);
+      back.set(sale.batch_id, (back.get(sale.batch_id) ?? 0) + amount);
+      wanted -= amount;
+      list.push({ batchId: sale.batch_id, medicineId: sale.medicine_id, qty: amount, costPaisa: sale.unit_cost_paisa });
+    }
+    places.push(list);
+  }
+  return places;
+}
+
+async function legacyPlace(
+  tx: StoreConnection,
+  line: LineState,
+  medicineId: number,
+  qty: number,
+  now: number,
+): Promise<ReturnPlace> {
+  const found = await tx.getAllRows<{ id: number; unit_cost_paisa: number }>(
+    `SELECT b.id AS id, b.unit_cost_paisa AS unit_cost_paisa FROM stock_batches b
+     WHERE b.medicine_id = ?
+     ORDER BY b.expiry_known, b.expiry_date IS NULL DESC, b.expiry_date DESC, b.id DESC LIMIT 1`,
+    [medicineId],
+  );
+  const batch = found[0];
+  if (batch) return { batchId: batch.id, medicineId, qty, costPaisa: toPaisa(line.unit_cost) };
+  const batchId = await insertBatch(tx, {
+    medicineId,
+    batchNo: null,
+    expiryDate: null,
+    expiryKnown: false,
+    unitCost: line.unit_cost,
+    receivedAt: now,
+  });
+  return { batchId, medicineId, qty, costPaisa: toPaisa(line.unit_cost) };
 }

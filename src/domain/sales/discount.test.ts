@@ -183,8 +183,14 @@ describe('a discounted sale', () => {
   let fexo: number;
   beforeEach(async () => {
     store = await openTestStore();
-    napa = await createMedicine(store.db, medicineInput({ name: 'Napa 500mg', stock_qty: 50 }));
-    fexo = await createMedicine(store.db, medicineInput({ name: 'Fexo 120', stock_qty: 50 }));
+    napa = await createMedicine(
+      store.db,
+      medicineInput({ name: 'Napa 500mg', stock_qty: 50, purchase_price: 8 }),
+    );
+    fexo = await createMedicine(
+      store.db,
+      medicineInput({ name: 'Fexo 120', stock_qty: 50, purchase_price: 55 }),
+    );
   });
   afterEach(() => store.close());
 
@@ -242,7 +248,8 @@ describe('a discounted sale', () => {
     });
     const write = (db: TestStore['db']) =>
       createSale(db, discounted.items, 'Rahim Uddin', discounted.discount!);
-    // The sale, its lines, the stock (twice: one medicine on both lines), the discount, its prices.
-    expect(await expectEveryFaultUndone(opened, write)).toBe(6);
+    // The batches read, the sale, its lines, its movements, the batches, the medicines' figures,
+    // the discount and its prices.
+    expect(await expectEveryFaultUndone(opened, write)).toBe(8);
   });
 });

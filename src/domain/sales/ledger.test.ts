@@ -13,6 +13,7 @@ import {
   getTopMedicines,
   listSales,
   type CartItem,
+  StockShortError,
 } from './ledger';
 
 const NOW = Date.UTC(2026, 5, 1, 6, 0, 0);
@@ -86,18 +87,22 @@ describe('createSale', () => {
     expect((await getMedicine(store.db, napa))!.stock_qty).toBe(98);
   });
 
-  it('empties the stock when selling more than is on hand, and records the full quantity', async () => {
-    const id = await createSale(store.db, [line(fexo, 'Fexo 120', 5, 75, 55)], null);
-    expect((await getMedicine(store.db, fexo))!.stock_qty).toBe(0);
-    expect((await getSaleItems(store.db, id))[0]?.qty).toBe(5);
+  it('refuses a line above the stock on hand, naming what is left, and writes nothing', async () => {
+    const before = snapshotStore(store.raw);
+    const refused = await createSale(store.db, [line(fexo, 'Fexo 120', 5, 75, 55)], null).catch(
+      (error: unknown) => error,
+    );
+    expect(refused).toBeInstanceOf(StockShortError);
+    expect(refused).toMatchObject({ medicineName: 'Fexo 120', requested: 5, available: 3, expired: 0 });
+    expect(snapshotStore(store.raw)).toBe(before);
   });
 
-  it('records the cart’s name and prices, not the medicine’s current ones', async () => {
+  it('records the cart’s name and price, and the cost of the batch it took from', async () => {
     const id = await createSale(store.db, [line(napa, 'Old name', 1, 10, 7)], null);
     expect((await getSaleItems(store.db, id))[0]).toMatchObject({
       medicine_name: 'Old name',
       unit_price: 10,
-      unit_cost: 7,
+      unit_cost: 8,
     });
   });
 
@@ -123,8 +128,9 @@ describe('createSale', () => {
     );
     const positions = probeRun.statements() - start;
     probe.close();
-    // The sale, all its lines, all its stock: the same three for any cart of distinct medicines.
-    expect(positions).toBe(3);
+    // The batches read, the sale, all its lines, all its movements, the batches and the
+    // medicines' figures: the same six for any cart of distinct medicines.
+    expect(positions).toBe(6);
 
     const before = snapshotStore(store.raw);
     for (let failAt = 1; failAt <= positions; failAt++) {

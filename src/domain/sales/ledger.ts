@@ -1,7 +1,14 @@
 import { SALE_ITEM_INSERT_COLUMNS } from '../../store/schema';
 import { insertRows } from '../../store/sqlBatch';
 import type { Sale, SaleItem, StoreConnection } from '../../store/types';
-import { applyStockChanges, DEDUCT_CLAMPED } from '../stock/stockChanges';
+import {
+  applyMovements,
+  batchesOf,
+  costOfTakes,
+  isExpiredBatch,
+  takeInOrder,
+  toPaisa,
+} from '../stock/batches';
 import type { SaleDiscount } from './discount';
 import { recordSaleDiscount } from './saleDiscounts';
 
@@ -66,10 +73,31 @@ export function cartTotals(cart: readonly CartItem[]): CartTotals {
 }
 
 /**
- * Writes the sale, its lines and the stock deductions in one transaction; all or nothing. The
- * lines go in with one multi-row INSERT (ids ascending in cart order) and the stock with one
- * UPDATE, so a sale costs the same few statements whatever its length. With `discount` (from
- * `applyDiscount`) the list prices and the discount are recorded beside it.
+ * Why a sale was refused: a line asks for more than the medicine's sellable stock (what its
+ * unexpired batches hold) at the moment of the write. `expired` is what its expired batches
+ * hold, kept apart and never sold.
+ */
+export class StockShortError extends Error {
+  constructor(
+    readonly medicineId: number,
+    readonly medicineName: string,
+    readonly requested: number,
+    readonly available: number,
+    readonly expired: number,
+  ) {
+    super(`Only ${available} of "${medicineName}" can be sold, not ${requested}.`);
+    this.name = 'StockShortError';
+  }
+}
+
+/**
+ * Writes the sale, its lines and the stock they take in one transaction; all or nothing. Each
+ * line takes from its medicine's earliest-expiring unexpired batch first; what it took of each
+ * batch is a movement carrying that batch's cost, and the line's cost is what those batches
+ * cost. A line above the sellable stock refuses the whole sale (`StockShortError`) and nothing
+ * is written. The lines go in with one multi-row INSERT (ids ascending in cart order), so a sale
+ * costs the same few statements whatever its length. With `discount` (from `applyDiscount`) the
+ * list prices and the discount are recorded beside it.
  */
 export async function createSale(
   db: StoreConnection,
@@ -80,35 +108,73 @@ export async function createSale(
   if (discount && discount.listPrices.length !== items.length) {
     throw new RangeError('A discount needs one list price per cart line.');
   }
-  const totals = cartTotals(items);
-
   let saleId = 0;
   await db.runInTransaction(async (tx) => {
+    const now = Date.now();
+    const batches = await batchesOf(
+      tx,
+      items.map((item) => item.medicine_id),
+    );
+    const left = new Map<number, number>();
+    const taken = items.map((item) => {
+      const all = batches.get(item.medicine_id);
+      // A medicine deleted since the cart was filled: the line's own insert refuses it.
+      if (!all) return [];
+      const sellable = all.filter((batch) => !isExpiredBatch(batch, now));
+      const { takes, short } = takeInOrder(sellable, item.qty, left);
+      if (short > 0) {
+        const asked = items
+          .filter((other) => other.medicine_id === item.medicine_id)
+          .reduce((sum, other) => sum + other.qty, 0);
+        const available = sellable.reduce((sum, batch) => sum + batch.qty, 0);
+        const expired = all.reduce((sum, b) => sum + (isExpiredBatch(b, now) ? b.qty : 0), 0);
+        throw new StockShortError(item.medicine_id, item.name, asked, available, expired);
+      }
+      return takes;
+    });
+    const costs = taken.map((takes) => costOfTakes(takes) / 100);
+    let quantity = 0;
+    let amount = 0;
+    let cost = 0;
+    items.forEach((item, index) => {
+      quantity += item.qty;
+      amount += item.unit_price * item.qty;
+      cost += costs[index] ?? 0;
+    });
     saleId = await tx.runStatement(
       `INSERT INTO sales (customer_name, item_count, total_amount, total_cost, created_at)
        VALUES (?, ?, ?, ?, ?)`,
-      [customerName, totals.quantity, totals.amount, totals.cost, Date.now()],
+      [customerName, quantity, amount, cost, now],
     );
     const lineIds = await insertRows(
       tx,
       'sale_items',
       SALE_ITEM_INSERT_COLUMNS,
-      items.map((item) => [
+      items.map((item, index) => [
         saleId,
         item.medicine_id,
         item.name,
         item.qty,
         item.unit_price,
-        item.unit_cost,
+        item.qty > 0 ? (costs[index] ?? 0) / item.qty : item.unit_cost,
         item.unit_price * item.qty,
       ]),
     );
-    await applyStockChanges(
+    await applyMovements(
       tx,
-      items.map((item) => [item.medicine_id, item.qty]),
-      DEDUCT_CLAMPED,
+      taken.flatMap((takes, index) =>
+        takes.map((take) => ({
+          batchId: take.batch.id,
+          medicineId: take.batch.medicine_id,
+          kind: 'sale' as const,
+          change: -take.qty,
+          costPaisa: toPaisa(take.batch.unit_cost),
+          saleItemId: lineIds[index] ?? null,
+        })),
+      ),
+      now,
     );
-    if (discount) await recordSaleDiscount(tx, saleId, lineIds, items, totals.amount, discount);
+    if (discount) await recordSaleDiscount(tx, saleId, lineIds, items, amount, discount);
   });
   return saleId;
 }

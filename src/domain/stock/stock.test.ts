@@ -1,10 +1,12 @@
 import { expectEveryFaultUndone, snapshotStore } from '../../../test/faultInjection';
 import { medicineInput } from '../../../test/medicineFixtures';
 import { holdClockEachTest, openTestStore, type TestStore } from '../../../test/storeFixture';
+import { checkBooks } from '../../store/booksCheck';
 import { listMedicineBarcodes } from '../catalogue/barcodes';
 import { createMedicine, deleteMedicine, getMedicine } from '../catalogue/catalogue';
 import { createReturn } from '../returns/returns';
 import { createSale, type CartItem } from '../sales/ledger';
+import { listMedicineBatches } from './batches';
 import {
   listStockHistory,
   MedicineNotFoundError,
@@ -41,19 +43,40 @@ describe('receiveStock', () => {
     );
     const steps: [Parameters<typeof receiveStock>[2], Record<string, unknown>][] = [
       [{ qty: 20 }, { stock_qty: 25, purchase_price: 8, batch_no: 'OLD1', expiry_date: 1000 }],
+      // A later batch never moves the earlier one's expiry: the shelf's first to go stays first.
       [
         { qty: 2.5, purchasePrice: 9.5, batchNo: 'NEW2', expiryDate: 5000, supplier: 'Square' },
-        { stock_qty: 27.5, purchase_price: 9.5, batch_no: 'NEW2', expiry_date: 5000 },
+        { stock_qty: 27.5, purchase_price: 9.5, batch_no: 'OLD1', expiry_date: 1000 },
       ],
       [
         { qty: 1, purchasePrice: null, batchNo: null, supplier: null },
-        { stock_qty: 28.5, purchase_price: 9.5, batch_no: 'NEW2', expiry_date: 5000 },
+        { stock_qty: 28.5, purchase_price: 9.5, batch_no: 'OLD1', expiry_date: 1000 },
+      ],
+      // The same batch, expiry and price again: it adds to that batch.
+      [
+        { qty: 1.5, purchasePrice: 9.5, batchNo: 'NEW2', expiryDate: 5000 },
+        { stock_qty: 30, purchase_price: 9.5, batch_no: 'OLD1', expiry_date: 1000 },
       ],
     ];
     for (const [delivery, expected] of steps) {
       await receiveStock(store.db, id, delivery);
       expect(await getMedicine(store.db, id)).toMatchObject(expected);
     }
+    expect(
+      (await listMedicineBatches(store.db, id)).map((b) => [
+        b.batch_no,
+        b.expiry_date,
+        b.expiry_known,
+        b.unit_cost,
+        b.qty,
+      ]),
+    ).toEqual([
+      ['OLD1', 1000, true, 8, 5],
+      ['NEW2', 5000, true, 9.5, 4],
+      [null, null, false, 8, 20],
+      [null, null, false, 9.5, 1],
+    ]);
+    expect(await checkBooks(store.db)).toEqual([]);
     expect(rows('stock_deliveries')).toEqual([
       expect.objectContaining({ qty: 20, purchase_price: null, supplier: null, created_at: NOW }),
       expect.objectContaining({
@@ -66,6 +89,7 @@ describe('receiveStock', () => {
         supplier: 'Square',
       }),
       expect.objectContaining({ qty: 1, purchase_price: null, batch_no: null }),
+      expect.objectContaining({ qty: 1.5, batch_no: 'NEW2' }),
     ]);
   });
 
@@ -102,10 +126,11 @@ describe('receiveStock', () => {
 });
 
 describe('saveMedicine', () => {
-  const adjustments = () =>
+  const movements = () =>
     store.raw
       .prepare(
-        'SELECT reason, qty_before, qty_after, qty_change FROM stock_adjustments ORDER BY id',
+        `SELECT kind, qty_change FROM stock_movements WHERE kind IN ('opening', 'adjustment')
+         ORDER BY id`,
       )
       .all();
 
@@ -113,9 +138,7 @@ describe('saveMedicine', () => {
     const id = await saveMedicine(store.db, null, medicineInput({ stock_qty: 40 }));
     await saveMedicine(store.db, null, medicineInput({ name: 'Empty', stock_qty: 0 }));
     expect(await stockOf(id)).toBe(40);
-    expect(adjustments()).toEqual([
-      { reason: 'opening', qty_before: 0, qty_after: 40, qty_change: 40 },
-    ]);
+    expect(movements()).toEqual([{ kind: 'opening', qty_change: 40 }]);
   });
 
   it('records an edit of the stock against the stored figure, and nothing when it is kept', async () => {
@@ -125,10 +148,11 @@ describe('saveMedicine', () => {
     await saveMedicine(store.db, id, medicineInput({ stock_qty: 30, shelf: 'B2' }));
     await saveMedicine(store.db, id, medicineInput({ stock_qty: 30, shelf: 'C3' }));
     expect(await getMedicine(store.db, id)).toMatchObject({ stock_qty: 30, shelf: 'C3' });
-    expect(adjustments()).toEqual([
-      { reason: 'opening', qty_before: 0, qty_after: 40, qty_change: 40 },
-      { reason: 'edit', qty_before: 38, qty_after: 30, qty_change: -8 },
+    expect(movements()).toEqual([
+      { kind: 'opening', qty_change: 40 },
+      { kind: 'adjustment', qty_change: -8 },
     ]);
+    expect(await checkBooks(store.db)).toEqual([]);
   });
 
   it('saves the codes with the medicine, leaves them when none are given, and refuses them whole', async () => {
@@ -222,7 +246,7 @@ describe('listStockHistory', () => {
   });
 
   it('is empty for a medicine without movements', async () => {
-    const id = await createMedicine(store.db, medicineInput());
+    const id = await createMedicine(store.db, medicineInput({ stock_qty: 0 }));
     expect(await listStockHistory(store.db, id, { limit: 20 })).toEqual({
       movements: [],
       hasMore: false,
@@ -238,22 +262,22 @@ describe('every statement of the stock writes', () => {
   };
 
   it.each([
-    ['a delivery', (db: TestStore['db']) => receiveStock(db, 1, { qty: 5, purchasePrice: 9 }), 3],
-    ['a new medicine', (db: TestStore['db']) => saveMedicine(db, null, medicineInput()), 2],
+    ['a delivery', (db: TestStore['db']) => receiveStock(db, 1, { qty: 5, purchasePrice: 9 }), 7],
+    ['a new medicine', (db: TestStore['db']) => saveMedicine(db, null, medicineInput()), 5],
     [
       'an edit of the stock',
       (db: TestStore['db']) => saveMedicine(db, 1, medicineInput({ stock_qty: 3 })),
-      3,
+      8,
     ],
     [
       'a new medicine with its codes',
       (db: TestStore['db']) => saveMedicine(db, null, medicineInput(), ['A1', 'A2']),
-      5,
+      8,
     ],
     [
       'an edit of the stock and the codes',
       (db: TestStore['db']) => saveMedicine(db, 1, medicineInput({ stock_qty: 3 }), ['B1']),
-      6,
+      11,
     ],
   ] as const)('%s is undone when any of them fails', async (_, write, statements) => {
     expect(await expectEveryFaultUndone(withMedicine, write)).toBe(statements);

@@ -1,6 +1,7 @@
 import type { StoreConnection } from '../../store/types';
 import { writeMedicineCodes } from '../catalogue/barcodes';
 import { createMedicine, updateMedicine, type MedicineInput } from '../catalogue/catalogue';
+import { applyMovements, insertBatch, toPaisa, type MovementKind } from './batches';
 
 /** A delivery as the "Receive stock" form gives it; a field left out keeps the medicine's value. */
 export interface DeliveryInput {
@@ -43,9 +44,12 @@ export class MedicineNotFoundError extends Error {
 }
 
 /**
- * Adds a delivery to the stock and takes over the purchase price, batch and expiry it brings,
- * with a record of it, in one transaction. The quantity must be above 0. Resolves to the
- * delivery's id.
+ * Adds a delivery to the shelf as a batch of its own, with its record and its movement, in one
+ * transaction: nothing already on the shelf changes. A delivery of the same batch no., expiry
+ * and cost as a batch on hand adds to it. A price left out is the medicine's; a batch no. left
+ * out is none; an expiry left out is unknown when the medicine has one (Alerts lists it). The medicine's batch no. and expiry follow its
+ * earliest-expiring batch, its purchase price the latest delivery. The quantity must be above 0.
+ * Resolves to the delivery's id.
  */
 export async function receiveStock(
   db: StoreConnection,
@@ -55,16 +59,19 @@ export async function receiveStock(
   if (!Number.isFinite(input.qty) || input.qty <= 0) {
     throw new RangeError('A delivery must bring a quantity above 0.');
   }
-  const purchasePrice = input.purchasePrice ?? null;
   const batchNo = input.batchNo ?? null;
   const expiryDate = input.expiryDate ?? null;
+  const supplier = input.supplier ?? null;
   let deliveryId = 0;
   await db.runInTransaction(async (tx) => {
-    const medicine = await tx.getFirstRow<{ name: string }>(
-      'SELECT name FROM medicines WHERE id = ?',
-      [medicineId],
-    );
+    const now = Date.now();
+    const medicine = await tx.getFirstRow<{
+      name: string;
+      purchase_price: number;
+      expiry_date: number | null;
+    }>('SELECT name, purchase_price, expiry_date FROM medicines WHERE id = ?', [medicineId]);
     if (!medicine) throw new MedicineNotFoundError(medicineId);
+    const unitCost = input.purchasePrice ?? medicine.purchase_price;
     deliveryId = await tx.runStatement(
       `INSERT INTO stock_deliveries (medicine_id, medicine_name, qty, purchase_price, batch_no,
          expiry_date, supplier, created_at)
@@ -73,48 +80,65 @@ export async function receiveStock(
         medicineId,
         medicine.name,
         input.qty,
-        purchasePrice,
+        input.purchasePrice ?? null,
         batchNo,
         expiryDate,
-        input.supplier ?? null,
-        Date.now(),
+        supplier,
+        now,
       ],
     );
-    await tx.runStatement(
-      `UPDATE medicines SET stock_qty = stock_qty + ?,
-         purchase_price = COALESCE(?, purchase_price),
-         batch_no = COALESCE(?, batch_no),
-         expiry_date = COALESCE(?, expiry_date)
-       WHERE id = ?`,
-      [input.qty, purchasePrice, batchNo, expiryDate, medicineId],
+    const same = await tx.getAllRows<{ id: number }>(
+      `SELECT id FROM stock_batches
+       WHERE medicine_id = ? AND batch_no IS ? AND expiry_date IS ? AND expiry_known = 1
+         AND unit_cost_paisa = ?
+       ORDER BY id LIMIT 1`,
+      [medicineId, batchNo, expiryDate, toPaisa(unitCost)],
+    );
+    let batchId = same[0]?.id;
+    if (batchId === undefined) {
+      batchId = await insertBatch(tx, {
+        medicineId,
+        batchNo,
+        expiryDate,
+        // A medicine that expires, delivered without an expiry: listed for the pharmacist to check.
+        expiryKnown: expiryDate !== null || medicine.expiry_date === null,
+        unitCost,
+        supplier,
+        deliveryId,
+        receivedAt: now,
+      });
+    } else {
+      // The batch on hand now holds the latest delivery: its price is the medicine's.
+      await tx.runStatement('UPDATE stock_batches SET received_at = ? WHERE id = ?', [now, batchId]);
+    }
+    await applyMovements(
+      tx,
+      [
+        {
+          batchId,
+          medicineId,
+          kind: 'delivery',
+          change: input.qty,
+          costPaisa: toPaisa(unitCost),
+          deliveryId,
+        },
+      ],
+      now,
     );
   });
   return deliveryId;
 }
 
-function recordAdjustment(
-  tx: StoreConnection,
-  medicineId: number,
-  reason: AdjustmentReason,
-  before: number,
-  after: number,
-): Promise<number> {
-  return tx.runStatement(
-    `INSERT INTO stock_adjustments (medicine_id, reason, qty_before, qty_after, qty_change,
-       created_at)
-     VALUES (?, ?, ?, ?, ?, ?)`,
-    [medicineId, reason, before, after, after - before, Date.now()],
-  );
-}
-
 /**
  * What the medicine form saves, all or nothing: the medicine, its stock change and, when `codes`
  * is given, exactly those barcodes (left as they are when it is not). A new medicine (`id` null)
- * is created with its stock recorded as an opening adjustment from 0, so its history explains
- * every unit; an edit that changes the stock figure records the difference from the stored figure
- * as an adjustment. A code on another medicine refuses the whole save (`BarcodeTakenError`).
- * Resolves to the medicine's id. Editing a medicine that no longer exists changes nothing, as
- * `updateMedicine` does.
+ * with stock gets one batch of the form's batch no., expiry and price, with an opening movement,
+ * so its history explains every unit. An edit writes the form's batch no. and expiry onto the
+ * earliest-expiring batch in stock and its purchase price onto the latest delivery's batch, and
+ * a changed stock figure is an adjustment: a rise goes to that first batch, a fall comes out of
+ * the batches earliest expiry first. A code on another medicine refuses the whole save
+ * (`BarcodeTakenError`). Resolves to the medicine's id. Editing a medicine that no longer
+ * exists changes nothing, as `updateMedicine` does.
  */
 export async function saveMedicine(
   db: StoreConnection,
@@ -126,44 +150,48 @@ export async function saveMedicine(
   await db.runInTransaction(async (tx) => {
     if (id === null) {
       savedId = await createMedicine(tx, input);
-      if (input.stock_qty !== 0) {
-        await recordAdjustment(tx, savedId, 'opening', 0, input.stock_qty);
-      }
       if (codes) await writeMedicineCodes(tx, savedId, codes, true);
       return;
     }
-    const stored = await tx.getFirstRow<{ stock_qty: number }>(
-      'SELECT stock_qty FROM medicines WHERE id = ?',
+    const exists = await tx.getAllRows<{ id: number }>(
+      'SELECT id FROM medicines WHERE id = ? LIMIT 1',
       [id],
     );
-    if (!stored) return;
+    if (exists.length === 0) return;
     await updateMedicine(tx, id, input);
-    if (input.stock_qty !== stored.stock_qty) {
-      await recordAdjustment(tx, id, 'edit', stored.stock_qty, input.stock_qty);
-    }
     if (codes) await writeMedicineCodes(tx, id, codes, false);
   });
   return savedId;
 }
 
-export type StockMovementKind = 'opening' | 'delivery' | 'sale' | 'return' | 'adjustment';
+export type StockMovementKind = MovementKind;
 
 /** One line of a medicine's stock history. */
 export interface StockMovement {
   kind: StockMovementKind;
-  /** The row's id among its kind: delivery, sale line, return line or adjustment. */
+  /**
+   * The row's id: a movement's, or for a record kept before batches (`legacy`) the id among its
+   * kind: delivery, sale line, return line or adjustment.
+   */
   id: number;
   at: number;
-  /** Signed: what the movement added to the stock (a sale's full quantity, clamping aside). */
+  /** Signed: what the movement added to the stock. */
   change: number;
   /** The receipt number, for a sale or a return. */
   sale_id: number | null;
   return_id: number | null;
   supplier: string | null;
+  /** The batch it moved; null for a record kept before batches. */
+  batch_id: number | null;
+  batch_no: string | null;
+  /** Why stock was written off. */
+  reason: string | null;
+  /** Kept before the store had batches: shown for the record, not part of the batches' sums. */
+  legacy: boolean;
 }
 
 /** Where a page of history starts: just after this movement (the last one shown). */
-export type StockHistoryCursor = Pick<StockMovement, 'kind' | 'id' | 'at'>;
+export type StockHistoryCursor = Pick<StockMovement, 'kind' | 'id' | 'at' | 'legacy'>;
 
 export interface StockHistoryPage {
   movements: StockMovement[];
@@ -171,33 +199,61 @@ export interface StockHistoryPage {
   hasMore: boolean;
 }
 
-// Movements of the same instant come in this order, newest first from the highest.
+// Movements of the same instant come in this order, newest first from the highest; the books'
+// own movements above the records kept before them.
 const KIND_RANK: Readonly<Record<StockMovementKind, number>> = {
   opening: 0,
   delivery: 1,
   sale: 2,
   return: 3,
   adjustment: 4,
+  write_off: 5,
+  supplier_return: 6,
 };
+const BOOK_RANK = 10;
+const rankOf = (cursor: Pick<StockHistoryCursor, 'kind' | 'legacy'>) =>
+  KIND_RANK[cursor.kind] + (cursor.legacy ? 0 : BOOK_RANK);
+
+const KIND_RANK_SQL = `CASE v.kind ${Object.entries(KIND_RANK)
+  .map(([kind, rank]) => `WHEN '${kind}' THEN ${rank + BOOK_RANK}`)
+  .join(' ')} END`;
 
 const HISTORY_SOURCES = [
-  `SELECT 'delivery' AS kind, ${KIND_RANK.delivery} AS kind_rank, id, created_at AS at, qty AS change, NULL AS sale_id,
-     NULL AS return_id, supplier
-   FROM stock_deliveries WHERE medicine_id = ?`,
-  `SELECT 'sale', ${KIND_RANK.sale}, si.id, s.created_at, -si.qty, si.sale_id, NULL, NULL
-   FROM sale_items si JOIN sales s ON s.id = si.sale_id WHERE si.medicine_id = ?`,
-  `SELECT 'return', ${KIND_RANK.return}, ri.id, r.created_at, ri.qty, r.sale_id, r.id, NULL
-   FROM sale_return_items ri JOIN sale_returns r ON r.id = ri.return_id WHERE ri.medicine_id = ?`,
+  `SELECT v.kind AS kind, ${KIND_RANK_SQL} AS kind_rank, v.id AS id, v.created_at AS at,
+     v.qty_change AS change, COALESCE(si.sale_id, ri_sale.sale_id) AS sale_id,
+     ri.return_id AS return_id, COALESCE(d.supplier, CASE WHEN v.kind = 'delivery' THEN b.supplier END) AS supplier,
+     v.batch_id AS batch_id, b.batch_no AS batch_no, v.reason AS reason, 0 AS legacy
+   FROM stock_movements v
+   JOIN stock_batches b ON b.id = v.batch_id
+   LEFT JOIN sale_items si ON si.id = v.sale_item_id
+   LEFT JOIN sale_return_items ri ON ri.id = v.return_item_id
+   LEFT JOIN sale_returns ri_sale ON ri_sale.id = ri.return_id
+   LEFT JOIN stock_deliveries d ON d.id = v.delivery_id
+   WHERE v.medicine_id = ?`,
+  `SELECT 'delivery', ${KIND_RANK.delivery}, d.id, d.created_at, d.qty, NULL, NULL, d.supplier,
+     NULL, NULL, NULL, 1
+   FROM stock_deliveries d WHERE d.medicine_id = ?
+     AND NOT EXISTS (SELECT 1 FROM stock_movements v WHERE v.delivery_id = d.id)`,
+  `SELECT 'sale', ${KIND_RANK.sale}, si.id, s.created_at, -si.qty, si.sale_id, NULL, NULL,
+     NULL, NULL, NULL, 1
+   FROM sale_items si JOIN sales s ON s.id = si.sale_id WHERE si.medicine_id = ?
+     AND NOT EXISTS (SELECT 1 FROM stock_movements v WHERE v.sale_item_id = si.id)`,
+  `SELECT 'return', ${KIND_RANK.return}, ri.id, r.created_at, ri.qty, r.sale_id, r.id, NULL,
+     NULL, NULL, NULL, 1
+   FROM sale_return_items ri JOIN sale_returns r ON r.id = ri.return_id WHERE ri.medicine_id = ?
+     AND NOT EXISTS (SELECT 1 FROM stock_movements v WHERE v.return_item_id = ri.id)`,
   `SELECT CASE reason WHEN 'opening' THEN 'opening' ELSE 'adjustment' END,
-     CASE reason WHEN 'opening' THEN ${KIND_RANK.opening} ELSE ${KIND_RANK.adjustment} END, id, created_at, qty_change, NULL, NULL, NULL
+     CASE reason WHEN 'opening' THEN ${KIND_RANK.opening} ELSE ${KIND_RANK.adjustment} END, id,
+     created_at, qty_change, NULL, NULL, NULL, NULL, NULL, NULL, 1
    FROM stock_adjustments WHERE medicine_id = ?`,
 ];
 const ORDER = 'ORDER BY at DESC, kind_rank DESC, id DESC';
 
 /**
- * Deliveries, sales, returns and adjustments of one medicine, newest first, a page at a time.
- * Paging is by key (instant, kind, id) from the last movement shown, so a page costs the same
- * however far back it lies.
+ * A medicine's stock history, newest first, a page at a time: its batches' movements, then what
+ * was recorded before the store kept batches (deliveries, sales, returns and adjustments that no
+ * movement stands for). Paging is by key (instant, kind, id) from the last movement shown, so a
+ * page costs the same however far back it lies.
  */
 export async function listStockHistory(
   db: StoreConnection,
@@ -209,13 +265,18 @@ export async function listStockHistory(
   const params: (number | string)[] = [];
   for (let k = 0; k < HISTORY_SOURCES.length; k += 1) params.push(medicineId);
   const where = before ? 'WHERE (at, kind_rank, id) < (?, ?, ?)' : '';
-  if (before) params.push(before.at, KIND_RANK[before.kind], before.id);
+  if (before) params.push(before.at, rankOf(before), before.id);
   params.push(limit + 1);
-  const rows = await db.getAllRows<StockMovement & { kind_rank: number }>(
-    `SELECT kind, kind_rank, id, at, change, sale_id, return_id, supplier
+  const rows = await db.getAllRows<
+    Omit<StockMovement, 'legacy'> & { kind_rank: number; legacy: number }
+  >(
+    `SELECT kind, kind_rank, id, at, change, sale_id, return_id, supplier, batch_id, batch_no,
+       reason, legacy
      FROM (${HISTORY_SOURCES.join(' UNION ALL ')}) ${where} ${ORDER} LIMIT ?`,
     params,
   );
-  const movements = rows.slice(0, limit).map(({ kind_rank: _rank, ...movement }) => movement);
+  const movements = rows
+    .slice(0, limit)
+    .map(({ kind_rank: _rank, legacy, ...movement }) => ({ ...movement, legacy: legacy === 1 }));
   return { movements, hasMore: rows.length > limit };
 }

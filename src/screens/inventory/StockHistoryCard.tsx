@@ -4,6 +4,7 @@ import { useLingui } from '@lingui/react/macro';
 import PackageOpen from 'lucide-react-native/icons/package-open';
 import PencilLine from 'lucide-react-native/icons/pencil-line';
 import ShoppingCart from 'lucide-react-native/icons/shopping-cart';
+import Trash2 from 'lucide-react-native/icons/trash-2';
 import Truck from 'lucide-react-native/icons/truck';
 import Undo2 from 'lucide-react-native/icons/undo-2';
 import { memo } from 'react';
@@ -22,6 +23,8 @@ const KIND_LOOK: Readonly<
   sale: { title: msg`Sale`, icon: ShoppingCart },
   return: { title: msg`Return`, icon: Undo2 },
   adjustment: { title: msg`Stock corrected`, icon: PencilLine },
+  write_off: { title: msg`Written off`, icon: Trash2 },
+  supplier_return: { title: msg`Returned to supplier`, icon: Truck },
 };
 
 export interface StockHistoryCardProps {
@@ -52,7 +55,7 @@ export function StockHistoryCard({
         </Text>
       ) : (
         movements.map((movement, i) => (
-          <View key={`${movement.kind}-${movement.id}`}>
+          <View key={`${movement.legacy ? 'record' : 'book'}-${movement.kind}-${movement.id}`}>
             {i > 0 ? <View style={styles.divider} /> : null}
             <MovementRow movement={movement} unit={unit} />
           </View>
