@@ -5,6 +5,7 @@ import { openSeededStoreAt, openTestStore, type TestStore } from '../../test/sto
 import { STORE_TABLES } from '../../test/storeTables';
 import {
   createMedicine,
+  createSale,
   deleteMedicine,
   deleteSale,
   getSaleItems,
@@ -40,25 +41,20 @@ afterEach(() => {
 const byName = async (name: string) =>
   (await listMedicines(store.db)).find((m) => m.name === name)!;
 
-/** A sale of the shop's own, its books left whole: lines only, as a test of the records needs. */
-function ownSale(lines: [Medicine, number][], at = LATER): number {
-  const sale = Number(
-    store.raw
-      .prepare(
-        `INSERT INTO sales (customer_name, item_count, total_amount, total_cost, created_at)
-         VALUES ('Karim', 0, 0, 0, ?)`,
-      )
-      .run(at).lastInsertRowid,
+/** A sale of the shop's own, through the ledger: its lines take stock from the batches. */
+async function ownSale(lines: [Medicine, number][]): Promise<number> {
+  return createSale(
+    store.db,
+    lines.map(([m, qty]) => ({
+      medicine_id: m.id,
+      name: m.name,
+      unit: m.unit,
+      qty,
+      unit_price: m.sale_price,
+      unit_cost: m.purchase_price,
+    })),
+    'Karim',
   );
-  for (const [m, qty] of lines) {
-    store.raw
-      .prepare(
-        `INSERT INTO sale_items (sale_id, medicine_id, medicine_name, qty, unit_price, unit_cost, subtotal)
-         VALUES (?, ?, ?, ?, ?, ?, ?)`,
-      )
-      .run(sale, m.id, m.name, qty, m.sale_price, m.purchase_price, m.sale_price * qty);
-  }
-  return sale;
 }
 
 // The records, without the settings rows a step writes (its marker and flags).
@@ -66,19 +62,13 @@ const RECORDS = STORE_TABLES.filter((t) => t !== 'app_settings');
 
 describe('removing the example data', () => {
   it('deletes the example rows only, keeps the own sale whole, and is never seeded again', async () => {
-    const own = await createMedicine(
-      store.db,
-      medicineInput({ name: 'Own medicine', stock_qty: 0 }),
-    );
+    const own = await createMedicine(store.db, medicineInput({ name: 'Own medicine' }));
     // The user's own stock of an example brand, batch and all.
-    await createMedicine(
-      store.db,
-      medicineInput({ name: 'Napa 500mg', batch_no: 'NP2431', stock_qty: 0 }),
-    );
+    await createMedicine(store.db, medicineInput({ name: 'Napa 500mg', batch_no: 'NP2431' }));
     const napa = (await listMedicines(store.db)).find(
       (m) => m.name === 'Napa 500mg' && m.created_at < T,
     )!;
-    const saleId = ownSale([
+    const saleId = await ownSale([
       [napa, 2],
       [(await byName('Own medicine'))!, 1],
     ]);
@@ -117,7 +107,7 @@ describe('removing the example data', () => {
 
   it('is undone by putting the example rows back beside everything recorded since', async () => {
     const napa = (await byName('Napa 500mg'))!;
-    const ownBefore = ownSale([[napa, 1]]);
+    const ownBefore = await ownSale([[napa, 1]]);
     const before = snapshotStore(store.raw, RECORDS);
     await removeExampleData(store);
     expect(await undoLastReplacement(store)).toBeUndefined();
@@ -128,11 +118,8 @@ describe('removing the example data', () => {
     // Records made after the removal stay when it is undone, and the own sale's line finds
     // its medicine again.
     await removeExampleData(store);
-    const added = await createMedicine(
-      store.db,
-      medicineInput({ name: 'Own later', stock_qty: 0 }),
-    );
-    const later = ownSale([[(await byName('Own later'))!, 2]], LATER + 1);
+    const added = await createMedicine(store.db, medicineInput({ name: 'Own later' }));
+    const later = await ownSale([[(await byName('Own later'))!, 2]]);
     await undoLastReplacement(store);
     expect((await listMedicines(store.db)).map((m) => m.id)).toEqual(
       expect.arrayContaining([napa.id, added]),

@@ -15,7 +15,7 @@ import { faultyStore } from '../../test/faultyStore';
 import { medicineInput } from '../../test/medicineFixtures';
 import { openTestStore, type TestStore } from '../../test/storeFixture';
 import { RELEASE_TWO_TABLES } from '../../test/storeTables';
-import { createMedicine, deleteMedicine, listMedicines } from '../domain';
+import { createMedicine, createSale, deleteMedicine, listMedicines } from '../domain';
 import {
   betterSqliteEngine,
   betterSqliteFileDriver,
@@ -72,11 +72,23 @@ async function checked(bytes: Uint8Array): Promise<CheckedBackup> {
   return result.backup;
 }
 
-/** A medicine added, a sale made and a medicine deleted, as the domain would, its books whole. */
 async function useTheShop() {
   const [first, second] = await listMedicines(store.db);
-  await createMedicine(store.db, medicineInput({ name: 'Added after the backup', stock_qty: 0 }));
-  addSale(store.raw, [[first!.name, 3]], Date.now());
+  await createMedicine(store.db, medicineInput({ name: 'Added after the backup' }));
+  await createSale(
+    store.db,
+    [
+      {
+        medicine_id: first!.id,
+        name: first!.name,
+        unit: first!.unit,
+        qty: 3,
+        unit_price: 12,
+        unit_cost: 8,
+      },
+    ],
+    'Rahim Uddin',
+  );
   await deleteMedicine(store.db, second!.id);
 }
 
@@ -159,10 +171,7 @@ describe('a backup', () => {
     await useTheShop();
     const second = whole(store.raw);
     await restoreBackup(store, await checked(bytes));
-    await createMedicine(
-      store.db,
-      medicineInput({ name: 'After the first restore', stock_qty: 0 }),
-    );
+    await createMedicine(store.db, medicineInput({ name: 'After the first restore' }));
     const third = whole(store.raw);
     await restoreBackup(store, await checked(bytes));
     expect(whole(store.raw)).toEqual(first);
