@@ -27,7 +27,7 @@ function renderShell(
   render(
     <SafeAreaProvider initialMetrics={TEST_METRICS}>
       <LanguageProvider store={createMemoryKeyValueStore()} initialLocale={locale}>
-        <AppShell openStore={openStore} prepare={prepareOnce} kv={store.kv} restart={restart} />
+        <AppShell openStore={openStore} prepare={prepareOnce} restart={restart} />
       </LanguageProvider>
     </SafeAreaProvider>,
   );

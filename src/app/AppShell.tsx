@@ -1,7 +1,7 @@
 import { StatusBar } from 'expo-status-bar';
 import { StyleSheet, View } from 'react-native';
 
-import type { KeyValueStore, StoreConnection } from '../store/types';
+import type { StoreConnection } from '../store/types';
 import { colors } from '../ui/theme';
 import { AppNavigation } from './AppNavigation';
 import { AppUpdateLine } from './AppUpdateLine';
@@ -11,18 +11,16 @@ import { StoreHost, type OpenedStore } from './StoreHost';
 export interface AppShellProps {
   openStore: () => Promise<OpenedStore>;
   prepare: (db: StoreConnection) => Promise<void>;
-  kv: KeyValueStore;
   /** How "Try again" after a failed start begins anew; the platform's way unless given. */
   restart?: () => void;
 }
 
 /** The store host and, once the store is ready, the navigation shell on the Home tab. */
-export function AppShell({ openStore, prepare, kv, restart = freshStart }: AppShellProps) {
+export function AppShell({ openStore, prepare, restart = freshStart }: AppShellProps) {
   return (
     <StoreHost
       openStore={openStore}
       prepare={prepare}
-      kv={kv}
       freshStart={restart}
       explainFailure={explainStartFailure}
       placeholder={<View style={styles.root} testID="store-preparing" />}

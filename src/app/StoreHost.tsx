@@ -1,7 +1,7 @@
 import { useLingui } from '@lingui/react/macro';
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 
-import type { StoreFiles } from '../store';
+import { storeSettings, type StoreFiles } from '../store';
 import type { KeyValueStore, StoreConnection } from '../store/types';
 import { StoreProvider } from '../ui/hooks/StoreContext';
 import { FailureScreen } from './FailureScreen';
@@ -16,8 +16,6 @@ export interface OpenedStore {
 export interface StoreHostProps {
   openStore: () => Promise<OpenedStore>;
   prepare: (db: StoreConnection) => Promise<void>;
-  /** The key-value store kept beside the database. */
-  kv: KeyValueStore;
   /** Shown while the store opens and is prepared. */
   placeholder?: ReactNode;
   /** "Try again" starts the app anew this way instead of retrying the failed step in place. */
@@ -30,7 +28,7 @@ export interface StoreHostProps {
 type HostState =
   | { phase: 'preparing' }
   | { phase: 'failed'; error: unknown }
-  | { phase: 'ready'; store: OpenedStore };
+  | { phase: 'ready'; store: OpenedStore; settings: KeyValueStore };
 
 /**
  * Opens the one connection and prepares it before anything below can use it. A retry reuses a
@@ -39,7 +37,6 @@ type HostState =
 export function StoreHost({
   openStore,
   prepare,
-  kv,
   placeholder = null,
   freshStart,
   explainFailure,
@@ -73,7 +70,8 @@ export function StoreHost({
     }
     ready.current.then(
       (opened) => {
-        if (mounted) setState({ phase: 'ready', store: opened });
+        // The shop's settings live in the store; never read them while a restore holds it.
+        if (mounted) setState({ phase: 'ready', store: opened, settings: storeSettings(opened.db) });
       },
       async (error: unknown) => {
         const shown = explainFailure ? await explainFailure(error).catch(() => error) : error;
@@ -105,7 +103,7 @@ export function StoreHost({
   }
   if (state.phase === 'preparing') return <>{placeholder}</>;
   return (
-    <StoreProvider value={state.store.db} files={state.store.files} kv={kv}>
+    <StoreProvider value={state.store.db} files={state.store.files} kv={state.settings}>
       {children}
     </StoreProvider>
   );

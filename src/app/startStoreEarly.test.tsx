@@ -38,7 +38,7 @@ function renderShell(early: StoreSteps<OpenedStore>) {
   render(
     <SafeAreaProvider initialMetrics={TEST_METRICS}>
       <TestLanguage>
-        <AppShell openStore={early.openStore} prepare={early.prepare} kv={store.kv} />
+        <AppShell openStore={early.openStore} prepare={early.prepare} />
       </TestLanguage>
     </SafeAreaProvider>,
   );
