@@ -49,6 +49,7 @@ export {
   type StoreHandle,
 } from './restore';
 export { storeSettings } from './settings';
+export { findRecoveryCopy, recoverFromSafetyCopy, type RecoveryCopy } from './brokenStore';
 export {
   findExampleRows,
   hasExampleData,

@@ -17,7 +17,7 @@ export const SAFETY_COPY_FILE_NAMES: readonly string[] = [
 /** The marker in the store: which copy, what it undoes, when, and how to know it whole. */
 export const SAFETY_COPY_KEY = 'zorvane:safety-copy-v1';
 /** Written into a safety copy right after it is taken, so its marker can tell it from another. */
-const SAFETY_COPY_ID_KEY = 'zorvane:safety-copy-id-v1';
+export const SAFETY_COPY_ID_KEY = 'zorvane:safety-copy-id-v1';
 
 export type SafetyCopyReason = 'restore' | 'remove-example-data';
 
