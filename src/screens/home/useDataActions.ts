@@ -14,7 +14,7 @@ import {
   type CheckedBackup,
   type StoreFacts,
 } from '../../store';
-import { errorMessage, showDialog } from '../../ui/dialog';
+import { failureMessage, showDialog } from '../../ui/dialog';
 import {
   backUpNow,
   exportMedicinesCsv,
@@ -88,7 +88,7 @@ export function useDataActions() {
   const reloadAll = useCallback(() => reloadEveryScreen(navigation), [navigation]);
 
   const failed = (title: string, error: unknown, detail?: string) => {
-    const reason = errorMessage(error);
+    const reason = failureMessage(i18n, error);
     showDialog({ title, message: [detail, reason].filter(Boolean).join('\n\n') || undefined });
   };
 

@@ -1,0 +1,32 @@
+import type { I18n } from '@lingui/core';
+import { msg } from '@lingui/core/macro';
+import { Platform } from 'react-native';
+
+import { errorMessage } from './errorMessage';
+
+// SQLite's words on a phone, and the browser's for its storage quota.
+const FULL = /SQLITE_FULL|database or disk is full|disk is full|no space left|quota/i;
+
+/** Whether a failure came from the device's storage being full, however the platform words it. */
+export function isStorageFull(error: unknown): boolean {
+  const name =
+    typeof error === 'object' && error !== null ? (error as { name?: unknown }).name : undefined;
+  if (name === 'QuotaExceededError') return true;
+  const code =
+    typeof error === 'object' && error !== null ? (error as { code?: unknown }).code : undefined;
+  return FULL.test(`${typeof code === 'string' ? code : ''} ${errorMessage(error)}`);
+}
+
+/** The full storage, named as the device it is: this browser's, or this phone's. */
+export function storageFullText(i18n: I18n): string {
+  return Platform.OS === 'web'
+    ? i18n._(
+        msg`This browser's storage for Zorvane is full. Free some space on this device, then try again.`,
+      )
+    : i18n._(msg`This phone's storage is full. Free some space, then try again.`);
+}
+
+/** A failure as a dialog tells it: the full storage in words, else the error's own text. */
+export function failureMessage(i18n: I18n, error: unknown): string {
+  return isStorageFull(error) ? storageFullText(i18n) : errorMessage(error);
+}
