@@ -14,7 +14,7 @@ import {
   type CheckedBackup,
   type StoreFacts,
 } from '../../store';
-import { failureMessage, showDialog } from '../../ui/dialog';
+import { describeFailure, showDialog } from '../../ui/dialog';
 import {
   backUpNow,
   exportMedicinesCsv,
@@ -87,8 +87,8 @@ export function useDataActions() {
   const refresh = useCallback(() => setReloads((n) => n + 1), []);
   const reloadAll = useCallback(() => reloadEveryScreen(navigation), [navigation]);
 
-  const failed = (title: string, error: unknown, detail?: string) => {
-    const reason = failureMessage(i18n, error);
+  const failed = async (title: string, error: unknown, detail?: string) => {
+    const reason = await describeFailure(i18n, error);
     showDialog({ title, message: [detail, reason].filter(Boolean).join('\n\n') || undefined });
   };
 
@@ -110,7 +110,7 @@ export function useDataActions() {
         const takenAt = await backUpNow(handle, t`Zorvane backup`);
         setFacts((current) => ({ ...current, lastBackupAt: takenAt }));
       } catch (error) {
-        failed(t`Backup failed`, error);
+        await failed(t`Backup failed`, error);
       }
     });
 
@@ -123,7 +123,7 @@ export function useDataActions() {
           if (which === 'medicines') await exportMedicinesCsv(handle.db, t`Zorvane medicines`);
           else await exportSalesCsv(handle.db, t`Zorvane sales`);
         } catch (error) {
-          failed(t`Export failed`, error);
+          await failed(t`Export failed`, error);
         }
       },
     );
@@ -151,7 +151,7 @@ export function useDataActions() {
         refresh();
       } else {
         reloadAll();
-        failed(failure, error);
+        await failed(failure, error);
       }
     } finally {
       setBusy(null);
@@ -198,7 +198,7 @@ export function useDataActions() {
     } catch (error) {
       setBusy(null);
       guard.release();
-      failed(t`The file could not be read`, error);
+      await failed(t`The file could not be read`, error);
       return;
     }
     setBusy(null);
@@ -269,7 +269,7 @@ export function useDataActions() {
       });
     } catch (error) {
       // One transaction after the safety copy: a failure deleted nothing.
-      failed(t`The example data was not removed`, error);
+      await failed(t`The example data was not removed`, error);
       refresh();
     } finally {
       setBusy(null);
@@ -292,7 +292,7 @@ export function useDataActions() {
         setPreview(read);
       }
     } catch (error) {
-      failed(t`The file could not be read`, error);
+      await failed(t`The file could not be read`, error);
     } finally {
       setBusy(null);
       guard.release();
@@ -311,7 +311,7 @@ export function useDataActions() {
           title: t`${plural(added, { one: `${shown} medicine added`, other: `${shown} medicines added` })}`,
         });
       } catch (error) {
-        failed(t`Import failed`, error, t`No medicine was added.`);
+        await failed(t`Import failed`, error, t`No medicine was added.`);
       }
     });
   };

@@ -3,6 +3,7 @@ import { msg } from '@lingui/core/macro';
 import { Platform } from 'react-native';
 
 import { errorMessage } from './errorMessage';
+import { storageHasRoom } from './storageRoom';
 
 // SQLite's words on a phone, and the browser's for its storage quota.
 const FULL = /SQLITE_FULL|database or disk is full|disk is full|no space left|quota/i;
@@ -29,4 +30,21 @@ export function storageFullText(i18n: I18n): string {
 /** A failure as a dialog tells it: the full storage in words, else the error's own text. */
 export function failureMessage(i18n: I18n, error: unknown): string {
   return isStorageFull(error) ? storageFullText(i18n) : errorMessage(error);
+}
+
+// SQLite's words for a write the storage refused: disk I/O error (10), database or disk is full (13).
+const WRITE_FAILED = /error code (10|13)\b|disk I\/O error|disk is full/i;
+
+/**
+ * Whether a failure came from a full storage, asking the storage itself when the error is a bare
+ * I/O error (the browser reports a refused write so).
+ */
+export async function failedForRoom(error: unknown): Promise<boolean> {
+  if (isStorageFull(error)) return true;
+  return WRITE_FAILED.test(errorMessage(error)) && !(await storageHasRoom());
+}
+
+/** `failureMessage`, after asking the storage whether it is full when the error cannot say. */
+export async function describeFailure(i18n: I18n, error: unknown): Promise<string> {
+  return (await failedForRoom(error)) ? storageFullText(i18n) : errorMessage(error);
 }
