@@ -5,7 +5,8 @@ const prettier = require('eslint-config-prettier');
 
 // Zone paths are absolute globs, so a zone can leave out one folder (the adapters) or test files.
 const at = (path) => `${__dirname}/${path}`;
-const TABS = ['home', 'inventory', 'sell', 'alerts', 'reports'];
+// Settings sits in the Home stack but is a folder of its own, held apart like a tab.
+const TABS = ['home', 'settings', 'inventory', 'sell', 'alerts', 'reports'];
 /** A layer's shipped files: the zones bind the app's code; tests may reach across to set up data. */
 const shipped = (dir) => at(`src/${dir}/**/!(*.test).{ts,tsx}`);
 /** The store's own files: everything but its adapters. */
@@ -49,6 +50,24 @@ const layerZones = [
     target: shipped('screens'),
     from: at('src/app'),
     message: 'Screens never import the app root; the store comes from the UI hooks.',
+  },
+  {
+    target: [shipped('app'), shipped('ui'), shipped('screens')],
+    from: at('src/domain/index.ts'),
+    message:
+      'Import from the domain folder that holds the name (src/domain/<folder>), and a heavy module (CSV, the receipt page) from its own file: the root barrel brings every module into the bundle.',
+  },
+  {
+    target: at('src/domain/*/index.ts'),
+    from: at('src/domain/{records/csvExport,records/csvImport,receipts/receiptHtml}.ts'),
+    message:
+      "A folder's index holds light modules only: the CSV modules and the receipt page are imported from their own files.",
+  },
+  {
+    target: [shipped('app'), shipped('ui'), shipped('screens')],
+    from: at('src/domain/receipts/!(receiptHtml).ts'),
+    message:
+      "The English receipt texts are for tools without the message catalogue; the app's words come from src/ui/i18n.",
   },
   ...TABS.map((tab) => ({
     target: shipped(`screens/${tab}`),

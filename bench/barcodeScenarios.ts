@@ -14,6 +14,7 @@ import {
   type Sale,
   type SaleItem,
 } from '../src/domain';
+import { MEDICINE_INPUT_COLUMNS } from '../src/store/medicineColumns';
 import type { Medicine, StoreConnection } from '../src/store/types';
 import { bengaliFaceBase64 } from '../test/bengaliFace';
 import { medicineInput } from '../test/medicineFixtures';
@@ -60,10 +61,7 @@ function bareBarcodeSave(raw: Database.Database) {
        created_at) VALUES (?, 'edit', ?, ?, ?, ?)`,
   );
   const update = raw.prepare(
-    `UPDATE medicines SET name = ?, generic = ?, category = ?, manufacturer = ?, batch_no = ?,
-       unit = ?, purchase_price = ?, sale_price = ?, stock_qty = ?, low_stock_threshold = ?,
-       expiry_date = ?, shelf = ?
-     WHERE id = ?`,
+    `UPDATE medicines SET ${MEDICINE_INPUT_COLUMNS.map((c) => `${c} = ?`).join(', ')} WHERE id = ?`,
   );
   const owners = (count: number) =>
     raw.prepare(
@@ -83,21 +81,7 @@ function bareBarcodeSave(raw: Database.Database) {
     .transaction((id: number, input: MedicineInput, codes: string[]) => {
       const stored = stockOf.get(id) as number | undefined;
       if (stored === undefined) return;
-      update.run(
-        input.name,
-        input.generic,
-        input.category,
-        input.manufacturer,
-        input.batch_no,
-        input.unit,
-        input.purchase_price,
-        input.sale_price,
-        input.stock_qty,
-        input.low_stock_threshold,
-        input.expiry_date,
-        input.shelf,
-        id,
-      );
+      update.run(...MEDICINE_INPUT_COLUMNS.map((column) => input[column]), id);
       if (stored !== input.stock_qty) {
         adjust.run(id, stored, input.stock_qty, input.stock_qty - stored, Date.now());
       }

@@ -1,7 +1,9 @@
 import type Database from 'better-sqlite3';
 
 import { openBetterSqliteStore } from '../src/store/adapters/node/betterSqliteConnection';
+import { MEDICINE_INSERT_COLUMNS } from '../src/store/medicineColumns';
 import { initializeDatabase } from '../src/store/schema';
+import type { Medicine } from '../src/store/types';
 import { present } from '../test/present';
 import { createSeededRandom, type SeededRandom } from '../test/seededRandom';
 import {
@@ -74,9 +76,8 @@ function insertMedicines(
   createdAt: number,
 ): GeneratedMedicine[] {
   const insert = raw.prepare(
-    `INSERT INTO medicines (name, generic, category, manufacturer, batch_no, unit, purchase_price,
-       sale_price, stock_qty, low_stock_threshold, expiry_date, shelf, created_at)
-     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+    `INSERT INTO medicines (${MEDICINE_INSERT_COLUMNS.join(', ')})
+     VALUES (${MEDICINE_INSERT_COLUMNS.map(() => '?').join(', ')})`,
   );
   const medicines: GeneratedMedicine[] = [];
   for (let i = 0; i < count; i++) {
@@ -92,24 +93,26 @@ function insertMedicines(
         : stockRoll < 0.09
           ? random.int(1, threshold)
           : random.int(threshold + 1, threshold + 400);
+    // Drawn in column order, so the seed gives the same shop as before.
+    const row: Omit<Medicine, 'id'> = {
+      name,
+      generic: random.chance(0.92) ? random.pick(GENERICS) : null,
+      category: category.name,
+      manufacturer: random.chance(0.95) ? random.pick(MANUFACTURERS) : null,
+      batch_no: random.chance(0.9) ? batchNumber(random) : null,
+      unit: random.pick(category.units),
+      purchase_price: purchase,
+      sale_price: sale,
+      stock_qty: stock,
+      low_stock_threshold: threshold,
+      expiry_date: expiry(random, now),
+      shelf: random.chance(0.85)
+        ? `${String.fromCharCode(65 + random.int(0, 7))}${random.int(1, 9)}`
+        : null,
+      created_at: createdAt + i * 1000,
+    };
     const id = Number(
-      insert.run(
-        name,
-        random.chance(0.92) ? random.pick(GENERICS) : null,
-        category.name,
-        random.chance(0.95) ? random.pick(MANUFACTURERS) : null,
-        random.chance(0.9) ? batchNumber(random) : null,
-        random.pick(category.units),
-        purchase,
-        sale,
-        stock,
-        threshold,
-        expiry(random, now),
-        random.chance(0.85)
-          ? `${String.fromCharCode(65 + random.int(0, 7))}${random.int(1, 9)}`
-          : null,
-        createdAt + i * 1000,
-      ).lastInsertRowid,
+      insert.run(...MEDICINE_INSERT_COLUMNS.map((column) => row[column])).lastInsertRowid,
     );
     medicines.push({ id, name, purchase, sale });
   }

@@ -23,6 +23,7 @@ import { trendStart } from '../src/screens/reports/trendBars';
 import { loadReceipt } from '../src/screens/sell/loaders';
 import { filterNewSaleIndex, newSaleSearchIndex } from '../src/screens/sell/newSaleFilter';
 import { createMemoryKeyValueStore } from '../src/store/adapters/node/memoryKeyValueStore';
+import { MEDICINE_SELECT_LIST } from '../src/store/medicineColumns';
 import type { Medicine, StoreConnection } from '../src/store/types';
 import { present } from '../test/present';
 import { createSeededRandom } from '../test/seededRandom';
@@ -55,8 +56,6 @@ const LOAD = { ratio: 1.3 };
 const QUICK_LOAD = { ratio: 1.3, medianUnderMs: 20 };
 const KEYSTROKE = { p95UnderMs: 4 };
 
-const MEDICINE_COLUMNS = `id, name, generic, category, manufacturer, batch_no, unit, purchase_price,
-  sale_price, stock_qty, low_stock_threshold, expiry_date, shelf, created_at`;
 const SALE_COLUMNS = 'id, customer_name, item_count, total_amount, total_cost, created_at';
 const SALE_ITEM_COLUMNS =
   'id, sale_id, medicine_id, medicine_name, qty, unit_price, unit_cost, subtotal';
@@ -64,18 +63,18 @@ const SALE_ITEM_COLUMNS =
 /** Hand-written statements for each question the screens ask, prepared once. */
 function bareQueries(raw: Database.Database) {
   const medicines = {
-    all: raw.prepare(`SELECT ${MEDICINE_COLUMNS} FROM medicines ORDER BY name COLLATE NOCASE`),
-    byId: raw.prepare(`SELECT ${MEDICINE_COLUMNS} FROM medicines WHERE id = ?`),
+    all: raw.prepare(`SELECT ${MEDICINE_SELECT_LIST} FROM medicines ORDER BY name COLLATE NOCASE`),
+    byId: raw.prepare(`SELECT ${MEDICINE_SELECT_LIST} FROM medicines WHERE id = ?`),
     low: raw.prepare(
-      `SELECT ${MEDICINE_COLUMNS} FROM medicines WHERE stock_qty <= low_stock_threshold
+      `SELECT ${MEDICINE_SELECT_LIST} FROM medicines WHERE stock_qty <= low_stock_threshold
        ORDER BY stock_qty - low_stock_threshold, name COLLATE NOCASE`,
     ),
     expiring: raw.prepare(
-      `SELECT ${MEDICINE_COLUMNS} FROM medicines
+      `SELECT ${MEDICINE_SELECT_LIST} FROM medicines
        WHERE expiry_date IS NOT NULL AND expiry_date >= ? AND expiry_date <= ? ORDER BY expiry_date`,
     ),
     expired: raw.prepare(
-      `SELECT ${MEDICINE_COLUMNS} FROM medicines WHERE expiry_date IS NOT NULL AND expiry_date < ?
+      `SELECT ${MEDICINE_SELECT_LIST} FROM medicines WHERE expiry_date IS NOT NULL AND expiry_date < ?
        ORDER BY expiry_date`,
     ),
     summary: raw.prepare(

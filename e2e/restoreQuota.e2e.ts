@@ -73,7 +73,10 @@ describe('a restore that runs out of room', () => {
     await see(page, /^Replace this shop's data \(no medicines, no sales\)/);
     await tap(page, 'Replace');
     await see(page, 'Restore failed');
-    await see(page, /This browser's storage for Zorvane is full/);
+    await see(
+      page,
+      'There is no room left in this browser for the shop data. Free some space on this device, then try again.',
+    );
     expect(await visibleText(page, /Error code|QuotaExceeded|unable to close/).count()).toBe(0);
     await screenshot(page, 'restore-quota-refused');
     await tap(page, 'OK');

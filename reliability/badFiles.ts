@@ -107,30 +107,25 @@ async function checkRestarts(dir: string, checks: Checks): Promise<void> {
     await setupDatabase(db, kv);
     checks.check('restart with the flag set: store unchanged', snapshotStore(raw) === before);
 
-    const lost = createMemoryKeyValueStore();
-    await setupDatabase(db, lost);
-    checks.check('restart with the flag lost: store unchanged', snapshotStore(raw) === before);
-    checks.check(
-      'restart with the flag lost: only the flag is set',
-      (await lost.getItem(EXAMPLE_DATA_FLAG_KEY)) === 'true',
-    );
+    // The flag lives in the store: a device whose own storage was wiped changes nothing.
+    await setupDatabase(db, createMemoryKeyValueStore());
+    checks.check('restart with the device storage lost: store unchanged', snapshotStore(raw) === before);
 
-    // The flag write fails after the first start wrote the example data.
+    // The device's storage refuses every write: the store alone decides, and seeds once.
     const freshFile = join(dir, 'flag-write-fails.db');
     const fresh = openBetterSqliteStore(freshFile);
     try {
-      const kvBehind = createMemoryKeyValueStore();
-      const failed = await setupDatabase(fresh.db, failingKeyValueStore(kvBehind)).then(
-        () => false,
-        () => true,
-      );
-      checks.check('flag write fails: start-up fails', failed);
+      const kvBehind = createMemoryKeyValueStore({ [EXAMPLE_DATA_FLAG_KEY]: '' });
+      await setupDatabase(fresh.db, failingKeyValueStore(kvBehind));
       before = snapshotStore(fresh.raw);
-      await setupDatabase(fresh.db, kvBehind);
+      await setupDatabase(fresh.db, failingKeyValueStore(kvBehind));
+      const seeded = fresh.raw
+        .prepare('SELECT value FROM app_settings WHERE key = ?')
+        .pluck()
+        .get(EXAMPLE_DATA_FLAG_KEY);
       checks.check(
-        'flag write fails: next start adds nothing, sets the flag',
-        snapshotStore(fresh.raw) === before &&
-          (await kvBehind.getItem(EXAMPLE_DATA_FLAG_KEY)) === 'true',
+        'device storage refusing writes: seeded once, flag in the store',
+        snapshotStore(fresh.raw) === before && seeded === 'seeded',
       );
     } finally {
       fresh.close();

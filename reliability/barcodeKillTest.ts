@@ -10,7 +10,7 @@ import { createSeededRandom } from '../test/seededRandom';
 import { GENERATION_NAME, generationCodes } from './barcodeWorker';
 import type { Checks } from './checks';
 import { runUntilKilled, type KillTiming } from './killedWorker';
-import { checkSoundFile } from './storeAudit';
+import { auditBooks, checkSoundFile } from './storeAudit';
 
 const WORKER = join(__dirname, 'barcodeWorker.ts');
 const MEDICINES_PER_STORE = 8;
@@ -40,7 +40,7 @@ function audit(
       'SELECT code FROM medicine_barcodes WHERE medicine_id = ? ORDER BY id',
     );
     const adjustedBy = raw
-      .prepare('SELECT COALESCE(SUM(qty_change), 0) FROM stock_adjustments WHERE medicine_id = ?')
+      .prepare('SELECT COALESCE(SUM(qty_change), 0) FROM stock_movements WHERE medicine_id = ?')
       .pluck();
     const torn: string[] = [];
     const generations = new Map<string, number>();
@@ -122,6 +122,7 @@ export async function runBarcodeKillTest(
         } else if (kind === 'refused') totals.refused += 1;
       }
       audit(file, label, acknowledged, checks);
+      await auditBooks(file, label, checks);
     }
   };
   await Promise.all(Array.from({ length: options.lanes }, (_, i) => lane(i + 1)));

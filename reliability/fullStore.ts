@@ -8,7 +8,7 @@ import { createSeededRandom, type SeededRandom } from '../test/seededRandom';
 import type { Checks } from './checks';
 import { stockMedicines } from './fixtures';
 import { snapshotStore } from './snapshot';
-import { auditStoreFile } from './storeAudit';
+import { auditBooks, auditStoreFile } from './storeAudit';
 
 const ROUNDS = 6;
 const MAX_ATTEMPTS = 5_000;
@@ -109,5 +109,6 @@ export async function runFullStoreTest(
     store.close();
   }
   auditStoreFile(file, 'full store', startingStock, acknowledged, checks);
+  await auditBooks(file, 'full store', checks);
   return { faults };
 }

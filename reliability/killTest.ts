@@ -6,7 +6,7 @@ import { createSeededRandom } from '../test/seededRandom';
 import type { Checks } from './checks';
 import { stockMedicines } from './fixtures';
 import { inLanes, runUntilKilled, type KillTiming } from './killedWorker';
-import { auditStoreFile } from './storeAudit';
+import { auditBooks, auditStoreFile } from './storeAudit';
 
 const WORKER = join(__dirname, 'saleWorker.ts');
 const MEDICINES_PER_STORE = 12;
@@ -65,6 +65,7 @@ async function runLane(
     for (const [id, lines] of acknowledgedSales(run.lines)) acknowledged.set(id, lines);
 
     const audit = auditStoreFile(file, label, startingStock, acknowledged, checks);
+    await auditBooks(file, label, checks);
     audit.missingAcknowledged.forEach((id) => lost.add(id));
     // One sale at most can commit and be killed before its id is printed.
     const fresh = audit.saleIds.filter((id) => !known.has(id) && !acknowledged.has(id));

@@ -26,7 +26,7 @@ import { present } from '../test/present';
 import { createSeededRandom, type SeededRandom } from '../test/seededRandom';
 import type { Checks } from './checks';
 import { medicineInput, stockMedicines } from './fixtures';
-import { auditStoreFile } from './storeAudit';
+import { auditBooks, auditStoreFile } from './storeAudit';
 
 const SALES = 200;
 const FAILING_SALES = 10;
@@ -307,5 +307,6 @@ export async function runQueueLoadTest(
   raw.close();
 
   auditStoreFile(file, label, new Map([...startingStock, ...editable]), acknowledged, checks);
+  await auditBooks(file, label, checks);
   return { faults: FAILING_SALES };
 }

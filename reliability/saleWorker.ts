@@ -2,7 +2,13 @@
 // stdout only after createSale has resolved, so every printed id is a sale the counter confirmed.
 import { writeSync } from 'node:fs';
 
-import { createSale, listMedicines, type CartItem, type Medicine } from '../src/domain';
+import {
+  createSale,
+  listMedicines,
+  StockShortError,
+  type CartItem,
+  type Medicine,
+} from '../src/domain';
 import { openBetterSqliteStore } from '../src/store/adapters/node/betterSqliteConnection';
 import { initializeDatabase } from '../src/store/schema';
 import { present } from '../test/present';
@@ -41,8 +47,13 @@ async function main(): Promise<void> {
   for (let n = 0; n < limit; n += 1) {
     const cart = randomCart(prng, medicines);
     const customer = prng.chance(0.3) ? `Customer ${prng.int(1, 999)}` : null;
-    const id = await createSale(store.db, cart, customer);
-    writeSync(1, `${id} ${cart.length}\n`);
+    try {
+      const id = await createSale(store.db, cart, customer);
+      writeSync(1, `${id} ${cart.length}\n`);
+    } catch (error) {
+      // The stock ran out for this cart: refused whole, nothing written; the next one may fit.
+      if (!(error instanceof StockShortError)) throw error;
+    }
   }
   store.close();
 }

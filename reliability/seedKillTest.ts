@@ -12,6 +12,7 @@ import type { Checks } from './checks';
 import { fileKeyValueStore } from './fileKeyValueStore';
 import { runUntilKilled, type KillTiming } from './killedWorker';
 import { seedFlagPath, seedStorePath } from './seedWorker';
+import { auditBooks } from './storeAudit';
 
 const WORKER = join(__dirname, 'seedWorker.ts');
 const STORES_PER_RUN = 1_000;
@@ -23,6 +24,22 @@ interface Counts {
   sales: number;
   lines: number;
   integrity: unknown;
+}
+
+/** The example-data flag as the store keeps it, written in the seeding's own transaction. */
+function storeFlag(path: string): string | null {
+  const raw = new Database(path, { readonly: true });
+  try {
+    const row = raw
+      .prepare('SELECT value FROM app_settings WHERE key = ?')
+      .get(EXAMPLE_DATA_FLAG_KEY) as { value: string } | undefined;
+    return row?.value ?? null;
+  } catch {
+    // Killed before the layout that holds the settings was written.
+    return null;
+  } finally {
+    raw.close();
+  }
 }
 
 function countRows(path: string): Counts {
@@ -88,12 +105,10 @@ export async function runSeedKillTest(
         (i): i is number => i !== undefined && i >= next,
       )) {
         const counts = countRows(seedStorePath(dir, index));
-        const flag = await fileKeyValueStore(seedFlagPath(dir, index)).getItem(
-          EXAMPLE_DATA_FLAG_KEY,
-        );
+        const flag = storeFlag(seedStorePath(dir, index));
         checks.check(
           `${label}: reported store ${index} is seeded and flagged`,
-          counts.integrity === 'ok' && sameCounts(counts, expected) && flag === 'true',
+          counts.integrity === 'ok' && sameCounts(counts, expected) && flag === 'seeded',
           () => `${JSON.stringify(counts)}, flag ${flag}`,
         );
       }
@@ -108,14 +123,14 @@ export async function runSeedKillTest(
       } catch {
         // Killed before the schema script created the tables: nothing to count yet.
       }
-      const flag = await kv.getItem(EXAMPLE_DATA_FLAG_KEY);
+      const flag = counts === null ? null : storeFlag(seedStorePath(dir, interrupted));
       const whole = counts !== null && sameCounts(counts, expected);
       const empty =
         counts === null || (counts.medicines === 0 && counts.sales === 0 && counts.lines === 0);
       checks.check(
         `${label}: interrupted store holds all of the example data or none`,
         (counts === null || counts.integrity === 'ok') &&
-          (flag === 'true' ? whole : empty || whole),
+          (flag === 'seeded' ? whole : empty && flag === null),
         () => `${JSON.stringify(counts)}, flag ${flag}`,
       );
       const store = openBetterSqliteStore(seedStorePath(dir, interrupted));
@@ -125,11 +140,12 @@ export async function runSeedKillTest(
         store.close();
       }
       const after = countRows(seedStorePath(dir, interrupted));
+      await auditBooks(seedStorePath(dir, interrupted), label, checks);
       checks.check(
         `${label}: next start completes the interrupted store once`,
         after.integrity === 'ok' &&
           sameCounts(after, expected) &&
-          (await kv.getItem(EXAMPLE_DATA_FLAG_KEY)) === 'true',
+          storeFlag(seedStorePath(dir, interrupted)) === 'seeded',
         () => JSON.stringify(after),
       );
     }

@@ -3,8 +3,9 @@ import type Database from 'better-sqlite3';
 import type { Checks } from './checks';
 
 /**
- * Per medicine, what deliveries, returns and adjustments added to its stock: with the sales, the
- * whole account of it. Quantities in the runs are halves and quarters, so the sums are exact.
+ * Per medicine, what deliveries, returns, adjustments and write-offs added to its stock: with the
+ * sales, the
+ * whole account of it (the opening is the starting stock). Quantities in the runs are halves and quarters, so the sums are exact.
  */
 export function stockAdded(raw: Database.Database): Map<number, number> {
   const rows = raw
@@ -12,7 +13,9 @@ export function stockAdded(raw: Database.Database): Map<number, number> {
       `SELECT medicine_id AS id, SUM(qty) AS qty FROM (
          SELECT medicine_id, qty FROM stock_deliveries
          UNION ALL SELECT medicine_id, qty FROM sale_return_items
-         UNION ALL SELECT medicine_id, qty_change FROM stock_adjustments)
+         UNION ALL SELECT medicine_id, qty_change FROM stock_adjustments
+         UNION ALL SELECT medicine_id, qty_change FROM stock_movements
+           WHERE kind IN ('adjustment', 'write_off', 'supplier_return'))
        WHERE medicine_id IS NOT NULL GROUP BY medicine_id`,
     )
     .all() as { id: number; qty: number }[];

@@ -9,7 +9,7 @@ import { createSeededRandom } from '../test/seededRandom';
 import type { Checks } from './checks';
 import { medicineInput } from './fixtures';
 import { inLanes, runUntilKilled, type KillTiming } from './killedWorker';
-import { auditStoreFile } from './storeAudit';
+import { auditBooks, auditStoreFile } from './storeAudit';
 
 const WORKER = join(__dirname, 'stockWorker.ts');
 const MEDICINES_PER_STORE = 10;
@@ -47,7 +47,12 @@ function readStored(path: string): Stored {
       sales: new Set(ids('SELECT id FROM sales')),
       returns: new Map(returns.map((r) => [r.id, r.lines])),
       deliveries: new Set(ids('SELECT id FROM stock_deliveries')),
-      edits: ids("SELECT COUNT(*) FROM stock_adjustments WHERE reason = 'edit'")[0] ?? 0,
+      // One edit's adjustment may take from several batches: its movements share one instant.
+      edits:
+        ids(
+          `SELECT COUNT(*) FROM (SELECT DISTINCT medicine_id, created_at FROM stock_movements
+           WHERE kind = 'adjustment')`,
+        )[0] ?? 0,
     };
   } finally {
     raw.close();
@@ -66,11 +71,11 @@ async function runLane(
   const file = join(dir, `stock-kill-${lane}.db`);
   const store = openBetterSqliteStore(file);
   await initializeDatabase(store.db);
-  // Half through the form, whose opening stock is an adjustment from 0; half as before.
+  // Half through the form, half as before; either way the stock comes in as an opening batch.
   const start = new Map<number, number>();
   for (let i = 0; i < MEDICINES_PER_STORE; i += 1) {
     const input = medicineInput(prng, `Stock ${i + 1}`);
-    if (i % 2 === 0) start.set(await saveMedicine(store.db, null, input), 0);
+    if (i % 2 === 0) start.set(await saveMedicine(store.db, null, input), input.stock_qty);
     else start.set(await createMedicine(store.db, input), input.stock_qty);
   }
   store.close();
@@ -99,6 +104,7 @@ async function runLane(
     editsAcknowledged += editsNow;
 
     const audited = auditStoreFile(file, label, start, sales, checks);
+    await auditBooks(file, label, checks);
     const after = readStored(file);
     const missing = [
       ...[...returns].filter(([id, lines]) => after.returns.get(id) !== lines),

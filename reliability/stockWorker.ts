@@ -14,6 +14,7 @@ import {
   receiveStock,
   returnableQuantity,
   saveMedicine,
+  StockShortError,
   type CartItem,
   type Medicine,
   type ReturnLineInput,
@@ -41,14 +42,20 @@ function randomCart(prng: SeededRandom, medicines: readonly Medicine[]): CartIte
   });
 }
 
+/** A sale of a random cart; null when the stock cannot cover it, which writes nothing. */
 async function sell(db: StoreConnection, prng: SeededRandom, medicines: readonly Medicine[]) {
   const cart = randomCart(prng, medicines);
-  if (prng.chance(0.3)) {
-    const discounted = applyDiscount(cart, { kind: 'percent', value: prng.int(1, 20) });
-    const id = await createSale(db, discounted.items, null, discounted.discount ?? undefined);
-    return { id, lines: cart.length };
+  try {
+    if (prng.chance(0.3)) {
+      const discounted = applyDiscount(cart, { kind: 'percent', value: prng.int(1, 20) });
+      const id = await createSale(db, discounted.items, null, discounted.discount ?? undefined);
+      return { id, lines: cart.length };
+    }
+    return { id: await createSale(db, cart, null), lines: cart.length };
+  } catch (error) {
+    if (error instanceof StockShortError) return null;
+    throw error;
   }
-  return { id: await createSale(db, cart, null), lines: cart.length };
 }
 
 /** Part or all of what is left of a random earlier sale; null when nothing is left of it. */
@@ -85,8 +92,8 @@ async function main(): Promise<void> {
     let report: string | null;
     if (roll < 0.4) {
       const sale = await sell(db, prng, medicines);
-      lastSale = sale.id;
-      report = `sale ${sale.id} ${sale.lines}`;
+      if (sale) lastSale = sale.id;
+      report = sale && `sale ${sale.id} ${sale.lines}`;
     } else if (roll < 0.65) {
       report = await takeBack(db, prng, lastSale);
     } else if (roll < 0.85) {
@@ -102,11 +109,16 @@ async function main(): Promise<void> {
       const med = (await getMedicine(db, prng.pick(medicines).id))!;
       const { id: medicineId, created_at: _created, ...input } = med;
       // Some edits keep the stock figure: those record no adjustment.
-      const change = prng.chance(0.2) ? 0 : prng.int(1, 500) * (prng.chance(0.5) ? 1 : -1);
+      const wanted = prng.chance(0.2) ? 0 : prng.int(1, 500) * (prng.chance(0.5) ? 1 : -1);
+      // A stock never goes below 0: a fall takes at most what is there.
+      const change = Math.max(wanted, -med.stock_qty);
       // As the form saves: now and then with the medicine's codes in the same transaction.
       const codes = prng.chance(0.3) ? [`S${medicineId}-${prng.int(1, 3)}`] : undefined;
       await saveMedicine(db, medicineId, { ...input, stock_qty: med.stock_qty + change }, codes);
       report = `adjust ${medicineId} ${change === 0 ? 0 : 1}`;
+      // The audit counts edits by their instant: the next one must not share it.
+      const at = Date.now();
+      while (Date.now() === at) await Promise.resolve();
     }
     if (report) writeSync(1, `${report}\n`);
   }

@@ -1,5 +1,8 @@
 import Database from 'better-sqlite3';
 
+import { betterSqliteDriver } from '../src/store/adapters/node/betterSqliteConnection';
+import { checkBooks } from '../src/store/booksCheck';
+import { createQueuedConnection } from '../src/store/queuedConnection';
 import type { Checks } from './checks';
 import { auditStockRecords, stockAdded } from './stockAudit';
 
@@ -141,6 +144,19 @@ export function auditStoreFile(
     auditStockRecords(raw, label, checks);
 
     return { saleIds: sales.map((s) => s.id), missingAcknowledged };
+  } finally {
+    raw.close();
+  }
+}
+
+/** The stock's books after a crash: every medicine equals its batches, every batch its movements. */
+export async function auditBooks(path: string, label: string, checks: Checks): Promise<void> {
+  const raw = new Database(path, { readonly: true });
+  try {
+    const faults = await checkBooks(createQueuedConnection(betterSqliteDriver(raw)));
+    checks.check(`${label}: the books add up`, faults.length === 0, () =>
+      JSON.stringify(faults.slice(0, 5)),
+    );
   } finally {
     raw.close();
   }

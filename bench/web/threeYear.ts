@@ -22,7 +22,7 @@ type PageDomain = typeof pageDomain;
 /** The Stock list's count line as the English screen writes it. */
 const countLine = (count: number) => `${count} ${count === 1 ? 'medicine' : 'medicines'}`;
 
-export const STEPS = [
+const STEPS = [
   'New sale opens',
   'Sales history opens',
   'Back from a receipt: main thread blocked in the next 3 s',
@@ -33,7 +33,7 @@ export const STEPS = [
   'confirm a 1-line sale → receipt',
   'createSale, 10 lines, store path only',
 ] as const;
-export type Step = (typeof STEPS)[number];
+type Step = (typeof STEPS)[number];
 
 /** One step's figure in one run: ms, and the longest main-thread task inside it. */
 interface StepSample {
@@ -41,7 +41,7 @@ interface StepSample {
   longestTask: number;
 }
 
-export interface HeapSample {
+interface HeapSample {
   /** MB of JS heap in use after a forced collection. */
   afterYearMb: number;
   afterReopenMb: number;
@@ -273,7 +273,7 @@ async function measureHeap(profile: Profile): Promise<HeapSample> {
 }
 
 /** In the page: scrolls the history list down until its oldest day on screen is `until`. */
-export async function scrollHistoryBack({
+async function scrollHistoryBack({
   until,
   limitMs,
   months,

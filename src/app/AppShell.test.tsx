@@ -57,18 +57,19 @@ describe.each([
 ])('when %s fails', (step, opens, setups) => {
   it('shows the error, and "Try again" redoes only the step that failed', async () => {
     const openStore = jest.fn(async () => {
-      if (step === 'opening' && openStore.mock.calls.length === 1) throw new Error('disk is full');
+      if (step === 'opening' && openStore.mock.calls.length === 1)
+        throw new Error('unable to open database file');
       return { db: store.db, files: store.files };
     });
     let setupRuns = 0;
     const flakySetup = async (db: StoreConnection, kv: TestStore['kv']) => {
       setupRuns += 1;
-      if (step === 'setup' && setupRuns === 1) throw new Error('disk is full');
+      if (step === 'setup' && setupRuns === 1) throw new Error('unable to open database file');
       await setupDatabase(db, kv);
     };
     renderShell(openStore, flakySetup);
 
-    expect(await screen.findByText('disk is full')).toBeTruthy();
+    expect(await screen.findByText('unable to open database file')).toBeTruthy();
     expect(homeTab()).toBeNull();
     fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
 

@@ -71,7 +71,8 @@ export function StoreHost({
     ready.current.then(
       (opened) => {
         // The shop's settings live in the store; never read them while a restore holds it.
-        if (mounted) setState({ phase: 'ready', store: opened, settings: storeSettings(opened.db) });
+        if (mounted)
+          setState({ phase: 'ready', store: opened, settings: storeSettings(opened.db) });
       },
       async (error: unknown) => {
         const shown = explainFailure ? await explainFailure(error).catch(() => error) : error;

@@ -6,8 +6,9 @@ import {
 } from '../store/adapters/expo/browserStorePool';
 import { openExpoStoreWithFiles, STORE_FILE_NAME } from '../store/adapters/expo/openExpoStore';
 import { keepStore } from '../ui/files';
-import { isOutOfRoom, StoreBusyError, StoreRoomError } from './startFailures';
+import { explainFilesFailure, isOutOfRoom, StoreRoomError } from './startFailures';
 import type { OpenedStore } from './StoreHost';
+import { holdForPage } from './storeLock';
 
 const LOCK_NAME = 'zorvane-store';
 
@@ -24,28 +25,13 @@ let held: Promise<void> | null = null;
  * open it. A lock held for the page's life lets that tab say so instead.
  */
 function holdStoreLock(): Promise<void> {
-  held ??= acquireStoreLock().catch((error: unknown) => {
+  const locks = typeof navigator !== 'undefined' ? navigator.locks : undefined;
+  if (!locks) return Promise.resolve();
+  held ??= holdForPage(locks, LOCK_NAME).catch((error: unknown) => {
     held = null;
     throw error;
   });
   return held;
-}
-
-function acquireStoreLock(): Promise<void> {
-  const locks = typeof navigator !== 'undefined' ? navigator.locks : undefined;
-  if (!locks) return Promise.resolve();
-  return new Promise<void>((resolve, reject) => {
-    locks
-      .request(LOCK_NAME, { ifAvailable: true }, (lock) => {
-        if (!lock) {
-          reject(new StoreBusyError());
-          return undefined;
-        }
-        resolve();
-        return new Promise<never>(() => undefined);
-      })
-      .catch(reject);
-  });
 }
 
 /**
@@ -67,10 +53,11 @@ export async function openAppStore(): Promise<OpenedStore> {
   // Fire and forget: the answer is shown in Settings, and the start never waits for it.
   keepStore().catch(() => undefined);
   await holdStoreLock();
-  await makePoolRoom();
   try {
+    await makePoolRoom();
     return await openExpoStoreWithFiles();
   } catch (error) {
-    throw isOutOfRoom(error) ? new StoreRoomError(error) : error;
+    // The lock is this page's, so no other tab of the app has the files: tell what failed.
+    throw explainFilesFailure(error);
   }
 }

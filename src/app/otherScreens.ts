@@ -1,6 +1,6 @@
 // Every screen but the dashboard: in the browser these load after the start (screens.web.ts).
 export { AlertsScreen } from '../screens/alerts/AlertsScreen';
-export { SettingsScreen } from '../screens/home/SettingsScreen';
+export { SettingsScreen } from '../screens/settings/SettingsScreen';
 export { AddEditMedicineScreen } from '../screens/inventory/AddEditMedicineScreen';
 export { MedicineDetailScreen } from '../screens/inventory/MedicineDetailScreen';
 export { MedicineListScreen } from '../screens/inventory/MedicineListScreen';

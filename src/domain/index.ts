@@ -1,38 +1,245 @@
 // Platform-neutral: nothing here may import React Native, Expo or AsyncStorage.
-export * from './catalogue/catalogue';
-export * from './sales/ledger';
-export * from './sales/salesHistory';
-export * from './catalogue/expiryWindow';
+// Every name of the domain, for tests and tools. The app imports from each folder instead, and
+// from the heavy modules' own files (the CSV export and import, the receipt page) only where they
+// are used, so the web start can leave them out.
 export type { Medicine, Sale, SaleItem, StoreConnection } from '../store/types';
-export * from './locale/numberInput';
-export * from './locale/numberRules';
-export * from './locale/formatting';
-export * from './locale/calendar';
-export * from './catalogue/expiry';
-export * from './catalogue/categories';
-export * from './receipts/saleTexts';
-export * from './catalogue/stockState';
-export * from './locale/textInput';
-export * from './sales/discount';
-export * from './returns/returns';
-export * from './returns/returnChanges';
-export * from './stock/stock';
-export { getSaleDiscount, type SaleDiscountRecord } from './sales/saleDiscounts';
-export * from './sales/receiptNumber';
-export * from './catalogue/medicineDefaults';
-export * from './records/fileStamps';
-export * from './records/backupReminder';
-export * from './records/csvColumns';
-export * from './records/csvExport';
-export * from './records/csvImport';
-export * from './catalogue/barcodes';
-export * from './records/shopDetails';
-export * from './receipts/receiptHtml';
-export * from './receipts/receiptTexts';
-export * from './catalogue/codeEntry';
-export * from './locale/locale';
-export * from './locale/digits';
-export * from './locale/localeTables';
-export * from './locale/localeFormats';
-export * from './locale/searchText';
-export * from './sales/saleFailure';
+export {
+  APP_LOCALES,
+  type AppLocale,
+  asciiDigits,
+  BENGALI_DAY_PERIODS,
+  BENGALI_DIGITS,
+  BENGALI_MONTH_ABBREVIATIONS,
+  BENGALI_THOUSANDS_SUFFIX,
+  BENGALI_WEEKDAY_ABBREVIATIONS,
+  compactTaka,
+  containsSearch,
+  type DayPeriod,
+  DEFAULT_LOCALE,
+  expiryToInput,
+  fixedDecimals,
+  formatDate,
+  formatMonthYear,
+  formatQty,
+  formatsFor,
+  formatTaka,
+  formatTakaCompact,
+  formatTime,
+  greeting,
+  type Greeting,
+  groupedInteger,
+  groupSouthAsian,
+  isAppLocale,
+  type LocaleFormats,
+  localInstant,
+  MONTH_ABBREVIATIONS,
+  NOT_A_NUMBER_TEXT,
+  parseExpiryInput,
+  parseNumberInput,
+  plainInteger,
+  plainNumber,
+  readNumberInput,
+  roundWhole,
+  searchKey,
+  startOfDay,
+  startOfMonth,
+  startOfToday,
+  startOfWeek,
+  TAKA_SIGN,
+  toBengaliDigits,
+  trimmedOrNull,
+  WEEKDAY_ABBREVIATIONS,
+} from './locale';
+export {
+  BarcodeTakenError,
+  type BatchAlert,
+  CATEGORIES,
+  type Category,
+  CATEGORY_ICON_KEYS,
+  type CategoryColorToken,
+  type CategoryIconKey,
+  categoryMeta,
+  type CategoryMeta,
+  type CategorySoftToken,
+  type CodeMatch,
+  type CodePlace,
+  createMedicine,
+  DAY_MS,
+  daysUntil,
+  decideWedgeEnter,
+  DEFAULT_CATEGORY,
+  DEFAULT_LOW_STOCK_THRESHOLD,
+  DEFAULT_UNIT,
+  deleteMedicine,
+  EMPTY_INVENTORY_SUMMARY,
+  expandUpcE,
+  type ExpiredStock,
+  EXPIRY_SOON_DAYS,
+  EXPIRY_SOON_MS,
+  type ExpiryStatus,
+  findMedicineByBarcode,
+  getExpiryStatus,
+  getInventorySummary,
+  getMedicine,
+  gs1CheckDigit,
+  hasValidGs1CheckDigit,
+  type InventorySummary,
+  isCategory,
+  isLowStock,
+  isOutOfStock,
+  listExpired,
+  listExpiredStock,
+  listExpiringSoon,
+  listExpiryUnknown,
+  listLowStock,
+  listMedicineBarcodes,
+  listMedicines,
+  lookUpCode,
+  type MedicineInput,
+  metaFor,
+  normalizeBarcode,
+  setMedicineBarcodes,
+  stockState,
+  type StockState,
+  updateMedicine,
+  type WedgeDecision,
+  writeMedicineCodes,
+} from './catalogue';
+export {
+  type AdjustmentReason,
+  type DeliveryInput,
+  listStockHistory,
+  MedicineNotFoundError,
+  receiveStock,
+  saveMedicine,
+  type StockAdjustment,
+  type StockDelivery,
+  type StockHistoryCursor,
+  type StockHistoryPage,
+  type StockMovement,
+  type StockMovementKind,
+} from './stock';
+export {
+  BatchNotFoundError,
+  type BatchTake,
+  isExpiredBatch,
+  listMedicineBatches,
+  type MovementKind,
+  NegativeStockError,
+  type StockBatch,
+  WRITE_OFF_REASONS,
+  writeOffBatch,
+  type WriteOffReason,
+  WriteOffRefusedError,
+} from './batches';
+export {
+  applyDiscount,
+  type CartItem,
+  type CartTotals,
+  cartTotals,
+  cashOutcome,
+  type CashOutcome,
+  createSale,
+  type DailySale,
+  type DiscountedCart,
+  type DiscountInput,
+  type DiscountKind,
+  discountNeedsConfirmation,
+  EMPTY_SALES_SUMMARY,
+  explainSaleFailure,
+  getDailySales,
+  getSale,
+  getSaleDayTotals,
+  getSaleDiscount,
+  getSaleItems,
+  getSalesSummary,
+  getTopMedicines,
+  listSales,
+  listSalesPage,
+  type LocalDay,
+  localDayOf,
+  receiptFileName,
+  receiptNumber,
+  type SaleCursor,
+  type SaleDayTotal,
+  type SaleDiscount,
+  type SaleDiscountRecord,
+  type SaleFailure,
+  type SalesPage,
+  type SalesPageQuery,
+  type SalesSummary,
+  StockShortError,
+  type TopMedicine,
+} from './sales';
+export {
+  createReturn,
+  EMPTY_RETURNS_SUMMARY,
+  getReturnChanges,
+  getReturnedLines,
+  getReturnsSummary,
+  getReturnStates,
+  getSaleRefund,
+  isReturnableQuantity,
+  listSaleReturns,
+  netFigures,
+  returnableQuantity,
+  type ReturnChanges,
+  type ReturnedLine,
+  type ReturnLineInput,
+  type ReturnRefusal,
+  ReturnRefusedError,
+  type ReturnsSummary,
+  type ReturnState,
+  type SaleReturn,
+} from './returns';
+export {
+  BACKUP_REMINDER_DAYS,
+  backupFileName,
+  backupReminder,
+  type BackupReminder,
+  BLANK_SHOP_DETAILS,
+  BYTE_ORDER_MARK,
+  cleanShopDetails,
+  CSV_NEWLINE,
+  csvFileName,
+  DEFAULT_RECEIPT_PAPER,
+  getNewestSaleAt,
+  getReceiptPaper,
+  getShopDetails,
+  loadBackupReminder,
+  localDateTimeText,
+  MEDICINE_CSV_FIELDS,
+  MEDICINE_CSV_HEADERS,
+  RECEIPT_PAPER_KEY,
+  RECEIPT_PAPERS,
+  type ReceiptPaper,
+  SALES_CSV_HEADERS,
+  saveReceiptPaper,
+  saveShopDetails,
+  SHOP_DETAILS_KEY,
+  type ShopDetails,
+  unescapeFormula,
+} from './records';
+export { customerLabel, ENGLISH_RECEIPT_TEXTS, saleItemsLine, WALK_IN_CUSTOMER } from './receipts';
+export { CSV_PAGE_ROWS, medicinesCsv, salesCsv } from './records/csvExport';
+export {
+  type ImportField,
+  type ImportFileProblem,
+  importMedicines,
+  type ImportProblem,
+  type ImportRowProblem,
+  type MedicineImportPreview,
+  previewMedicineImport,
+} from './records/csvImport';
+export {
+  BENGALI_FACE_FAMILY,
+  buildReceiptHtml,
+  escapeHtml,
+  RECEIPT_LAYOUTS,
+  type ReceiptDiscount,
+  type ReceiptDocument,
+  type ReceiptInput,
+  receiptPageRule,
+  type ReceiptReturns,
+  type ReceiptTexts,
+} from './receipts/receiptHtml';

@@ -1,26 +1,12 @@
 import type { BooksFault } from './booksCheck';
 import { readLayoutShape, type ColumnShape, type LayoutShape } from './layoutShape';
+import { MEDICINE_COLUMN_TYPES, MEDICINE_COLUMNS } from './medicineColumns';
 import { LAYOUT_STEPS, readLayoutVersion, STORE_LAYOUT_VERSION } from './schema';
 import type { StoreConnection } from './types';
 
 /** The three tables of the first layout with each column's declared type, as the schema makes them. */
 export const STORE_TABLE_COLUMNS: Readonly<Record<StoreTable, readonly string[]>> = {
-  medicines: [
-    'id INTEGER',
-    'name TEXT',
-    'generic TEXT',
-    'category TEXT',
-    'manufacturer TEXT',
-    'batch_no TEXT',
-    'unit TEXT',
-    'purchase_price REAL',
-    'sale_price REAL',
-    'stock_qty REAL',
-    'low_stock_threshold REAL',
-    'expiry_date INTEGER',
-    'shelf TEXT',
-    'created_at INTEGER',
-  ],
+  medicines: MEDICINE_COLUMNS.map((column) => `${column} ${MEDICINE_COLUMN_TYPES[column]}`),
   sales: [
     'id INTEGER',
     'customer_name TEXT',
@@ -149,7 +135,7 @@ export interface LayoutSource {
  * so the same statement written with other line breaks compares equal. Quoted text is kept as
  * it is.
  */
-export function schemaText(sql: string): string {
+function schemaText(sql: string): string {
   let out = '';
   let space = false;
   const emitSpace = () => {
@@ -199,7 +185,7 @@ async function readSchemaObjects(db: StoreConnection): Promise<SchemaObject[]> {
  * must hold, while the rest of the second's tables and indexes it may lack (its first step
  * creates them).
  */
-export async function readExpectedLayout(
+async function readExpectedLayout(
   source: LayoutSource,
   version: number,
 ): Promise<ExpectedLayout> {

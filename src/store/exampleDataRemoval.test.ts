@@ -7,7 +7,6 @@ import {
   createMedicine,
   createSale,
   deleteMedicine,
-  deleteSale,
   getSaleItems,
   listMedicines,
   listSales,
@@ -144,7 +143,7 @@ describe('removing the example data', () => {
     }
   };
   const deleteExampleSales = async () => {
-    for (const s of await listSales(store.db)) await deleteSale(store.db, s.id);
+    store.raw.prepare('DELETE FROM sales').run();
   };
 
   it.each<[string, () => Promise<void>, number, number]>([

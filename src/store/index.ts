@@ -27,7 +27,6 @@ export {
   type StoreInspection,
   type StoreTable,
 } from './backupCheck';
-export { checkBooks, type BooksFault } from './booksCheck';
 export {
   checkBackup,
   discardBackup,
@@ -48,7 +47,6 @@ export {
   type SafetyCopyReason,
   type StoreHandle,
 } from './restore';
-export { storeSettings } from './settings';
 export { findRecoveryCopy, recoverFromSafetyCopy, type RecoveryCopy } from './brokenStore';
 export {
   findExampleRows,
@@ -63,3 +61,20 @@ export {
   takeBackup,
   type StoreBackup,
 } from './backup';
+export {
+  LAYOUT_STEPS,
+  migrateLayout,
+  NewerLayoutError,
+  readLayoutVersion,
+  type LayoutStep,
+} from './schema';
+export { checkBooks, type BooksFault } from './booksCheck';
+export { readLayoutShape, type LayoutShape } from './layoutShape';
+export {
+  DEVICE_KEPT_SHOP_KEYS,
+  moveDeviceSettings,
+  readSetting,
+  storeSettings,
+  writeSetting,
+} from './settings';
+export { syncMedicineFigures } from './batchFigures';

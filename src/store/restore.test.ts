@@ -14,7 +14,7 @@ import { InjectedFault, snapshotStore } from '../../test/faultInjection';
 import { faultyStore } from '../../test/faultyStore';
 import { medicineInput } from '../../test/medicineFixtures';
 import { openTestStore, type TestStore } from '../../test/storeFixture';
-import { RELEASE_TWO_TABLES } from '../../test/storeTables';
+import { STORE_TABLES } from '../../test/storeTables';
 import { createMedicine, createSale, deleteMedicine, listMedicines } from '../domain';
 import {
   betterSqliteEngine,
@@ -59,7 +59,11 @@ const schema = (raw: Database.Database) =>
     )
     .all();
 // The records, without the settings rows a step writes (its marker and flags).
-const RECORD_TABLES = [...RELEASE_TWO_TABLES, 'stock_batches', 'stock_movements'];
+const RECORD_TABLES = STORE_TABLES.filter((t) => t !== 'app_settings');
+// The tables of the second release's layout.
+const RELEASE_TWO_TABLES = STORE_TABLES.filter(
+  (t) => !['sqlite_sequence', 'stock_batches', 'stock_movements', 'app_settings'].includes(t),
+);
 const whole = (raw: Database.Database) => ({
   schema: schema(raw),
   rows: snapshotStore(raw, RECORD_TABLES),
@@ -246,7 +250,7 @@ describe('a backup of an earlier release', () => {
     [
       'the second release',
       () => fixture('release-2.db'),
-      RELEASE_TWO_TABLES.filter((t) => t !== 'sqlite_sequence'),
+      RELEASE_TWO_TABLES,
     ],
     [
       'the first release, lacking an index',

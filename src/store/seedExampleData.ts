@@ -7,6 +7,7 @@ import {
   exampleSaleInstant,
   exampleSaleTotals,
 } from './exampleTimes';
+import { MEDICINE_INSERT_COLUMNS } from './medicineColumns';
 import { SALE_ITEM_INSERT_COLUMNS } from './schema';
 import { readSetting, writeSetting } from './settings';
 import { insertRows } from './sqlBatch';
@@ -14,21 +15,6 @@ import type { StoreConnection } from './types';
 
 export const EXAMPLE_DATA_FLAG_KEY = 'zorvane:example-data-seeded-v1';
 
-const MEDICINE_COLUMNS = [
-  'name',
-  'generic',
-  'category',
-  'manufacturer',
-  'batch_no',
-  'unit',
-  'purchase_price',
-  'sale_price',
-  'stock_qty',
-  'low_stock_threshold',
-  'expiry_date',
-  'shelf',
-  'created_at',
-];
 const SALE_COLUMNS = ['customer_name', 'item_count', 'total_amount', 'total_cost', 'created_at'];
 
 function at<T>(list: readonly T[], index: number): T {
@@ -58,22 +44,11 @@ export async function seedExampleDataOnce(db: StoreConnection): Promise<void> {
     const ids = await insertRows(
       tx,
       'medicines',
-      MEDICINE_COLUMNS,
-      EXAMPLE_MEDICINES.map((med) => [
-        med.name,
-        med.generic,
-        med.category,
-        med.manufacturer,
-        med.batch_no,
-        med.unit,
-        med.purchase_price,
-        med.sale_price,
-        med.stock_qty,
-        med.low_stock_threshold,
-        exampleExpiry(t, med),
-        med.shelf,
-        exampleCreatedAt(t),
-      ]),
+      MEDICINE_INSERT_COLUMNS,
+      EXAMPLE_MEDICINES.map((med) => {
+        const row = { ...med, expiry_date: exampleExpiry(t, med), created_at: exampleCreatedAt(t) };
+        return MEDICINE_INSERT_COLUMNS.map((column) => row[column]);
+      }),
     );
 
     const saleIds = await insertRows(

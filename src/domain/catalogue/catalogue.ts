@@ -1,9 +1,15 @@
+import {
+  MEDICINE_COLUMNS,
+  MEDICINE_INPUT_COLUMNS,
+  MEDICINE_INSERT_COLUMNS,
+  MEDICINE_SELECT_LIST,
+} from '../../store/medicineColumns';
 import type { Medicine, StoreConnection } from '../../store/types';
 import {
   openMedicineStock,
   reconcileMedicineStock,
   type MedicineStockFields,
-} from '../stock/batches';
+} from '../batches/batches';
 import { EXPIRY_SOON_MS } from './expiryWindow';
 
 export type MedicineInput = Omit<Medicine, 'id' | 'created_at'>;
@@ -19,36 +25,27 @@ export interface InventorySummary {
   expired: number;
 }
 
-const MEDICINE_COLUMNS = `id, name, generic, category, manufacturer, batch_no, unit, purchase_price,
-  sale_price, stock_qty, low_stock_threshold, expiry_date, shelf, created_at`;
 const BY_NAME = 'name COLLATE NOCASE';
 
 const soonCutoff = (now: number) => now + EXPIRY_SOON_MS;
 
-// Where the stock sits among the values: it is never written directly, only through batches.
-const STOCK_INDEX = 8;
-
-const inputValues = (input: MedicineInput) => [
-  input.name,
-  input.generic,
-  input.category,
-  input.manufacturer,
-  input.batch_no,
-  input.unit,
-  input.purchase_price,
-  input.sale_price,
-  input.stock_qty,
-  input.low_stock_threshold,
-  input.expiry_date,
-  input.shelf,
-];
+// The stock is never written directly, only through batches: a new row starts at 0.
+const INSERT = `INSERT INTO medicines (${MEDICINE_INSERT_COLUMNS.join(', ')})
+  VALUES (${MEDICINE_INSERT_COLUMNS.map((c) => (c === 'stock_qty' ? '0' : '?')).join(', ')})`;
+const UPDATE_COLUMNS = MEDICINE_INPUT_COLUMNS.filter((c) => c !== 'stock_qty');
+const UPDATE = `UPDATE medicines SET ${UPDATE_COLUMNS.map((c) => `${c} = ?`).join(', ')}
+  WHERE id = ?`;
 
 export function listMedicines(db: StoreConnection): Promise<Medicine[]> {
-  return db.getAllRows<Medicine>(`SELECT ${MEDICINE_COLUMNS} FROM medicines ORDER BY ${BY_NAME}`);
+  return db.getAllRows<Medicine>(
+    `SELECT ${MEDICINE_SELECT_LIST} FROM medicines ORDER BY ${BY_NAME}`,
+  );
 }
 
 export function getMedicine(db: StoreConnection, id: number): Promise<Medicine | null> {
-  return db.getFirstRow<Medicine>(`SELECT ${MEDICINE_COLUMNS} FROM medicines WHERE id = ?`, [id]);
+  return db.getFirstRow<Medicine>(`SELECT ${MEDICINE_SELECT_LIST} FROM medicines WHERE id = ?`, [
+    id,
+  ]);
 }
 
 /**
@@ -59,11 +56,10 @@ export async function createMedicine(db: StoreConnection, input: MedicineInput):
   let id = 0;
   await db.runInTransaction(async (tx) => {
     const now = Date.now();
+    const row = { ...input, created_at: now };
     id = await tx.runStatement(
-      `INSERT INTO medicines (name, generic, category, manufacturer, batch_no, unit, purchase_price,
-         sale_price, stock_qty, low_stock_threshold, expiry_date, shelf, created_at)
-       VALUES (?, ?, ?, ?, ?, ?, ?, ?, 0, ?, ?, ?, ?)`,
-      [...inputValues({ ...input }).filter((_, k) => k !== STOCK_INDEX), now],
+      INSERT,
+      MEDICINE_INSERT_COLUMNS.filter((c) => c !== 'stock_qty').map((column) => row[column]),
     );
     await openMedicineStock(tx, id, input, now);
   });
@@ -87,13 +83,7 @@ export async function updateMedicine(
     );
     const before = stored[0];
     if (!before) return;
-    await tx.runStatement(
-      `UPDATE medicines SET name = ?, generic = ?, category = ?, manufacturer = ?, batch_no = ?,
-         unit = ?, purchase_price = ?, sale_price = ?, low_stock_threshold = ?,
-         expiry_date = ?, shelf = ?
-       WHERE id = ?`,
-      [...inputValues(input).filter((_, k) => k !== STOCK_INDEX), id],
-    );
+    await tx.runStatement(UPDATE, [...UPDATE_COLUMNS.map((column) => input[column]), id]);
     await reconcileMedicineStock(tx, id, before, input, Date.now());
   });
 }
@@ -105,7 +95,7 @@ export async function deleteMedicine(db: StoreConnection, id: number): Promise<v
 /** Furthest below its threshold first; those exactly at it last. */
 export function listLowStock(db: StoreConnection): Promise<Medicine[]> {
   return db.getAllRows<Medicine>(
-    `SELECT ${MEDICINE_COLUMNS} FROM medicines WHERE stock_qty <= low_stock_threshold
+    `SELECT ${MEDICINE_SELECT_LIST} FROM medicines WHERE stock_qty <= low_stock_threshold
      ORDER BY stock_qty - low_stock_threshold, ${BY_NAME}`,
   );
 }
@@ -120,15 +110,12 @@ export interface BatchAlert extends Medicine {
   expiry_known: boolean;
 }
 
-const prefixed = MEDICINE_COLUMNS.split(',').map((c) => `m.${c.trim()}`);
-const BATCH_ALERT_COLUMNS = prefixed
-  .map((column) => {
-    if (column === 'm.batch_no') return 'b.batch_no AS batch_no';
-    if (column === 'm.expiry_date') return 'b.expiry_date AS expiry_date';
-    if (column === 'm.stock_qty') return 'b.qty AS stock_qty';
-    return `${column} AS ${column.slice(2)}`;
-  })
-  .join(', ');
+const BATCH_ALERT_COLUMNS = MEDICINE_COLUMNS.map((column) => {
+  if (column === 'batch_no') return 'b.batch_no AS batch_no';
+  if (column === 'expiry_date') return 'b.expiry_date AS expiry_date';
+  if (column === 'stock_qty') return 'b.qty AS stock_qty';
+  return `m.${column} AS ${column}`;
+}).join(', ');
 
 async function listBatchAlerts(
   db: StoreConnection,

@@ -122,12 +122,12 @@ describe.each(['Asia/Dhaka', 'America/New_York'])('greeting in %s', (zone) => {
   useTimeZone(zone);
 
   it.each([
-    [0, 0, 'Good morning'],
-    [11, 59, 'Good morning'],
-    [12, 0, 'Good afternoon'],
-    [16, 59, 'Good afternoon'],
-    [17, 0, 'Good evening'],
-    [23, 59, 'Good evening'],
+    [0, 0, 'morning'],
+    [11, 59, 'morning'],
+    [12, 0, 'afternoon'],
+    [16, 59, 'afternoon'],
+    [17, 0, 'evening'],
+    [23, 59, 'evening'],
   ])('at %p:%p is %p', (hour, minute, expected) => {
     setNow(new Date(2026, 5, 15, hour, minute, 30).getTime());
     expect(greeting()).toBe(expected);

@@ -42,11 +42,12 @@ export function startOfMonth(now: number = Date.now()): number {
   return localInstant(today.getFullYear(), today.getMonth(), 1);
 }
 
-export type Greeting = 'Good morning' | 'Good afternoon' | 'Good evening';
+/** The part of the local day the dashboard greets in; the words are the message catalogue's. */
+export type Greeting = 'morning' | 'afternoon' | 'evening';
 
 export function greeting(): Greeting {
   const hour = new Date(Date.now()).getHours();
-  if (hour < 12) return 'Good morning';
-  if (hour < 17) return 'Good afternoon';
-  return 'Good evening';
+  if (hour < 12) return 'morning';
+  if (hour < 17) return 'afternoon';
+  return 'evening';
 }

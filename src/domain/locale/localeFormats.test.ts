@@ -1,6 +1,6 @@
 import { useTimeZone } from '../../../test/timeZone';
-import { parseExpiryInput } from '../catalogue/expiry';
 import { asciiDigits, toBengaliDigits } from './digits';
+import { parseExpiryInput } from './expiryText';
 import { formatsFor } from './localeFormats';
 import * as tables from './localeTables';
 

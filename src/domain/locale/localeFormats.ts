@@ -1,5 +1,5 @@
-import { expiryToInput } from '../catalogue/expiry';
 import { asciiDigits, toBengaliDigits } from './digits';
+import { expiryToInput } from './expiryText';
 import {
   TAKA_SIGN,
   compactTaka,

@@ -2,6 +2,8 @@ import type { Sale } from '../../store/types';
 import { formatTime } from '../locale/formatting';
 import { plainInteger } from '../locale/numberRules';
 
+// The English of texts the app takes from the message catalogue (src/ui/i18n/domainTexts), for
+// the receipt layout's tests and the tools that run without the catalogue.
 export const WALK_IN_CUSTOMER = 'Walk-in customer';
 
 /** Only a missing name is replaced; an empty text stays empty. */

@@ -7,8 +7,8 @@ import Papa from 'papaparse';
 import { faultyConnection, InjectedFault } from '../../../test/faultInjection';
 import { addMedicines, medicineInput } from '../../../test/medicineFixtures';
 import { openTestStore, type TestStore } from '../../../test/storeFixture';
-import { parseExpiryInput } from '../catalogue/expiry';
 import { createSale, deleteMedicine, listMedicines, type MedicineInput } from '../index';
+import { parseExpiryInput } from '../locale/expiryText';
 import { medicinesCsv, salesCsv } from './csvExport';
 import { importMedicines, previewMedicineImport } from './csvImport';
 

@@ -1,3 +1,4 @@
+import { MEDICINE_COLUMNS } from '../../store/medicineColumns';
 import type { Medicine } from '../../store/types';
 
 /** The medicine columns of the CSV files, headed with the medicine form's labels. */
@@ -18,23 +19,8 @@ export const MEDICINE_CSV_HEADERS: Readonly<Record<keyof Medicine, string>> = {
   created_at: 'Added',
 };
 
-/** In file order. */
-export const MEDICINE_CSV_FIELDS: readonly (keyof Medicine)[] = [
-  'id',
-  'name',
-  'generic',
-  'category',
-  'manufacturer',
-  'batch_no',
-  'unit',
-  'purchase_price',
-  'sale_price',
-  'stock_qty',
-  'low_stock_threshold',
-  'expiry_date',
-  'shelf',
-  'created_at',
-];
+/** In file order: the table's. */
+export const MEDICINE_CSV_FIELDS: readonly (keyof Medicine)[] = MEDICINE_COLUMNS;
 
 export const SALES_CSV_HEADERS = [
   'Receipt',

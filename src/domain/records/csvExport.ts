@@ -1,7 +1,8 @@
 import Papa from 'papaparse';
 
+import { MEDICINE_SELECT_LIST } from '../../store/medicineColumns';
 import type { Medicine, StoreConnection } from '../../store/types';
-import { expiryToInput } from '../catalogue/expiry';
+import { expiryToInput } from '../locale/expiryText';
 import { receiptNumber } from '../sales/receiptNumber';
 import {
   BYTE_ORDER_MARK,
@@ -55,9 +56,7 @@ export async function* medicinesCsv(
   yield BYTE_ORDER_MARK + unparse([MEDICINE_CSV_FIELDS.map((f) => MEDICINE_CSV_HEADERS[f])]);
   for await (const rows of pages<Medicine>(
     db,
-    `SELECT id, name, generic, category, manufacturer, batch_no, unit, purchase_price, sale_price,
-       stock_qty, low_stock_threshold, expiry_date, shelf, created_at
-     FROM medicines WHERE id > ? ORDER BY id LIMIT ?`,
+    `SELECT ${MEDICINE_SELECT_LIST} FROM medicines WHERE id > ? ORDER BY id LIMIT ?`,
     pageRows,
   )) {
     yield unparse(rows.map(medicineCells));

@@ -3,12 +3,12 @@ import Papa from 'papaparse';
 import type { StoreConnection } from '../../store/types';
 import { createMedicine, type MedicineInput } from '../catalogue/catalogue';
 import { CATEGORIES } from '../catalogue/categories';
-import { parseExpiryInput } from '../catalogue/expiry';
 import {
   DEFAULT_CATEGORY,
   DEFAULT_LOW_STOCK_THRESHOLD,
   DEFAULT_UNIT,
 } from '../catalogue/medicineDefaults';
+import { parseExpiryInput } from '../locale/expiryText';
 import { readNumberInput } from '../locale/numberInput';
 import { unescapeFormula } from './csvColumns';
 

@@ -10,12 +10,8 @@ export interface ShopDetails {
 
 export type ReceiptPaper = '80mm' | '58mm' | 'A4';
 
-/** In the order Settings offers them, with their labels there. */
-export const RECEIPT_PAPERS: readonly { paper: ReceiptPaper; label: string }[] = [
-  { paper: '80mm', label: '80 mm roll' },
-  { paper: '58mm', label: '58 mm roll' },
-  { paper: 'A4', label: 'A4' },
-];
+/** In the order Settings offers them; their names are the message catalogue's. */
+export const RECEIPT_PAPERS: readonly ReceiptPaper[] = ['80mm', '58mm', 'A4'];
 
 export const DEFAULT_RECEIPT_PAPER: ReceiptPaper = '80mm';
 export const SHOP_DETAILS_KEY = 'zorvane:shop-details-v1';
@@ -64,7 +60,7 @@ export async function saveShopDetails(
 }
 
 const isPaper = (value: string | null): value is ReceiptPaper =>
-  RECEIPT_PAPERS.some((entry) => entry.paper === value);
+  RECEIPT_PAPERS.some((paper) => paper === value);
 
 export async function getReceiptPaper(kv: KeyValueStore): Promise<ReceiptPaper> {
   const stored = await kv.getItem(RECEIPT_PAPER_KEY);

@@ -4,7 +4,6 @@ import { holdClockEachTest, openTestStore, type TestStore } from '../../../test/
 import { createMedicine, deleteMedicine, getMedicine } from '../catalogue/catalogue';
 import {
   createSale,
-  deleteSale,
   getSale,
   getSaleItems,
   getSalesSummary,
@@ -21,6 +20,7 @@ import {
   netFigures,
   ReturnRefusedError,
   type ReturnLineInput,
+  type ReturnRefusal,
 } from './returns';
 
 const NOW = Date.UTC(2026, 5, 1, 6, 0, 0);
@@ -120,7 +120,7 @@ describe('createReturn', () => {
     await expect(refused).rejects.toThrow(
       '"Napa 500mg": at most 0 can be returned (2 sold, 2 already returned).',
     );
-    await expect(refused).rejects.toMatchObject({ saleItemId: sale.napaLine });
+    await expect(refused).rejects.toMatchObject({ reason: 'too-many', saleItemId: sale.napaLine });
     expect(snapshotStore(store.raw)).toBe(before);
   });
 
@@ -146,16 +146,23 @@ describe('createReturn', () => {
   });
 
   it.each<
-    [string, (sale: Awaited<ReturnType<typeof aSale>>) => [number, ReturnLineInput[]], RegExp]
+    [
+      string,
+      (sale: Awaited<ReturnType<typeof aSale>>) => [number, ReturnLineInput[]],
+      ReturnRefusal,
+      RegExp,
+    ]
   >([
     [
       'an unknown sale',
       (s) => [s.id + 9, [{ saleItemId: s.napaLine, qty: 1 }]],
+      'no-sale',
       /Sale \d+ does not exist/,
     ],
     [
       'a line of another sale',
       (s) => [s.id, [{ saleItemId: s.syrupLine + 1, qty: 1 }]],
+      'not-a-line',
       /is not a line of sale/,
     ],
     [
@@ -167,39 +174,49 @@ describe('createReturn', () => {
           { saleItemId: s.napaLine, qty: 1 },
         ],
       ],
+      'listed-twice',
       /"Napa 500mg" is listed twice/,
     ],
-    ['nothing but zeros', (s) => [s.id, [{ saleItemId: s.napaLine, qty: 0 }]], /Nothing to return/],
-    ['no lines at all', (s) => [s.id, []], /Nothing to return/],
+    [
+      'nothing but zeros',
+      (s) => [s.id, [{ saleItemId: s.napaLine, qty: 0 }]],
+      'nothing',
+      /Nothing to return/,
+    ],
+    ['no lines at all', (s) => [s.id, []], 'nothing', /Nothing to return/],
     [
       'a negative quantity',
       (s) => [s.id, [{ saleItemId: s.napaLine, qty: -1 }]],
+      'not-a-quantity',
       /"Napa 500mg": -1 cannot/,
     ],
     [
       'a fraction the line does not have',
       (s) => [s.id, [{ saleItemId: s.syrupLine, qty: 0.3 }]],
+      'not-a-part',
       /"Ace Syrup": only whole units or the line's own fraction/,
     ],
     [
       'more than was sold',
       (s) => [s.id, [{ saleItemId: s.syrupLine, qty: 3 }]],
+      'too-many',
       /"Ace Syrup": at most 2\.5 can be returned/,
     ],
-  ])('refuses %s and writes nothing', async (_, request, message) => {
+  ])('refuses %s and writes nothing', async (_, request, reason, message) => {
     const sale = await aSale();
     const [saleId, lines] = request(sale);
     const before = snapshotStore(store.raw);
     const refused = createReturn(store.db, saleId, lines);
     await expect(refused).rejects.toBeInstanceOf(ReturnRefusedError);
     await expect(refused).rejects.toThrow(message);
+    await expect(refused).rejects.toMatchObject({ reason });
     expect(snapshotStore(store.raw)).toBe(before);
   });
 
   it('goes with its sale when the sale is deleted', async () => {
     const sale = await aSale();
     await createReturn(store.db, sale.id, [{ saleItemId: sale.napaLine, qty: 1 }]);
-    await deleteSale(store.db, sale.id);
+    store.raw.prepare('DELETE FROM sales WHERE id = ?').run(sale.id);
     const count = (table: string) =>
       store.raw.prepare(`SELECT COUNT(*) FROM ${table}`).pluck().get();
     expect([count('sale_returns'), count('sale_return_items')]).toEqual([0, 0]);

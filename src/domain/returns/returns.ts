@@ -1,8 +1,8 @@
 import { chunked, insertRows, rowsPerStatement } from '../../store/sqlBatch';
 import type { StoreConnection } from '../../store/types';
+import { applyMovements, insertBatch, toPaisa } from '../batches/batches';
 import { plainNumber } from '../locale/numberRules';
 import type { SalesSummary } from '../sales/ledger';
-import { applyMovements, insertBatch, toPaisa } from '../stock/batches';
 
 export interface ReturnLineInput {
   saleItemId: number;
@@ -44,8 +44,19 @@ export const EMPTY_RETURNS_SUMMARY: Readonly<ReturnsSummary> = {
   returnedCost: 0,
 };
 
+/** Why a return was refused; the message is for developers, the screen words the reason. */
+export type ReturnRefusal =
+  | 'no-sale'
+  | 'not-a-line'
+  | 'listed-twice'
+  | 'nothing'
+  | 'not-a-quantity'
+  | 'too-many'
+  | 'not-a-part';
+
 export class ReturnRefusedError extends Error {
   constructor(
+    readonly reason: ReturnRefusal,
     message: string,
     readonly saleItemId: number | null = null,
   ) {
@@ -95,16 +106,22 @@ function refusal(line: LineState, qty: number): ReturnRefusedError | null {
   const name = `"${line.medicine_name}"`;
   const left = returnableQuantity(line.qty, line.returned);
   if (!Number.isFinite(qty) || qty < 0) {
-    return new ReturnRefusedError(`${name}: ${plainNumber(qty)} cannot be returned.`, line.id);
+    return new ReturnRefusedError(
+      'not-a-quantity',
+      `${name}: ${plainNumber(qty)} cannot be returned.`,
+      line.id,
+    );
   }
   if (qty > left) {
     return new ReturnRefusedError(
+      'too-many',
       `${name}: at most ${plainNumber(left)} can be returned (${plainNumber(line.qty)} sold, ` +
         `${plainNumber(line.returned)} already returned).`,
       line.id,
     );
   }
   return new ReturnRefusedError(
+    'not-a-part',
     `${name}: only whole units or the line's own fraction can be returned, not ${plainNumber(qty)}.`,
     line.id,
   );
@@ -136,7 +153,7 @@ export async function createReturn(
       const sale = await tx.getFirstRow<{ id: number }>('SELECT id FROM sales WHERE id = ?', [
         saleId,
       ]);
-      if (!sale) throw new ReturnRefusedError(`Sale ${saleId} does not exist.`);
+      if (!sale) throw new ReturnRefusedError('no-sale', `Sale ${saleId} does not exist.`);
     }
     const byId = new Map(saleLines.map((line) => [line.id, line]));
     const wanted = new Map<number, number>();
@@ -144,12 +161,17 @@ export async function createReturn(
       const line = byId.get(saleItemId);
       if (!line) {
         throw new ReturnRefusedError(
+          'not-a-line',
           `Line ${saleItemId} is not a line of sale ${saleId}.`,
           saleItemId,
         );
       }
       if (wanted.has(saleItemId)) {
-        throw new ReturnRefusedError(`"${line.medicine_name}" is listed twice.`, saleItemId);
+        throw new ReturnRefusedError(
+          'listed-twice',
+          `"${line.medicine_name}" is listed twice.`,
+          saleItemId,
+        );
       }
       wanted.set(saleItemId, qty);
       if (qty === 0) continue;
@@ -160,20 +182,18 @@ export async function createReturn(
       const qty = wanted.get(line.id) ?? 0;
       return qty === 0 ? [] : [{ line, qty }];
     });
-    if (taken.length === 0) throw new ReturnRefusedError('Nothing to return.');
+    if (taken.length === 0) throw new ReturnRefusedError('nothing', 'Nothing to return.');
 
     const now = Date.now();
     const backs = await placesToReturn(tx, taken, now);
+    // Refunded at the line's charged price and costed at its unit cost, in line order, so a
+    // whole return gives back exactly what the sale recorded.
     let refund = 0;
     let cost = 0;
-    const lineCosts = taken.map(({ line, qty }, index) => {
-      const places = backs[index] ?? [];
-      const placed = places.reduce((sum, p) => sum + p.qty * p.costPaisa, 0) / 100;
-      // A line sold before batches were kept carries only its own unit cost.
-      const lineCost = places.length > 0 ? placed : line.unit_cost * qty;
+    const lineCosts = taken.map(({ line, qty }) => {
       refund += line.unit_price * qty;
-      cost += lineCost;
-      return lineCost;
+      cost += line.unit_cost * qty;
+      return line.unit_cost * qty;
     });
     returnId = await tx.runStatement(
       `INSERT INTO sale_returns (sale_id, refund_amount, returned_cost, created_at)

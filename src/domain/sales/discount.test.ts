@@ -11,7 +11,7 @@ import {
   type DiscountedCart,
   type DiscountInput,
 } from './discount';
-import { cartTotals, createSale, deleteSale, getSale, getSaleItems, type CartItem } from './ledger';
+import { cartTotals, createSale, getSale, getSaleItems, type CartItem } from './ledger';
 import { getSaleDiscount } from './saleDiscounts';
 
 holdClockEachTest(Date.UTC(2026, 5, 1, 6, 0, 0));
@@ -215,7 +215,7 @@ describe('a discounted sale', () => {
     expect(await getSaleDiscount(store.db, plain)).toBeNull();
     const discounted = applyDiscount(cart(), { kind: 'percent', value: 5 });
     const id = await createSale(store.db, discounted.items, null, discounted.discount!);
-    await deleteSale(store.db, id);
+    store.raw.prepare('DELETE FROM sales WHERE id = ?').run(id);
     const count = (table: string) =>
       store.raw.prepare(`SELECT COUNT(*) FROM ${table}`).pluck().get();
     expect([count('sale_discounts'), count('sale_item_list_prices')]).toEqual([0, 0]);

@@ -5,7 +5,6 @@ import { createMedicine, getMedicine } from '../catalogue/catalogue';
 import {
   cartTotals,
   createSale,
-  deleteSale,
   getDailySales,
   getSale,
   getSaleItems,
@@ -192,13 +191,12 @@ describe('the sale lists', () => {
     expect((await listSales(store.db, 2)).map((s) => s.id)).toEqual([ids[1], ids[2]]);
   });
 
-  it('forget a deleted sale everywhere but keep the stock as sold', async () => {
+  it('forget a sale removed from the store, its lines with it', async () => {
     const id = await saleAt(NOW);
-    await deleteSale(store.db, id);
+    store.raw.prepare('DELETE FROM sales WHERE id = ?').run(id);
     expect(await getSale(store.db, id)).toBeNull();
     expect(await getSaleItems(store.db, id)).toEqual([]);
     expect(await listSales(store.db)).toEqual([]);
     expect((await getSalesSummary(store.db, 0)).saleCount).toBe(0);
-    expect((await getMedicine(store.db, napa))!.stock_qty).toBe(98);
   });
 });

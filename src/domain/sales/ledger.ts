@@ -8,7 +8,7 @@ import {
   isExpiredBatch,
   takeInOrder,
   toPaisa,
-} from '../stock/batches';
+} from '../batches/batches';
 import type { SaleDiscount } from './discount';
 import { recordSaleDiscount } from './saleDiscounts';
 
@@ -132,14 +132,18 @@ export async function createSale(
       }
       return takes;
     });
-    const costs = taken.map((takes) => costOfTakes(takes) / 100);
+    // A line's unit cost is what its batches cost it, per unit; the sale's cost is the sum of
+    // unit cost × quantity in line order, as its price is, so the two always agree exactly.
+    const unitCosts = items.map((item, index) =>
+      item.qty > 0 ? costOfTakes(taken[index] ?? []) / 100 / item.qty : item.unit_cost,
+    );
     let quantity = 0;
     let amount = 0;
     let cost = 0;
     items.forEach((item, index) => {
       quantity += item.qty;
       amount += item.unit_price * item.qty;
-      cost += costs[index] ?? 0;
+      cost += (unitCosts[index] ?? 0) * item.qty;
     });
     saleId = await tx.runStatement(
       `INSERT INTO sales (customer_name, item_count, total_amount, total_cost, created_at)
@@ -156,7 +160,7 @@ export async function createSale(
         item.name,
         item.qty,
         item.unit_price,
-        item.qty > 0 ? (costs[index] ?? 0) / item.qty : item.unit_cost,
+        unitCosts[index] ?? item.unit_cost,
         item.unit_price * item.qty,
       ]),
     );
@@ -196,10 +200,6 @@ export function getSaleItems(db: StoreConnection, saleId: number): Promise<SaleI
     `SELECT ${SALE_ITEM_COLUMNS} FROM sale_items WHERE sale_id = ? ORDER BY id`,
     [saleId],
   );
-}
-
-export async function deleteSale(db: StoreConnection, id: number): Promise<void> {
-  await db.runStatement('DELETE FROM sales WHERE id = ?', [id]);
 }
 
 export async function getSalesSummary(db: StoreConnection, since: number): Promise<SalesSummary> {

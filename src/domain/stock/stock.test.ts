@@ -2,11 +2,11 @@ import { expectEveryFaultUndone, snapshotStore } from '../../../test/faultInject
 import { medicineInput } from '../../../test/medicineFixtures';
 import { holdClockEachTest, openTestStore, type TestStore } from '../../../test/storeFixture';
 import { checkBooks } from '../../store/booksCheck';
+import { listMedicineBatches } from '../batches/batches';
 import { listMedicineBarcodes } from '../catalogue/barcodes';
 import { createMedicine, deleteMedicine, getMedicine } from '../catalogue/catalogue';
 import { createReturn } from '../returns/returns';
 import { createSale, type CartItem } from '../sales/ledger';
-import { listMedicineBatches } from './batches';
 import {
   listStockHistory,
   MedicineNotFoundError,

@@ -1,7 +1,7 @@
 import type { StoreConnection } from '../../store/types';
+import { applyMovements, insertBatch, toPaisa, type MovementKind } from '../batches/batches';
 import { writeMedicineCodes } from '../catalogue/barcodes';
 import { createMedicine, updateMedicine, type MedicineInput } from '../catalogue/catalogue';
-import { applyMovements, insertBatch, toPaisa, type MovementKind } from './batches';
 
 /** A delivery as the "Receive stock" form gives it; a field left out keeps the medicine's value. */
 export interface DeliveryInput {

@@ -6,7 +6,7 @@ import TriangleAlert from 'lucide-react-native/icons/triangle-alert';
 import { useEffect, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 
-import { type Medicine } from '../../domain';
+import type { Medicine } from '../../domain/catalogue';
 import { Banner, EmptyState, ListGap, MedicineRow, SegmentedControl } from '../../ui/components';
 import { useFocusLoad } from '../../ui/hooks/useFocusLoad';
 import { useTabBarHeight, type AlertsScreenProps, type AlertsSegment } from '../../ui/navigation';

@@ -1,7 +1,7 @@
 import type { I18n } from '@lingui/core';
 import { msg } from '@lingui/core/macro';
 
-import { EXPIRY_SOON_DAYS, type Medicine } from '../../domain';
+import { EXPIRY_SOON_DAYS, type Medicine } from '../../domain/catalogue';
 import { formatsOf } from '../../ui/i18n/domainTexts';
 import type { AlertsSegment } from '../../ui/navigation/types';
 
@@ -61,7 +61,7 @@ export function alertSegments(
 }
 
 /** A medicine in two lists counts twice: each list is its own reason for attention. */
-export function alertTotal(lists: AlertLists): number {
+function alertTotal(lists: AlertLists): number {
   return lists.low.length + lists.expiring.length + lists.expired.length;
 }
 

@@ -1,4 +1,5 @@
-import { listExpired, listExpiringSoon, listLowStock, type StoreConnection } from '../../domain';
+import { listExpired, listExpiringSoon, listLowStock } from '../../domain/catalogue';
+import type { StoreConnection } from '../../store';
 import type { AlertLists } from './alertSegments';
 
 /** The alerts screen's load on each focus: the three lists at once, applied together. */

@@ -16,7 +16,7 @@ import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { greeting } from '../../domain';
+import { greeting } from '../../domain/locale';
 import {
   Banner,
   Card,
@@ -34,8 +34,12 @@ import { greetingText } from '../../ui/i18n/domainTexts';
 import { useFormats } from '../../ui/i18n/useLanguage';
 import { useTabBarHeight, type HomeScreenProps } from '../../ui/navigation';
 import { colors, radius, spacing } from '../../ui/theme';
-import { attentionCount, attentionLines, tileCaptions } from './dashboardFigures';
-import { backupReminderText } from './dataTexts';
+import {
+  attentionCount,
+  attentionLines,
+  backupReminderText,
+  tileCaptions,
+} from './dashboardFigures';
 import { EMPTY_DASHBOARD, loadDashboard, type DashboardData } from './loaders';
 import { QuickAction } from './QuickAction';
 

@@ -1,6 +1,11 @@
 import { EMPTY_INVENTORY_SUMMARY, EMPTY_SALES_SUMMARY } from '../../domain';
 import { createI18n } from '../../ui/i18n/catalogues';
-import { attentionCount, attentionLines, tileCaptions } from './dashboardFigures';
+import {
+  attentionCount,
+  attentionLines,
+  backupReminderText,
+  tileCaptions,
+} from './dashboardFigures';
 
 const en = createI18n('en');
 const bn = createI18n('bn');
@@ -74,5 +79,15 @@ it('words the attention and the captions in Bengali, with Bengali digits', () =>
     profit: '২.৫ ইউনিট বিক্রি',
     medicines: 'স্টকে ৯৫৭ ইউনিট',
     expiring: '৯০ দিনের মধ্যে',
+  });
+});
+
+describe('the backup reminder', () => {
+  it.each([
+    [en, { kind: 'never' as const }, 'Not backed up yet'],
+    [en, { kind: 'stale' as const, days: 12 }, 'Last backup 12 days ago'],
+    [bn, { kind: 'stale' as const, days: 12 }, 'শেষ ব্যাকআপ ১২ দিন আগে'],
+  ])('in %#: %p reads %p', (i18n, reminder, line) => {
+    expect(backupReminderText(i18n, reminder)).toBe(line);
   });
 });

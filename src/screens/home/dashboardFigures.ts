@@ -1,7 +1,9 @@
 import type { I18n } from '@lingui/core';
 import { msg } from '@lingui/core/macro';
 
-import { EXPIRY_SOON_DAYS, type InventorySummary, type SalesSummary } from '../../domain';
+import { EXPIRY_SOON_DAYS, type InventorySummary } from '../../domain/catalogue';
+import type { BackupReminder } from '../../domain/records';
+import type { SalesSummary } from '../../domain/sales';
 import { formatsOf } from '../../ui/i18n/domainTexts';
 
 /** A medicine both low and expiring counts twice: each is its own reason to look. */
@@ -37,4 +39,12 @@ export function tileCaptions(i18n: I18n, inventory: InventorySummary, today: Sal
     medicines: i18n._(msg`${units} units in stock`),
     expiring: i18n._(msg`within ${days} days`),
   };
+}
+
+/** The dashboard's line: "Last backup 12 days ago" / "Not backed up yet". */
+export function backupReminderText(i18n: I18n, reminder: BackupReminder): string {
+  if (reminder.kind === 'never') return i18n._(msg`Not backed up yet`);
+  // Only a backup more than seven days old is a reminder: the count is never 1.
+  const days = formatsOf(i18n).number(reminder.days);
+  return i18n._(msg`Last backup ${days} days ago`);
 }

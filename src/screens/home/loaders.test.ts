@@ -1,8 +1,8 @@
 import { insertSale } from '../../../test/sellFixtures';
 import { openTestStore, type TestStore } from '../../../test/storeFixture';
 import { DAY_MS, localInstant } from '../../domain';
-import { recordBackup, removeExampleData } from '../../store';
-import { loadDashboard, loadDataFacts } from './loaders';
+import { recordBackup } from '../../store';
+import { loadDashboard } from './loaders';
 
 const NOW = localInstant(2026, 5, 17, 10);
 
@@ -41,25 +41,5 @@ describe('loadDashboard', () => {
     if (saleAt !== null) insertSale(store.raw, { created_at: saleAt, total_amount: 5 });
     if (backupAt !== null) await recordBackup(store.kv, backupAt);
     expect((await loadDashboard(store.db, store.kv, NOW)).reminder).toEqual(reminder);
-  });
-});
-
-describe('loadDataFacts', () => {
-  it('tells the last backup, the example rows and the safety copy after a removal', async () => {
-    store = await openTestStore({ seed: true });
-    await recordBackup(store.kv, NOW);
-    expect(await loadDataFacts(store)).toEqual({
-      lastBackupAt: NOW,
-      safetyCopy: null,
-      example: { medicines: 18, sales: 12 },
-    });
-
-    await removeExampleData(store);
-    const after = await loadDataFacts(store);
-    expect(after.example).toEqual({ medicines: 0, sales: 0 });
-    expect(after.safetyCopy).toMatchObject({
-      reason: 'remove-example-data',
-      facts: { medicines: 18, sales: 12 },
-    });
   });
 });

@@ -1,25 +1,18 @@
 import {
   EMPTY_INVENTORY_SUMMARY,
-  EMPTY_SALES_SUMMARY,
   getInventorySummary,
+  type InventorySummary,
+} from '../../domain/catalogue';
+import { startOfDay } from '../../domain/locale';
+import { loadBackupReminder, type BackupReminder } from '../../domain/records';
+import {
+  EMPTY_SALES_SUMMARY,
   getSalesSummary,
   listSales,
-  loadBackupReminder,
-  startOfDay,
-  type BackupReminder,
-  type InventorySummary,
   type Sale,
   type SalesSummary,
-  type StoreConnection,
-} from '../../domain';
-import {
-  findExampleRows,
-  findSafetyCopy,
-  readLastBackupAt,
-  type KeyValueStore,
-  type SafetyCopyInfo,
-  type StoreHandle,
-} from '../../store';
+} from '../../domain/sales';
+import type { KeyValueStore, StoreConnection } from '../../store';
 
 export const RECENT_SALES_SHOWN = 3;
 
@@ -53,33 +46,4 @@ export async function loadDashboard(
     loadBackupReminder(db, kv, now),
   ]);
   return { inventory, today, recent, reminder };
-}
-
-/** What the Data section of Settings states and offers. */
-export interface DataFacts {
-  lastBackupAt: number | null;
-  /** The copy "Undo" would bring back, while there is one. */
-  safetyCopy: SafetyCopyInfo | null;
-  /** The example rows still in the store; "Remove example data" is offered while medicines remain. */
-  example: { medicines: number; sales: number };
-}
-
-export const EMPTY_DATA_FACTS: Readonly<DataFacts> = {
-  lastBackupAt: null,
-  safetyCopy: null,
-  example: { medicines: 0, sales: 0 },
-};
-
-/** The Data section's load on each focus of Settings. */
-export async function loadDataFacts(store: StoreHandle): Promise<DataFacts> {
-  const [lastBackupAt, safetyCopy, rows] = await Promise.all([
-    readLastBackupAt(store.kv),
-    findSafetyCopy(store),
-    findExampleRows(store.db),
-  ]);
-  return {
-    lastBackupAt,
-    safetyCopy,
-    example: { medicines: rows.medicineIds.length, sales: rows.saleIds.length },
-  };
 }

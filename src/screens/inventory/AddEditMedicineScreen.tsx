@@ -10,8 +10,8 @@ import {
   deleteMedicine,
   findMedicineByBarcode,
   normalizeBarcode,
-  saveMedicine,
-} from '../../domain';
+} from '../../domain/catalogue';
+import { saveMedicine } from '../../domain/stock';
 import { Button, FormField } from '../../ui/components';
 import { errorMessage, failureMessage, showDialog } from '../../ui/dialog';
 import { useStore } from '../../ui/hooks/StoreContext';

@@ -1,7 +1,7 @@
 import { useLingui } from '@lingui/react/macro';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { CATEGORIES, metaFor } from '../../domain';
+import { CATEGORIES, metaFor } from '../../domain/catalogue';
 import { CategorySymbol, Text } from '../../ui/components';
 import { categoryLabel } from '../../ui/i18n/domainTexts';
 import { colors, radius, spacing } from '../../ui/theme';

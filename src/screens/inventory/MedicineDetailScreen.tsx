@@ -8,7 +8,8 @@ import TriangleAlert from 'lucide-react-native/icons/triangle-alert';
 import { useCallback, useRef, useState, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { daysUntil, getExpiryStatus, metaFor, stockState, type StockMovement } from '../../domain';
+import { daysUntil, getExpiryStatus, metaFor, stockState } from '../../domain/catalogue';
+import type { StockMovement } from '../../domain/stock';
 import {
   Badge,
   Button,

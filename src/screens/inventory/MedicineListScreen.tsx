@@ -4,7 +4,12 @@ import ScanBarcode from 'lucide-react-native/icons/scan-barcode';
 import { memo, useCallback, useMemo, useRef, useState } from 'react';
 import { FlatList, Platform, ScrollView, StyleSheet, View } from 'react-native';
 
-import { decideWedgeEnter, lookUpCode, normalizeBarcode, type Medicine } from '../../domain';
+import {
+  decideWedgeEnter,
+  lookUpCode,
+  normalizeBarcode,
+  type Medicine,
+} from '../../domain/catalogue';
 import {
   Chip,
   EmptyState,

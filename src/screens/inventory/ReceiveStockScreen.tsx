@@ -5,7 +5,8 @@ import PackagePlus from 'lucide-react-native/icons/package-plus';
 import { useLayoutEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { MedicineNotFoundError, receiveStock, type Medicine } from '../../domain';
+import type { Medicine } from '../../domain/catalogue';
+import { MedicineNotFoundError, receiveStock } from '../../domain/stock';
 import { Button, Card, EmptyState, FormField, Text } from '../../ui/components';
 import { failureMessage, showDialog } from '../../ui/dialog';
 import { useStore } from '../../ui/hooks/StoreContext';

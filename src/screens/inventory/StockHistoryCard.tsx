@@ -10,7 +10,8 @@ import Undo2 from 'lucide-react-native/icons/undo-2';
 import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { receiptNumber, type StockMovement, type StockMovementKind } from '../../domain';
+import { receiptNumber } from '../../domain/sales';
+import type { StockMovement, StockMovementKind } from '../../domain/stock';
 import { Button, Card, Text, type IconComponent } from '../../ui/components';
 import { useFormats } from '../../ui/i18n/useLanguage';
 import { colors, radius, spacing } from '../../ui/theme';

@@ -1,4 +1,4 @@
-import type { Medicine } from '../../domain';
+import type { Medicine } from '../../domain/catalogue';
 
 // Rows of one query carry the same fields, so the loaded row's own keys cover both.
 function same(held: Medicine, loaded: Medicine): boolean {

@@ -2,12 +2,14 @@ import {
   getMedicine,
   listMedicineBarcodes,
   listMedicines,
-  listStockHistory,
   type Medicine,
+} from '../../domain/catalogue';
+import {
+  listStockHistory,
   type StockHistoryCursor,
   type StockHistoryPage,
-  type StoreConnection,
-} from '../../domain';
+} from '../../domain/stock';
+import type { StoreConnection } from '../../store';
 
 /** Movements in the detail's first page of stock history, and in each "Show more". */
 export const HISTORY_PAGE_SIZE = 20;

@@ -1,4 +1,5 @@
-import { CATEGORIES, searchKey, type Medicine } from '../../domain';
+import { CATEGORIES, type Medicine } from '../../domain/catalogue';
+import { searchKey } from '../../domain/locale';
 
 export const ALL_CATEGORIES = 'All';
 

@@ -2,15 +2,17 @@ import {
   DEFAULT_CATEGORY,
   DEFAULT_LOW_STOCK_THRESHOLD,
   DEFAULT_UNIT,
-  formatsFor,
   normalizeBarcode,
+  type Medicine,
+  type MedicineInput,
+} from '../../domain/catalogue';
+import {
+  formatsFor,
   parseExpiryInput,
   readNumberInput,
   trimmedOrNull,
   type LocaleFormats,
-  type Medicine,
-  type MedicineInput,
-} from '../../domain';
+} from '../../domain/locale';
 
 export interface MedicineFormValues {
   name: string;
@@ -48,7 +50,7 @@ export function initialForm(formats: LocaleFormats = formatsFor('en')): Medicine
 export const INITIAL_FORM = initialForm();
 
 /** The number fields, in the order the form shows them. */
-export const NUMBER_FIELDS = ['purchasePrice', 'salePrice', 'stock', 'lowStock'] as const;
+const NUMBER_FIELDS = ['purchasePrice', 'salePrice', 'stock', 'lowStock'] as const;
 export type NumberField = (typeof NUMBER_FIELDS)[number];
 
 /** The stored medicine as the form shows it: numbers and expiry in the active language's digits. */
@@ -80,7 +82,7 @@ export const isExpiryInvalid = (expiryText: string) =>
   expiryText.trim() !== '' && parseExpiryInput(expiryText) === null;
 
 /** A number field's value: blank is 0; null when the text is no number. */
-export function readFormNumber(text: string): number | null {
+function readFormNumber(text: string): number | null {
   return text.trim() === '' ? 0 : readNumberInput(text);
 }
 

@@ -14,7 +14,8 @@ import {
   type LayoutChangeEvent,
 } from 'react-native';
 
-import { netFigures, type InventorySummary } from '../../domain';
+import type { InventorySummary } from '../../domain/catalogue';
+import { netFigures } from '../../domain/returns';
 import {
   BarChart,
   Card,

@@ -1,7 +1,7 @@
 import { useLingui } from '@lingui/react/macro';
 import { StyleSheet, View } from 'react-native';
 
-import type { TopMedicine } from '../../domain';
+import type { TopMedicine } from '../../domain/sales';
 import { Text } from '../../ui/components';
 import { useFormats } from '../../ui/i18n/useLanguage';
 import { colors, radius, spacing } from '../../ui/theme';

@@ -1,19 +1,20 @@
+import { getInventorySummary, type InventorySummary } from '../../domain/catalogue';
+import { startOfDay } from '../../domain/locale';
 import {
   EMPTY_RETURNS_SUMMARY,
+  getReturnsSummary,
+  type ReturnsSummary,
+} from '../../domain/returns';
+import {
   EMPTY_SALES_SUMMARY,
   getDailySales,
-  getInventorySummary,
   getSalesSummary,
-  getReturnsSummary,
   getTopMedicines,
-  startOfDay,
   type DailySale,
-  type InventorySummary,
-  type ReturnsSummary,
   type SalesSummary,
-  type StoreConnection,
   type TopMedicine,
-} from '../../domain';
+} from '../../domain/sales';
+import type { StoreConnection } from '../../store';
 import { periodStart, type ReportPeriod } from './reportFigures';
 import { trendStart } from './trendBars';
 

@@ -1,11 +1,5 @@
-import {
-  startOfMonth,
-  startOfDay,
-  startOfWeek,
-  roundWhole,
-  type SalesSummary,
-  type TopMedicine,
-} from '../../domain';
+import { startOfMonth, startOfDay, startOfWeek, roundWhole } from '../../domain/locale';
+import type { SalesSummary, TopMedicine } from '../../domain/sales';
 
 export type ReportPeriod = 'today' | 'week' | 'month';
 

@@ -1,4 +1,6 @@
-import { DAY_MS, formatsFor, type DailySale } from '../../domain';
+import { DAY_MS } from '../../domain/catalogue';
+import { formatsFor } from '../../domain/locale';
+import type { DailySale } from '../../domain/sales';
 import type { ChartBar } from '../../ui/components';
 
 export const TREND_DAYS = 7;

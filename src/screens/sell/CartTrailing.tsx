@@ -3,7 +3,8 @@ import Plus from 'lucide-react-native/icons/plus';
 import { memo, type Dispatch } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import type { CartItem, Medicine } from '../../domain';
+import type { Medicine } from '../../domain/catalogue';
+import type { CartItem } from '../../domain/sales';
 import { MedicineRow, Text } from '../../ui/components';
 import { colors, radius, spacing } from '../../ui/theme';
 import { canAddOne, trailingKindFor } from './cartRules';
@@ -17,7 +18,7 @@ interface Props {
 }
 
 /** The row's trailing slot: "Out" beats an existing line, which beats the add button. */
-export function CartTrailing({ medicine, line, dispatch }: Props) {
+function CartTrailing({ medicine, line, dispatch }: Props) {
   const { t } = useLingui();
   const kind = trailingKindFor(medicine, line);
   const medicineId = medicine.id;

@@ -6,20 +6,22 @@ import { useMemo, useState } from 'react';
 import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 'react-native';
 
 import {
+  readNumberInput,
+  roundWhole,
+  trimmedOrNull,
+  type LocaleFormats,
+} from '../../domain/locale';
+import {
   applyDiscount,
   cashOutcome,
   createSale,
   discountNeedsConfirmation,
   explainSaleFailure,
-  readNumberInput,
-  roundWhole,
-  trimmedOrNull,
   type CartItem,
   type DiscountedCart,
   type DiscountKind,
-  type LocaleFormats,
   type SaleFailure,
-} from '../../domain';
+} from '../../domain/sales';
 import {
   Button,
   Card,

@@ -7,13 +7,8 @@ import X from 'lucide-react-native/icons/x';
 import { useCallback, useLayoutEffect, useMemo, useReducer, useRef, useState } from 'react';
 import { FlatList, Platform, Pressable, StyleSheet, View, type ListRenderItem } from 'react-native';
 
-import {
-  cartTotals,
-  decideWedgeEnter,
-  lookUpCode,
-  type CartItem,
-  type Medicine,
-} from '../../domain';
+import { decideWedgeEnter, lookUpCode, type Medicine } from '../../domain/catalogue';
+import { cartTotals, type CartItem } from '../../domain/sales';
 import {
   Button,
   EmptyState,

@@ -6,13 +6,9 @@ import ListChecks from 'lucide-react-native/icons/list-checks';
 import { useLayoutEffect, useMemo, useState } from 'react';
 import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 'react-native';
 
-import {
-  createReturn,
-  readNumberInput,
-  receiptNumber,
-  ReturnRefusedError,
-  type LocaleFormats,
-} from '../../domain';
+import { readNumberInput, type LocaleFormats } from '../../domain/locale';
+import { createReturn, ReturnRefusedError } from '../../domain/returns';
+import { receiptNumber } from '../../domain/sales';
 import { Button, Card, LabelValueRow, Text } from '../../ui/components';
 import { failureMessage, showDialog } from '../../ui/dialog';
 import { useStore } from '../../ui/hooks/StoreContext';

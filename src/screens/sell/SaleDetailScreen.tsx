@@ -8,13 +8,9 @@ import Undo2 from 'lucide-react-native/icons/undo-2';
 import { useMemo, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import {
-  getReceiptPaper,
-  getShopDetails,
-  receiptNumber,
-  type ReceiptDiscount,
-  type ReceiptReturns,
-} from '../../domain';
+import type { ReceiptDiscount, ReceiptReturns } from '../../domain/receipts/receiptHtml';
+import { getReceiptPaper, getShopDetails } from '../../domain/records';
+import { receiptNumber } from '../../domain/sales';
 import { Button, Card, LabelValueRow, ReceiptLine, Text } from '../../ui/components';
 import { errorMessage, showDialog } from '../../ui/dialog';
 import { useOptionalStoreHandle } from '../../ui/hooks/StoreContext';

@@ -11,7 +11,8 @@ import {
   type SectionListRenderItem,
 } from 'react-native';
 
-import type { ReturnState, Sale } from '../../domain';
+import type { ReturnState } from '../../domain/returns';
+import type { Sale } from '../../domain/sales';
 import { EmptyState, LIST_GAP, SaleRow, SearchBar, SponsorFooter, Text } from '../../ui/components';
 import { useFormats } from '../../ui/i18n/useLanguage';
 import type { SellScreenProps } from '../../ui/navigation/types';

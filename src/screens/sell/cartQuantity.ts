@@ -1,4 +1,6 @@
-import { readNumberInput, type CartItem, type Medicine } from '../../domain';
+import type { Medicine } from '../../domain/catalogue';
+import { readNumberInput } from '../../domain/locale';
+import type { CartItem } from '../../domain/sales';
 
 /**
  * Sets the quantity of `medicine`'s cart line from typed text, limited to its stock as last

@@ -1,4 +1,5 @@
-import { isOutOfStock, type CartItem, type Medicine } from '../../domain';
+import { isOutOfStock, type Medicine } from '../../domain/catalogue';
+import type { CartItem } from '../../domain/sales';
 
 /** What a row's trailing slot shows; "out" wins even over an existing line. */
 export type TrailingKind = 'out' | 'stepper' | 'add';

@@ -1,17 +1,14 @@
+import { listMedicines, type Medicine } from '../../domain/catalogue';
+import { getReturnedLines, getSaleRefund, type ReturnedLine } from '../../domain/returns';
 import {
-  getReturnedLines,
   getSale,
   getSaleDiscount,
   getSaleItems,
-  getSaleRefund,
-  listMedicines,
-  type Medicine,
-  type ReturnedLine,
   type Sale,
   type SaleDiscountRecord,
   type SaleItem,
-  type StoreConnection,
-} from '../../domain';
+} from '../../domain/sales';
+import type { StoreConnection } from '../../store';
 
 /** The new sale screen's load on each focus: every medicine, by name, stock as it stands. */
 export function loadNewSale(db: StoreConnection): Promise<Medicine[]> {

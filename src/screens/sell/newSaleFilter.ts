@@ -1,4 +1,5 @@
-import { searchKey, type Medicine } from '../../domain';
+import type { Medicine } from '../../domain/catalogue';
+import { searchKey } from '../../domain/locale';
 
 /** The searched fields of a loaded list, folded once per load rather than on every keystroke. */
 export interface NewSaleSearchIndex {

@@ -1,4 +1,5 @@
-import type { CartItem, Medicine } from '../../domain';
+import type { Medicine } from '../../domain/catalogue';
+import type { CartItem } from '../../domain/sales';
 import { setTypedQuantity } from './cartQuantity';
 import { addOneUnit, removeOneUnit } from './cartRules';
 import { scanIntoCart, type ScanToCartOutcome } from './scanToCart';
@@ -97,7 +98,7 @@ function sameMedicine(a: Medicine, b: Medicine): boolean {
  * The loaded list with each medicine that did not change replaced by the copy already shown, and
  * the shown list itself when nothing changed, so a refocus redraws only the rows that changed.
  */
-export function keepUnchanged(
+function keepUnchanged(
   shown: readonly Medicine[],
   loaded: readonly Medicine[],
 ): readonly Medicine[] {

@@ -1,1 +1,1 @@
-export { receiptNumber } from '../../domain';
+export { receiptNumber } from '../../domain/sales';

@@ -1,4 +1,5 @@
-import { returnableQuantity, type ReturnedLine, type SaleItem } from '../../domain';
+import { returnableQuantity, type ReturnedLine } from '../../domain/returns';
+import type { SaleItem } from '../../domain/sales';
 
 /** What came back of each line so far, by sale line id. */
 export function returnedByLine(returned: readonly ReturnedLine[]): Map<number, number> {

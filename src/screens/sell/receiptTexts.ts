@@ -1,7 +1,9 @@
 import type { I18n } from '@lingui/core';
 import { msg } from '@lingui/core/macro';
 
-import { receiptNumber, type LocaleFormats, type ReceiptTexts } from '../../domain';
+import type { LocaleFormats } from '../../domain/locale';
+import type { ReceiptTexts } from '../../domain/receipts/receiptHtml';
+import { receiptNumber } from '../../domain/sales';
 import { customerText } from '../../ui/i18n/domainTexts';
 
 /**

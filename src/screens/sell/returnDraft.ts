@@ -1,9 +1,6 @@
-import {
-  isReturnableQuantity,
-  readNumberInput,
-  type ReturnLineInput,
-  type SaleItem,
-} from '../../domain';
+import { readNumberInput } from '../../domain/locale';
+import { isReturnableQuantity, type ReturnLineInput } from '../../domain/returns';
+import type { SaleItem } from '../../domain/sales';
 import { leftOf } from './receiptReturns';
 
 /** What the typed quantity of one line comes to. */
@@ -17,7 +14,7 @@ export type LineCheck =
 const fractionOf = (qty: number) => qty - Math.floor(qty);
 
 /** Blank is 0 (nothing of the line comes back); Bengali digits read as ASCII ones. */
-export function checkReturnLine(
+function checkReturnLine(
   text: string,
   item: SaleItem,
   returned: ReadonlyMap<number, number>,

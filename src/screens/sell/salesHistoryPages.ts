@@ -1,4 +1,4 @@
-import { localDayOf, type LocalDay, type Sale, type SaleDayTotal } from '../../domain';
+import { localDayOf, type LocalDay, type Sale, type SaleDayTotal } from '../../domain/sales';
 
 /**
  * One local calendar day of the history, newest sale first. `total` is the whole day's, from the

@@ -1,14 +1,12 @@
+import { getReturnChanges, getReturnStates, type ReturnState } from '../../domain/returns';
 import {
-  getReturnChanges,
-  getReturnStates,
   getSaleDayTotals,
   listSalesPage,
-  type ReturnState,
   type Sale,
   type SaleCursor,
   type SaleDayTotal,
-  type StoreConnection,
-} from '../../domain';
+} from '../../domain/sales';
+import type { StoreConnection } from '../../store';
 import { appendSalesPage, pageDays, type HistorySection } from './salesHistoryPages';
 
 /** About a phone screen and a half of rows: the first screenful comes from one short read. */
@@ -50,7 +48,7 @@ export interface HistoryPageResult {
 export type HistoryReturns = ReadonlyMap<number, ReturnState>;
 
 /** What the list shows: the pages loaded so far for one search text. */
-export interface ShownHistory {
+interface ShownHistory {
   search: string;
   sections: HistorySection[];
   saleCount: number;

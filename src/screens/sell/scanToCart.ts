@@ -1,7 +1,9 @@
 import type { I18n } from '@lingui/core';
 import { msg } from '@lingui/core/macro';
 
-import { formatsFor, isAppLocale, type CartItem, type Medicine } from '../../domain';
+import type { Medicine } from '../../domain/catalogue';
+import { formatsFor, isAppLocale } from '../../domain/locale';
+import type { CartItem } from '../../domain/sales';
 import { addOneUnit } from './cartRules';
 
 export type ScanToCartOutcome =

@@ -17,7 +17,7 @@ export interface FabProps {
 }
 
 /** Bottom edge `sm` above the floating tab bar; outside a tab navigator, `sm` above the screen. */
-export function fabBottom(tabBarHeight: number | undefined): number {
+function fabBottom(tabBarHeight: number | undefined): number {
   return (tabBarHeight ?? 0) + spacing.sm;
 }
 

@@ -4,7 +4,7 @@ import TriangleAlert from 'lucide-react-native/icons/triangle-alert';
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { metaFor, type Medicine } from '../../domain';
+import { metaFor, type Medicine } from '../../domain/catalogue';
 import { useFormats } from '../i18n/useLanguage';
 import { colors, radius, spacing } from '../theme';
 import { Badge } from './Badge';

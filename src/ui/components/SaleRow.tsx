@@ -2,7 +2,7 @@ import { useLingui } from '@lingui/react/macro';
 import ChevronRight from 'lucide-react-native/icons/chevron-right';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import type { Sale } from '../../domain';
+import type { Sale } from '../../domain/sales';
 import { customerText, saleItemsText } from '../i18n/domainTexts';
 import { useFormats } from '../i18n/useLanguage';
 import { colors, radius, spacing } from '../theme';

@@ -5,7 +5,7 @@ import {
   type TextProps as NativeTextProps,
 } from 'react-native';
 
-import type { AppLocale } from '../../domain';
+import type { AppLocale } from '../../domain/locale';
 import { bengaliLineHeight, fontFor } from '../i18n/fonts';
 import { useTextLocale } from '../i18n/useFont';
 import { fonts, textRoles, type FontRole, type TextRole } from '../theme';

@@ -3,15 +3,13 @@ import { msg } from '@lingui/core/macro';
 
 import {
   daysUntil,
-  formatsFor,
   getExpiryStatus,
-  isAppLocale,
   isLowStock,
-  roundWhole,
   stockState,
   type Medicine,
   type StockState,
-} from '../../domain';
+} from '../../domain/catalogue';
+import { formatsFor, isAppLocale, roundWhole } from '../../domain/locale';
 import { createI18n } from '../i18n/catalogues';
 import type { ColorToken } from '../theme';
 

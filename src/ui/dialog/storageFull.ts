@@ -1,8 +1,7 @@
 import type { I18n } from '@lingui/core';
-import { msg } from '@lingui/core/macro';
-import { Platform } from 'react-native';
 
 import { errorMessage } from './errorMessage';
+import { storageFullText } from './storageFullText';
 import { storageHasRoom } from './storageRoom';
 
 // SQLite's words on a phone, and the browser's for its storage quota.
@@ -16,15 +15,6 @@ export function isStorageFull(error: unknown): boolean {
   const code =
     typeof error === 'object' && error !== null ? (error as { code?: unknown }).code : undefined;
   return FULL.test(`${typeof code === 'string' ? code : ''} ${errorMessage(error)}`);
-}
-
-/** The full storage, named as the device it is: this browser's, or this phone's. */
-export function storageFullText(i18n: I18n): string {
-  return Platform.OS === 'web'
-    ? i18n._(
-        msg`This browser's storage for Zorvane is full. Free some space on this device, then try again.`,
-      )
-    : i18n._(msg`This phone's storage is full. Free some space, then try again.`);
 }
 
 /** A failure as a dialog tells it: the full storage in words, else the error's own text. */

@@ -1,11 +1,6 @@
-import {
-  backupFileName,
-  csvFileName,
-  medicinesCsv,
-  previewMedicineImport,
-  salesCsv,
-  type MedicineImportPreview,
-} from '../../domain';
+import { backupFileName, csvFileName } from '../../domain/records';
+import { medicinesCsv, salesCsv } from '../../domain/records/csvExport';
+import { previewMedicineImport, type MedicineImportPreview } from '../../domain/records/csvImport';
 import {
   checkBackup,
   recordBackup,

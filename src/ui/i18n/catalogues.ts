@@ -1,6 +1,6 @@
 import { setupI18n, type I18n } from '@lingui/core';
 
-import type { AppLocale } from '../../domain';
+import type { AppLocale } from '../../domain/locale';
 import { messages as bn } from './locales/bn/messages';
 import { messages as en } from './locales/en/messages';
 import { ensurePluralRules } from './pluralRules';

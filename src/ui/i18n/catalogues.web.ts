@@ -1,6 +1,6 @@
 import { setupI18n, type I18n, type Messages } from '@lingui/core';
 
-import { DEFAULT_LOCALE, type AppLocale } from '../../domain';
+import { DEFAULT_LOCALE, type AppLocale } from '../../domain/locale';
 import { messages as en } from './locales/en/messages';
 import { ensurePluralRules } from './pluralRules';
 

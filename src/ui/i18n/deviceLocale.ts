@@ -1,6 +1,6 @@
 import { getLocales } from 'expo-localization';
 
-import type { AppLocale } from '../../domain';
+import type { AppLocale } from '../../domain/locale';
 import { localeFromLanguageTag } from './language';
 
 /** The device's first preferred language: Bengali → বাংলা, anything else → English. */

@@ -1,4 +1,4 @@
-import type { AppLocale } from '../../domain';
+import type { AppLocale } from '../../domain/locale';
 
 /** A phone reads each text's language itself: nothing to mark. */
 export function markDocumentLanguage(_locale: AppLocale): void {}

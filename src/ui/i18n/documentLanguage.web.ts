@@ -1,4 +1,4 @@
-import type { AppLocale } from '../../domain';
+import type { AppLocale } from '../../domain/locale';
 
 /**
  * The page's language follows the chosen one, so a screen reader speaks Bengali with a Bengali

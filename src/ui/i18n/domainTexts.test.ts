@@ -1,6 +1,6 @@
 /* eslint-disable @typescript-eslint/no-require-imports */
 import { useTimeZone } from '../../../test/timeZone';
-import { customerLabel, greeting, saleItemsLine } from '../../domain';
+import { customerLabel, saleItemsLine } from '../../domain';
 import type * as Catalogues from './catalogues';
 import { createI18n } from './catalogues';
 import type * as DomainTexts from './domainTexts';
@@ -32,7 +32,6 @@ describe('in Dhaka', () => {
       saleItemsLine(sale),
       saleItemsLine({ ...sale, item_count: 2.5 }),
     ]);
-    expect(greetingText(en, greeting())).toBe(greeting());
   });
 
   it.each([
@@ -56,7 +55,7 @@ describe('in Dhaka', () => {
     ['a text that is no category', (i: typeof en) => categoryLabel(i, 'syrup'), 'syrup', 'syrup'],
     [
       'the evening greeting',
-      (i: typeof en) => greetingText(i, 'Good evening'),
+      (i: typeof en) => greetingText(i, 'evening'),
       'Good evening',
       'শুভ সন্ধ্যা',
     ],

@@ -1,20 +1,15 @@
 import type { I18n, MessageDescriptor } from '@lingui/core';
 import { msg, plural } from '@lingui/core/macro';
 
-import {
-  formatsFor,
-  isAppLocale,
-  isCategory,
-  type Category,
-  type Greeting,
-  type Sale,
-} from '../../domain';
+import { isCategory, type Category } from '../../domain/catalogue';
+import { formatsFor, isAppLocale, type Greeting } from '../../domain/locale';
+import type { Sale } from '../../domain/sales';
 
-// The domain names these in English (its values and keys); the words shown come from here.
+// The domain gives keys and stored values; the words shown come from here.
 const GREETINGS: Record<Greeting, MessageDescriptor> = {
-  'Good morning': msg`Good morning`,
-  'Good afternoon': msg`Good afternoon`,
-  'Good evening': msg`Good evening`,
+  morning: msg`Good morning`,
+  afternoon: msg`Good afternoon`,
+  evening: msg`Good evening`,
 };
 
 const CATEGORY_LABELS: Record<Category, MessageDescriptor> = {

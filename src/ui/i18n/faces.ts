@@ -1,6 +1,6 @@
 import * as Font from 'expo-font';
 
-import type { AppLocale } from '../../domain';
+import type { AppLocale } from '../../domain/locale';
 import { bengaliFontSources } from './fonts';
 
 /**

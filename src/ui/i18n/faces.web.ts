@@ -1,6 +1,6 @@
 import { Asset } from 'expo-asset';
 
-import type { AppLocale } from '../../domain';
+import type { AppLocale } from '../../domain/locale';
 import { bengaliFontSources, takaFontSources, type FontSources } from './fonts';
 
 /** The Bengali block, the danda, the joiners and the dotted circle that stands for a lone mark. */

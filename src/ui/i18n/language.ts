@@ -1,4 +1,4 @@
-import { DEFAULT_LOCALE, isAppLocale, type AppLocale } from '../../domain';
+import { DEFAULT_LOCALE, isAppLocale, type AppLocale } from '../../domain/locale';
 import type { KeyValueStore } from '../../store/types';
 
 /** Where the chosen language is kept in the key-value store. */
@@ -22,7 +22,7 @@ export function localeFromLanguageTag(tag: string | null | undefined): AppLocale
 }
 
 /** The chosen language, or null before any choice (or when the kept value is not one). */
-export async function readLanguageChoice(store: KeyValueStore): Promise<AppLocale | null> {
+async function readLanguageChoice(store: KeyValueStore): Promise<AppLocale | null> {
   const kept = await store.getItem(LANGUAGE_KEY);
   return isAppLocale(kept) ? kept : null;
 }

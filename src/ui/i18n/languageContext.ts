@@ -1,6 +1,6 @@
 import { createContext } from 'react';
 
-import type { AppLocale } from '../../domain';
+import type { AppLocale } from '../../domain/locale';
 import type { LanguageOption } from './language';
 
 export interface LanguageState {

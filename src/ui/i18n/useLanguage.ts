@@ -1,6 +1,6 @@
 import { useContext } from 'react';
 
-import { formatsFor, type LocaleFormats } from '../../domain';
+import { formatsFor, type LocaleFormats } from '../../domain/locale';
 import { LanguageContext, type LanguageState } from './languageContext';
 
 /** The active language, the choices and the switch (for the Language section of Settings). */

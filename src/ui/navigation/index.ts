@@ -1,6 +1,2 @@
-export { Header } from './Header';
-export { stackScreenOptions } from './stackOptions';
-export { TabBar } from './TabBar';
 export { useTabBarHeight } from './useTabBarHeight';
-export { dockBottomSpace, tabBarHeight } from './tabBarMetrics';
 export * from './types';

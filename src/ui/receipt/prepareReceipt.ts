@@ -1,4 +1,8 @@
-import { buildReceiptHtml, type ReceiptDocument, type ReceiptInput } from '../../domain';
+import {
+  buildReceiptHtml,
+  type ReceiptDocument,
+  type ReceiptInput,
+} from '../../domain/receipts/receiptHtml';
 import { loadBengaliFace, wantsBengaliFace } from './bengaliFace';
 
 /** The receipt document, with the bundled Bengali face embedded where this platform needs it. */

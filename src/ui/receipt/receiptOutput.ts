@@ -2,7 +2,7 @@ import { Directory, File, Paths } from 'expo-file-system';
 import * as Print from 'expo-print';
 import * as Sharing from 'expo-sharing';
 
-import type { ReceiptDocument } from '../../domain';
+import type { ReceiptDocument } from '../../domain/receipts/receiptHtml';
 
 const POINTS_PER_MM = 72 / 25.4;
 const points = (mm: number) => Math.round(mm * POINTS_PER_MM * 100) / 100;

@@ -1,4 +1,4 @@
-import { receiptPageRule, type ReceiptDocument } from '../../domain';
+import { receiptPageRule, type ReceiptDocument } from '../../domain/receipts/receiptHtml';
 import { printInFrame } from './printFrame';
 
 /** The browser makes no PDF of its own: "Share" opens the print dialog, where "Save as PDF" is. */

@@ -14,7 +14,7 @@ import {
   saveShopDetails,
   type ReceiptPaper,
   type ShopDetails,
-} from '../../domain';
+} from '../../domain/records';
 import { Button, FormField, SegmentedControl, Text } from '../../ui/components';
 import { failureMessage, showDialog } from '../../ui/dialog';
 import { useStoreHandle } from '../../ui/hooks/StoreContext';
@@ -89,7 +89,7 @@ export function ShopSection() {
     '58mm': t`58 mm roll`,
     A4: t`A4`,
   };
-  const papers = RECEIPT_PAPERS.map(({ paper: key }) => ({ key, label: paperLabels[key] }));
+  const papers = RECEIPT_PAPERS.map((key) => ({ key, label: paperLabels[key] }));
 
   return (
     <SettingsSection

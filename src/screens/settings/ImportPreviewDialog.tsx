@@ -1,7 +1,7 @@
 import { useLingui } from '@lingui/react/macro';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import type { MedicineImportPreview } from '../../domain';
+import type { MedicineImportPreview } from '../../domain/records/csvImport';
 import { Button, Text } from '../../ui/components';
 import { formatsOf } from '../../ui/i18n/domainTexts';
 import { colors, spacing } from '../../ui/theme';
@@ -9,7 +9,7 @@ import { importRowText, importSummaryText } from './dataTexts';
 import { ModalCard } from './ModalCard';
 
 /** A file of thousands of bad rows lists the first ones; the count says how many more. */
-export const BAD_ROWS_LISTED = 50;
+const BAD_ROWS_LISTED = 50;
 
 export interface ImportPreviewDialogProps {
   preview: MedicineImportPreview;

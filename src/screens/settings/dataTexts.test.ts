@@ -3,7 +3,6 @@ import type { BackupRefusal } from '../../store';
 import { createI18n } from '../../ui/i18n/catalogues';
 import {
   backupRefusalText,
-  backupReminderText,
   importFileProblemText,
   importRowText,
   importSummaryText,
@@ -127,26 +126,13 @@ describe('a refused file', () => {
   });
 });
 
-describe('the backup lines', () => {
+describe('the last backup line', () => {
   it.each([
-    ['en' as const, null, 'Never backed up', 'Not backed up yet'],
-    [
-      'en' as const,
-      localInstant(2026, 5, 6, 9, 7),
-      'Last backup: 6 Jun 2026, 9:07 AM',
-      'Last backup 12 days ago',
-    ],
-    [
-      'bn' as const,
-      localInstant(2026, 5, 6, 9, 7),
-      'শেষ ব্যাকআপ: ৬ জুন ২০২৬, সকাল ৯:০৭',
-      'শেষ ব্যাকআপ ১২ দিন আগে',
-    ],
-  ])('in %s, backed up at %s', (locale, at, settingsLine, reminder) => {
-    const i18n = languages[locale];
-    expect(lastBackupText(i18n, at)).toBe(settingsLine);
-    const kind = at === null ? { kind: 'never' as const } : { kind: 'stale' as const, days: 12 };
-    expect(backupReminderText(i18n, kind)).toBe(reminder);
+    ['en' as const, null, 'Never backed up'],
+    ['en' as const, localInstant(2026, 5, 6, 9, 7), 'Last backup: 6 Jun 2026, 9:07 AM'],
+    ['bn' as const, localInstant(2026, 5, 6, 9, 7), 'শেষ ব্যাকআপ: ৬ জুন ২০২৬, সকাল ৯:০৭'],
+  ])('in %s, backed up at %s', (locale, at, line) => {
+    expect(lastBackupText(languages[locale], at)).toBe(line);
   });
 });
 

@@ -1,22 +1,23 @@
 import type { I18n } from '@lingui/core';
 import { msg, plural } from '@lingui/core/macro';
 
+import { CATEGORIES } from '../../domain/catalogue';
 import {
-  CATEGORIES,
   groupedInteger,
   groupSouthAsian,
-  MEDICINE_CSV_HEADERS,
   plainInteger,
-  receiptNumber,
   startOfDay,
   toBengaliDigits,
-  type BackupReminder,
-  type ImportField,
-  type ImportFileProblem,
-  type ImportProblem,
-  type ImportRowProblem,
-  type MedicineImportPreview,
-} from '../../domain';
+} from '../../domain/locale';
+import { MEDICINE_CSV_HEADERS } from '../../domain/records';
+import type {
+  ImportField,
+  ImportFileProblem,
+  ImportProblem,
+  ImportRowProblem,
+  MedicineImportPreview,
+} from '../../domain/records/csvImport';
+import { receiptNumber } from '../../domain/sales';
 import type { BackupRefusal, BooksFault, SafetyCopyInfo, StoreFacts } from '../../store';
 import { formatsOf } from '../../ui/i18n/domainTexts';
 
@@ -235,18 +236,10 @@ export function storageKeepingText(i18n: I18n, kept: boolean): string {
     : i18n._(msg`The browser may clear this data: back up often`);
 }
 
-/** The dashboard's line: "Last backup 12 days ago" / "Not backed up yet". */
-export function backupReminderText(i18n: I18n, reminder: BackupReminder): string {
-  if (reminder.kind === 'never') return i18n._(msg`Not backed up yet`);
-  // Only a backup more than seven days old is a reminder: the count is never 1.
-  const days = formatsOf(i18n).number(reminder.days);
-  return i18n._(msg`Last backup ${days} days ago`);
-}
-
 // CSV import: the column names are the file's own, so they stay as the file writes them.
 const column = (field: ImportField) => MEDICINE_CSV_HEADERS[field];
 
-export function importProblemText(i18n: I18n, problem: ImportProblem): string {
+function importProblemText(i18n: I18n, problem: ImportProblem): string {
   switch (problem.code) {
     case 'missing': {
       const name = column(problem.field);

@@ -3,7 +3,7 @@ import Check from 'lucide-react-native/icons/check';
 import Languages from 'lucide-react-native/icons/languages';
 import { StyleSheet, View } from 'react-native';
 
-import type { AppLocale } from '../../domain';
+import type { AppLocale } from '../../domain/locale';
 import { errorMessage, showDialog } from '../../ui/dialog';
 import { useLanguage } from '../../ui/i18n/useLanguage';
 import { colors } from '../../ui/theme';

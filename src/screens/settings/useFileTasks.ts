@@ -1,0 +1,103 @@
+import { plural } from '@lingui/core/macro';
+import { useLingui } from '@lingui/react/macro';
+import { useState } from 'react';
+import { Platform } from 'react-native';
+
+import { importMedicines, type MedicineImportPreview } from '../../domain/records/csvImport';
+import { showDialog } from '../../ui/dialog';
+import {
+  backUpNow,
+  exportMedicinesCsv,
+  exportSalesCsv,
+  pickMedicinesCsv,
+} from '../../ui/files/recordFiles';
+import { useStoreHandle } from '../../ui/hooks/StoreContext';
+import { formatsOf } from '../../ui/i18n/domainTexts';
+import { importFileProblemText } from './dataTexts';
+import { showFailure, type DataTask } from './useDataTask';
+
+// The phones' share sheet must not open under a covering overlay; the browser has none.
+const SHARES_WITH_A_SHEET = Platform.OS !== 'web';
+
+/**
+ * The tasks that write a file or read one in, without replacing the store: backup, CSV export,
+ * and the CSV import with its preview.
+ */
+export function useFileTasks(task: DataTask, backedUp: (takenAt: number) => void) {
+  const { t, i18n } = useLingui();
+  const handle = useStoreHandle();
+  const { guard, setBusy, run } = task;
+  const [preview, setPreview] = useState<MedicineImportPreview | null>(null);
+
+  const backUp = () =>
+    run(t`Backing up…`, !SHARES_WITH_A_SHEET, async () => {
+      try {
+        backedUp(await backUpNow(handle, t`Zorvane backup`));
+      } catch (error) {
+        await showFailure(i18n, t`Backup failed`, error);
+      }
+    });
+
+  const exportCsv = (which: 'medicines' | 'sales') =>
+    run(
+      which === 'medicines' ? t`Exporting medicines…` : t`Exporting sales…`,
+      !SHARES_WITH_A_SHEET,
+      async () => {
+        try {
+          if (which === 'medicines') await exportMedicinesCsv(handle.db, t`Zorvane medicines`);
+          else await exportSalesCsv(handle.db, t`Zorvane sales`);
+        } catch (error) {
+          await showFailure(i18n, t`Export failed`, error);
+        }
+      },
+    );
+
+  const importCsv = async () => {
+    if (!guard.start()) return;
+    try {
+      const read = await pickMedicinesCsv(() =>
+        setBusy({ label: t`Reading the file…`, covers: true }),
+      );
+      if (read?.fileProblem) {
+        showDialog({
+          title: t`This file cannot be imported`,
+          message: importFileProblemText(i18n, read.fileProblem),
+        });
+      } else if (read) {
+        setPreview(read);
+      }
+    } catch (error) {
+      await showFailure(i18n, t`The file could not be read`, error);
+    } finally {
+      setBusy(null);
+      guard.release();
+    }
+  };
+
+  const confirmImport = () => {
+    const medicines = preview?.medicines ?? [];
+    if (medicines.length === 0) return;
+    void run(t`Adding medicines…`, true, async () => {
+      try {
+        const added = await importMedicines(handle.db, medicines);
+        setPreview(null);
+        const shown = formatsOf(i18n).number(added);
+        showDialog({
+          title: t`${plural(added, { one: `${shown} medicine added`, other: `${shown} medicines added` })}`,
+        });
+      } catch (error) {
+        await showFailure(i18n, t`Import failed`, error, t`No medicine was added.`);
+      }
+    });
+  };
+
+  return {
+    preview,
+    backUp: () => void backUp(),
+    exportMedicines: () => void exportCsv('medicines'),
+    exportSales: () => void exportCsv('sales'),
+    importCsv: () => void importCsv(),
+    confirmImport,
+    cancelImport: () => setPreview(null),
+  };
+}
