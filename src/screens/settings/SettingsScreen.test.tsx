@@ -190,11 +190,10 @@ describe('the Data section', () => {
     await answer('Replace');
     fireEvent.press(await screen.findByRole('button', { name: 'Undo last restore' }));
 
-    expect(dialogs.last()).toMatchObject({
-      title: 'Undo last restore',
-      message:
-        "Bring back this shop's data from before the restore of 18 Jun 2026, 11:00 AM (18 medicines, 12 sales)? Anything recorded since then will be replaced.",
-    });
+    await waitFor(() => expect(dialogs.last()?.title).toBe('Undo last restore'));
+    expect(dialogs.last()?.message).toBe(
+      "Bring back this shop's data from before the restore of 18 Jun 2026, 11:00 AM (18 medicines, 12 sales)? Nothing has been recorded since then.",
+    );
     await answer('Bring back');
     await waitFor(() => expect(dialogs.last()?.title).toBe('The earlier data is back'));
     expect([count('medicines'), count('sales')]).toEqual([18, 12]);
@@ -219,6 +218,15 @@ describe('the Data section', () => {
     expect([count('medicines'), count('sales')]).toEqual([0, 0]);
     await screen.findByRole('button', { name: 'Undo removing example data' });
     expect(screen.queryByRole('button', { name: 'Remove example data' })).toBeNull();
+
+    press('Undo removing example data');
+    expect(dialogs.last()?.message).toBe(
+      'Put the example medicines and sales removed on 18 Jun 2026, 11:00 AM back beside your own? Nothing you recorded since then is changed.',
+    );
+    await answer('Bring back');
+    await waitFor(() => expect(dialogs.last()?.title).toBe('The earlier data is back'));
+    expect([count('medicines'), count('sales')]).toEqual([18, 12]);
+    await screen.findByRole('button', { name: 'Remove example data' });
   });
 });
 

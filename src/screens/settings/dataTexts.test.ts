@@ -60,18 +60,48 @@ describe('the restore confirmation', () => {
     );
   });
 
+  const since = (sales: number, returns: number, medicines: number, deliveries: number) => ({
+    sales,
+    returns,
+    medicines,
+    deliveries,
+  });
+  const before =
+    "Bring back this shop's data from before the restore of 5 Mar 2026, 1:05 PM (18 medicines, 12 sales)?";
   it.each([
     [
+      'a restore, with records since',
       'restore' as const,
-      "Bring back this shop's data from before the restore of 5 Mar 2026, 1:05 PM (18 medicines, 12 sales)? Anything recorded since then will be replaced.",
+      since(3, 1, 1, 0),
+      `${before} Recorded since then: 3 sales, 1 return and 1 new medicine. Bringing the earlier data back removes them; back up first to keep them.`,
     ],
     [
-      'remove-example-data' as const,
-      "Bring back this shop's data from before the example data was removed on 5 Mar 2026, 1:05 PM (18 medicines, 12 sales)? Anything recorded since then will be replaced.",
+      'a restore, with one sale since',
+      'restore' as const,
+      since(1, 0, 0, 0),
+      `${before} Recorded since then: 1 sale. Bringing the earlier data back removes them; back up first to keep them.`,
     ],
-  ])('says what undoing the %s gives back and that later records go', (reason, text) => {
+    [
+      'a restore, nothing since',
+      'restore' as const,
+      since(0, 0, 0, 0),
+      `${before} Nothing has been recorded since then.`,
+    ],
+    [
+      'a restore, not counted',
+      'restore' as const,
+      null,
+      `${before} Anything recorded since then will be replaced.`,
+    ],
+    [
+      'the removal of the example data',
+      'remove-example-data' as const,
+      since(5, 0, 2, 0),
+      'Put the example medicines and sales removed on 5 Mar 2026, 1:05 PM back beside your own? Nothing you recorded since then is changed.',
+    ],
+  ])('says before undoing %s what happens to later records', (_case, reason, recorded, text) => {
     const info = { reason, madeAt: localInstant(2026, 2, 5, 13, 5), facts: facts(18, 12) };
-    expect(undoQuestion(en, info)).toBe(text);
+    expect(undoQuestion(en, info, recorded)).toBe(text);
   });
 
   it('counts the example rows a removal deletes', () => {

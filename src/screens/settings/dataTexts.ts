@@ -18,7 +18,13 @@ import type {
   MedicineImportPreview,
 } from '../../domain/records/csvImport';
 import { receiptNumber } from '../../domain/sales';
-import type { BackupRefusal, BooksFault, SafetyCopyInfo, StoreFacts } from '../../store';
+import type {
+  BackupRefusal,
+  BooksFault,
+  RecordedSince,
+  SafetyCopyInfo,
+  StoreFacts,
+} from '../../store';
 import { formatsOf } from '../../ui/i18n/domainTexts';
 
 // The words of the Data section. The store and the domain give records (facts, refusals, import
@@ -190,17 +196,67 @@ export function undoLabel(i18n: I18n, info: Pick<SafetyCopyInfo, 'reason'>): str
     : i18n._(msg`Undo removing example data`);
 }
 
-/** The confirmation before the safety copy replaces the store. */
-export function undoQuestion(i18n: I18n, info: SafetyCopyInfo): string {
+/** "3 sales, 1 return and 2 new medicines": what was recorded since an instant. */
+function recordedText(i18n: I18n, since: RecordedSince): string | null {
+  const { sales, returns, medicines, deliveries } = since;
+  const parts: string[] = [];
+  if (sales > 0) {
+    const n = groupedCount(i18n, sales);
+    parts.push(i18n._(msg`${plural(sales, { one: `${n} sale`, other: `${n} sales` })}`));
+  }
+  if (returns > 0) {
+    const n = groupedCount(i18n, returns);
+    parts.push(i18n._(msg`${plural(returns, { one: `${n} return`, other: `${n} returns` })}`));
+  }
+  if (medicines > 0) {
+    const n = groupedCount(i18n, medicines);
+    parts.push(
+      i18n._(msg`${plural(medicines, { one: `${n} new medicine`, other: `${n} new medicines` })}`),
+    );
+  }
+  if (deliveries > 0) {
+    const n = groupedCount(i18n, deliveries);
+    parts.push(
+      i18n._(msg`${plural(deliveries, { one: `${n} delivery`, other: `${n} deliveries` })}`),
+    );
+  }
+  const last = parts.pop();
+  if (last === undefined) return null;
+  if (parts.length === 0) return last;
+  const first = parts.join(', ');
+  return i18n._(msg({ message: `${first} and ${last}`, comment: 'the last two of a list' }));
+}
+
+/**
+ * The confirmation before an undo, which says first what happens to what was recorded since:
+ * a restore's undo replaces it (`since` names it; null when it could not be counted), the
+ * removal's undo puts the example rows back beside it.
+ */
+export function undoQuestion(
+  i18n: I18n,
+  info: SafetyCopyInfo,
+  since: RecordedSince | null = null,
+): string {
   const when = instantText(i18n, info.madeAt);
+  if (info.reason === 'remove-example-data') {
+    return i18n._(
+      msg`Put the example medicines and sales removed on ${when} back beside your own? Nothing you recorded since then is changed.`,
+    );
+  }
   const facts = factsText(i18n, info.facts, false);
-  return info.reason === 'restore'
-    ? i18n._(
-        msg`Bring back this shop's data from before the restore of ${when} (${facts})? Anything recorded since then will be replaced.`,
-      )
-    : i18n._(
-        msg`Bring back this shop's data from before the example data was removed on ${when} (${facts})? Anything recorded since then will be replaced.`,
-      );
+  const question = i18n._(
+    msg`Bring back this shop's data from before the restore of ${when} (${facts})?`,
+  );
+  if (since === null) {
+    return `${question} ${i18n._(msg`Anything recorded since then will be replaced.`)}`;
+  }
+  const recorded = recordedText(i18n, since);
+  if (recorded === null) {
+    return `${question} ${i18n._(msg`Nothing has been recorded since then.`)}`;
+  }
+  return `${question} ${i18n._(
+    msg`Recorded since then: ${recorded}. Bringing the earlier data back removes them; back up first to keep them.`,
+  )}`;
 }
 
 export function removeExampleQuestion(

@@ -4,11 +4,14 @@ import { useCallback } from 'react';
 
 import {
   discardBackup,
+  recordedSince,
   removeExampleData,
   restoreBackup,
+  RestoreUndoneError,
   SafetyCopyError,
   undoLastReplacement,
   type CheckedBackup,
+  type RecordedSince,
   type StoreFacts,
 } from '../../store';
 import { showDialog } from '../../ui/dialog';
@@ -58,6 +61,12 @@ export function useStoreReplacements(task: DataTask, facts: DataFacts, refresh: 
             : t`There is no safety copy.`,
         });
         refresh();
+      } else if (error instanceof RestoreUndoneError) {
+        showDialog({
+          title: failure,
+          message: `${t`The restored data failed its last check, so this shop's data was put back as it was.`} ${backupRefusalText(i18n, error.refusal)}`,
+        });
+        reloadAll();
       } else {
         reloadAll();
         await showFailure(i18n, failure, error);
@@ -124,12 +133,17 @@ export function useStoreReplacements(task: DataTask, facts: DataFacts, refresh: 
     }
   };
 
-  const undo = () => {
+  const undo = async () => {
     const info = facts.safetyCopy;
     if (!info || !guard.start()) return;
+    // The question names what undoing a restore would take away, before anything changes.
+    let since: RecordedSince | null = null;
+    if (info.reason === 'restore') {
+      since = await recordedSince(handle.db, info.madeAt).catch(() => null);
+    }
     showDialog({
       title: undoLabel(i18n, info),
-      message: undoQuestion(i18n, info),
+      message: undoQuestion(i18n, info, since),
       buttons: [
         { text: t`Cancel`, style: 'cancel', onPress: guard.release },
         {
@@ -186,5 +200,5 @@ export function useStoreReplacements(task: DataTask, facts: DataFacts, refresh: 
     });
   };
 
-  return { restore: () => void restore(), undo, removeExample };
+  return { restore: () => void restore(), undo: () => void undo(), removeExample };
 }
