@@ -3,7 +3,9 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { TEST_METRICS } from '../../test/renderScreen';
 import { openTestStore, type TestStore } from '../../test/storeFixture';
-import { setupDatabase } from '../store';
+import { breakSchema } from '../../test/backupFixtures';
+import { checkBackup, restoreBackup, setupDatabase, takeBackup } from '../store';
+import { openBetterSqliteStore } from '../store/adapters/node/betterSqliteConnection';
 import { createMemoryKeyValueStore } from '../store/adapters/node/memoryKeyValueStore';
 import type { StoreConnection } from '../store/types';
 import { LanguageProvider } from '../ui/i18n/LanguageProvider';
@@ -104,4 +106,32 @@ it('tells a start that failed for want of room in Bengali', async () => {
     ),
   ).toBeTruthy();
   expect(screen.getByRole('button', { name: 'আবার চেষ্টা করুন' })).toBeTruthy();
+});
+
+it("offers the last restore's safety copy when the store cannot be prepared, and starts on it", async () => {
+  await setupDatabase(store.db, store.kv);
+  const { bytes } = await takeBackup(store);
+  store.raw.exec("INSERT INTO medicines (name, created_at) VALUES ('Before the restore', 1)");
+  const check = await checkBackup(store, bytes);
+  if (!check.ok) throw new Error('refused');
+  await restoreBackup(store, check.backup);
+  store.raw.close();
+  breakSchema(store.path);
+  const broken = openBetterSqliteStore(store.path);
+  Object.assign(store, { db: broken.db, files: broken.files, raw: broken.raw });
+
+  renderShell(async () => ({ db: store.db, files: store.files }), setupDatabase);
+  expect(await screen.findByText(/views may not be indexed/)).toBeTruthy();
+  expect(
+    screen.getByText(
+      /^A safety copy of this shop's data taken on .* \(19 medicines, 12 sales\) can take its place;/,
+    ),
+  ).toBeTruthy();
+  fireEvent.press(screen.getByRole('button', { name: 'Undo last restore' }));
+  expect(await screen.findByRole('tab', { name: 'Home', selected: true })).toBeTruthy();
+  expect(
+    store.raw
+      .prepare("SELECT COUNT(*) AS n FROM medicines WHERE name = 'Before the restore'")
+      .get(),
+  ).toEqual({ n: 1 });
 });

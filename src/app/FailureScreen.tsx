@@ -5,14 +5,22 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Text } from '../ui/components';
 import { colors, radius, spacing } from '../ui/theme';
 
+/** A way out besides "Try again", told before it is taken. */
+interface FailureOffer {
+  text: string;
+  label: string;
+  onPress: () => void;
+}
+
 export interface FailureScreenProps {
   title: string;
   message: string;
   onRetry: () => void;
+  offer?: FailureOffer | null;
 }
 
-/** The whole screen given over to a failure: what went wrong, and "Try again". */
-export function FailureScreen({ title, message, onRetry }: FailureScreenProps) {
+/** The whole screen given over to a failure: what went wrong, "Try again", and any other way out. */
+export function FailureScreen({ title, message, onRetry, offer }: FailureScreenProps) {
   const insets = useSafeAreaInsets();
   return (
     <View style={[styles.screen, { paddingTop: insets.top, paddingBottom: insets.bottom }]}>
@@ -31,6 +39,22 @@ export function FailureScreen({ title, message, onRetry }: FailureScreenProps) {
           <Trans>Try again</Trans>
         </Text>
       </Pressable>
+      {offer ? (
+        <>
+          <Text role="body" style={styles.message}>
+            {offer.text}
+          </Text>
+          <Pressable
+            accessibilityRole="button"
+            onPress={offer.onPress}
+            style={({ pressed }) => [styles.button, styles.secondary, pressed && styles.pressed]}
+          >
+            <Text role="subheading" style={styles.secondaryText}>
+              {offer.label}
+            </Text>
+          </Pressable>
+        </>
+      ) : null}
     </View>
   );
 }
@@ -57,4 +81,6 @@ const styles = StyleSheet.create({
   },
   pressed: { opacity: 0.85 },
   buttonText: { color: colors.white },
+  secondary: { backgroundColor: colors.white, borderWidth: 1, borderColor: colors.primary },
+  secondaryText: { color: colors.primary },
 });

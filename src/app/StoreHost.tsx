@@ -1,11 +1,13 @@
 import { useLingui } from '@lingui/react/macro';
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 
-import { storeSettings, type StoreFiles } from '../store';
+import { safetyCopyOfferText, undoLabel } from '../screens/settings/dataTexts';
+import { storeSettings, type RecoveryCopy, type StoreFiles } from '../store';
 import type { KeyValueStore, StoreConnection } from '../store/types';
 import { StoreProvider } from '../ui/hooks/StoreContext';
 import { FailureScreen } from './FailureScreen';
-import { startFailureText } from './startFailures';
+import { mayUndoAfter, startFailureText } from './startFailures';
+import type { StartUndo } from './startUndo';
 
 /** What opening the store gives: the connection and the whole-file operations beside it. */
 export interface OpenedStore {
@@ -22,12 +24,35 @@ export interface StoreHostProps {
   freshStart?: () => void;
   /** Turns a failure into the one to show (a full storage for SQLite's I/O error, say). */
   explainFailure?: (error: unknown) => Promise<unknown>;
+  /** Finds and puts back the safety copy when the store opened but cannot be prepared. */
+  startUndo?: StartUndo;
   children: ReactNode;
+}
+
+interface UndoOffer {
+  opened: OpenedStore;
+  copy: RecoveryCopy;
+}
+
+/** A store that opened but cannot be prepared may give way to its safety copy. */
+async function undoOffer(
+  startUndo: StartUndo | undefined,
+  opening: Promise<OpenedStore> | null,
+  error: unknown,
+): Promise<UndoOffer | null> {
+  if (!startUndo || !opening || !mayUndoAfter(error)) return null;
+  try {
+    const opened = await opening;
+    const copy = await startUndo.find(opened);
+    return copy ? { opened, copy } : null;
+  } catch {
+    return null;
+  }
 }
 
 type HostState =
   | { phase: 'preparing' }
-  | { phase: 'failed'; error: unknown }
+  | { phase: 'failed'; error: unknown; undo: UndoOffer | null }
   | { phase: 'ready'; store: OpenedStore; settings: KeyValueStore };
 
 /**
@@ -40,6 +65,7 @@ export function StoreHost({
   placeholder = null,
   freshStart,
   explainFailure,
+  startUndo,
   children,
 }: StoreHostProps) {
   const { i18n, t } = useLingui();
@@ -76,13 +102,14 @@ export function StoreHost({
       },
       async (error: unknown) => {
         const shown = explainFailure ? await explainFailure(error).catch(() => error) : error;
-        if (mounted) setState({ phase: 'failed', error: shown });
+        const undo = await undoOffer(startUndo, connection.current, shown);
+        if (mounted) setState({ phase: 'failed', error: shown, undo });
       },
     );
     return () => {
       mounted = false;
     };
-  }, [openStore, prepare, explainFailure, attempt]);
+  }, [openStore, prepare, explainFailure, startUndo, attempt]);
 
   const retry = useCallback(() => {
     if (freshStart) {
@@ -94,11 +121,29 @@ export function StoreHost({
   }, [freshStart]);
 
   if (state.phase === 'failed') {
+    const { undo } = state;
+    const putBack = async (offer: UndoOffer) => {
+      setState({ phase: 'preparing' });
+      try {
+        await startUndo?.undo(offer.opened, offer.copy);
+      } catch (error) {
+        setState({ phase: 'failed', error, undo: null });
+        return;
+      }
+      retry();
+    };
     return (
       <FailureScreen
         title={t`Zorvane could not start`}
         message={startFailureText(i18n, state.error)}
         onRetry={retry}
+        offer={
+          undo && {
+            text: safetyCopyOfferText(i18n, undo.copy),
+            label: undoLabel(i18n, undo.copy),
+            onPress: () => void putBack(undo),
+          }
+        }
       />
     );
   }

@@ -62,6 +62,16 @@ export function explainFilesFailure(error: unknown): unknown {
   return error;
 }
 
+/**
+ * Whether a failed start may offer the safety copy in the store's place: not when the store is
+ * fine but out of reach (another tab, a full storage) or newer than this version of the app.
+ */
+export function mayUndoAfter(error: unknown): boolean {
+  if (error instanceof StoreBusyError || error instanceof StoreFilesHeldError) return false;
+  if (isOutOfRoom(error)) return false;
+  return !(error instanceof Error && error.name === 'NewerLayoutError');
+}
+
 /** What the start-up failure screen says about `error`, in the active language. */
 export function startFailureText(i18n: I18n, error: unknown): string {
   if (error instanceof StoreBusyError) {

@@ -1,8 +1,7 @@
 import { copyFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 
-import Database from 'better-sqlite3';
-
+import { breakSchema } from '../../test/backupFixtures';
 import { openTestStore, type TestStore } from '../../test/storeFixture';
 import { listMedicines } from '../domain';
 import { openBetterSqliteStore } from './adapters/node/betterSqliteConnection';
@@ -19,16 +18,9 @@ beforeEach(async () => {
 });
 afterEach(() => store.close());
 
-/** What a restore of the previous release could leave: a schema no connection can read. */
 function breakStore() {
   store.raw.close();
-  const raw = new Database(store.path);
-  raw.unsafeMode(true);
-  raw.pragma('writable_schema = ON');
-  raw.exec(`DROP TABLE sale_returns; CREATE VIEW sale_returns AS SELECT 1 AS id;
-    INSERT INTO sqlite_master (type, name, tbl_name, rootpage, sql) VALUES
-      ('index', 'idx_returns', 'sale_returns', 0, 'CREATE INDEX idx_returns ON sale_returns(id)')`);
-  raw.close();
+  breakSchema(store.path);
   const again = openBetterSqliteStore(store.path);
   Object.assign(store, { db: again.db, files: again.files, raw: again.raw });
 }

@@ -190,8 +190,8 @@ export function restoreQuestion(
   return i18n._(msg`Replace this shop's data (${ours}) with the backup's (${theirs})?`);
 }
 
-export function undoLabel(i18n: I18n, info: Pick<SafetyCopyInfo, 'reason'>): string {
-  return info.reason === 'restore'
+export function undoLabel(i18n: I18n, info: { reason: SafetyCopyInfo['reason'] | null }): string {
+  return info.reason !== 'remove-example-data'
     ? i18n._(msg`Undo last restore`)
     : i18n._(msg`Undo removing example data`);
 }
@@ -257,6 +257,35 @@ export function undoQuestion(
   return `${question} ${i18n._(
     msg`Recorded since then: ${recorded}. Bringing the earlier data back removes them; back up first to keep them.`,
   )}`;
+}
+
+/**
+ * The start's offer when the store cannot be opened: the safety copy that can take its place,
+ * and what is lost with it.
+ */
+export function safetyCopyOfferText(
+  i18n: I18n,
+  copy: { reason: SafetyCopyInfo['reason'] | null; madeAt: number | null; facts: StoreFacts },
+): string {
+  const facts = factsText(i18n, copy.facts, false);
+  if (copy.madeAt === null) {
+    return i18n._(
+      msg`A safety copy of this shop's data (${facts}) can take its place; anything recorded after it was made is lost with the data that cannot be opened.`,
+    );
+  }
+  const when = instantText(i18n, copy.madeAt);
+  if (copy.reason === null) {
+    return i18n._(
+      msg`A safety copy of this shop's data taken on ${when} (${facts}) can take its place; anything recorded after it was made is lost with the data that cannot be opened.`,
+    );
+  }
+  return copy.reason === 'restore'
+    ? i18n._(
+        msg`Its safety copy from before the restore of ${when} (${facts}) can take its place; anything recorded after that restore is lost with the data that cannot be opened.`,
+      )
+    : i18n._(
+        msg`Its safety copy from before the example data was removed on ${when} (${facts}) can take its place; anything recorded after that is lost with the data that cannot be opened.`,
+      );
 }
 
 export function removeExampleQuestion(
