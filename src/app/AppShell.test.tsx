@@ -1,9 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { breakSchema } from '../../test/backupFixtures';
 import { TEST_METRICS } from '../../test/renderScreen';
 import { openTestStore, type TestStore } from '../../test/storeFixture';
-import { breakSchema } from '../../test/backupFixtures';
 import { checkBackup, restoreBackup, setupDatabase, takeBackup } from '../store';
 import { openBetterSqliteStore } from '../store/adapters/node/betterSqliteConnection';
 import { createMemoryKeyValueStore } from '../store/adapters/node/memoryKeyValueStore';
