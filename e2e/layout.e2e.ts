@@ -9,6 +9,7 @@ import {
   pressTab,
   screenshot,
   visibleButton,
+  waitForLoads,
   waitForShell,
 } from './support';
 
@@ -63,7 +64,8 @@ const TABS: Record<'en' | 'bn', string[]> = {
 async function addHugeMedicine(page: Page): Promise<void> {
   await page.goto(`${baseUrl()}/stock/new`);
   await waitForShell(page);
-  const field = (label: string) => page.getByLabel(label, { exact: true }).filter({ visible: true });
+  const field = (label: string) =>
+    page.getByLabel(label, { exact: true }).filter({ visible: true });
   await field('Medicine name').fill('Wide 999');
   await field('Purchase price').fill('99999999.99');
   await field('Sale price').fill('99999999.99');
@@ -76,6 +78,7 @@ async function checkScreens(page: Page, label: string): Promise<void> {
   for (const address of SCREENS) {
     await page.goto(`${baseUrl()}${address}`);
     await waitForShell(page);
+    await waitForLoads(page);
     await page.waitForTimeout(300);
     await screenshot(page, `layout-${label}${address.replace(/\//g, '-')}`);
     expect({ address, broken: await page.evaluate<string[]>(BROKEN_FIGURES) }).toEqual({

@@ -147,10 +147,10 @@ async function runSteps(
     .waitForFunction(() => window.__bench.marks.back)
     .then((handle) => handle.jsonValue() as Promise<number>);
   await page.waitForTimeout(BLOCK_WINDOW_MS + 300);
-  const blocked = await page.evaluate(
-    ([from, to]) => window.__bench.blockedBetween(from, to),
-    [tapped, tapped + BLOCK_WINDOW_MS] as const,
-  );
+  const blocked = await page.evaluate(([from, to]) => window.__bench.blockedBetween(from, to), [
+    tapped,
+    tapped + BLOCK_WINDOW_MS,
+  ] as const);
   record('Back from a receipt: main thread blocked in the next 3 s', {
     ms: blocked,
     longestTask: 0,
@@ -224,7 +224,13 @@ async function timeCreateSale(): Promise<number> {
   if (!store) throw new Error('The store connection was not found in the page.');
   const domain = (window as unknown as { __zorvaneDomain: PageDomain }).__zorvaneDomain;
   const db = store as unknown as Parameters<typeof domain.createSale>[0];
-  const medicines = (await domain.listMedicines(db)).filter((m) => m.stock_qty >= 100);
+  // Expired stock is never sold: a medicine's own figure counts it.
+  const expired = new Map(
+    (await domain.listExpiredStock(db)).map((row) => [row.medicine_id, row.qty]),
+  );
+  const medicines = (await domain.listMedicines(db)).filter(
+    (m) => m.stock_qty - (expired.get(m.id) ?? 0) >= 100,
+  );
   const cart = medicines.slice(0, 10).map((m) => ({
     medicine_id: m.id,
     name: m.name,

@@ -33,7 +33,10 @@ export function baseUrl(): string {
 
 /** `extraArgs` add to the usual flags, e.g. a fake camera playing a file. */
 export function launchBrowser(extraArgs: readonly string[] = []): Promise<Browser> {
-  return chromium.launch({ executablePath: chromiumPath(), args: [...CHROMIUM_FLAGS, ...extraArgs] });
+  return chromium.launch({
+    executablePath: chromiumPath(),
+    args: [...CHROMIUM_FLAGS, ...extraArgs],
+  });
 }
 
 /** Flags for a camera that plays `videoFile` (YUV4MPEG2) and is allowed without asking. */
@@ -74,6 +77,16 @@ export interface OpenedApp {
  */
 export async function waitForShell(page: Page): Promise<void> {
   await page.getByRole('tab', { selected: true }).waitFor({ state: 'visible', timeout: 60000 });
+}
+
+/** Waits until no screen on show waits for its first load (the spinner it shows meanwhile). */
+export async function waitForLoads(page: Page): Promise<void> {
+  // As text, so the test's compiler leaves it as the page runs it.
+  await page.waitForFunction(
+    `![...document.querySelectorAll('[role="progressbar"]')].some((e) => e.checkVisibility())`,
+    undefined,
+    { timeout: 30000 },
+  );
 }
 
 /** Opens a page at the app in `context`, with the clock fixed first when `now` is given. */

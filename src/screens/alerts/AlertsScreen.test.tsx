@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { renderScreen, settle } from '../../../test/renderScreen';
+import { renderScreen } from '../../../test/renderScreen';
 import {
   holdClockEachTest,
   openSeededStoreAt,
@@ -101,8 +101,7 @@ describe('alerts with the example data', () => {
       start: { tab: 'AlertsTab', screen: 'Alerts', params: { tab: 'expiring' } },
     });
     fireEvent.press(await screen.findByText('Fexo 120'));
-    // the detail and the list beneath it load on the store queue the writes below go through
-    await settle();
+    await screen.findByText('Pricing');
     const route = navigation.getCurrentRoute();
     expect(route?.name).toBe('MedicineDetail');
     expect(route?.params).toEqual({ medicineId: 5 });
@@ -148,8 +147,7 @@ describe('alerts in Bengali', () => {
   it('says all is well in Bengali', async () => {
     store = await openTestStore();
     renderScreen(store.db, { start: { tab: 'AlertsTab' }, locale: 'bn' });
-    await settle();
-    expect(screen.getByText('সব ঠিক আছে — কোনো সতর্কতা নেই')).toBeTruthy();
+    expect(await screen.findByText('সব ঠিক আছে — কোনো সতর্কতা নেই')).toBeTruthy();
     expect(screen.getByText('স্টক ঠিক আছে')).toBeTruthy();
     fireEvent.press(screen.getByText('আসন্ন (০)'));
     expect(screen.getByText('আগামী ৯০ দিনে কোনো ওষুধের মেয়াদ শেষ হচ্ছে না')).toBeTruthy();

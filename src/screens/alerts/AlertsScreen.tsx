@@ -7,7 +7,14 @@ import { useEffect, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 
 import type { Medicine } from '../../domain/catalogue';
-import { Banner, EmptyState, ListGap, MedicineRow, SegmentedControl } from '../../ui/components';
+import {
+  Banner,
+  EmptyState,
+  ListGap,
+  LoadedView,
+  MedicineRow,
+  SegmentedControl,
+} from '../../ui/components';
 import { useFocusLoad } from '../../ui/hooks/useFocusLoad';
 import { useTabBarHeight, type AlertsScreenProps, type AlertsSegment } from '../../ui/navigation';
 import { colors, spacing } from '../../ui/theme';
@@ -42,7 +49,7 @@ export function AlertsScreen({ navigation, route }: AlertsScreenProps<'Alerts'>)
     if (params?.tab !== undefined) navigation.setParams({ tab: undefined });
   }, [params, navigation]);
 
-  useFocusLoad(loadAlerts, setLists, []);
+  const load = useFocusLoad(loadAlerts, setLists, []);
 
   const segments = alertSegments(i18n, lists);
   const banner = alertBanner(i18n, lists);
@@ -58,7 +65,7 @@ export function AlertsScreen({ navigation, route }: AlertsScreenProps<'Alerts'>)
     });
 
   return (
-    <View style={styles.screen}>
+    <LoadedView load={load} style={styles.screen}>
       <View style={styles.top}>
         <Banner
           icon={banner.hasAlerts ? TriangleAlert : CircleCheck}
@@ -80,7 +87,7 @@ export function AlertsScreen({ navigation, route }: AlertsScreenProps<'Alerts'>)
           <EmptyState icon={EmptyIcon} title={empty.title} subtitle={empty.subtitle} />
         }
       />
-    </View>
+    </LoadedView>
   );
 }
 

@@ -72,8 +72,8 @@ export function AddEditMedicineScreen({
   const writing = useSubmitGuard();
   const checking = useRef(0);
 
-  useOpenLoad(
-    (store) => loadMedicineForm(store, medicineId),
+  const load = useOpenLoad(
+    editing ? (store) => loadMedicineForm(store, medicineId) : null,
     (stored) => {
       if (!stored) return;
       const state = { values: formFromMedicine(stored.medicine, formats), codes: stored.barcodes };
@@ -189,6 +189,7 @@ export function AddEditMedicineScreen({
 
   return (
     <FormScreen
+      load={load}
       overlay={
         <ScannerModal visible={scanning} onScan={handleScan} onClose={() => setScanning(false)} />
       }

@@ -1,10 +1,10 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { addMedicines, storedMedicines } from '../../../test/inventoryFixtures';
 import { medicineInput } from '../../../test/medicineFixtures';
 import { present } from '../../../test/present';
-import { renderScreen, settle } from '../../../test/renderScreen';
+import { renderScreen } from '../../../test/renderScreen';
 import { openTestStore, type TestStore } from '../../../test/storeFixture';
 import {
   createReturn,
@@ -211,8 +211,8 @@ describe('receiving stock and its history', () => {
     expect(historyRows()).toHaveLength(HISTORY_PAGE_SIZE);
     expect(historyRows().every((row) => row.props.children === 'Delivery')).toBe(true);
     fireEvent.press(screen.getByRole('button', { name: 'Show more' }));
-    await settle();
-    expect(historyRows()).toHaveLength(HISTORY_PAGE_SIZE + 3);
+    // the length, not the rows: a failed check would print every row's whole tree
+    await waitFor(() => expect(historyRows().length).toBe(HISTORY_PAGE_SIZE + 3));
     expect(
       historyRows()
         .slice(-3)

@@ -17,6 +17,7 @@ import {
   CategorySymbol,
   expiryLook,
   LabelValueRow,
+  LoadedView,
   marginPercent,
   stockLook,
   Text,
@@ -46,7 +47,7 @@ export function MedicineDetailScreen({
   const generation = useRef(0);
   const tabBarHeight = useTabBarHeight();
 
-  useFocusLoad(
+  const load = useFocusLoad(
     (store) => loadMedicineDetail(store, medicineId),
     (loaded) => {
       generation.current += 1;
@@ -85,7 +86,7 @@ export function MedicineDetailScreen({
     );
   }, [db, medicineId, last, loadingMore]);
 
-  if (!detail) return <View style={styles.screen} />;
+  if (!detail) return <LoadedView load={load} style={styles.screen} />;
   const { medicine, barcodes } = detail;
 
   const meta = metaFor(medicine.category);
@@ -111,7 +112,7 @@ export function MedicineDetailScreen({
     }
   }
 
-  return (
+  const body = (
     <ScrollView
       style={styles.screen}
       contentContainerStyle={[styles.content, { paddingBottom: tabBarHeight + spacing.lg }]}
@@ -250,6 +251,11 @@ export function MedicineDetailScreen({
         onShowMore={showMore}
       />
     </ScrollView>
+  );
+  return (
+    <LoadedView load={load} style={styles.screen}>
+      {body}
+    </LoadedView>
   );
 }
 

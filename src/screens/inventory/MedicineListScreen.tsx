@@ -15,6 +15,7 @@ import {
   EmptyState,
   Fab,
   ListGap,
+  LoadedView,
   MedicineRow,
   SearchBar,
   SquareIconButton,
@@ -67,7 +68,7 @@ export function MedicineListScreen({ navigation }: InventoryScreenProps<'Medicin
   const searchNow = useLatest(search);
   const scanBusy = useRef(false);
 
-  useFocusLoad(
+  const load = useFocusLoad(
     loadMedicineList,
     (loaded) => setMedicines((held) => keepUnchanged(held, loaded)),
     [],
@@ -200,21 +201,23 @@ export function MedicineListScreen({ navigation }: InventoryScreenProps<'Medicin
           ))}
         </ScrollView>
       </View>
-      <FlatList
-        data={shown}
-        keyExtractor={keyOf}
-        renderItem={renderItem}
-        keyboardShouldPersistTaps="handled"
-        contentContainerStyle={listStyle}
-        ListHeaderComponent={header}
-        ListEmptyComponent={emptyState}
-        ItemSeparatorComponent={ListGap}
-        // About a phone screen and a half of rows at first, then small batches as it scrolls.
-        initialNumToRender={10}
-        maxToRenderPerBatch={10}
-        windowSize={7}
-        removeClippedSubviews={Platform.OS === 'android'}
-      />
+      <LoadedView load={load}>
+        <FlatList
+          data={shown}
+          keyExtractor={keyOf}
+          renderItem={renderItem}
+          keyboardShouldPersistTaps="handled"
+          contentContainerStyle={listStyle}
+          ListHeaderComponent={header}
+          ListEmptyComponent={emptyState}
+          ItemSeparatorComponent={ListGap}
+          // About a phone screen and a half of rows at first, then small batches as it scrolls.
+          initialNumToRender={10}
+          maxToRenderPerBatch={10}
+          windowSize={7}
+          removeClippedSubviews={Platform.OS === 'android'}
+        />
+      </LoadedView>
       <Fab
         accessibilityLabel={t`Add medicine`}
         onPress={() => navigation.navigate('AddEditMedicine')}

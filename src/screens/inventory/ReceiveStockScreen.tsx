@@ -52,7 +52,9 @@ export function ReceiveStockScreen({ navigation, route }: InventoryScreenProps<'
     navigation.setOptions({ title: t`Receive Stock` });
   }, [navigation, t]);
 
-  useOpenLoad((store) => loadReceiveStock(store, medicineId), setMedicine, [medicineId]);
+  const load = useOpenLoad((store) => loadReceiveStock(store, medicineId), setMedicine, [
+    medicineId,
+  ]);
 
   const problems = checked ? receiveProblems(values) : [];
   const problemOf = (...kinds: ReceiveProblem[]) => {
@@ -103,7 +105,7 @@ export function ReceiveStockScreen({ navigation, route }: InventoryScreenProps<'
   const afterQty = after === null ? '—' : f.qty(after);
 
   return (
-    <FormScreen>
+    <FormScreen load={load}>
       <Card style={styles.card}>
         <Text role="subheading" style={styles.name} numberOfLines={2}>
           {medicine?.name ?? ''}

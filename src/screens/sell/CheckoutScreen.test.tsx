@@ -5,7 +5,7 @@ import { snapshotStore } from '../../../test/faultInjection';
 import { present } from '../../../test/present';
 import {
   renderScreen,
-  settle,
+  storeIdle,
   spyOnDialogs,
   type RootNavigationRef,
 } from '../../../test/renderScreen';
@@ -200,7 +200,7 @@ describe('discount and cash', () => {
       message: 'With this discount the sale makes a loss of ৳10.',
     });
     dialogs.press('Change discount');
-    await settle();
+    await storeIdle();
     expect(countRows(store.raw, 'sales')).toBe(0);
 
     fireEvent.changeText(screen.getByLabelText('Discount'), '120');
@@ -221,7 +221,7 @@ describe('discount and cash', () => {
     expect(screen.getByText('Discount is not a number')).toBeTruthy();
     fireEvent.press(confirmButton());
     expect(dialogs.last()?.title).toBe('Check the discount');
-    await settle();
+    await storeIdle();
     expect(countRows(store.raw, 'sales')).toBe(0);
     dialogs.restore();
   });

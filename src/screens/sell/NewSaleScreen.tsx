@@ -13,6 +13,7 @@ import {
   Button,
   EmptyState,
   ListGap,
+  LoadedView,
   SearchBar,
   SquareIconButton,
   Text,
@@ -51,7 +52,7 @@ export function NewSaleScreen({ navigation }: SellScreenProps<'NewSale'>) {
 
   useLeaveGuard(cart.length > 0);
 
-  useFocusLoad(
+  const load = useFocusLoad(
     loadNewSale,
     (loaded: Medicine[]) => dispatch({ type: 'loaded', medicines: loaded }),
     [],
@@ -183,23 +184,25 @@ export function NewSaleScreen({ navigation }: SellScreenProps<'NewSale'>) {
           {notice}
         </Text>
       ) : null}
-      <FlatList
-        data={visible}
-        keyExtractor={keyOf}
-        renderItem={renderItem}
-        {...LIST_WINDOW}
-        removeClippedSubviews={Platform.OS === 'android'}
-        keyboardShouldPersistTaps="handled"
-        contentContainerStyle={[styles.list, { paddingBottom: listBottom }]}
-        ItemSeparatorComponent={ListGap}
-        ListEmptyComponent={
-          <EmptyState
-            icon={PackageX}
-            title={t`No medicines found`}
-            subtitle={t`Add medicines in the Stock tab first`}
-          />
-        }
-      />
+      <LoadedView load={load}>
+        <FlatList
+          data={visible}
+          keyExtractor={keyOf}
+          renderItem={renderItem}
+          {...LIST_WINDOW}
+          removeClippedSubviews={Platform.OS === 'android'}
+          keyboardShouldPersistTaps="handled"
+          contentContainerStyle={[styles.list, { paddingBottom: listBottom }]}
+          ItemSeparatorComponent={ListGap}
+          ListEmptyComponent={
+            <EmptyState
+              icon={PackageX}
+              title={t`No medicines found`}
+              subtitle={t`Add medicines in the Stock tab first`}
+            />
+          }
+        />
+      </LoadedView>
       {showBar ? (
         <CheckoutBar
           quantity={totals.quantity}

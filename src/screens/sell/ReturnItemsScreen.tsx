@@ -9,7 +9,7 @@ import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 're
 import { readNumberInput, type LocaleFormats } from '../../domain/locale';
 import { createReturn, ReturnRefusedError } from '../../domain/returns';
 import { receiptNumber } from '../../domain/sales';
-import { Button, Card, LabelValueRow, Text } from '../../ui/components';
+import { Button, Card, LabelValueRow, LoadedView, Text } from '../../ui/components';
 import { failureMessage, showDialog } from '../../ui/dialog';
 import { useStore } from '../../ui/hooks/StoreContext';
 import { useOpenLoad } from '../../ui/hooks/useOpenLoad';
@@ -39,13 +39,13 @@ export function ReturnItemsScreen({ navigation, route }: SellScreenProps<'Return
     navigation.setOptions({ title: t`Return items` });
   }, [navigation, t]);
 
-  useOpenLoad((store) => loadReceipt(store, saleId), setReceipt, [saleId]);
+  const load = useOpenLoad((store) => loadReceipt(store, saleId), setReceipt, [saleId]);
 
   const { sale, items } = receipt;
   const returned = useMemo(() => returnedByLine(receipt.returned), [receipt.returned]);
   const draft = useMemo(() => returnDraft(items, returned, typed), [items, returned, typed]);
 
-  if (!sale) return <View style={styles.screen} />;
+  if (!sale) return <LoadedView load={load} style={styles.screen} />;
 
   const open = canReturnAny(items, returned);
   const ready = draft.lines.length > 0 && draft.problems.size === 0;

@@ -11,7 +11,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import type { ReceiptDiscount, ReceiptReturns } from '../../domain/receipts/receiptHtml';
 import { getReceiptPaper, getShopDetails } from '../../domain/records';
 import { receiptNumber } from '../../domain/sales';
-import { Button, Card, LabelValueRow, ReceiptLine, Text } from '../../ui/components';
+import { Button, Card, LabelValueRow, LoadedView, ReceiptLine, Text } from '../../ui/components';
 import { errorMessage, showDialog } from '../../ui/dialog';
 import { useOptionalStoreHandle } from '../../ui/hooks/StoreContext';
 import { useFocusLoad } from '../../ui/hooks/useFocusLoad';
@@ -45,7 +45,7 @@ export function SaleDetailScreen({ navigation, route }: SellScreenProps<'SaleDet
   const [receipt, setReceipt] = useState<ReceiptData>(NO_RECEIPT);
 
   // Again on each return to the screen: a return made from here changes what it shows.
-  useFocusLoad((db) => loadReceipt(db, saleId), setReceipt, [saleId]);
+  const load = useFocusLoad((db) => loadReceipt(db, saleId), setReceipt, [saleId]);
 
   const { sale, items, discount, refunded } = receipt;
   const returned = useMemo(() => returnedByLine(receipt.returned), [receipt.returned]);
@@ -54,7 +54,7 @@ export function SaleDetailScreen({ navigation, route }: SellScreenProps<'SaleDet
     [discount],
   );
 
-  if (!sale) return <View style={styles.screen} />;
+  if (!sale) return <LoadedView load={load} style={styles.screen} />;
 
   const fullyReturned = isFullyReturned(items, returned);
   const canReturn = canReturnAny(items, returned);
@@ -114,7 +114,7 @@ export function SaleDetailScreen({ navigation, route }: SellScreenProps<'SaleDet
   // PDF" is, so it gets the one button and a line saying so.
   const shares = RECEIPT_SHARE_KIND === 'file';
 
-  return (
+  const body = (
     <ScrollView
       style={styles.screen}
       contentContainerStyle={[styles.content, { paddingBottom: tabBarHeight + spacing.md }]}
@@ -247,6 +247,11 @@ export function SaleDetailScreen({ navigation, route }: SellScreenProps<'SaleDet
         />
       ) : null}
     </ScrollView>
+  );
+  return (
+    <LoadedView load={load} style={styles.screen}>
+      {body}
+    </LoadedView>
   );
 }
 

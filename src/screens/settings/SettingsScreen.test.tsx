@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { addSale, storeBytes } from '../../../test/backupFixtures';
-import { renderScreen, settle, spyOnDialogs } from '../../../test/renderScreen';
+import { renderScreen, storeIdle, spyOnDialogs } from '../../../test/renderScreen';
 import { holdClockEachTest, openSeededStoreAt, type TestStore } from '../../../test/storeFixture';
 import { getReceiptPaper, getShopDetails, localInstant } from '../../domain';
 import { readLastBackupAt } from '../../store';
@@ -48,7 +48,7 @@ async function openSettings(locale: 'en' | 'bn' = 'en') {
     kv: store.kv,
     locale,
   });
-  await settle();
+  await storeIdle();
   return view;
 }
 
@@ -57,7 +57,7 @@ const press = (name: string | RegExp) => fireEvent.press(screen.getByRole('butto
 /** Presses a dialog's button and lets what it started finish. */
 async function answer(button: string) {
   dialogs.press(button);
-  await settle();
+  await storeIdle();
 }
 
 /** A backup of another shop: three medicines and one sale. */
@@ -146,7 +146,7 @@ describe('the Data section', () => {
       // The section is free again: nothing was left half-done.
       picked.mockResolvedValueOnce(null);
       press('Restore from a backup');
-      await settle();
+      await storeIdle();
       expect(dialogs.shown).toHaveLength(1);
     },
   );
@@ -299,7 +299,7 @@ describe('the Shop section', () => {
     expect(screen.queryByText('Saved')).toBeNull();
 
     fireEvent.press(screen.getByRole('button', { name: '58 mm roll' }));
-    await settle();
+    await storeIdle();
     expect(await getReceiptPaper(store.kv)).toBe('58mm');
     expect(screen.getByRole('button', { name: '58 mm roll', selected: true })).toBeTruthy();
   });
@@ -310,8 +310,7 @@ describe('the Language section', () => {
     await openSettings();
     expect(screen.getByRole('radio', { name: 'English', checked: true })).toBeTruthy();
     fireEvent.press(screen.getByRole('radio', { name: 'বাংলা' }));
-    await settle();
-    expect(screen.getByRole('radio', { name: 'বাংলা', checked: true })).toBeTruthy();
+    expect(await screen.findByRole('radio', { name: 'বাংলা', checked: true })).toBeTruthy();
     for (const text of ['সেটিংস', 'ডেটা', 'দোকান', 'ভাষা', 'কখনো ব্যাকআপ নেওয়া হয়নি']) {
       expect(screen.getAllByText(text).length).toBeGreaterThan(0);
     }
@@ -337,9 +336,15 @@ describe('Settings in Bengali', () => {
 
   it('hands the backup and the exports to the share sheet under Bengali titles', async () => {
     await openSettings('bn');
-    for (const button of ['এখনই ব্যাকআপ নিন', 'ওষুধ এক্সপোর্ট (CSV)', 'বিক্রি এক্সপোর্ট (CSV)']) {
+    for (const [i, button] of [
+      'এখনই ব্যাকআপ নিন',
+      'ওষুধ এক্সপোর্ট (CSV)',
+      'বিক্রি এক্সপোর্ট (CSV)',
+    ].entries()) {
       press(button);
-      await settle();
+      await waitFor(() => expect(shared).toHaveBeenCalledTimes(i + 1));
+      // the section takes the next task once this one is done
+      await waitFor(() => expect(screen.getByRole('button', { name: button })).toBeEnabled());
     }
     expect(shared.mock.calls.map(([, title]) => title)).toEqual([
       'Zorvane ব্যাকআপ',

@@ -15,7 +15,7 @@ import {
   type ReceiptPaper,
   type ShopDetails,
 } from '../../domain/records';
-import { Button, FormField, SegmentedControl, Text } from '../../ui/components';
+import { Button, FormField, LoadNotice, SegmentedControl, Text } from '../../ui/components';
 import { failureMessage, showDialog } from '../../ui/dialog';
 import { useStoreHandle } from '../../ui/hooks/StoreContext';
 import { useLeaveGuard } from '../../ui/hooks/useLeaveGuard';
@@ -38,7 +38,7 @@ export function ShopSection() {
   const [justSaved, setJustSaved] = useState(false);
   const [paper, setPaper] = useState<ReceiptPaper>(DEFAULT_RECEIPT_PAPER);
 
-  useOpenLoad(
+  const load = useOpenLoad(
     () => Promise.all([getShopDetails(kv), getReceiptPaper(kv)]),
     ([details, kept]) => {
       setSaved(details);
@@ -97,6 +97,7 @@ export function ShopSection() {
       title={t`Shop`}
       hint={t`Printed at the top of each receipt; a blank field is left out.`}
     >
+      {load.status === 'failed' ? <LoadNotice key="load" load={load} /> : null}
       <View key="details" style={styles.body}>
         <FormField
           label={t`Shop name`}

@@ -16,6 +16,7 @@ export { type IconComponent, type IconProps } from './icon';
 export { ReceiptIcon } from './icons';
 export { LabelValueRow, type LabelValueRowProps, type LabelValueVariant } from './LabelValueRow';
 export { LIST_GAP, ListGap } from './ListGap';
+export { LoadedView, LoadNotice, staleLook } from './LoadStatus';
 export {
   expiryLook,
   marginPercent,
