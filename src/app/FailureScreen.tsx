@@ -2,7 +2,7 @@ import { Trans } from '@lingui/react/macro';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { Text } from '../ui/components';
+import { Button, Text } from '../ui/components';
 import { colors, radius, spacing } from '../ui/theme';
 
 /** A way out besides "Try again", told before it is taken. */
@@ -44,15 +44,7 @@ export function FailureScreen({ title, message, onRetry, offer }: FailureScreenP
           <Text role="body" style={styles.message}>
             {offer.text}
           </Text>
-          <Pressable
-            accessibilityRole="button"
-            onPress={offer.onPress}
-            style={({ pressed }) => [styles.button, styles.secondary, pressed && styles.pressed]}
-          >
-            <Text role="subheading" style={styles.secondaryText}>
-              {offer.label}
-            </Text>
-          </Pressable>
+          <Button label={offer.label} onPress={offer.onPress} variant="outline" />
         </>
       ) : null}
     </View>
@@ -81,6 +73,4 @@ const styles = StyleSheet.create({
   },
   pressed: { opacity: 0.85 },
   buttonText: { color: colors.white },
-  secondary: { backgroundColor: colors.white, borderWidth: 1, borderColor: colors.primary },
-  secondaryText: { color: colors.primary },
 });
