@@ -1,5 +1,5 @@
-import { inspectStoreCopy, readStoreFacts, type StoreFacts } from './backupCheck';
-import { SafetyCopyError, type StoreHandle } from './restore';
+import { readStoreFacts, type StoreFacts } from './backupCheck';
+import { openCheckedSafetyCopy, type StoreHandle } from './restore';
 import {
   openSafetyCopy,
   parseSafetyCopyMarker,
@@ -90,21 +90,9 @@ export async function recoverFromSafetyCopy(
 ): Promise<void> {
   const { files } = store;
   await files.withExclusiveStore(async (exclusive) => {
-    const copy = await openSafetyCopy(files, recovery.marker);
-    if (!copy) throw new SafetyCopyError(null);
+    const copy = await openCheckedSafetyCopy(exclusive, files, recovery.marker);
     await closingAfter(
-      async () => {
-        const pageSize =
-          (
-            await quietly(() => exclusive.db.getAllRows<{ page_size: number }>('PRAGMA page_size'))
-          )?.[0]?.page_size ?? 4096;
-        const inspection = await inspectStoreCopy(copy.db, {
-          storePageSize: pageSize,
-          layouts: files,
-        });
-        if (!inspection.ok) throw new SafetyCopyError(inspection.refusal);
-        await exclusive.replaceWith(copy);
-      },
+      () => exclusive.replaceWith(copy),
       () => copy.close(),
     );
   });

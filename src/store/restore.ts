@@ -272,14 +272,9 @@ export async function undoLastReplacement(store: Pick<StoreHandle, 'db' | 'files
   await files.withExclusiveStore(async (exclusive) => {
     const marker = await readSafetyCopyMarker(exclusive.db);
     if (!marker) throw new SafetyCopyError(null);
-    const copy = await openSafetyCopy(files, marker);
-    if (!copy) throw new SafetyCopyError(null);
+    const copy = await openCheckedSafetyCopy(exclusive, files, marker);
     await closingAfter(
       async () => {
-        const inspection = await inspectAgainst(copy, exclusive.db, files);
-        if (!inspection.ok) throw new SafetyCopyError(inspection.refusal);
-        const [fault] = await checkBooks(copy.db);
-        if (fault) throw new SafetyCopyError({ code: 'books', fault });
         if (marker.reason === 'remove-example-data') {
           await exclusive.db.runInTransaction(async (tx) => {
             await putBackExampleRows(tx, copy.db);
@@ -295,4 +290,27 @@ export async function undoLastReplacement(store: Pick<StoreHandle, 'db' | 'files
       () => copy.close(),
     );
   });
+}
+
+/**
+ * Inside a held store: the copy the marker names, whole, brought up to this layout and through
+ * the full checks a backup passes; fails with `SafetyCopyError` when there is none that passes.
+ */
+export async function openCheckedSafetyCopy(
+  exclusive: ExclusiveStore,
+  files: StoreFiles,
+  marker: SafetyCopyMarker,
+): Promise<StoreCopy> {
+  const copy = await openSafetyCopy(files, marker);
+  if (!copy) throw new SafetyCopyError(null);
+  try {
+    const inspection = await inspectAgainst(copy, exclusive.db, files);
+    if (!inspection.ok) throw new SafetyCopyError(inspection.refusal);
+    const [fault] = await checkBooks(copy.db);
+    if (fault) throw new SafetyCopyError({ code: 'books', fault });
+    return copy;
+  } catch (error) {
+    await closeQuietly(copy);
+    throw error;
+  }
 }
