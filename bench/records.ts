@@ -9,6 +9,7 @@ import {
   importMedicines,
   loadBackupReminder,
   medicinesCsv,
+  planMedicineImport,
   previewMedicineImport,
   salesCsv,
 } from '../src/domain';
@@ -108,8 +109,15 @@ async function main() {
     const preview = await timed('preview an import of every medicine', rows, async () =>
       previewMedicineImport(csv),
     );
-    await timed(`import ${preview.medicines.length} medicines (one transaction)`, rows, () =>
-      importMedicines(store.db, preview.medicines),
+    // The file is the shop's own: every row is of a medicine already there.
+    const plan = await timed('match the rows to the shop', rows, () =>
+      planMedicineImport(store.db, preview.rows),
+    );
+    await timed(`import ${preview.rows.length} rows as new medicines (one transaction)`, rows, () =>
+      importMedicines(store.db, { additions: preview.rows, matches: [] }),
+    );
+    await timed(`receive the stock of ${plan.matches.length} matched rows`, rows, () =>
+      importMedicines(store.db, { additions: [], matches: plan.matches }, { matched: 'deliver' }),
     );
   } finally {
     store.close();

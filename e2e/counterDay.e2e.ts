@@ -164,8 +164,8 @@ describe("the counter's day", () => {
 
     await expectMedicine(page, NAPA.name, napaStock.afterSale, [
       sale('11:05 AM', '#0013', FIRST.napa),
-      // The example sale of the morning, made at the moment the data was written.
-      sale('11:00 AM', '#0002', 1),
+      // The example sale of the morning, two hours before the data was written.
+      sale('9:00 AM', '#0002', 1),
     ]);
     await expectMedicine(page, SECLO.name, secloStock.afterSale, [
       sale('11:05 AM', '#0013', FIRST.seclo),
@@ -270,7 +270,7 @@ describe("the counter's day", () => {
         ['Delivery', `${DAY}, 11:20 AM`, DELIVERY.supplier, `+${DELIVERY.napa}`, 'Strip'],
         returned('11:10 AM', '#0013', RETURN.napa),
         sale('11:05 AM', '#0013', FIRST.napa),
-        sale('11:00 AM', '#0002', 1),
+        sale('9:00 AM', '#0002', 1),
       ],
       () => screenshot(page, 'day-napa-history').then(() => undefined),
     );

@@ -198,6 +198,8 @@ export {
   backupReminder,
   type BackupReminder,
   BLANK_SHOP_DETAILS,
+  DEFAULT_SHOP_DETAILS,
+  DEFAULT_SHOP_NAME,
   BYTE_ORDER_MARK,
   cleanShopDetails,
   CSV_NEWLINE,
@@ -225,12 +227,23 @@ export { CSV_PAGE_ROWS, medicinesCsv, salesCsv } from './records/csvExport';
 export {
   type ImportField,
   type ImportFileProblem,
+  type ImportMatch,
   importMedicines,
+  type ImportOptions,
+  type ImportPlan,
   type ImportProblem,
+  type ImportResult,
+  type ImportRow,
   type ImportRowProblem,
+  importWrites,
+  type MatchChoice,
+  type MedicineImport,
   type MedicineImportPreview,
+  planMedicineImport,
   previewMedicineImport,
+  readMedicineImport,
 } from './records/csvImport';
+export { type CsvEncoding, decodeCsvBytes, type DecodedText } from './records/csvText';
 export {
   BENGALI_FACE_FAMILY,
   buildReceiptHtml,

@@ -21,9 +21,42 @@ async function insertAll(tx: StoreConnection, table: string, rows: readonly Row[
 }
 
 /**
+ * The example sales back under their own numbers, or under new ones where a sale took the number
+ * since (the numbering starts again at #0001 once no sale is left). Resolves to each sale's id
+ * now, by the id it had.
+ */
+async function putBackSales(
+  tx: StoreConnection,
+  rows: readonly Row[],
+): Promise<Map<number, number>> {
+  const ids = rows.map((row) => Number(row.id));
+  const taken = new Set(
+    (
+      await tx.getAllRows<{ id: number }>(`SELECT id FROM sales WHERE id IN (${list(ids)})`, ids)
+    ).map((row) => row.id),
+  );
+  await insertAll(
+    tx,
+    'sales',
+    rows.filter((row) => !taken.has(Number(row.id))),
+  );
+  const saleIds = new Map(ids.map((id) => [id, id]));
+  for (const row of rows.filter((r) => taken.has(Number(r.id)))) {
+    const { id, ...rest } = row;
+    const columns = Object.keys(rest);
+    const newId = await tx.runStatement(
+      `INSERT INTO sales (${columns.join(', ')}) VALUES (${columns.map(() => '?').join(', ')})`,
+      columns.map((column) => rest[column] ?? null),
+    );
+    saleIds.set(Number(id), newId);
+  }
+  return saleIds;
+}
+
+/**
  * Inside the undo's transaction: puts the example medicines and sales of the safety copy back
- * beside everything the shop recorded since, with their own ids (ids are never reused, so none is
- * taken), their lines, returns, discounts, barcodes, batches and stock movements, and links the
+ * beside everything the shop recorded since, with their own ids (ids are never reused, but for a
+ * sale's number, which may come back under a new one), their lines, returns, discounts, barcodes, batches and stock movements, and links the
  * shop's own sale lines and deliveries of those medicines to them again. Fails, and so rolls the
  * undo back, when the books would not add up.
  */
@@ -38,24 +71,25 @@ export async function putBackExampleRows(
   const returns = `SELECT id FROM sale_returns WHERE sale_id IN (${sales})`;
   const read = (sql: string, params: readonly number[]) => copy.getAllRows<Row>(sql, params);
 
-  const parts: [string, string, readonly number[]][] = [
-    ['medicines', `id IN (${meds})`, m],
-    ['sales', `id IN (${sales})`, s],
-    ['sale_items', `sale_id IN (${sales})`, s],
-    ['sale_item_list_prices', `sale_item_id IN (${lines})`, s],
-    ['sale_discounts', `sale_id IN (${sales})`, s],
-    ['sale_returns', `sale_id IN (${sales})`, s],
-    ['sale_return_items', `return_id IN (${returns})`, s],
-    ['stock_adjustments', `medicine_id IN (${meds})`, m],
-    ['stock_batches', `medicine_id IN (${meds})`, m],
-    ['stock_movements', `medicine_id IN (${meds})`, m],
+  await insertAll(tx, 'medicines', await read(`SELECT * FROM medicines WHERE id IN (${meds})`, m));
+  const saleIds = await putBackSales(
+    tx,
+    await read(`SELECT * FROM sales WHERE id IN (${sales})`, s),
+  );
+  const ofSale = (row: Row): Row => ({ ...row, sale_id: saleIds.get(Number(row.sale_id)) ?? null });
+  const parts: [string, string, readonly number[], (row: Row) => Row][] = [
+    ['sale_items', `sale_id IN (${sales})`, s, ofSale],
+    ['sale_item_list_prices', `sale_item_id IN (${lines})`, s, (row) => row],
+    ['sale_discounts', `sale_id IN (${sales})`, s, ofSale],
+    ['sale_returns', `sale_id IN (${sales})`, s, ofSale],
+    ['sale_return_items', `return_id IN (${returns})`, s, (row) => row],
+    ['stock_adjustments', `medicine_id IN (${meds})`, m, (row) => row],
+    ['stock_batches', `medicine_id IN (${meds})`, m, (row) => row],
+    ['stock_movements', `medicine_id IN (${meds})`, m, (row) => row],
   ];
-  for (const [table, where, params] of parts) {
-    await insertAll(
-      tx,
-      table,
-      await read(`SELECT * FROM ${table} WHERE ${where} ORDER BY rowid`, params),
-    );
+  for (const [table, where, params, map] of parts) {
+    const rows = await read(`SELECT * FROM ${table} WHERE ${where} ORDER BY rowid`, params);
+    await insertAll(tx, table, rows.map(map));
   }
   // A code given to another medicine since stays with it.
   const codes = await read(`SELECT * FROM medicine_barcodes WHERE medicine_id IN (${meds})`, m);

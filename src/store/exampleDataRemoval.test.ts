@@ -40,21 +40,22 @@ afterEach(() => {
 const byName = async (name: string) =>
   (await listMedicines(store.db)).find((m) => m.name === name)!;
 
+const line = (m: Medicine, qty: number) => ({
+  medicine_id: m.id,
+  name: m.name,
+  unit: m.unit,
+  qty,
+  unit_price: m.sale_price,
+  unit_cost: m.purchase_price,
+});
+
 /** A sale of the shop's own, through the ledger: its lines take stock from the batches. */
-async function ownSale(lines: [Medicine, number][]): Promise<number> {
-  return createSale(
+const ownSale = (lines: [Medicine, number][]) =>
+  createSale(
     store.db,
-    lines.map(([m, qty]) => ({
-      medicine_id: m.id,
-      name: m.name,
-      unit: m.unit,
-      qty,
-      unit_price: m.sale_price,
-      unit_cost: m.purchase_price,
-    })),
+    lines.map(([m, qty]) => line(m, qty)),
     'Karim',
   );
-}
 
 // The records, without the settings rows a step writes (its marker and flags).
 const RECORDS = STORE_TABLES.filter((t) => t !== 'app_settings');
@@ -131,6 +132,22 @@ describe('removing the example data', () => {
     expect((await getSaleItems(store.db, ownBefore)).map((l) => l.medicine_id)).toEqual([napa.id]);
     expect(await checkBooks(store.db)).toEqual([]);
     expect(await hasExampleData(store.db)).toBe(true);
+  });
+
+  it.each([
+    { left: 'no sale', ownSale: false, next: 1 },
+    { left: 'a sale of its own', ownSale: true, next: 14 },
+  ])('numbers the next sale from $next when $left remains', async ({ ownSale, next }) => {
+    const napa = await byName('Napa 500mg');
+    if (ownSale) await createSale(store.db, [line(napa, 1)], null);
+    await removeExampleData(store);
+    await createMedicine(store.db, medicineInput({ name: 'Own', stock_qty: 5 }));
+    expect(await createSale(store.db, [line(await byName('Own'), 1)], null)).toBe(next);
+    // Its undo puts the example sales back beside that sale, under new numbers where taken.
+    await undoLastReplacement(store);
+    expect(await listSales(store.db)).toHaveLength(ownSale ? 14 : 13);
+    expect((await findExampleRows(store.db)).saleIds).toHaveLength(12);
+    expect(await checkBooks(store.db)).toEqual([]);
   });
 
   const editAll = async () => {

@@ -133,6 +133,10 @@ export async function removeExampleData(
           rows.medicineIds,
         );
       }
+      // A shop left with no sale numbers its first receipt #0001.
+      await tx.runStatement(
+        "DELETE FROM sqlite_sequence WHERE name = 'sales' AND NOT EXISTS (SELECT 1 FROM sales)",
+      );
       await writeSetting(tx, EXAMPLE_DATA_FLAG_KEY, 'removed');
       await writeSafetyCopyMarker(tx, marker);
     });

@@ -153,12 +153,7 @@ export async function saveMedicine(
       if (codes) await writeMedicineCodes(tx, savedId, codes, true);
       return;
     }
-    const exists = await tx.getAllRows<{ id: number }>(
-      'SELECT id FROM medicines WHERE id = ? LIMIT 1',
-      [id],
-    );
-    if (exists.length === 0) return;
-    await updateMedicine(tx, id, input);
+    if (!(await updateMedicine(tx, id, input))) return;
     if (codes) await writeMedicineCodes(tx, id, codes, false);
   });
   return savedId;

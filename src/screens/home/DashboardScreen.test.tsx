@@ -64,9 +64,9 @@ describe('dashboard figures', () => {
       '957 units in stock',
       '4',
       'within 90 days',
-      '5 items · 4:00 PM',
-      '3 items · 11:00 AM',
+      '5 items · 10:40 AM',
       '3 items · 9:00 AM',
+      '3 items · 8:20 AM',
       '৳64',
       '৳232',
       '৳99',
@@ -264,7 +264,7 @@ describe('dashboard shortcuts', () => {
     },
     {
       control: 'a recent sale',
-      act: press('5 items · 4:00 PM'),
+      act: press('5 items · 10:40 AM'),
       tab: 'SellTab',
       route: 'SaleDetail',
       params: { saleId: 3 },
@@ -326,6 +326,23 @@ describe('the backup reminder', () => {
     await act(async () => undefined);
     expect(navigation.getCurrentRoute()?.name).toBe('Settings');
     expect(screen.getByTestId('header-title').props.children).toBe('Settings');
+  });
+});
+
+describe('the shop name', () => {
+  it('is the default name until the shop saves its own in Settings, then that one', async () => {
+    store = await openTestStore();
+    const { navigation } = renderScreen(store.db, { kv: store.kv });
+    expect(await screen.findByText('Zorvane Pharmacy')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Settings' }));
+    const field = await screen.findByLabelText('Shop name');
+    await waitFor(() => expect(field.props.value).toBe('Zorvane Pharmacy'));
+    fireEvent.changeText(field, 'Shifa Pharmacy');
+    fireEvent.press(screen.getByRole('button', { name: 'Save shop details' }));
+    await screen.findByText('Saved');
+    act(() => navigation.goBack());
+    expect(await screen.findByText('Shifa Pharmacy')).toBeTruthy();
+    expect(screen.queryByText('Zorvane Pharmacy')).toBeNull();
   });
 });
 

@@ -17,6 +17,7 @@ import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 're
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { greeting } from '../../domain/locale';
+import { getShopDetails } from '../../domain/records';
 import {
   Banner,
   Card,
@@ -54,8 +55,17 @@ export function DashboardScreen({ navigation }: HomeScreenProps<'Dashboard'>) {
   const f = useFormats();
   const { kv } = useStoreHandle();
   const [figures, setFigures] = useState<DashboardData>(EMPTY_DASHBOARD);
+  // Blank until the first load: never a name other than the shop's own.
+  const [shopName, setShopName] = useState('');
 
-  const load = useFocusLoad((db) => loadDashboard(db, kv), setFigures, [kv]);
+  const load = useFocusLoad(
+    (db) => Promise.all([loadDashboard(db, kv), getShopDetails(kv)]),
+    ([data, shop]) => {
+      setFigures(data);
+      setShopName(shop.name);
+    },
+    [kv],
+  );
   const stale = staleLook(load);
 
   const { inventory, today, recent, reminder } = figures;
@@ -85,9 +95,11 @@ export function DashboardScreen({ navigation }: HomeScreenProps<'Dashboard'>) {
           <Text role="body" weight="medium" style={styles.greeting} numberOfLines={1}>
             {greetingText(i18n, greeting())}
           </Text>
-          <Text role={narrow ? 'titleSmall' : 'title'} style={styles.brand} numberOfLines={1}>
-            {t`Zorvane Pharmacy`}
-          </Text>
+          {shopName ? (
+            <Text role={narrow ? 'titleSmall' : 'title'} style={styles.brand} numberOfLines={1}>
+              {shopName}
+            </Text>
+          ) : null}
         </View>
         <SquareIconButton
           icon={SettingsIcon}

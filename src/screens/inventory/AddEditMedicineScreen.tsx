@@ -10,6 +10,7 @@ import {
   deleteMedicine,
   findMedicineByBarcode,
   normalizeBarcode,
+  type MedicineInput,
 } from '../../domain/catalogue';
 import { saveMedicine } from '../../domain/stock';
 import { Button, FormField } from '../../ui/components';
@@ -30,12 +31,15 @@ import {
   addCode,
   buildMedicineInput,
   canSave,
+  expiryExample,
   formFromMedicine,
   hasChanges,
   invalidNumberFields,
+  saveWarnings,
   type MedicineFormState,
   type MedicineFormValues,
   type NumberField,
+  type SaveWarning,
 } from './medicineForm';
 import { ScannerModal } from './ScannerModal';
 import { useDiscardGuard } from './useDiscardGuard';
@@ -143,14 +147,8 @@ export function AddEditMedicineScreen({
     [takeCode],
   );
 
-  const handleSave = async () => {
-    if (!canSave(values, writing.isBusy())) return;
-    const wrong = invalidNumberFields(values);
-    if (wrong.length > 0) setChecked(true);
-    const lines = wrong.map((key) => i18n._(NOT_A_NUMBER[key]));
-    if (refuseTyped(i18n, lines, values.expiry)) return;
+  const write = async (input: MedicineInput) => {
     if (!writing.start()) return;
-    const input = buildMedicineInput(values);
     const toSave = codesKnown ? addCode(codes, typedCode) : undefined;
     try {
       await saveMedicine(db, medicineId ?? null, input, toSave);
@@ -161,6 +159,35 @@ export function AddEditMedicineScreen({
       return;
     }
     leave(() => navigation.goBack());
+  };
+
+  const handleSave = async () => {
+    if (!canSave(values, writing.isBusy())) return;
+    const wrong = invalidNumberFields(values);
+    if (wrong.length > 0) setChecked(true);
+    const lines = wrong.map((key) => i18n._(NOT_A_NUMBER[key]));
+    if (refuseTyped(i18n, lines, values.expiry)) return;
+    const input = buildMedicineInput(values);
+    const warnings = saveWarnings(values, saved.values);
+    if (warnings.length === 0) {
+      await write(input);
+      return;
+    }
+    const sale = formats.taka(input.sale_price);
+    const cost = formats.taka(input.purchase_price);
+    const month = formats.monthYear(input.expiry_date ?? 0);
+    const said: Record<SaveWarning, string> = {
+      'below-cost': t`The sale price ${sale} is below the purchase price ${cost}.`,
+      expired: t`The expiry ${month} has already passed.`,
+    };
+    showDialog({
+      title: t`Save anyway?`,
+      message: warnings.map((warning) => said[warning]).join('\n'),
+      buttons: [
+        { text: t`Keep editing`, style: 'cancel' },
+        { text: t`Save anyway`, onPress: () => void write(input) },
+      ],
+    });
   };
 
   const runDelete = async (id: number) => {
@@ -260,7 +287,7 @@ export function AddEditMedicineScreen({
       <View style={styles.pair}>
         <FormField
           label={t`Expiry (MM/YYYY)`}
-          placeholder={formats.digits('08/2026')}
+          placeholder={expiryExample(formats)}
           keyboardType="numbers-and-punctuation"
           containerStyle={styles.half}
           {...field('expiry')}

@@ -76,7 +76,9 @@ it('refuses an expiry that is no month and year', async () => {
   confirm();
   expect(dialogs.last()).toMatchObject({
     title: 'Invalid expiry',
-    message: 'Please enter the expiry as MM/YYYY (e.g. 08/2026).',
+    message: expect.stringMatching(
+      /^Please enter the expiry as MM\/YYYY \(e\.g\. \d\d\/\d{4}\)\.$/,
+    ),
   });
   await act(async () => undefined);
   expect(storedMedicines(store.raw)[0]?.stock_qty).toBe(10);

@@ -18,6 +18,7 @@ import { colors, spacing } from '../../ui/theme';
 import { DECIMAL_INPUT, refuseTyped } from './formParts';
 import { FormScreen } from './FormScreen';
 import { loadReceiveStock } from './loaders';
+import { expiryExample } from './medicineForm';
 import {
   EMPTY_RECEIVE,
   buildDelivery,
@@ -152,7 +153,7 @@ export function ReceiveStockScreen({ navigation, route }: InventoryScreenProps<'
       <FormField
         label={t`New expiry (MM/YYYY)`}
         placeholder={
-          medicine?.expiry_date != null ? f.expiryInput(medicine.expiry_date) : f.digits('08/2026')
+          medicine?.expiry_date != null ? f.expiryInput(medicine.expiry_date) : expiryExample(f)
         }
         keyboardType="numbers-and-punctuation"
         {...field('expiry')}

@@ -77,6 +77,36 @@ export function formFromMedicine(
 export const canSave = (values: MedicineFormValues, busy: boolean) =>
   !busy && values.name.trim() !== '';
 
+/** The expiry field's example: the month two years from `now`, never one already past. */
+export function expiryExample(formats: LocaleFormats, now: number = Date.now()): string {
+  const ahead = new Date(now);
+  ahead.setFullYear(ahead.getFullYear() + 2);
+  return formats.expiryInput(ahead.getTime());
+}
+
+/** What saving asks about first, though it may go on: a price under cost, a past expiry. */
+export type SaveWarning = 'below-cost' | 'expired';
+
+/**
+ * The warnings for what the form would save, each only when its fields were typed since the form
+ * opened (or loaded): re-saving a medicine that expired long ago asks nothing about its expiry.
+ */
+export function saveWarnings(
+  values: MedicineFormValues,
+  saved: MedicineFormValues,
+  now: number = Date.now(),
+): SaveWarning[] {
+  const input = buildMedicineInput(values);
+  const warnings: SaveWarning[] = [];
+  const pricesTyped =
+    values.salePrice !== saved.salePrice || values.purchasePrice !== saved.purchasePrice;
+  if (pricesTyped && input.sale_price < input.purchase_price) warnings.push('below-cost');
+  const expiryTyped = values.expiry !== saved.expiry;
+  if (expiryTyped && input.expiry_date !== null && input.expiry_date < now)
+    warnings.push('expired');
+  return warnings;
+}
+
 /** A typed expiry that is not blank yet not a month and year. */
 export const isExpiryInvalid = (expiryText: string) =>
   expiryText.trim() !== '' && parseExpiryInput(expiryText) === null;

@@ -264,6 +264,66 @@ describe('the medicines import', () => {
     expect(screen.queryByText(/will be added/)).toBeNull();
   });
 
+  it.each([
+    {
+      choice: 'Skip them',
+      napa: 240,
+      message: '1 row of a medicine already in the shop was skipped.',
+    },
+    {
+      choice: 'Add their stock',
+      napa: 270,
+      message: 'Stock of 1 row received into a medicine already in the shop.',
+    },
+  ])(
+    'names the rows of medicines already in the shop: $choice',
+    async ({ choice, napa, message }) => {
+      await openSettings();
+      picked.mockResolvedValueOnce(
+        file(
+          'Medicine name,Batch no.,Sale price,Current stock\nNapa 500mg,NP2431,12,30\nZinc 20,,5,10\n',
+        ),
+      );
+      press('Import medicines (CSV)');
+      await screen.findByText(
+        '1 medicine will be added. 1 row is of a medicine already in the shop.',
+      );
+      for (const line of [
+        'To be added',
+        'Row 3: Zinc 20',
+        'Already in the shop',
+        'Row 2: Napa 500mg · NP2431',
+      ])
+        expect(screen.getByText(line)).toBeTruthy();
+      press(choice);
+      press('Add medicines');
+      await waitFor(() => expect(dialogs.last()?.title).toBe('1 medicine added'));
+      expect(dialogs.last()?.message).toBe(message);
+      const stock = store.raw
+        .prepare("SELECT SUM(stock_qty) AS qty FROM medicines WHERE name = 'Napa 500mg'")
+        .get() as { qty: number };
+      expect([count('medicines'), stock.qty]).toEqual([19, napa]);
+    },
+  );
+
+  it('lists a few of 10,000 unread columns and keeps its buttons apart from what scrolls', async () => {
+    await openSettings();
+    const extra = Array.from({ length: 9998 }, (_, i) => `Note ${i + 1}`);
+    picked.mockResolvedValueOnce(file(`Medicine name,Sale price,${extra.join(',')}\nNapa X,12\n`));
+    press('Import medicines (CSV)');
+    await screen.findByText(
+      'Columns not read: Note 1, Note 2, Note 3, Note 4, Note 5 and 9,993 more',
+    );
+    const body = screen.getByTestId('import-preview-body');
+    const labelled = (root: typeof body, name: string) =>
+      root.findAll((node) => node.props.accessibilityLabel === name).length;
+    for (const name of ['Add medicines', 'Cancel']) {
+      expect(labelled(screen.UNSAFE_root, name)).toBeGreaterThan(0);
+      expect(labelled(body, name)).toBe(0);
+    }
+    expect(screen.getByRole('button', { name: 'Add medicines' })).toBeEnabled();
+  });
+
   it('refuses a file it cannot read as a whole, and adds nothing from a file of bad rows', async () => {
     await openSettings();
     picked.mockResolvedValueOnce(file('Medicine name,Unit\nNapa,Strip\n'));

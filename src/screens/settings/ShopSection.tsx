@@ -103,7 +103,6 @@ export function ShopSection() {
           label={t`Shop name`}
           value={fields.name}
           onChangeText={edit('name')}
-          placeholder={t`Zorvane Pharmacy`}
           autoCapitalize="words"
         />
         <FormField

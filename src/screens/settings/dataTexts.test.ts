@@ -3,7 +3,11 @@ import type { BackupRefusal } from '../../store';
 import { createI18n } from '../../ui/i18n/catalogues';
 import {
   backupRefusalText,
+  ignoredColumnsText,
+  importedRowText,
   importFileProblemText,
+  importProgressText,
+  importResultText,
   importRowText,
   importSummaryText,
   lastBackupText,
@@ -188,15 +192,50 @@ describe('the import preview', () => {
       'Row 7: It has 9 cells; the header has 6',
       'Row 8: Its quotes do not match',
     ]);
-    expect(importSummaryText(en, preview)).toBe(
+    const plan = { additions: preview.rows, matches: [] };
+    expect(importSummaryText(en, preview, plan)).toBe(
       '1 medicine will be added. 6 rows have problems and will be skipped.',
     );
-    expect(importSummaryText(bn, preview)).toBe(
+    expect(importSummaryText(bn, preview, plan)).toBe(
       '১টি ওষুধ যোগ হবে। ৬টি সারিতে সমস্যা আছে, সেগুলো বাদ যাবে।',
     );
-    expect(importSummaryText(en, previewMedicineImport('Name,Sale price\n'))).toBe(
+    const none = previewMedicineImport('Name,Sale price\n');
+    expect(importSummaryText(en, none, { additions: [], matches: [] })).toBe(
       'No medicines will be added.',
     );
+  });
+
+  it('names the rows it writes and those of medicines already there, and what it did', () => {
+    const { rows } = previewMedicineImport(
+      'Name,Batch no.,Sale price,Current stock\nNapa,NP1,12,-3\nNapa,NP2,12,5\nFexo,,75,1\n',
+    );
+    const [napa, fexo] = rows;
+    const match = { ...napa!, existing: null, earlierLine: 1 };
+    const preview = previewMedicineImport('Name,Sale price\n');
+    expect(importSummaryText(en, preview, { additions: [fexo!], matches: [match, match] })).toBe(
+      '1 medicine will be added. 2 rows are of medicines already in the shop.',
+    );
+    expect([napa, fexo].map((row) => importedRowText(en, row!))).toEqual([
+      'Row 3: Napa · NP2',
+      'Row 4: Fexo',
+    ]);
+    expect(importRowText(en, previewMedicineImport('Name,Sale price\nNapa,-1').badRows[0]!)).toBe(
+      'Row 2: Sale price "-1" is below 0',
+    );
+    const columns = Array.from({ length: 9998 }, (_, i) => `Note ${i + 1}`);
+    expect(ignoredColumnsText(en, columns, 3)).toBe(
+      'Columns not read: Note 1, Note 2, Note 3 and 9,995 more',
+    );
+    expect(ignoredColumnsText(en, columns.slice(0, 2), 3)).toBe('Columns not read: Note 1, Note 2');
+    expect(importProgressText(en, 20_000, 100_000)).toBe('Adding medicines… 20,000 of 100,000');
+    expect(importProgressText(bn, 20_000, 100_000)).toContain('১,০০,০০০');
+    expect(importResultText(en, { added: 1, delivered: 2, skipped: 1 })).toEqual({
+      title: '1 medicine added',
+      message: [
+        'Stock of 2 rows received into medicines already in the shop.',
+        '1 row of a medicine already in the shop was skipped.',
+      ].join('\n'),
+    });
   });
 
   it.each([

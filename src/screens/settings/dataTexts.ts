@@ -13,7 +13,10 @@ import { MEDICINE_CSV_HEADERS } from '../../domain/records';
 import type {
   ImportField,
   ImportFileProblem,
+  ImportPlan,
   ImportProblem,
+  ImportResult,
+  ImportRow,
   ImportRowProblem,
   MedicineImportPreview,
 } from '../../domain/records/csvImport';
@@ -335,6 +338,11 @@ function importProblemText(i18n: I18n, problem: ImportProblem): string {
       const text = problem.text;
       return i18n._(msg`${name} "${text}" is not a number`);
     }
+    case 'negative': {
+      const name = column(problem.field);
+      const text = problem.text;
+      return i18n._(msg`${name} "${text}" is below 0`);
+    }
     case 'bad-expiry': {
       const text = problem.text;
       return i18n._(msg`Expiry "${text}" is not a month and year (MM/YYYY)`);
@@ -377,18 +385,90 @@ export function importFileProblemText(i18n: I18n, problem: ImportFileProblem): s
   }
 }
 
-/** "12 medicines will be added. 2 rows have problems and will be skipped." */
-export function importSummaryText(i18n: I18n, preview: MedicineImportPreview): string {
-  const added = preview.medicines.length;
+/**
+ * "12 medicines will be added. 3 rows are of medicines already in the shop. 2 rows have
+ * problems and will be skipped."
+ */
+export function importSummaryText(
+  i18n: I18n,
+  preview: MedicineImportPreview,
+  plan: ImportPlan,
+): string {
+  const added = plan.additions.length;
   const a = groupedCount(i18n, added);
-  const adds = i18n._(
-    msg`${plural(added, { 0: 'No medicines will be added.', one: `${a} medicine will be added.`, other: `${a} medicines will be added.` })}`,
-  );
+  const parts = [
+    i18n._(
+      msg`${plural(added, { 0: 'No medicines will be added.', one: `${a} medicine will be added.`, other: `${a} medicines will be added.` })}`,
+    ),
+  ];
+  const matched = plan.matches.length;
+  if (matched > 0) {
+    const m = groupedCount(i18n, matched);
+    parts.push(
+      i18n._(
+        msg`${plural(matched, { one: `${m} row is of a medicine already in the shop.`, other: `${m} rows are of medicines already in the shop.` })}`,
+      ),
+    );
+  }
   const bad = preview.badRows.length;
-  if (bad === 0) return adds;
-  const b = groupedCount(i18n, bad);
-  const skipped = i18n._(
-    msg`${plural(bad, { one: `${b} row has problems and will be skipped.`, other: `${b} rows have problems and will be skipped.` })}`,
+  if (bad > 0) {
+    const b = groupedCount(i18n, bad);
+    parts.push(
+      i18n._(
+        msg`${plural(bad, { one: `${b} row has problems and will be skipped.`, other: `${b} rows have problems and will be skipped.` })}`,
+      ),
+    );
+  }
+  return parts.join(' ');
+}
+
+/** "Row 5: Napa 500mg · NP2431": a row the import would write, by its line, name and batch. */
+export function importedRowText(i18n: I18n, row: ImportRow): string {
+  const line = formatsOf(i18n).number(row.line);
+  const { name, batch_no: batch } = row.medicine;
+  return batch === null
+    ? i18n._(msg`Row ${line}: ${name}`)
+    : i18n._(msg`Row ${line}: ${name} · ${batch}`);
+}
+
+/** "Columns not read: Supplier, Notes and 9,995 more": at most `listed` of them by name. */
+export function ignoredColumnsText(i18n: I18n, columns: readonly string[], listed: number): string {
+  const ignored = columns.slice(0, listed).join(', ');
+  if (columns.length <= listed) return i18n._(msg`Columns not read: ${ignored}`);
+  const more = groupedCount(i18n, columns.length - listed);
+  return i18n._(msg`Columns not read: ${ignored} and ${more} more`);
+}
+
+/** The progress of an import: "Adding medicines… 20,000 of 100,000". */
+export function importProgressText(i18n: I18n, written: number, total: number): string {
+  const done = groupedCount(i18n, written);
+  const all = groupedCount(i18n, total);
+  return i18n._(msg`Adding medicines… ${done} of ${all}`);
+}
+
+/** What an import did: its title, and a line for the rows of medicines already in the shop. */
+export function importResultText(i18n: I18n, result: ImportResult) {
+  const { added, delivered, skipped } = result;
+  const shown = groupedCount(i18n, added);
+  const title = i18n._(
+    msg`${plural(added, { one: `${shown} medicine added`, other: `${shown} medicines added` })}`,
   );
-  return `${adds} ${skipped}`;
+  const lines: string[] = [];
+  if (delivered > 0) {
+    const d = groupedCount(i18n, delivered);
+    lines.push(
+      i18n._(
+        msg`${plural(delivered, { one: `Stock of ${d} row received into a medicine already in the shop.`, other: `Stock of ${d} rows received into medicines already in the shop.` })}`,
+      ),
+    );
+  }
+  if (skipped > 0) {
+    const k = groupedCount(i18n, skipped);
+    lines.push(
+      i18n._(
+        msg`${plural(skipped, { one: `${k} row of a medicine already in the shop was skipped.`, other: `${k} rows of medicines already in the shop were skipped.` })}`,
+      ),
+    );
+  }
+  return { title, message: lines.length > 0 ? lines.join('\n') : undefined };
 }
