@@ -115,9 +115,9 @@ describe('starting the browser store', () => {
     await visibleText(page, '#0013').first().waitFor();
     await page.close();
 
-    // The journal gave its file back; the safety copy's two and the spare ones are there.
+    // The journal gave its file back; the two safety copies' four and the spare ones are there.
     const files = (await poolFiles(await outsidePage(context))).map((f) => f.path).sort();
-    expect(files).toEqual(['', '', '', '', '', '/zorvane.db']);
+    expect(files).toEqual(['', '', '', '', '', '', '', '/zorvane.db']);
     expect(errors).toEqual([]);
   });
 

@@ -65,6 +65,8 @@ const NO_STORE_FILES: StoreFiles = {
   withExclusiveStore: noFiles,
   openCopy: noFiles,
   openBeside: noFiles,
+  loadBeside: noFiles,
+  openEmpty: noFiles,
 };
 
 export type RootNavigationRef = NavigationContainerRefWithCurrent<RootTabParamList>;

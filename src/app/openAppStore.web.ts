@@ -1,4 +1,4 @@
-import { SAFETY_COPY_FILE_NAME } from '../store';
+import { SAFETY_COPY_FILE_NAMES } from '../store';
 import {
   databasePoolPaths,
   ensurePoolRoom,
@@ -12,11 +12,8 @@ import { holdForPage } from './storeLock';
 
 const LOCK_NAME = 'zorvane-store';
 
-/** The files the app's databases take in the browser's pool: the store and the safety copy. */
-const POOL_PATHS = [
-  ...databasePoolPaths(STORE_FILE_NAME),
-  ...databasePoolPaths(SAFETY_COPY_FILE_NAME),
-];
+/** The files the app's databases take in the browser's pool: the store and the two safety copies. */
+const POOL_PATHS = [STORE_FILE_NAME, ...SAFETY_COPY_FILE_NAMES].flatMap(databasePoolPaths);
 
 let held: Promise<void> | null = null;
 

@@ -2,6 +2,8 @@ import type { I18n } from '@lingui/core';
 import { msg } from '@lingui/core/macro';
 
 import { errorMessage } from '../ui/dialog/errorMessage';
+import { isStorageFull } from '../ui/dialog/storageFull';
+import { storageFullText } from '../ui/dialog/storageFullText';
 
 /** Another tab of the app has the store: the lock manager lists another page holding its lock. */
 export class StoreBusyError extends Error {
@@ -35,12 +37,9 @@ export class StoreRoomError extends Error {
   }
 }
 
-/** A failure that comes from the storage being full, however the browser words it. */
+/** A failure that comes from the storage being full, however the platform words it. */
 export function isOutOfRoom(error: unknown): boolean {
-  if (error instanceof StoreRoomError) return true;
-  const name =
-    typeof error === 'object' && error !== null ? (error as { name?: unknown }).name : '';
-  return name === 'QuotaExceededError' || /quota/i.test(errorMessage(error));
+  return error instanceof StoreRoomError || isStorageFull(error);
 }
 
 // The browser's refusal of a file another page holds open, as it crosses from the worker: a
@@ -63,6 +62,16 @@ export function explainFilesFailure(error: unknown): unknown {
   return error;
 }
 
+/**
+ * Whether a failed start may offer the safety copy in the store's place: not when the store is
+ * fine but out of reach (another tab, a full storage) or newer than this version of the app.
+ */
+export function mayUndoAfter(error: unknown): boolean {
+  if (error instanceof StoreBusyError || error instanceof StoreFilesHeldError) return false;
+  if (isOutOfRoom(error)) return false;
+  return !(error instanceof Error && error.name === 'NewerLayoutError');
+}
+
 /** What the start-up failure screen says about `error`, in the active language. */
 export function startFailureText(i18n: I18n, error: unknown): string {
   if (error instanceof StoreBusyError) {
@@ -73,10 +82,11 @@ export function startFailureText(i18n: I18n, error: unknown): string {
       msg`Another page of this site still has the shop data open. Close it (or, if you have just closed a Zorvane tab, wait a moment), then try again.`,
     );
   }
-  if (isOutOfRoom(error)) {
+  if (error instanceof StoreRoomError) {
     return i18n._(
       msg`There is no room left in this browser for the shop data. Free some space on this device, then try again.`,
     );
   }
+  if (isStorageFull(error)) return storageFullText(i18n);
   return errorMessage(error) || i18n._(msg`The store could not be opened.`);
 }

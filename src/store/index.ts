@@ -17,10 +17,12 @@ export {
   type StoreFiles,
 } from './storeFiles';
 export {
+  fileLengthRefusal,
   inspectStoreCopy,
   readStoreFacts,
   STORE_TABLE_COLUMNS,
   type BackupRefusal,
+  type SchemaObjectKind,
   type StoreFacts,
   type StoreInspection,
   type StoreTable,
@@ -29,18 +31,23 @@ export {
   checkBackup,
   discardBackup,
   findSafetyCopy,
+  recordedSince,
   restoreBackup,
+  RestoreUndoneError,
   SAFETY_COPY_FILE_NAME,
+  SAFETY_COPY_FILE_NAMES,
   SAFETY_COPY_KEY,
   SafetyCopyError,
   takeSafetyCopy,
   undoLastReplacement,
   type BackupCheck,
   type CheckedBackup,
+  type RecordedSince,
   type SafetyCopyInfo,
   type SafetyCopyReason,
   type StoreHandle,
 } from './restore';
+export { findRecoveryCopy, recoverFromSafetyCopy, type RecoveryCopy } from './brokenStore';
 export {
   findExampleRows,
   hasExampleData,

@@ -1,6 +1,6 @@
 import type { StoreConnection } from './types';
 
-interface ColumnShape {
+export interface ColumnShape {
   name: string;
   type: string;
   notnull: number;

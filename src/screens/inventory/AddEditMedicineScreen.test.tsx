@@ -226,7 +226,7 @@ describe('adding a medicine', () => {
     await waitFor(() =>
       expect(dialogs.last()).toMatchObject({
         title: 'Medicine not saved',
-        message: 'database or disk is full',
+        message: "This phone's storage is full. Free some space, then try again.",
       }),
     );
     expect(screen.getByDisplayValue('Napa')).toBeTruthy();

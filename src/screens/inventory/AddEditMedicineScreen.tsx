@@ -14,7 +14,7 @@ import {
 } from '../../domain/catalogue';
 import { saveMedicine } from '../../domain/stock';
 import { Button, FormField } from '../../ui/components';
-import { errorMessage, showDialog } from '../../ui/dialog';
+import { errorMessage, failureMessage, showDialog } from '../../ui/dialog';
 import { useStore } from '../../ui/hooks/StoreContext';
 import { useOpenLoad } from '../../ui/hooks/useOpenLoad';
 import { useSubmitGuard } from '../../ui/hooks/useSubmitGuard';
@@ -162,7 +162,7 @@ export function AddEditMedicineScreen({
     } catch (error) {
       writing.release();
       if (error instanceof BarcodeTakenError) showTaken(error.code, error.medicineName);
-      else showDialog({ title: t`Medicine not saved`, message: errorMessage(error) });
+      else showDialog({ title: t`Medicine not saved`, message: failureMessage(i18n, error) });
       return;
     }
     leave(() => navigation.goBack());

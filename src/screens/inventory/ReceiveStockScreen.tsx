@@ -8,7 +8,7 @@ import { StyleSheet, View } from 'react-native';
 import type { Medicine } from '../../domain/catalogue';
 import { MedicineNotFoundError, receiveStock } from '../../domain/stock';
 import { Button, Card, EmptyState, FormField, Text } from '../../ui/components';
-import { errorMessage, showDialog } from '../../ui/dialog';
+import { failureMessage, showDialog } from '../../ui/dialog';
 import { useStore } from '../../ui/hooks/StoreContext';
 import { useOpenLoad } from '../../ui/hooks/useOpenLoad';
 import { useSubmitGuard } from '../../ui/hooks/useSubmitGuard';
@@ -85,7 +85,7 @@ export function ReceiveStockScreen({ navigation, route }: InventoryScreenProps<'
         message:
           error instanceof MedicineNotFoundError
             ? t`This medicine is no longer in the inventory.`
-            : errorMessage(error),
+            : failureMessage(i18n, error),
       });
       return;
     }

@@ -195,7 +195,7 @@ describe('confirming', () => {
     {
       thrown: Object.assign(new Error('database or disk is full'), { code: 'SQLITE_FULL' }),
       message:
-        "The sale was not saved and no stock was changed: the phone's storage is full. Free some space, then try again.",
+        "The sale was not saved and no stock was changed. This phone's storage is full. Free some space, then try again.",
     },
     {
       thrown: new Error('Error finalizing statement'),

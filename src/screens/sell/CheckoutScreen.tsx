@@ -31,7 +31,7 @@ import {
   SegmentedControl,
   Text,
 } from '../../ui/components';
-import { showDialog } from '../../ui/dialog';
+import { showDialog, storageFullText } from '../../ui/dialog';
 import { useStore } from '../../ui/hooks/StoreContext';
 import { useSubmitGuard } from '../../ui/hooks/useSubmitGuard';
 import { customerText } from '../../ui/i18n/domainTexts';
@@ -316,10 +316,10 @@ function failureMessage(i18n: I18n, f: LocaleFormats, failure: SaleFailure): str
         msg`The sale was not saved and no stock was changed: a medicine in this sale is no longer in stock (${names}). Go back to the cart to sell the rest.`,
       );
     }
-    case 'storage-full':
-      return i18n._(
-        msg`The sale was not saved and no stock was changed: the phone's storage is full. Free some space, then try again.`,
-      );
+    case 'storage-full': {
+      const notSaved = i18n._(msg`The sale was not saved and no stock was changed.`);
+      return `${notSaved} ${storageFullText(i18n)}`;
+    }
     case 'other': {
       const base = i18n._(msg`The sale was not saved and no stock was changed. Please try again.`);
       return failure.detail ? `${base}\n\n${failure.detail}` : base;

@@ -10,7 +10,7 @@ import { readNumberInput, type LocaleFormats } from '../../domain/locale';
 import { createReturn, ReturnRefusedError } from '../../domain/returns';
 import { receiptNumber } from '../../domain/sales';
 import { Button, Card, LabelValueRow, LoadedView, Text } from '../../ui/components';
-import { errorMessage, showDialog } from '../../ui/dialog';
+import { failureMessage, showDialog } from '../../ui/dialog';
 import { useStore } from '../../ui/hooks/StoreContext';
 import { useOpenLoad } from '../../ui/hooks/useOpenLoad';
 import { useSubmitGuard } from '../../ui/hooks/useSubmitGuard';
@@ -197,7 +197,7 @@ function problemText(
 function failureText(i18n: I18n, f: LocaleFormats, error: unknown, now: ReceiptData): string {
   const nothing = i18n._(msg`Nothing was returned and no stock was changed.`);
   if (!(error instanceof ReturnRefusedError)) {
-    const detail = errorMessage(error);
+    const detail = failureMessage(i18n, error);
     return detail ? `${nothing}\n\n${detail}` : nothing;
   }
   if (!now.sale) return `${i18n._(msg`This sale is no longer in the store.`)} ${nothing}`;

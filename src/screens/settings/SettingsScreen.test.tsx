@@ -64,12 +64,25 @@ async function answer(button: string) {
 const otherShop = () =>
   storeBytes((raw) => {
     for (const name of ['A', 'B', 'C']) {
-      raw
+      const id = raw
         .prepare(
           `INSERT INTO medicines (name, category, unit, purchase_price, sale_price, stock_qty,
              low_stock_threshold, created_at) VALUES (?, 'Tablet', 'Strip', 1, 2, 10, 1, 0)`,
         )
-        .run(name);
+        .run(name).lastInsertRowid;
+      // Its ten strips in one batch with their opening, so the books add up.
+      const batch = raw
+        .prepare(
+          `INSERT INTO stock_batches (medicine_id, unit_cost_paisa, qty, received_at)
+           VALUES (?, 100, 10, 0)`,
+        )
+        .run(id).lastInsertRowid;
+      raw
+        .prepare(
+          `INSERT INTO stock_movements (batch_id, medicine_id, kind, qty_change, unit_cost_paisa,
+             created_at) VALUES (?, ?, 'opening', 10, 100, 0)`,
+        )
+        .run(batch, id);
     }
     addSale(raw, [['A', 1]], localInstant(2026, 2, 5, 10));
   });
@@ -98,7 +111,9 @@ describe('the Data section', () => {
     shared.mockRejectedValue(new Error('No space left on the device'));
     press('Back up now');
     await waitFor(() => expect(dialogs.last()?.title).toBe('Backup failed'));
-    expect(dialogs.last()?.message).toBe('No space left on the device');
+    expect(dialogs.last()?.message).toBe(
+      "This phone's storage is full. Free some space, then try again.",
+    );
     press('Export sales (CSV)');
     await waitFor(() => expect(dialogs.last()?.title).toBe('Export failed'));
     expect(screen.getByText('Never backed up')).toBeTruthy();
@@ -175,11 +190,10 @@ describe('the Data section', () => {
     await answer('Replace');
     fireEvent.press(await screen.findByRole('button', { name: 'Undo last restore' }));
 
-    expect(dialogs.last()).toMatchObject({
-      title: 'Undo last restore',
-      message:
-        "Bring back this shop's data from before the restore of 18 Jun 2026, 11:00 AM (18 medicines, 12 sales)? Anything recorded since then will be replaced.",
-    });
+    await waitFor(() => expect(dialogs.last()?.title).toBe('Undo last restore'));
+    expect(dialogs.last()?.message).toBe(
+      "Bring back this shop's data from before the restore of 18 Jun 2026, 11:00 AM (18 medicines, 12 sales)? Nothing has been recorded since then.",
+    );
     await answer('Bring back');
     await waitFor(() => expect(dialogs.last()?.title).toBe('The earlier data is back'));
     expect([count('medicines'), count('sales')]).toEqual([18, 12]);
@@ -204,6 +218,15 @@ describe('the Data section', () => {
     expect([count('medicines'), count('sales')]).toEqual([0, 0]);
     await screen.findByRole('button', { name: 'Undo removing example data' });
     expect(screen.queryByRole('button', { name: 'Remove example data' })).toBeNull();
+
+    press('Undo removing example data');
+    expect(dialogs.last()?.message).toBe(
+      'Put the example medicines and sales removed on 18 Jun 2026, 11:00 AM back beside your own? Nothing you recorded since then is changed.',
+    );
+    await answer('Bring back');
+    await waitFor(() => expect(dialogs.last()?.title).toBe('The earlier data is back'));
+    expect([count('medicines'), count('sales')]).toEqual([18, 12]);
+    await screen.findByRole('button', { name: 'Remove example data' });
   });
 });
 

@@ -64,18 +64,48 @@ describe('the restore confirmation', () => {
     );
   });
 
+  const since = (sales: number, returns: number, medicines: number, deliveries: number) => ({
+    sales,
+    returns,
+    medicines,
+    deliveries,
+  });
+  const before =
+    "Bring back this shop's data from before the restore of 5 Mar 2026, 1:05 PM (18 medicines, 12 sales)?";
   it.each([
     [
+      'a restore, with records since',
       'restore' as const,
-      "Bring back this shop's data from before the restore of 5 Mar 2026, 1:05 PM (18 medicines, 12 sales)? Anything recorded since then will be replaced.",
+      since(3, 1, 1, 0),
+      `${before} Recorded since then: 3 sales, 1 return and 1 new medicine. Bringing the earlier data back removes them; back up first to keep them.`,
     ],
     [
-      'remove-example-data' as const,
-      "Bring back this shop's data from before the example data was removed on 5 Mar 2026, 1:05 PM (18 medicines, 12 sales)? Anything recorded since then will be replaced.",
+      'a restore, with one sale since',
+      'restore' as const,
+      since(1, 0, 0, 0),
+      `${before} Recorded since then: 1 sale. Bringing the earlier data back removes them; back up first to keep them.`,
     ],
-  ])('says what undoing the %s gives back and that later records go', (reason, text) => {
+    [
+      'a restore, nothing since',
+      'restore' as const,
+      since(0, 0, 0, 0),
+      `${before} Nothing has been recorded since then.`,
+    ],
+    [
+      'a restore, not counted',
+      'restore' as const,
+      null,
+      `${before} Anything recorded since then will be replaced.`,
+    ],
+    [
+      'the removal of the example data',
+      'remove-example-data' as const,
+      since(5, 0, 2, 0),
+      'Put the example medicines and sales removed on 5 Mar 2026, 1:05 PM back beside your own? Nothing you recorded since then is changed.',
+    ],
+  ])('says before undoing %s what happens to later records', (_case, reason, recorded, text) => {
     const info = { reason, madeAt: localInstant(2026, 2, 5, 13, 5), facts: facts(18, 12) };
-    expect(undoQuestion(en, info)).toBe(text);
+    expect(undoQuestion(en, info, recorded)).toBe(text);
   });
 
   it('counts the example rows a removal deletes', () => {
@@ -100,7 +130,19 @@ describe('a refused file', () => {
     ],
     [
       { code: 'columns', table: 'sales', missing: [], unexpected: ['note TEXT'] },
-      'Its sales table has columns this app does not know.',
+      'Its sales table has columns this app does not know: note.',
+    ],
+    [
+      { code: 'unexpected-object', kind: 'trigger', name: 'wipe' },
+      'It holds a trigger, "wipe", which would run inside this shop\'s data. A backup holds data only.',
+    ],
+    [
+      { code: 'column-type', table: 'sale_items', column: 'qty', type: 'TEXT', expected: 'REAL' },
+      'In its sale_items table, qty is declared TEXT instead of REAL.',
+    ],
+    [
+      { code: 'wrong-length', length: 40_860, expected: 40_960 },
+      'The file is cut short: it has 40,860 of its 40,960 bytes.',
     ],
     [
       { code: 'page-size', pageSize: 65536, storePageSize: 4096 },

@@ -21,7 +21,13 @@ import type {
   MedicineImportPreview,
 } from '../../domain/records/csvImport';
 import { receiptNumber } from '../../domain/sales';
-import type { BackupRefusal, SafetyCopyInfo, StoreFacts } from '../../store';
+import type {
+  BackupRefusal,
+  BooksFault,
+  RecordedSince,
+  SafetyCopyInfo,
+  StoreFacts,
+} from '../../store';
 import { formatsOf } from '../../ui/i18n/domainTexts';
 
 // The words of the Data section. The store and the domain give records (facts, refusals, import
@@ -78,6 +84,28 @@ export function notABackupTitle(i18n: I18n): string {
   return i18n._(msg`This file is not a Zorvane backup`);
 }
 
+/** Why a file holding an object a fresh store lacks is refused, the object named. */
+function unexpectedObjectText(i18n: I18n, kind: string, name: string): string {
+  switch (kind) {
+    case 'trigger':
+      return i18n._(
+        msg`It holds a trigger, "${name}", which would run inside this shop's data. A backup holds data only.`,
+      );
+    case 'view':
+      return i18n._(msg`It holds a view, "${name}", that a Zorvane store does not have.`);
+    case 'index':
+      return i18n._(msg`It holds an index, "${name}", that a Zorvane store does not have.`);
+    default:
+      return i18n._(msg`It holds a table, "${name}", that a Zorvane store does not have.`);
+  }
+}
+
+function booksText(i18n: I18n, fault: BooksFault): string {
+  return fault.code === 'batch-movements'
+    ? i18n._(msg`Its stock does not add up: a batch holds other than its stock history says.`)
+    : i18n._(msg`Its stock does not add up: a medicine's stock is not what its batches hold.`);
+}
+
 /** The one-line reason under the refusal title. */
 export function backupRefusalText(i18n: I18n, refusal: BackupRefusal): string {
   switch (refusal.code) {
@@ -85,23 +113,52 @@ export function backupRefusalText(i18n: I18n, refusal: BackupRefusal): string {
       return i18n._(msg`The file is empty.`);
     case 'not-sqlite':
       return i18n._(msg`It is not an SQLite database file.`);
+    case 'wrong-length': {
+      const length = groupedCount(i18n, refusal.length);
+      const expected = groupedCount(i18n, refusal.expected);
+      return refusal.length < refusal.expected
+        ? i18n._(msg`The file is cut short: it has ${length} of its ${expected} bytes.`)
+        : i18n._(
+            msg`The file has bytes past the end of its data: ${length} instead of ${expected}.`,
+          );
+    }
     case 'damaged':
       return i18n._(msg`The database in it is damaged.`);
     case 'newer-layout':
       return i18n._(msg`It was made by a newer version of Zorvane; update the app to restore it.`);
     case 'no-shop-tables':
       return i18n._(msg`It holds no medicines or sales.`);
+    case 'unexpected-object':
+      return unexpectedObjectText(i18n, refusal.kind, refusal.name);
     case 'missing-table': {
       const table = refusal.table;
       return i18n._(msg`It has no ${table} table.`);
     }
+    case 'missing-index': {
+      const name = refusal.name;
+      return i18n._(msg`It lacks the index "${name}".`);
+    }
     case 'columns': {
       const table = refusal.table;
+      const names = (keys: string[]) => keys.map((c) => c.split(' ')[0]).join(', ');
       if (refusal.missing.length === 0) {
-        return i18n._(msg`Its ${table} table has columns this app does not know.`);
+        const columns = names(refusal.unexpected);
+        return i18n._(msg`Its ${table} table has columns this app does not know: ${columns}.`);
       }
-      const columns = refusal.missing.map((c) => c.split(' ')[0]).join(', ');
+      const columns = names(refusal.missing);
       return i18n._(msg`Its ${table} table lacks ${columns}.`);
+    }
+    case 'column-type': {
+      const { table, column, type, expected } = refusal;
+      return i18n._(
+        msg`In its ${table} table, ${column} is declared ${type} instead of ${expected}.`,
+      );
+    }
+    case 'changed-object': {
+      const name = refusal.name;
+      return refusal.kind === 'index'
+        ? i18n._(msg`Its index "${name}" is not made the way Zorvane makes it.`)
+        : i18n._(msg`Its ${name} table is not made the way Zorvane makes it.`);
     }
     case 'page-size': {
       const size = groupedCount(i18n, refusal.pageSize);
@@ -116,6 +173,10 @@ export function backupRefusalText(i18n: I18n, refusal: BackupRefusal): string {
       const receipt = formatsOf(i18n).digits(receiptNumber(refusal.saleId));
       return i18n._(msg`Sale ${receipt} has no lines.`);
     }
+    case 'cannot-upgrade':
+      return i18n._(msg`It could not be brought up to this version of Zorvane.`);
+    case 'books':
+      return booksText(i18n, refusal.fault);
   }
 }
 
@@ -132,22 +193,101 @@ export function restoreQuestion(
   return i18n._(msg`Replace this shop's data (${ours}) with the backup's (${theirs})?`);
 }
 
-export function undoLabel(i18n: I18n, info: Pick<SafetyCopyInfo, 'reason'>): string {
-  return info.reason === 'restore'
+export function undoLabel(i18n: I18n, info: { reason: SafetyCopyInfo['reason'] | null }): string {
+  return info.reason !== 'remove-example-data'
     ? i18n._(msg`Undo last restore`)
     : i18n._(msg`Undo removing example data`);
 }
 
-/** The confirmation before the safety copy replaces the store. */
-export function undoQuestion(i18n: I18n, info: SafetyCopyInfo): string {
+/** "3 sales, 1 return and 2 new medicines": what was recorded since an instant. */
+function recordedText(i18n: I18n, since: RecordedSince): string | null {
+  const { sales, returns, medicines, deliveries } = since;
+  const parts: string[] = [];
+  if (sales > 0) {
+    const n = groupedCount(i18n, sales);
+    parts.push(i18n._(msg`${plural(sales, { one: `${n} sale`, other: `${n} sales` })}`));
+  }
+  if (returns > 0) {
+    const n = groupedCount(i18n, returns);
+    parts.push(i18n._(msg`${plural(returns, { one: `${n} return`, other: `${n} returns` })}`));
+  }
+  if (medicines > 0) {
+    const n = groupedCount(i18n, medicines);
+    parts.push(
+      i18n._(msg`${plural(medicines, { one: `${n} new medicine`, other: `${n} new medicines` })}`),
+    );
+  }
+  if (deliveries > 0) {
+    const n = groupedCount(i18n, deliveries);
+    parts.push(
+      i18n._(msg`${plural(deliveries, { one: `${n} delivery`, other: `${n} deliveries` })}`),
+    );
+  }
+  const last = parts.pop();
+  if (last === undefined) return null;
+  if (parts.length === 0) return last;
+  const first = parts.join(', ');
+  return i18n._(msg({ message: `${first} and ${last}`, comment: 'the last two of a list' }));
+}
+
+/**
+ * The confirmation before an undo, which says first what happens to what was recorded since:
+ * a restore's undo replaces it (`since` names it; null when it could not be counted), the
+ * removal's undo puts the example rows back beside it.
+ */
+export function undoQuestion(
+  i18n: I18n,
+  info: SafetyCopyInfo,
+  since: RecordedSince | null = null,
+): string {
   const when = instantText(i18n, info.madeAt);
+  if (info.reason === 'remove-example-data') {
+    return i18n._(
+      msg`Put the example medicines and sales removed on ${when} back beside your own? Nothing you recorded since then is changed.`,
+    );
+  }
   const facts = factsText(i18n, info.facts, false);
-  return info.reason === 'restore'
+  const question = i18n._(
+    msg`Bring back this shop's data from before the restore of ${when} (${facts})?`,
+  );
+  if (since === null) {
+    return `${question} ${i18n._(msg`Anything recorded since then will be replaced.`)}`;
+  }
+  const recorded = recordedText(i18n, since);
+  if (recorded === null) {
+    return `${question} ${i18n._(msg`Nothing has been recorded since then.`)}`;
+  }
+  return `${question} ${i18n._(
+    msg`Recorded since then: ${recorded}. Bringing the earlier data back removes them; back up first to keep them.`,
+  )}`;
+}
+
+/**
+ * The start's offer when the store cannot be opened: the safety copy that can take its place,
+ * and what is lost with it.
+ */
+export function safetyCopyOfferText(
+  i18n: I18n,
+  copy: { reason: SafetyCopyInfo['reason'] | null; madeAt: number | null; facts: StoreFacts },
+): string {
+  const facts = factsText(i18n, copy.facts, false);
+  if (copy.madeAt === null) {
+    return i18n._(
+      msg`A safety copy of this shop's data (${facts}) can take its place; anything recorded after it was made is lost with the data that cannot be opened.`,
+    );
+  }
+  const when = instantText(i18n, copy.madeAt);
+  if (copy.reason === null) {
+    return i18n._(
+      msg`A safety copy of this shop's data taken on ${when} (${facts}) can take its place; anything recorded after it was made is lost with the data that cannot be opened.`,
+    );
+  }
+  return copy.reason === 'restore'
     ? i18n._(
-        msg`Bring back this shop's data from before the restore of ${when} (${facts})? Anything recorded since then will be replaced.`,
+        msg`Its safety copy from before the restore of ${when} (${facts}) can take its place; anything recorded after that restore is lost with the data that cannot be opened.`,
       )
     : i18n._(
-        msg`Bring back this shop's data from before the example data was removed on ${when} (${facts})? Anything recorded since then will be replaced.`,
+        msg`Its safety copy from before the example data was removed on ${when} (${facts}) can take its place; anything recorded after that is lost with the data that cannot be opened.`,
       );
 }
 

@@ -37,7 +37,7 @@ export function useFileTasks(task: DataTask, backedUp: (takenAt: number) => void
       try {
         backedUp(await backUpNow(handle, t`Zorvane backup`));
       } catch (error) {
-        showFailure(t`Backup failed`, error);
+        await showFailure(i18n, t`Backup failed`, error);
       }
     });
 
@@ -50,7 +50,7 @@ export function useFileTasks(task: DataTask, backedUp: (takenAt: number) => void
           if (which === 'medicines') await exportMedicinesCsv(handle.db, t`Zorvane medicines`);
           else await exportSalesCsv(handle.db, t`Zorvane sales`);
         } catch (error) {
-          showFailure(t`Export failed`, error);
+          await showFailure(i18n, t`Export failed`, error);
         }
       },
     );
@@ -70,7 +70,7 @@ export function useFileTasks(task: DataTask, backedUp: (takenAt: number) => void
         setPreview(read);
       }
     } catch (error) {
-      showFailure(t`The file could not be read`, error);
+      await showFailure(i18n, t`The file could not be read`, error);
     } finally {
       setBusy(null);
       guard.release();
@@ -91,7 +91,7 @@ export function useFileTasks(task: DataTask, backedUp: (takenAt: number) => void
         setPreview(null);
         showDialog(importResultText(i18n, result));
       } catch (error) {
-        showFailure(t`Import failed`, error, t`No medicine was added.`);
+        await showFailure(i18n, t`Import failed`, error, t`No medicine was added.`);
       }
     });
   };
