@@ -6,8 +6,9 @@ import type { Checks } from './checks';
 const WS = '[\\p{Zs}\\t\\n\\v\\f\\r\\u2028\\u2029\\uFEFF]';
 // A digit is an ASCII one or a Bengali one (০–৯), in any mix.
 const D = '[0-9০-৯]';
+// Month and year apart ("6/28", "06-2028", "06.2028"), or written together ("0628", "062028").
 const EXPIRY_GRAMMAR = new RegExp(
-  `^${WS}*(${D}${D}?)${WS}*\\/${WS}*(${D}${D}(?:${D}${D})?)${WS}*$`,
+  `^${WS}*(?:(${D}${D}?)${WS}*[-/.]${WS}*(${D}${D}(?:${D}${D})?)|(${D}${D})(${D}${D}(?:${D}${D})?))${WS}*$`,
   'u',
 );
 const ONE_WS = new RegExp(`^${WS}$`, 'u');
@@ -245,9 +246,9 @@ function numberText(prng: SeededRandom): string {
 function expectedExpiry(text: string): number | null {
   const match = EXPIRY_GRAMMAR.exec(text);
   if (!match) return null;
-  const month = Number(asAscii(match[1] ?? ''));
+  const month = Number(asAscii(match[1] ?? match[3] ?? ''));
   if (month < 1 || month > 12) return null;
-  const written = Number(asAscii(match[2] ?? ''));
+  const written = Number(asAscii(match[2] ?? match[4] ?? ''));
   const year = written < 100 ? 2000 + written : written;
   // Day 0 of the next month is the last day of this one; years from 100 up need no correction.
   return new Date(year, month, 0, 23, 59, 59, 0).getTime();

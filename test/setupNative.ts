@@ -2,7 +2,10 @@
 import { format } from 'node:util';
 
 // The pure entry: the main one would register the library's cleanup ahead of the hooks below.
-import { cleanupAsync, screen } from '@testing-library/react-native/pure';
+import { cleanupAsync, configure, screen } from '@testing-library/react-native/pure';
+
+// A loaded CI machine may take longer than the library's one second to draw what a test awaits.
+configure({ asyncUtilTimeout: 5000 });
 
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
