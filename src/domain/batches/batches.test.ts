@@ -66,6 +66,12 @@ const SEQUENCES: [string, Step[], (string | null | number)[][], number][] = [
     4 * 28 + 2 * 30,
   ],
   [
+    'of two batches with the same expiry, the one received first goes first',
+    [['receive', 4, 'A2', 10, 32], ['sell', 6]],
+    [['A2', 3]],
+    5 * 30 + 32,
+  ],
+  [
     'a batch without expiry goes last',
     [['receive', 4, 'N', null, 20], ['receive', 2, 'A3', 50, 35], ['sell', 6]],
     [['A3', 1], ['N', 4]],
