@@ -90,6 +90,10 @@ function bareQueries(raw: Database.Database) {
        WHERE b.qty > 0 AND b.expiry_date IS NOT NULL AND b.expiry_date < ?
        ORDER BY b.expiry_date, b.id`,
     ),
+    unknown: raw.prepare(
+      `SELECT ${BATCH_ALERT_COLUMNS} FROM stock_batches b JOIN medicines m ON m.id = b.medicine_id
+       WHERE b.qty > 0 AND b.expiry_known = 0 ORDER BY m.name COLLATE NOCASE, b.id`,
+    ),
     // The expiry counts are of batches in stock, not of medicines.
     expiredStock: raw.prepare(
       `SELECT medicine_id, SUM(qty) AS qty, MAX(expiry_date) AS expired_at FROM stock_batches
@@ -180,6 +184,7 @@ function bareQueries(raw: Database.Database) {
       low: medicines.low.all(),
       expiring: batchAlerts(medicines.expiring.all(now, now + EXPIRY_SOON_MS)),
       expired: batchAlerts(medicines.expired.all(now)),
+      unknown: batchAlerts(medicines.unknown.all()),
     };
   };
   return { medicines, sales, inventorySummary, salesSummary, alerts };
@@ -277,11 +282,24 @@ export async function buildScenarios(
   const codesOf = raw.prepare(
     'SELECT code FROM medicine_barcodes WHERE medicine_id = ? ORDER BY id',
   );
+  const batchesOf = raw.prepare(
+    `SELECT id, medicine_id, batch_no, expiry_date, expiry_known, unit_cost_paisa, qty, supplier,
+       received_at FROM stock_batches b WHERE b.medicine_id = ? AND b.qty > 0
+     ORDER BY b.expiry_date IS NULL, b.expiry_date, b.id`,
+  );
+  const bareBatches = (id: number) =>
+    (batchesOf.all(id) as { expiry_known: number; unit_cost_paisa: number }[]).map(
+      ({ expiry_known, unit_cost_paisa, ...batch }) => ({
+        ...batch,
+        expiry_known: expiry_known === 1,
+        unit_cost: unit_cost_paisa / 100,
+      }),
+    );
   const bareDetail = (id: number) => {
     const medicine = bare.medicines.byId.get(id) as Medicine | undefined;
     if (!medicine) return null;
     const barcodes = (codesOf.all(id) as { code: string }[]).map((row) => row.code);
-    return { medicine, barcodes, history: bareHistory(id) };
+    return { medicine, barcodes, batches: bareBatches(id), history: bareHistory(id) };
   };
   const kv = createMemoryKeyValueStore();
   const random = createSeededRandom(7);
