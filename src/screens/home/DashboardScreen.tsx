@@ -82,7 +82,12 @@ export function DashboardScreen({ navigation }: HomeScreenProps<'Dashboard'>) {
           <Text role="body" weight="medium" style={styles.greeting} numberOfLines={1}>
             {greetingText(i18n, greeting())}
           </Text>
-          <Text role={narrow ? 'titleSmall' : 'title'} style={styles.brand} numberOfLines={1}>
+          <Text
+            role={narrow ? 'titleSmall' : 'title'}
+            style={styles.brand}
+            numberOfLines={1}
+            heading={1}
+          >
             {t`Zorvane Pharmacy`}
           </Text>
         </View>
@@ -181,7 +186,7 @@ export function DashboardScreen({ navigation }: HomeScreenProps<'Dashboard'>) {
         />
       </View>
 
-      <Text role="heading" style={styles.sectionTitle}>
+      <Text role="heading" style={styles.sectionTitle} heading={2}>
         {t`Quick Actions`}
       </Text>
       <View style={styles.actions}>
@@ -211,7 +216,7 @@ export function DashboardScreen({ navigation }: HomeScreenProps<'Dashboard'>) {
       </View>
 
       <View style={styles.sectionRow}>
-        <Text role="heading" style={styles.sectionTitle}>
+        <Text role="heading" style={styles.sectionTitle} heading={2}>
           {t`Recent Sales`}
         </Text>
         <Pressable accessibilityRole="link" onPress={openSalesList} hitSlop={8}>
@@ -290,12 +295,12 @@ const styles = StyleSheet.create({
     flexBasis: 0,
     minWidth: 0,
     borderRadius: radius.sm,
-    backgroundColor: 'rgba(255,255,255,0.18)',
+    backgroundColor: colors.heroPill,
     paddingVertical: spacing.sm + 2,
     paddingHorizontal: spacing.md - 4,
     gap: 2,
   },
-  pillLabel: { color: colors.white, opacity: 0.9 },
+  pillLabel: { color: colors.white },
   pillValue: { color: colors.white },
   tileRow: { flexDirection: 'row', gap: spacing.md - 4 },
   sectionTitle: { color: colors.text },

@@ -2,7 +2,7 @@ import { useLingui } from '@lingui/react/macro';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { CATEGORIES, metaFor } from '../../domain/catalogue';
-import { CategorySymbol, Text } from '../../ui/components';
+import { CategorySymbol, radioState, Text } from '../../ui/components';
 import { categoryLabel } from '../../ui/i18n/domainTexts';
 import { colors, radius, spacing } from '../../ui/theme';
 
@@ -28,8 +28,7 @@ export function CategoryPicker({ value, onChange }: CategoryPickerProps) {
           return (
             <Pressable
               key={name}
-              accessibilityRole="radio"
-              accessibilityState={{ selected, checked: selected }}
+              {...radioState(selected)}
               accessibilityLabel={label}
               onPress={() => onChange(name)}
               style={[

@@ -264,7 +264,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     gap: spacing.xs + 2,
     borderRadius: radius.full,
-    backgroundColor: 'rgba(255,255,255,0.18)',
+    backgroundColor: colors.heroPill,
     paddingVertical: spacing.xs + 2,
     paddingHorizontal: spacing.sm + 4,
   },

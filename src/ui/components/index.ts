@@ -41,5 +41,5 @@ export { StatTile, type StatTileProps } from './StatTile';
 export { UpdateLine } from './UpdateLine';
 export { StepButton, type StepButtonProps } from './StepButton';
 export { FIGURE_TEXT, Text, type TextProps } from './Text';
-export { toggleState } from './toggleState';
+export { radioState, toggleState } from './toggleState';
 export { useTextStyle } from './useTextStyle';
