@@ -3,11 +3,11 @@ import {
   type InitialState,
   type NavigationContainerRefWithCurrent,
 } from '@react-navigation/native';
-import { useEffect } from 'react';
+import { useEffect, useRef } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 
 import { DialogHost } from '../ui/dialog';
-import type { RootTabParamList } from '../ui/navigation';
+import { useWheelBesideColumn, type RootTabParamList } from '../ui/navigation';
 import { colors } from '../ui/theme';
 import { ErrorBoundary } from './ErrorBoundary';
 import { webLinking } from './linking';
@@ -34,11 +34,14 @@ const DOCUMENT_TITLE = {
 export function AppNavigation({ navigationRef, initialState }: AppNavigationProps) {
   useEffect(prefetchScreens, []);
   const screensReady = useStartScreensReady();
+  const root = useRef<View>(null);
+  const column = useRef<View>(null);
+  useWheelBesideColumn(root, column, screensReady);
   if (!screensReady) return <View style={styles.root} />;
   return (
     <ErrorBoundary>
-      <View style={styles.root}>
-        <View style={styles.column}>
+      <View style={styles.root} ref={root}>
+        <View style={styles.column} ref={column}>
           <NavigationContainer
             ref={navigationRef}
             initialState={initialState}

@@ -5,7 +5,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { Medicine } from '../../domain/catalogue';
 import type { CartItem } from '../../domain/sales';
-import { MedicineRow, Text } from '../../ui/components';
+import { MedicineRow, Text, touchBox } from '../../ui/components';
 import { colors, radius, spacing } from '../../ui/theme';
 import { canAddOne, trailingKindFor } from './cartRules';
 import { CartStepper } from './CartStepper';
@@ -49,10 +49,11 @@ export function CartTrailing({ medicine, line, dispatch }: Props) {
       accessibilityRole="button"
       accessibilityLabel={t`Add ${name}`}
       onPress={() => dispatch({ type: 'add', medicineId })}
-      hitSlop={4}
-      style={styles.add}
+      style={ADD_BOX}
     >
-      <Plus size={20} color={colors.white} strokeWidth={2.5} />
+      <View style={styles.add}>
+        <Plus size={20} color={colors.white} strokeWidth={2.5} />
+      </View>
     </Pressable>
   );
 }
@@ -70,6 +71,8 @@ export const NewSaleRow = memo(function NewSaleRow({ medicine, line, dispatch }:
     />
   );
 });
+
+const ADD_BOX = touchBox(38);
 
 const styles = StyleSheet.create({
   out: {

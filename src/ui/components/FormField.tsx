@@ -83,9 +83,11 @@ const styles = StyleSheet.create({
     borderRadius: radius.sm + 4,
   },
   prefix: { color: colors.textMuted },
+  // As tall as its box: a tap anywhere in it reaches the input.
   input: {
     flex: 1,
     minWidth: 0,
+    alignSelf: 'stretch',
     paddingVertical: spacing.sm + 2,
     color: colors.text,
   },

@@ -42,4 +42,5 @@ export { UpdateLine } from './UpdateLine';
 export { StepButton, type StepButtonProps } from './StepButton';
 export { FIGURE_TEXT, Text, type TextProps } from './Text';
 export { radioState, toggleState } from './toggleState';
+export { TOUCH_TARGET, touchBox, touchRow } from './touchTarget';
 export { useTextStyle } from './useTextStyle';

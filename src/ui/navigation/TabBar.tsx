@@ -8,6 +8,7 @@ import { Platform, Pressable, StyleSheet, useWindowDimensions, View } from 'reac
 
 import { Text } from '../components/Text';
 import { colors, radius, spacing } from '../theme';
+import { useScrollClearance } from './pageScroll';
 import {
   TAB_CAPSULE_HEIGHT,
   TAB_DOCK_TOP_SPACE,
@@ -30,6 +31,7 @@ export function TabBar({ state, navigation, insets }: BottomTabBarProps) {
   const reportHeight = useContext(BottomTabBarHeightCallbackContext);
   const height = tabBarHeight(insets.bottom);
   useEffect(() => reportHeight?.(height), [reportHeight, height]);
+  useScrollClearance(height + spacing.sm);
 
   return (
     <View

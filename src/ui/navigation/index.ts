@@ -1,4 +1,5 @@
 export { Header } from './Header';
+export { useWheelBesideColumn } from './pageScroll';
 export { stackScreenOptions } from './stackOptions';
 export { TabBar } from './TabBar';
 export { useTabBarHeight } from './useTabBarHeight';
