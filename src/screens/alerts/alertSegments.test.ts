@@ -35,7 +35,7 @@ describe('alert labels and banner', () => {
       lists: lists([], [], [medicine(2)]),
       labels: ['Low (0)', 'Expiring (0)', 'Expired (1)'],
       hasAlerts: true,
-      title: '1 items need attention',
+      title: '1 item needs attention',
       detail: '0 low · 0 expiring · 1 expired',
     },
     {

@@ -85,17 +85,17 @@ describe('dashboard figures', () => {
     clock.set(NOW);
 
     openDashboard();
-    await screen.findByText('1 items need attention');
+    await screen.findByText('1 item needs attention');
     for (const value of [
       '1 low stock · 0 expiring · 0 expired',
       '৳-50',
-      '1 sales',
+      '1 sale',
       '2.5 units sold',
       '13 units in stock',
       'Rahim Uddin',
       'Walk-in customer',
       '3 items · 10:59 AM',
-      '1 items · 11:00 AM',
+      '1 item · 11:00 AM',
     ]) {
       expect(text(value)).toBeTruthy();
     }
@@ -146,7 +146,7 @@ describe('dashboard loads', () => {
     fireEvent.press(screen.getByRole('tab', { name: 'Stock' }));
     fireEvent.press(screen.getByRole('tab', { name: 'Home' }));
     await screen.findByText('৳28,643');
-    for (const fresh of ['৳450', '4 sales', '12 items need attention', '1 items · 11:00 AM']) {
+    for (const fresh of ['৳450', '4 sales', '12 items need attention', '1 item · 11:00 AM']) {
       expect(screen.getByText(fresh)).toBeTruthy();
     }
   });

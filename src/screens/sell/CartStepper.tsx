@@ -4,7 +4,7 @@ import Plus from 'lucide-react-native/icons/plus';
 import { useRef, useState } from 'react';
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 
-import { StepButton, Text, touchRow } from '../../ui/components';
+import { StepButton, Text, touchRow, useFigureText } from '../../ui/components';
 import { inputWithoutBrowserRing } from '../../ui/components/inputFocus';
 import { useFormats } from '../../ui/i18n/useLanguage';
 import { colors, radius, spacing, textStyle } from '../../ui/theme';
@@ -85,6 +85,7 @@ function QuantityInput({
   onDone: (text: string | null) => void;
 }) {
   const [text, setText] = useState(initial);
+  const figure = useFigureText({ value: text, onChangeText: setText, inputMode: 'decimal' });
   const done = useRef(false);
   const finish = (value: string | null) => {
     if (done.current) return;
@@ -94,8 +95,7 @@ function QuantityInput({
   return (
     <TextInput
       accessibilityLabel={label}
-      value={text}
-      onChangeText={setText}
+      {...figure}
       autoFocus
       selectTextOnFocus
       keyboardType="decimal-pad"

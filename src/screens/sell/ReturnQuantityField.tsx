@@ -3,7 +3,7 @@ import Minus from 'lucide-react-native/icons/minus';
 import Plus from 'lucide-react-native/icons/plus';
 import { StyleSheet, TextInput, View } from 'react-native';
 
-import { StepButton, touchRow } from '../../ui/components';
+import { StepButton, touchRow, useFigureText } from '../../ui/components';
 import { inputWithoutBrowserRing } from '../../ui/components/inputFocus';
 import { useFormats } from '../../ui/i18n/useLanguage';
 import { colors, radius, spacing, textStyle } from '../../ui/theme';
@@ -30,6 +30,7 @@ export function ReturnQuantityField({
 }: Props) {
   const { t } = useLingui();
   const f = useFormats();
+  const figure = useFigureText({ value: text, onChangeText, inputMode: 'decimal' });
   return (
     <View style={[styles.pill, invalid && styles.invalid]}>
       <StepButton
@@ -40,8 +41,7 @@ export function ReturnQuantityField({
         size={32}
       />
       <TextInput
-        value={text}
-        onChangeText={onChangeText}
+        {...figure}
         placeholder={f.number(0)}
         placeholderTextColor={colors.textFaint}
         accessibilityLabel={t`Quantity of ${name} to return`}

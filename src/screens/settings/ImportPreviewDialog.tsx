@@ -1,3 +1,4 @@
+import { plural } from '@lingui/core/macro';
 import { useLingui } from '@lingui/react/macro';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
@@ -21,7 +22,8 @@ export interface ImportPreviewDialogProps {
 export function ImportPreviewDialog({ preview, onConfirm, onCancel }: ImportPreviewDialogProps) {
   const { t, i18n } = useLingui();
   const listed = preview.badRows.slice(0, BAD_ROWS_LISTED);
-  const more = formatsOf(i18n).number(preview.badRows.length - listed.length);
+  const unlisted = preview.badRows.length - listed.length;
+  const more = formatsOf(i18n).number(unlisted);
   const ignored = preview.ignoredColumns.join(', ');
   const count = preview.medicines.length;
 
@@ -47,7 +49,7 @@ export function ImportPreviewDialog({ preview, onConfirm, onCancel }: ImportPrev
           ))}
           {preview.badRows.length > listed.length ? (
             <Text role="caption" style={styles.muted}>
-              {t`and ${more} more rows with problems`}
+              {t`${plural(unlisted, { one: `and ${more} more row with problems`, other: `and ${more} more rows with problems` })}`}
             </Text>
           ) : null}
         </ScrollView>

@@ -101,9 +101,12 @@ export function backupRefusalText(i18n: I18n, refusal: BackupRefusal): string {
       return i18n._(msg`Its ${table} table lacks ${columns}.`);
     }
     case 'page-size': {
-      const size = groupedCount(i18n, refusal.pageSize);
+      const { pageSize } = refusal;
+      const size = groupedCount(i18n, pageSize);
       const storeSize = groupedCount(i18n, refusal.storePageSize);
-      return i18n._(msg`It uses pages of ${size} bytes; this store uses ${storeSize}.`);
+      return i18n._(
+        msg`${plural(pageSize, { one: `It uses pages of ${size} byte; this store uses ${storeSize}.`, other: `It uses pages of ${size} bytes; this store uses ${storeSize}.` })}`,
+      );
     }
     case 'broken-references': {
       const { table, parent } = refusal;
@@ -206,9 +209,12 @@ export function importProblemText(i18n: I18n, problem: ImportProblem): string {
     }
     case 'too-many-cells': {
       const f = formatsOf(i18n);
-      const cells = f.number(problem.cells);
+      const cellCount = problem.cells;
+      const cells = f.number(cellCount);
       const columns = f.number(problem.columns);
-      return i18n._(msg`It has ${cells} cells; the header has ${columns}`);
+      return i18n._(
+        msg`${plural(cellCount, { one: `It has ${cells} cell; the header has ${columns}`, other: `It has ${cells} cells; the header has ${columns}` })}`,
+      );
     }
     case 'malformed':
       return i18n._(msg`Its quotes do not match`);

@@ -8,6 +8,7 @@ import {
 } from 'react-native';
 
 import { colors, radius, spacing } from '../theme';
+import { useFigureText } from './figureInput';
 import { inputWithoutBrowserRing, useInputFocus } from './inputFocus';
 import { Text } from './Text';
 import { useTextStyle } from './useTextStyle';
@@ -35,6 +36,7 @@ export function FormField({
 }: FormFieldProps) {
   const face = useTextStyle('bodyLarge', 'medium');
   const focus = useInputFocus(onFocus, onBlur);
+  const text = useFigureText(input);
   return (
     <View style={[styles.field, containerStyle]}>
       <Text role="label" style={styles.label}>
@@ -50,6 +52,7 @@ export function FormField({
           accessibilityLabel={accessibilityLabel ?? label}
           placeholderTextColor={colors.textFaint}
           {...input}
+          {...text}
           {...focus.handlers}
           style={[styles.input, face, inputWithoutBrowserRing, style]}
         />
