@@ -63,7 +63,8 @@ const TABS: Record<'en' | 'bn', string[]> = {
 async function addHugeMedicine(page: Page): Promise<void> {
   await page.goto(`${baseUrl()}/stock/new`);
   await waitForShell(page);
-  const field = (label: string) => page.getByLabel(label, { exact: true }).filter({ visible: true });
+  const field = (label: string) =>
+    page.getByLabel(label, { exact: true }).filter({ visible: true });
   await field('Medicine name').fill('Wide 999');
   await field('Purchase price').fill('99999999.99');
   await field('Sale price').fill('99999999.99');

@@ -121,7 +121,7 @@ const styles = StyleSheet.create({
     padding: spacing.xs,
   },
   // Clear of the steppers' touch boxes, which reach 7 past their circles; as tall as they are.
-  qtyBox: { minWidth: 30, maxWidth: 48, marginHorizontal: 7, ...touchRow(30) },
+  qtyBox: { minWidth: 44, maxWidth: 58, marginHorizontal: 7, ...touchRow(30) },
   qty: { textAlign: 'center', color: colors.primaryDark },
   input: {
     width: 48,
