@@ -295,7 +295,14 @@ describe('screenshots to look at', () => {
     ['bn', 1280],
   ])('%s at %i px', async (locale, width) => {
     const { context, page } = await openIn(locale, width, width > 1000 ? 760 : 640);
-    for (const name of ['dashboard', 'stock-list', 'medicine-form', 'alerts-low', 'reports']) {
+    for (const name of [
+      'dashboard',
+      'stock-list',
+      'medicine-detail',
+      'medicine-form',
+      'alerts-low',
+      'reports',
+    ]) {
       await show(
         page,
         SCREENS.find((s) => s.name === name)!,

@@ -30,6 +30,10 @@ const DOCUMENT_TITLE = {
     options?.title ? [options.title, APP_NAME].join(' · ') : APP_NAME,
 };
 
+// In the browser the column is the page's main landmark (the tab bar inside it is the navigation
+// one). A role that comes and goes would change the element and remount what is under it.
+const MAIN_LANDMARK = Platform.OS === 'web' ? ({ role: 'main' } as const) : null;
+
 /** The interface over an open store: the tabs and their stacks, the dialogs, and a failure screen. */
 export function AppNavigation({ navigationRef, initialState }: AppNavigationProps) {
   useEffect(prefetchScreens, []);
@@ -41,7 +45,7 @@ export function AppNavigation({ navigationRef, initialState }: AppNavigationProp
   return (
     <ErrorBoundary>
       <View style={styles.root} ref={root}>
-        <View style={styles.column} ref={column}>
+        <View style={styles.column} ref={column} {...MAIN_LANDMARK}>
           <NavigationContainer
             ref={navigationRef}
             initialState={initialState}

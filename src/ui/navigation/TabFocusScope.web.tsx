@@ -9,17 +9,12 @@ const WebView = View as unknown as (props: WebViewProps) => ReactNode;
 /**
  * In the browser the tabs that are not shown stay laid out behind the shown one (so they keep
  * their state and scroll places); `inert` takes them out of the keyboard's focus order and out of
- * reach of pointers, and hides them from screen readers. The shown one is the page's main landmark.
+ * reach of pointers, and hides them from screen readers.
  */
 export function TabFocusScope({ children }: { children: ReactNode }) {
   const focused = useIsFocused();
   return (
-    <WebView
-      style={styles.scope}
-      inert={!focused}
-      aria-hidden={!focused}
-      role={focused ? 'main' : undefined}
-    >
+    <WebView style={styles.scope} inert={!focused} aria-hidden={!focused}>
       {children}
     </WebView>
   );
