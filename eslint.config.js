@@ -58,6 +58,12 @@ const layerZones = [
       'Import from the domain folder that holds the name (src/domain/<folder>), and a heavy module (CSV, the receipt page) from its own file: the root barrel brings every module into the bundle.',
   },
   {
+    target: at('src/domain/*/index.ts'),
+    from: at('src/domain/{records/csvExport,records/csvImport,receipts/receiptHtml}.ts'),
+    message:
+      "A folder's index holds light modules only: the CSV modules and the receipt page are imported from their own files.",
+  },
+  {
     target: [shipped('app'), shipped('ui'), shipped('screens')],
     from: at('src/domain/receipts/!(receiptHtml).ts'),
     message:

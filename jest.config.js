@@ -1,13 +1,23 @@
 const lucide = {
-  '^lucide-react-native/icons/(.*)$': '<rootDir>/node_modules/lucide-react-native/dist/cjs/icons/$1.js',
+  '^lucide-react-native/icons/(.*)$':
+    '<rootDir>/node_modules/lucide-react-native/dist/cjs/icons/$1.js',
 };
 
-// Store and domain code runs in plain Node over better-sqlite3; components run under both
-// native presets so platform differences (tab roles, alerts) are caught.
-const native = (preset) => ({
+// Component tests that test what differs between the phones run under both native presets;
+// every other component test runs once, under Android's.
+const PLATFORM_TESTS = [
+  // the tab bar's roles and selection: React Native names a tab "tab" on Android, "button" on iOS
+  '<rootDir>/src/app/RootNavigator.test.tsx',
+  // the dialog service: the phone's native alert, and the browser's own dialog
+  '<rootDir>/src/ui/dialog/showDialog.test.tsx',
+  // the native alert's default button in Bengali, on a phone and in the browser
+  '<rootDir>/src/ui/components/kitInBengali.test.tsx',
+];
+
+const native = (preset, testMatch) => ({
   displayName: preset.replace('jest-expo/', ''),
   preset,
-  testMatch: ['<rootDir>/src/**/*.test.tsx', '<rootDir>/test/**/*.test.tsx'],
+  testMatch,
   setupFiles: ['<rootDir>/test/setupSqlite.ts'],
   setupFilesAfterEnv: ['<rootDir>/test/setupNative.ts'],
   moduleNameMapper: lucide,
@@ -26,7 +36,7 @@ module.exports = {
       transformIgnorePatterns: ['/node_modules/(?!expo-sqlite/web/wa-sqlite/)'],
       setupFiles: ['<rootDir>/test/setupSqlite.ts'],
     },
-    native('jest-expo/ios'),
-    native('jest-expo/android'),
+    native('jest-expo/android', ['<rootDir>/src/**/*.test.tsx', '<rootDir>/test/**/*.test.tsx']),
+    native('jest-expo/ios', PLATFORM_TESTS),
   ],
 };

@@ -14,11 +14,13 @@ import {
   type Sale,
   type SaleItem,
 } from '../src/domain';
-import { MEDICINE_INPUT_COLUMNS } from '../src/store/medicineColumns';
+import type { MedicineStockFields } from '../src/domain/batches/batches';
+import { toPaisa } from '../src/store/batchFigures';
 import type { Medicine, StoreConnection } from '../src/store/types';
 import { bengaliFaceBase64 } from '../test/bengaliFace';
 import { medicineInput } from '../test/medicineFixtures';
 import { createSeededRandom } from '../test/seededRandom';
+import { bareBooks, takeFrom, type BareMovement } from './bareBooks';
 import type { Scenario } from './scenarios';
 
 const QUICK_LOAD = { ratio: 1.3, medianUnderMs: 20 };
@@ -53,15 +55,32 @@ function labelStock(raw: Database.Database, held: readonly Medicine[]): string[]
   return codes;
 }
 
-/** The same save written straight against better-sqlite3: one immediate transaction. */
-function bareBarcodeSave(raw: Database.Database) {
-  const stockOf = raw.prepare('SELECT stock_qty FROM medicines WHERE id = ?').pluck();
-  const adjust = raw.prepare(
-    `INSERT INTO stock_adjustments (medicine_id, reason, qty_before, qty_after, qty_change,
-       created_at) VALUES (?, 'edit', ?, ?, ?, ?)`,
+/**
+ * The same save written straight against better-sqlite3, one immediate transaction: the
+ * medicine, its edit carried onto its batches (batch no. and expiry onto the first in stock, the
+ * price onto the latest, a changed stock as adjustments), then its codes.
+ */
+async function bareBarcodeSave(raw: Database.Database) {
+  const books = await bareBooks(raw);
+  const storedOf = raw.prepare(
+    'SELECT stock_qty, batch_no, expiry_date, purchase_price FROM medicines WHERE id = ?',
   );
   const update = raw.prepare(
-    `UPDATE medicines SET ${MEDICINE_INPUT_COLUMNS.map((c) => `${c} = ?`).join(', ')} WHERE id = ?`,
+    `UPDATE medicines SET name = ?, generic = ?, category = ?, manufacturer = ?, batch_no = ?,
+       unit = ?, purchase_price = ?, sale_price = ?, low_stock_threshold = ?, expiry_date = ?,
+       shelf = ?
+     WHERE id = ?`,
+  );
+  const relabel = raw.prepare(
+    'UPDATE stock_batches SET batch_no = ?, expiry_date = ?, expiry_known = 1 WHERE id = ?',
+  );
+  const reprice = raw.prepare(
+    `UPDATE stock_batches SET unit_cost_paisa = ? WHERE id = (SELECT id FROM stock_batches
+       WHERE medicine_id = ? ORDER BY received_at DESC, id DESC LIMIT 1)`,
+  );
+  const newBatch = raw.prepare(
+    `INSERT INTO stock_batches (medicine_id, batch_no, expiry_date, expiry_known,
+       unit_cost_paisa, qty, received_at) VALUES (?, ?, ?, 1, ?, 0, ?)`,
   );
   const owners = (count: number) =>
     raw.prepare(
@@ -77,14 +96,58 @@ function bareBarcodeSave(raw: Database.Database) {
   );
   const ownersOf3 = owners(3);
   const dropOf3 = drop(3);
+
+  const carryOntoBatches = (id: number, stored: MedicineStockFields, input: MedicineInput) => {
+    const now = Date.now();
+    const batches = books.batches([id]).get(id) ?? [];
+    const first = batches[0];
+    if (first && (input.batch_no !== stored.batch_no || input.expiry_date !== stored.expiry_date)) {
+      relabel.run(input.batch_no, input.expiry_date, first.id);
+    }
+    if (input.purchase_price !== stored.purchase_price) {
+      reprice.run(toPaisa(input.purchase_price), id);
+    }
+    const change = input.stock_qty - stored.stock_qty;
+    const movements: BareMovement[] = [];
+    const adjustment = { medicineId: id, kind: 'adjustment' as const, saleItemId: null };
+    if (change > 0) {
+      const batchId =
+        first?.id ??
+        Number(
+          newBatch.run(id, input.batch_no, input.expiry_date, toPaisa(input.purchase_price), now)
+            .lastInsertRowid,
+        );
+      const costPaisa = first?.unit_cost_paisa ?? toPaisa(input.purchase_price);
+      movements.push({ ...adjustment, batchId, change, costPaisa });
+    } else if (change < 0) {
+      for (const t of takeFrom(batches, -change, new Map()).takes) {
+        const costPaisa = t.batch.unit_cost_paisa;
+        movements.push({ ...adjustment, batchId: t.batch.id, change: -t.qty, costPaisa });
+      }
+    }
+    if (movements.length > 0) books.applyMovements(movements, now);
+    else books.syncFigures([id]);
+  };
+
   return raw
     .transaction((id: number, input: MedicineInput, codes: string[]) => {
-      const stored = stockOf.get(id) as number | undefined;
-      if (stored === undefined) return;
-      update.run(...MEDICINE_INPUT_COLUMNS.map((column) => input[column]), id);
-      if (stored !== input.stock_qty) {
-        adjust.run(id, stored, input.stock_qty, input.stock_qty - stored, Date.now());
-      }
+      const stored = storedOf.get(id) as MedicineStockFields | undefined;
+      if (!stored) return;
+      update.run(
+        input.name,
+        input.generic,
+        input.category,
+        input.manufacturer,
+        input.batch_no,
+        input.unit,
+        input.purchase_price,
+        input.sale_price,
+        input.low_stock_threshold,
+        input.expiry_date,
+        input.shelf,
+        id,
+      );
+      carryOntoBatches(id, stored, input);
       const taken = new Set(
         (ownersOf3.all(...codes) as { code: string; medicine_id: number }[]).map((o) => o.code),
       );
@@ -94,12 +157,12 @@ function bareBarcodeSave(raw: Database.Database) {
     .immediate.bind(null);
 }
 
-export function barcodeScenarios(
+export async function barcodeScenarios(
   db: StoreConnection,
   raw: Database.Database,
   held: readonly Medicine[],
   saleCount: number,
-): Scenario[] {
+): Promise<Scenario[]> {
   const codes = labelStock(raw, held);
   const random = createSeededRandom(11);
   // Scanned as a phone reports them: some UPC-A style, without the leading 0.
@@ -112,7 +175,7 @@ export function barcodeScenarios(
   const byCode = raw.prepare(
     `SELECT m.* FROM medicine_barcodes b JOIN medicines m ON m.id = b.medicine_id WHERE b.code = ?`,
   );
-  const bareSave = bareBarcodeSave(raw);
+  const bareSave = await bareBarcodeSave(raw);
   const editable = held.slice(0, 32);
   const edit = (i: number) => {
     const medicine = editable[i % editable.length] as Medicine;

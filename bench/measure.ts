@@ -48,7 +48,7 @@ async function timeEach(run: (i: number) => unknown, from: number, count: number
   return total / count;
 }
 
-export function percentile(sorted: readonly number[], p: number): number {
+function percentile(sorted: readonly number[], p: number): number {
   // No samples, no percentile.
   return sorted[Math.min(sorted.length - 1, Math.max(0, Math.ceil(p * sorted.length) - 1))] ?? NaN;
 }

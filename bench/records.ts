@@ -9,6 +9,7 @@ import {
   importMedicines,
   loadBackupReminder,
   medicinesCsv,
+  planMedicineImport,
   previewMedicineImport,
   salesCsv,
 } from '../src/domain';
@@ -19,7 +20,7 @@ import { hasExampleData } from '../src/store/exampleDataRemoval';
 import {
   checkBackup,
   restoreBackup,
-  SAFETY_COPY_FILE_NAME,
+  SAFETY_COPY_FILE_NAMES,
   undoLastReplacement,
 } from '../src/store/restore';
 import { initializeDatabase } from '../src/store/schema';
@@ -68,6 +69,8 @@ async function main() {
   const handle = { db: store.db, files: store.files, kv };
   try {
     await initializeDatabase(store.db);
+    // The generator's notes are not the shop's: a backup holding them would be refused.
+    store.raw.exec('DROP TABLE IF EXISTS bench_meta');
     rows.push([
       'store',
       `${shop.counts.medicines} medicines, ${shop.counts.sales} sales, ${shop.counts.lines} lines`,
@@ -106,15 +109,25 @@ async function main() {
     const preview = await timed('preview an import of every medicine', rows, async () =>
       previewMedicineImport(csv),
     );
-    await timed(`import ${preview.medicines.length} medicines (one transaction)`, rows, () =>
-      importMedicines(store.db, preview.medicines),
+    // The file is the shop's own: every row is of a medicine already there.
+    const plan = await timed('match the rows to the shop', rows, () =>
+      planMedicineImport(store.db, preview.rows),
+    );
+    await timed(`import ${preview.rows.length} rows as new medicines (one transaction)`, rows, () =>
+      importMedicines(store.db, { additions: preview.rows, matches: [] }),
+    );
+    await timed(`receive the stock of ${plan.matches.length} matched rows`, rows, () =>
+      importMedicines(store.db, { additions: [], matches: plan.matches }, { matched: 'deliver' }),
     );
   } finally {
     store.close();
     shop.discard();
-    // The restore left its safety copy beside the work copy.
-    const safety = join(dirname(shop.workPath), SAFETY_COPY_FILE_NAME);
-    for (const suffix of ['', '-wal', '-shm']) rmSync(`${safety}${suffix}`, { force: true });
+    // The restore left its safety copies beside the work copy.
+    for (const name of SAFETY_COPY_FILE_NAMES) {
+      const safety = join(dirname(shop.workPath), name);
+      for (const suffix of ['', '-wal', '-shm', '-journal'])
+        rmSync(`${safety}${suffix}`, { force: true });
+    }
   }
 
   const width = Math.max(...rows.map(([label]) => label!.length));

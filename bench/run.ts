@@ -2,6 +2,7 @@ import { cpus, loadavg } from 'node:os';
 
 import { loadMedicineList } from '../src/screens/inventory/loaders';
 import { openBetterSqliteStore } from '../src/store/adapters/node/betterSqliteConnection';
+import { checkBooks } from '../src/store/booksCheck';
 import { initializeDatabase } from '../src/store/schema';
 import { barcodeScenarios } from './barcodeScenarios';
 import { historyScenarios } from './historyScenarios';
@@ -42,12 +43,22 @@ async function main() {
   const results: Result[] = [];
   try {
     await initializeDatabase(store.db);
+    if (small) {
+      // The generator writes the books by hand: CI checks they add up as the app's would.
+      const faults = await checkBooks(store.db);
+      if (faults.length > 0) {
+        throw new Error(
+          `The generated store's books do not add up (${faults.length} faults), first: ${JSON.stringify(faults.slice(0, 3))}`,
+        );
+      }
+      say('Store: the books add up (checkBooks)');
+    }
     const held = await loadMedicineList(store.db);
     const options = { warmup: 10, runs };
     for (const scenario of chosen([
-      ...buildScenarios(store.db, store.raw, held, shop.counts.sales),
+      ...(await buildScenarios(store.db, store.raw, held, shop.counts.sales)),
       ...historyScenarios(store.db, store.raw, shop.counts.sales),
-      ...barcodeScenarios(store.db, store.raw, held, shop.counts.sales),
+      ...(await barcodeScenarios(store.db, store.raw, held, shop.counts.sales)),
     ])) {
       results.push(await measure(scenario, options));
     }

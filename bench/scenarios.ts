@@ -1,6 +1,6 @@
 import type Database from 'better-sqlite3';
 
-import type { InventorySummary } from '../src/domain/catalogue/catalogue';
+import type { ExpiredStock, InventorySummary } from '../src/domain/catalogue/catalogue';
 import { EXPIRY_SOON_MS } from '../src/domain/catalogue/expiryWindow';
 import { startOfToday } from '../src/domain/locale/calendar';
 import { backupReminder } from '../src/domain/records/backupReminder';
@@ -20,13 +20,16 @@ import {
 import { loadReports } from '../src/screens/reports/loaders';
 import { periodStart } from '../src/screens/reports/reportFigures';
 import { trendStart } from '../src/screens/reports/trendBars';
-import { loadReceipt } from '../src/screens/sell/loaders';
+import { loadNewSale, loadReceipt } from '../src/screens/sell/loaders';
 import { filterNewSaleIndex, newSaleSearchIndex } from '../src/screens/sell/newSaleFilter';
+import { withSellable } from '../src/screens/sell/sellableStock';
 import { createMemoryKeyValueStore } from '../src/store/adapters/node/memoryKeyValueStore';
 import { MEDICINE_SELECT_LIST } from '../src/store/medicineColumns';
+import { SALE_ITEM_INSERT_COLUMNS } from '../src/store/schema';
 import type { Medicine, StoreConnection } from '../src/store/types';
 import { present } from '../test/present';
 import { createSeededRandom } from '../test/seededRandom';
+import { bareBooks, takeFrom } from './bareBooks';
 import { bareStockHistory, stockHistoryScenarios } from './stockHistory';
 
 export interface Targets {
@@ -55,7 +58,15 @@ const cycle = <T>(list: readonly T[], i: number): T => present(list[i % list.len
 const LOAD = { ratio: 1.3 };
 const QUICK_LOAD = { ratio: 1.3, medianUnderMs: 20 };
 const KEYSTROKE = { p95UnderMs: 4 };
+/** The unexpired stock a medicine needs to be in the timed carts: every run takes one or two. */
+const CART_STOCK = 40;
 
+// A batch in an alert list: the medicine's row with the batch's own figures in its place.
+const BATCH_ALERT_COLUMNS = `m.id AS id, m.name AS name, m.generic AS generic,
+  m.category AS category, m.manufacturer AS manufacturer, b.batch_no AS batch_no, m.unit AS unit,
+  m.purchase_price AS purchase_price, m.sale_price AS sale_price, b.qty AS stock_qty,
+  m.low_stock_threshold AS low_stock_threshold, b.expiry_date AS expiry_date, m.shelf AS shelf,
+  m.created_at AS created_at, b.id AS batch_id, b.expiry_known AS expiry_known`;
 const SALE_COLUMNS = 'id, customer_name, item_count, total_amount, total_cost, created_at';
 const SALE_ITEM_COLUMNS =
   'id, sale_id, medicine_id, medicine_name, qty, unit_price, unit_cost, subtotal';
@@ -70,12 +81,19 @@ function bareQueries(raw: Database.Database) {
        ORDER BY stock_qty - low_stock_threshold, name COLLATE NOCASE`,
     ),
     expiring: raw.prepare(
-      `SELECT ${MEDICINE_SELECT_LIST} FROM medicines
-       WHERE expiry_date IS NOT NULL AND expiry_date >= ? AND expiry_date <= ? ORDER BY expiry_date`,
+      `SELECT ${BATCH_ALERT_COLUMNS} FROM stock_batches b JOIN medicines m ON m.id = b.medicine_id
+       WHERE b.qty > 0 AND b.expiry_date IS NOT NULL AND b.expiry_date >= ? AND b.expiry_date <= ?
+       ORDER BY b.expiry_date, b.id`,
     ),
     expired: raw.prepare(
-      `SELECT ${MEDICINE_SELECT_LIST} FROM medicines WHERE expiry_date IS NOT NULL AND expiry_date < ?
-       ORDER BY expiry_date`,
+      `SELECT ${BATCH_ALERT_COLUMNS} FROM stock_batches b JOIN medicines m ON m.id = b.medicine_id
+       WHERE b.qty > 0 AND b.expiry_date IS NOT NULL AND b.expiry_date < ?
+       ORDER BY b.expiry_date, b.id`,
+    ),
+    // The expiry counts are of batches in stock, not of medicines.
+    expiredStock: raw.prepare(
+      `SELECT medicine_id, SUM(qty) AS qty, MAX(expiry_date) AS expired_at FROM stock_batches
+       WHERE qty > 0 AND expiry_date IS NOT NULL AND expiry_date < ? GROUP BY medicine_id`,
     ),
     summary: raw.prepare(
       `SELECT COUNT(*) AS totalMedicines,
@@ -83,10 +101,9 @@ function bareQueries(raw: Database.Database) {
          COALESCE(SUM(stock_qty * purchase_price), 0) AS stockValue,
          COALESCE(SUM(stock_qty * sale_price), 0) AS retailValue,
          COALESCE(SUM(CASE WHEN stock_qty <= low_stock_threshold THEN 1 ELSE 0 END), 0) AS lowStock,
-         COALESCE(SUM(CASE WHEN expiry_date IS NOT NULL AND expiry_date >= ? AND expiry_date <= ?
-           THEN 1 ELSE 0 END), 0) AS expiringSoon,
-         COALESCE(SUM(CASE WHEN expiry_date IS NOT NULL AND expiry_date < ? THEN 1 ELSE 0 END), 0)
-           AS expired
+         (SELECT COUNT(*) FROM stock_batches
+          WHERE qty > 0 AND expiry_date >= ? AND expiry_date <= ?) AS expiringSoon,
+         (SELECT COUNT(*) FROM stock_batches WHERE qty > 0 AND expiry_date < ?) AS expired
        FROM medicines`,
     ),
   };
@@ -143,29 +160,6 @@ function bareQueries(raw: Database.Database) {
        VALUES (?, ?, ?, ?, ?)`,
     ),
   };
-  // The app's statements for a cart of n distinct medicines: all lines in one INSERT, the stock
-  // in one UPDATE … FROM.
-  const rows = (n: number, columns: number) =>
-    Array.from({ length: n }, () => `(${Array(columns).fill('?').join(', ')})`).join(', ');
-  const writesFor = new Map<number, { lines: Database.Statement; deduct: Database.Statement }>();
-  const writes = (n: number) => {
-    let prepared = writesFor.get(n);
-    if (!prepared) {
-      prepared = {
-        lines: raw.prepare(
-          `INSERT INTO sale_items (sale_id, medicine_id, medicine_name, qty, unit_price, unit_cost, subtotal)
-           VALUES ${rows(n, 7)}`,
-        ),
-        deduct: raw.prepare(
-          `UPDATE medicines SET stock_qty = MAX(0, stock_qty - v.column2)
-           FROM (VALUES ${rows(n, 2)}) AS v WHERE medicines.id = v.column1`,
-        ),
-      };
-      writesFor.set(n, prepared);
-    }
-    return prepared;
-  };
-
   const inventorySummary = (): InventorySummary => {
     const now = Date.now();
     return medicines.summary.get(now, now + EXPIRY_SOON_MS, now) as InventorySummary;
@@ -175,53 +169,111 @@ function bareQueries(raw: Database.Database) {
     const { itemsSold } = sales.itemsSold.get(since) as { itemsSold: number };
     return { ...totals, itemsSold };
   };
+  const batchAlerts = (rows: unknown[]) =>
+    (rows as { expiry_known: number }[]).map((row) => ({
+      ...row,
+      expiry_known: row.expiry_known === 1,
+    }));
   const alerts = () => {
     const now = Date.now();
     return {
       low: medicines.low.all(),
-      expiring: medicines.expiring.all(now, now + EXPIRY_SOON_MS),
-      expired: medicines.expired.all(now),
+      expiring: batchAlerts(medicines.expiring.all(now, now + EXPIRY_SOON_MS)),
+      expired: batchAlerts(medicines.expired.all(now)),
     };
   };
-  const writeSale = raw
-    .transaction((items: readonly CartItem[], customer: string | null) => {
-      let amount = 0;
-      let cost = 0;
-      let count = 0;
-      for (const item of items) {
-        amount += item.unit_price * item.qty;
-        cost += item.unit_cost * item.qty;
-        count += item.qty;
-      }
-      const saleId = sales.insert.run(customer, count, amount, cost, Date.now()).lastInsertRowid;
-      const { lines, deduct } = writes(items.length);
-      lines.run(
-        items.flatMap((item) => [
-          saleId,
-          item.medicine_id,
-          item.name,
-          item.qty,
-          item.unit_price,
-          item.unit_cost,
-          item.unit_price * item.qty,
-        ]),
-      );
-      deduct.run(items.flatMap((item) => [item.medicine_id, item.qty]));
-      return Number(saleId);
-    })
-    .immediate.bind(null);
-
-  return { medicines, sales, inventorySummary, salesSummary, alerts, writeSale };
+  return { medicines, sales, inventorySummary, salesSummary, alerts };
 }
 
-export function buildScenarios(
+/**
+ * `createSale` by hand in one immediate transaction, the same statements in the same order: the
+ * cart's batches, the sale, its lines in one INSERT, a movement per batch taken, the batches in
+ * one UPDATE, the medicines' figures.
+ */
+async function bareSale(raw: Database.Database) {
+  const books = await bareBooks(raw);
+  const insertSale = raw.prepare(
+    `INSERT INTO sales (customer_name, item_count, total_amount, total_cost, created_at)
+     VALUES (?, ?, ?, ?, ?)`,
+  );
+  const row = `(${SALE_ITEM_INSERT_COLUMNS.map(() => '?').join(', ')})`;
+  const insertLines = new Map<number, Database.Statement>();
+  const linesOf = (count: number) => {
+    let statement = insertLines.get(count);
+    if (!statement) {
+      statement = raw.prepare(
+        `INSERT INTO sale_items (${SALE_ITEM_INSERT_COLUMNS.join(', ')})
+         VALUES ${Array(count).fill(row).join(', ')}`,
+      );
+      insertLines.set(count, statement);
+    }
+    return statement;
+  };
+  return raw
+    .transaction((items: readonly CartItem[], customer: string | null) => {
+      const now = Date.now();
+      const batches = books.batches(items.map((item) => item.medicine_id));
+      const left = new Map<number, number>();
+      const taken = items.map((item) => {
+        const sellable = (batches.get(item.medicine_id) ?? []).filter(
+          (batch) => batch.expiry_date === null || batch.expiry_date >= now,
+        );
+        const { takes, short } = takeFrom(sellable, item.qty, left);
+        if (short > 0) throw new Error(`The benchmark's cart asks too much of ${item.name}.`);
+        return takes;
+      });
+      const costs = taken.map(
+        (takes) => takes.reduce((sum, t) => sum + t.qty * t.batch.unit_cost_paisa, 0) / 100,
+      );
+      let quantity = 0;
+      let amount = 0;
+      let cost = 0;
+      items.forEach((item, k) => {
+        quantity += item.qty;
+        amount += item.unit_price * item.qty;
+        cost += costs[k] ?? 0;
+      });
+      const saleId = Number(insertSale.run(customer, quantity, amount, cost, now).lastInsertRowid);
+      const lastLine = Number(
+        linesOf(items.length).run(
+          items.flatMap((item, k) => [
+            saleId,
+            item.medicine_id,
+            item.name,
+            item.qty,
+            item.unit_price,
+            (costs[k] ?? 0) / item.qty,
+            item.unit_price * item.qty,
+          ]),
+        ).lastInsertRowid,
+      );
+      books.applyMovements(
+        taken.flatMap((takes, k) =>
+          takes.map((t) => ({
+            batchId: t.batch.id,
+            medicineId: t.batch.medicine_id,
+            kind: 'sale' as const,
+            change: -t.qty,
+            costPaisa: t.batch.unit_cost_paisa,
+            saleItemId: lastLine - (items.length - 1 - k),
+          })),
+        ),
+        now,
+      );
+      return saleId;
+    })
+    .immediate.bind(null);
+}
+
+export async function buildScenarios(
   db: StoreConnection,
   raw: Database.Database,
   held: readonly Medicine[],
   saleCount: number,
-): Scenario[] {
+): Promise<Scenario[]> {
   const bare = bareQueries(raw);
-  const bareHistory = bareStockHistory(raw, HISTORY_PAGE_SIZE);
+  const bareHistory = await bareStockHistory(raw, HISTORY_PAGE_SIZE);
+  const writeSale = await bareSale(raw);
   const codesOf = raw.prepare(
     'SELECT code FROM medicine_barcodes WHERE medicine_id = ? ORDER BY id',
   );
@@ -257,9 +309,21 @@ export function buildScenarios(
     },
   }));
 
+  // A sale refuses a line above the unexpired stock: the carts take medicines with plenty of it.
+  const stocked = new Set(
+    raw
+      .prepare(
+        `SELECT medicine_id FROM stock_batches
+         WHERE qty > 0 AND (expiry_date IS NULL OR expiry_date >= ?)
+         GROUP BY medicine_id HAVING SUM(qty) >= ?`,
+      )
+      .pluck()
+      .all(Date.now(), CART_STOCK) as number[],
+  );
+  const sellable = held.filter((medicine) => stocked.has(medicine.id));
   const cartAt = (i: number): CartItem[] =>
     Array.from({ length: 10 }, (_, k) => {
-      const medicine = cycle(held, i * 10 + k * 37);
+      const medicine = cycle(sellable, i * 10 + k * 37);
       return {
         medicine_id: medicine.id,
         name: medicine.name,
@@ -295,11 +359,21 @@ export function buildScenarios(
     },
     ...reports,
     {
-      // The new sale screen loads the same list the same way.
-      name: 'Medicine list / New sale',
+      name: 'Medicine list',
       targets: LOAD,
       run: () => loadMedicineList(db),
       baseline: () => bare.medicines.all.all(),
+    },
+    {
+      // The list with what of each medicine may be sold: one grouped query of the expired batches.
+      name: 'New sale',
+      targets: LOAD,
+      run: () => loadNewSale(db),
+      baseline: () =>
+        withSellable(
+          bare.medicines.all.all() as Medicine[],
+          bare.medicines.expiredStock.all(Date.now()) as ExpiredStock[],
+        ),
     },
     {
       name: 'Medicine detail',
@@ -323,13 +397,13 @@ export function buildScenarios(
         };
       },
     },
-    ...stockHistoryScenarios(db, raw, medicineAt),
+    ...(await stockHistoryScenarios(db, raw, medicineAt)),
     {
       name: 'createSale, 10 lines',
       targets: LOAD,
       sameResult: false,
       run: (i) => createSale(db, cartAt(2 * i), i % 3 === 0 ? 'Rahim Uddin' : null),
-      baseline: (i) => bare.writeSale(cartAt(2 * i + 1), i % 3 === 0 ? 'Rahim Uddin' : null),
+      baseline: (i) => writeSale(cartAt(2 * i + 1), i % 3 === 0 ? 'Rahim Uddin' : null),
     },
   ];
 }

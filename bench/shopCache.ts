@@ -5,10 +5,9 @@ import { join } from 'node:path';
 import Database from 'better-sqlite3';
 
 import { SCHEMA_SCRIPT } from '../src/store/schema';
-import { generateShop, type ShopCounts, type ShopParams } from './generateShop';
+import { GENERATOR_VERSION, generateShop, type ShopCounts, type ShopParams } from './generateShop';
 
 export const CACHE_DIR = join(__dirname, '.cache');
-const GENERATOR_VERSION = 1;
 
 export interface PreparedShop {
   /** A private copy of the cached shop that this run may write to. */

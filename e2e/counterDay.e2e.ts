@@ -51,14 +51,17 @@ const RETURN = {
 };
 // 3. A delivery of 100 Napa, bought at 9 from now on.
 const DELIVERY = { napa: 100, price: 9, supplier: 'Square Pharmaceuticals' };
-// 4. Napa 10 × 12 + Seclo 1 × 60 with 10% off, paid with 200 taka, receipt #0014.
+// 4. Napa 10 × 12 + Seclo 1 × 60 with 10% off, paid with 200 taka, receipt #0014. The Napa
+// comes out of its example batch, which expires before the delivery's, at what that batch cost.
 const DISCOUNTED = {
   napa: 10,
   seclo: 1,
   listTotal: 10 * NAPA.sale_price + 1 * SECLO.sale_price, // 180
   percent: 10,
   cash: 200,
-  cost: 10 * DELIVERY.price + 1 * SECLO.purchase_price, // 135
+  cost: 10 * NAPA.purchase_price + 1 * SECLO.purchase_price, // 125
+  // The checkout's estimate prices the cart at the latest purchase price.
+  estimatedCost: 10 * DELIVERY.price + 1 * SECLO.purchase_price, // 135
 };
 const discount = (DISCOUNTED.listTotal * DISCOUNTED.percent) / 100; // 18
 const discountedTotal = DISCOUNTED.listTotal - discount; // 162
@@ -100,18 +103,33 @@ async function expectMedicine(
   await button(page, 'Back');
 }
 
-const sale = (time: string, receipt: string, change: number) => [
+// Each movement names the batch it moved: what a medicine sells and takes back is its example
+// batch, the first to expire.
+const batchOf = (medicine: { batch_no: string }) => `Batch ${medicine.batch_no}`;
+const sale = (time: string, receipt: string, change: number, medicine = NAPA) => [
   'Sale',
   `${DAY}, ${time}`,
   `Receipt ${receipt}`,
+  batchOf(medicine),
   String(-change),
   'Strip',
 ];
-const returned = (time: string, receipt: string, change: number) => [
+const returned = (time: string, receipt: string, change: number, medicine = NAPA) => [
   'Return',
   `${DAY}, ${time}`,
   `Receipt ${receipt}`,
+  batchOf(medicine),
   `+${change}`,
+  'Strip',
+];
+
+// The delivery of step 3 came without a batch no.: a batch of its own.
+const delivered = [
+  'Delivery',
+  `${DAY}, 11:20 AM`,
+  DELIVERY.supplier,
+  'No batch no.',
+  `+${DELIVERY.napa}`,
   'Strip',
 ];
 
@@ -164,11 +182,11 @@ describe("the counter's day", () => {
 
     await expectMedicine(page, NAPA.name, napaStock.afterSale, [
       sale('11:05 AM', '#0013', FIRST.napa),
-      // The example sale of the morning, made at the moment the data was written.
-      sale('11:00 AM', '#0002', 1),
+      // The example sale of the morning, two hours before the data was written.
+      sale('9:00 AM', '#0002', 1),
     ]);
     await expectMedicine(page, SECLO.name, secloStock.afterSale, [
-      sale('11:05 AM', '#0013', FIRST.seclo),
+      sale('11:05 AM', '#0013', FIRST.seclo, SECLO),
     ]);
 
     // 2. Part of it comes back, from its receipt.
@@ -193,8 +211,8 @@ describe("the counter's day", () => {
     await screenshot(page, 'day-receipt-returned');
 
     await expectMedicine(page, SECLO.name, secloStock.afterReturn, [
-      returned('11:10 AM', '#0013', RETURN.seclo),
-      sale('11:05 AM', '#0013', FIRST.seclo),
+      returned('11:10 AM', '#0013', RETURN.seclo, SECLO),
+      sale('11:05 AM', '#0013', FIRST.seclo, SECLO),
     ]);
 
     // 3. A delivery of Napa from its detail, at a new purchase price.
@@ -222,10 +240,7 @@ describe("the counter's day", () => {
         await expect(valueBeside(page, 'Stock value (at cost)')).resolves.toBe(
           taka(napaStock.afterDelivery * DELIVERY.price), // 3,051
         );
-        await expectSoon(
-          async () => (await rowsUnder(page, 'Stock history'))[0],
-          ['Delivery', `${DAY}, 11:20 AM`, DELIVERY.supplier, `+${DELIVERY.napa}`, 'Strip'],
-        );
+        await expectSoon(async () => (await rowsUnder(page, 'Stock history'))[0], delivered);
       },
     );
 
@@ -241,7 +256,7 @@ describe("the counter's day", () => {
     await expectSoon(() => valueBeside(page, 'Amount payable'), taka(discountedTotal));
     await expect(valueBeside(page, 'List total')).resolves.toBe(taka(DISCOUNTED.listTotal));
     await expect(valueBeside(page, 'Estimated profit')).resolves.toBe(
-      taka(discountedTotal - DISCOUNTED.cost), // 27: Napa now costs 9
+      taka(discountedTotal - DISCOUNTED.estimatedCost), // 27: Napa now costs 9
     );
     await field(page, 'Cash received').fill('150');
     await shown(page, `Short by ${taka(discountedTotal - 150)}`);
@@ -267,17 +282,17 @@ describe("the counter's day", () => {
       napaStock.atEnd,
       [
         sale('11:30 AM', '#0014', DISCOUNTED.napa),
-        ['Delivery', `${DAY}, 11:20 AM`, DELIVERY.supplier, `+${DELIVERY.napa}`, 'Strip'],
+        delivered,
         returned('11:10 AM', '#0013', RETURN.napa),
         sale('11:05 AM', '#0013', FIRST.napa),
-        sale('11:00 AM', '#0002', 1),
+        sale('9:00 AM', '#0002', 1),
       ],
       () => screenshot(page, 'day-napa-history').then(() => undefined),
     );
     await expectMedicine(page, SECLO.name, secloStock.atEnd, [
-      sale('11:30 AM', '#0014', DISCOUNTED.seclo),
-      returned('11:10 AM', '#0013', RETURN.seclo),
-      sale('11:05 AM', '#0013', FIRST.seclo),
+      sale('11:30 AM', '#0014', DISCOUNTED.seclo, SECLO),
+      returned('11:10 AM', '#0013', RETURN.seclo, SECLO),
+      sale('11:05 AM', '#0013', FIRST.seclo, SECLO),
     ]);
 
     // The reports: the example sales of the period, then the day's two sales and one return.

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { baseUrl, browserForFile, PHONE_VIEWPORT, waitForShell } from './support';
+import { baseUrl, browserForFile, PHONE_VIEWPORT, waitForLoads, waitForShell } from './support';
 
 const browser = browserForFile();
 
@@ -33,6 +33,7 @@ describe('the faces of the browser build', () => {
     const fetched = recordFonts(page);
     await page.goto(baseUrl());
     await waitForShell(page);
+    await waitForLoads(page);
 
     const amount = await page.evaluate<{ stack: string[]; drawn: boolean }>(AMOUNT_FACE);
     expect(amount.stack).toEqual([
@@ -53,6 +54,7 @@ describe('the faces of the browser build', () => {
     const fetched = recordFonts(shown);
     await shown.goto(baseUrl());
     await waitForShell(shown);
+    await waitForLoads(shown);
 
     const amount = await shown.evaluate<{ stack: string[] }>(AMOUNT_FACE);
     expect(amount.stack[0]).toBe('NotoSansBengali_800ExtraBold');

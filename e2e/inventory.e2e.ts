@@ -45,12 +45,12 @@ describe('keeping the inventory', () => {
     await numberField(0).fill('40');
     await numberField(1).fill('55');
     await numberField(2).fill('7');
-    await field(page, '08/2026').fill('13/2030');
+    await page.getByLabel('Expiry (MM/YYYY)', { exact: true }).fill('13/2030');
     await screenshot(page, 'inventory-form-add');
     await press(button(page, 'Add medicine'));
     await text(page, 'Invalid expiry').waitFor();
     await press(button(page, 'OK'));
-    await field(page, '08/2026').fill('08/2030');
+    await page.getByLabel('Expiry (MM/YYYY)', { exact: true }).fill('08-2030');
     await press(button(page, 'Add medicine'));
 
     await text(page, '19 medicines').waitFor();
@@ -79,7 +79,8 @@ describe('keeping the inventory', () => {
     await page.getByPlaceholder('0', { exact: true }).nth(2).fill('30');
     await screenshot(page, 'inventory-form-edit');
     await press(button(page, 'Save changes'));
-    await text(page, '30').waitFor();
+    // The stock card's figure; its one batch shows the same below it.
+    await text(page, '30').first().waitFor();
     await expect(text(page, 'Low stock').count()).resolves.toBe(0);
 
     await press(button(page, 'Edit'));

@@ -9,6 +9,7 @@ import {
   pressTab,
   screenshot,
   visibleButton,
+  waitForLoads,
   waitForShell,
 } from './support';
 
@@ -77,6 +78,7 @@ async function checkScreens(page: Page, label: string): Promise<void> {
   for (const address of SCREENS) {
     await page.goto(`${baseUrl()}${address}`);
     await waitForShell(page);
+    await waitForLoads(page);
     await page.waitForTimeout(300);
     await screenshot(page, `layout-${label}${address.replace(/\//g, '-')}`);
     expect({ address, broken: await page.evaluate<string[]>(BROKEN_FIGURES) }).toEqual({

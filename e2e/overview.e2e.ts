@@ -48,9 +48,9 @@ describe('the overview screens in the browser', () => {
       '11 units sold',
       '957 units in stock',
       'within 90 days',
-      '5 items · 4:00 PM',
-      '3 items · 11:00 AM',
+      '5 items · 10:40 AM',
       '3 items · 9:00 AM',
+      '3 items · 8:20 AM',
     ]);
     await screenshot(page, 'overview-dashboard');
     await page.mouse.wheel(0, 2000);
@@ -72,7 +72,7 @@ describe('the overview screens in the browser', () => {
       ['Add Stock', (p) => pressText(p, 'Add Stock'), 'Stock', 'New Medicine'],
       ['Reports', (p) => pressText(p, 'Reports'), 'Reports', 'Reports'],
       ['View all', (p) => pressText(p, 'View all'), 'Sell', 'Sales History'],
-      ['a recent sale', (p) => pressText(p, '5 items · 4:00 PM'), 'Sell', 'Receipt'],
+      ['a recent sale', (p) => pressText(p, '5 items · 10:40 AM'), 'Sell', 'Receipt'],
     ];
     for (const [, open, tab, title] of shortcuts) {
       await pressTab(page, 'Home');

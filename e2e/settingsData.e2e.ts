@@ -2,15 +2,17 @@ import { mkdtempSync, readFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import type { Page } from 'playwright-core';
+import type { CDPSession, Page } from 'playwright-core';
 
 import {
+  baseUrl,
   browserForFile,
   openApp,
   press,
   screenshot,
   visibleButton,
   visibleText,
+  waitForShell,
   type OpenedApp,
 } from './support';
 
@@ -79,6 +81,20 @@ async function dashboardFigures(page: Page): Promise<string[]> {
   return shown;
 }
 
+// Passed as text: the test's compiler would turn an async function into helpers the page lacks.
+const USAGE = `navigator.storage.estimate().then((e) => e.usage || 0)`;
+
+/** With `full`, the site may keep what it holds and nothing more, as on a full device. */
+async function setQuota(page: Page, cdp: CDPSession, full: boolean) {
+  const origin = new URL(baseUrl()).origin;
+  if (!full) {
+    await cdp.send('Storage.overrideQuotaForOrigin', { origin });
+    return;
+  }
+  const usage = await page.evaluate<number>(USAGE);
+  await cdp.send('Storage.overrideQuotaForOrigin', { origin, quotaSize: usage + 1 });
+}
+
 describe('backup and restore in the browser', () => {
   const apps: OpenedApp[] = [];
   afterEach(async () => {
@@ -140,5 +156,51 @@ describe('backup and restore in the browser', () => {
     expect(await dashboardFigures(second.page)).toEqual(before);
     await screenshot(second.page, 'settings-data-second-browser');
     expect([...first.errors, ...second.errors]).toEqual([]);
+  });
+
+  it('on a full storage refuses a restore in words, and keeps the shop and the undo before it', async () => {
+    const app = await openApp(browser(), { now: NOW });
+    apps.push(app);
+    const { page } = app;
+    const cdp = await app.context.newCDPSession(page);
+    await openSettings(page);
+    const file = await backUp(page, `before-quota-${Date.now()}`);
+    await removeExampleData(page);
+    await see(page, 'Undo removing example data');
+
+    await setQuota(page, cdp, true);
+    const chooser = page.waitForEvent('filechooser');
+    await tap(page, 'Restore from a backup');
+    await (await chooser).setFiles(file);
+    await see(page, /^Replace this shop's data \(no medicines, no sales\)/);
+    await tap(page, 'Replace');
+    await see(page, 'Restore failed');
+    await see(
+      page,
+      'There is no room left in this browser for the shop data. Free some space on this device, then try again.',
+    );
+    expect(await visibleText(page, /Error code|QuotaExceeded|unable to close/).count()).toBe(0);
+    await screenshot(page, 'settings-data-restore-storage-full');
+    await tap(page, 'OK');
+
+    // The shop as it was, and the removal's undo, after a new start too.
+    await setQuota(page, cdp, false);
+    for (const restarted of [false, true]) {
+      if (restarted) {
+        // The address names Settings: the new start opens on it.
+        await page.reload();
+        await waitForShell(page);
+        await page.getByRole('heading', { name: 'Settings' }).filter({ visible: true }).waitFor();
+      }
+      await see(page, 'Undo removing example data');
+      expect(await visibleButton(page, 'Undo last restore').count()).toBe(0);
+      expect(await visibleButton(page, 'Remove example data').count()).toBe(0);
+    }
+    await tap(page, 'Undo removing example data');
+    await tap(page, 'Bring back');
+    await see(page, 'The earlier data is back');
+    await tap(page, 'OK');
+    await see(page, 'Remove example data');
+    expect(app.errors).toEqual([]);
   });
 });

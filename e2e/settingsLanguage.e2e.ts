@@ -108,7 +108,7 @@ describe('the language choice in the browser', () => {
     await see(page, 'মজুদের মূল্য');
     await see(page, '১১টি বিষয়ে মনোযোগ দরকার');
     expect(await page.evaluate(overflowingTexts)).toEqual([]);
-    expect(await oneLine(page, ['Zorvane ফার্মেসি'])).toEqual([]);
+    expect(await oneLine(page, ['Zorvane Pharmacy'])).toEqual([]);
     await screenshot(page, 'dashboard-bengali-320');
     expect(app.errors).toEqual([]);
   });

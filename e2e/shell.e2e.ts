@@ -29,16 +29,17 @@ describe('the shell in the browser', () => {
     const { context, page } = await openApp(browser());
     await pressTab(page, 'Stock');
     await page.getByText('Napa 500mg', { exact: true }).waitFor();
-    // Without the flag only the rows already in the store keep the examples from loading twice.
+    // The flag lives in the store, written with the seeding: the browser's own storage, which a
+    // kill can lose, holds none of it.
     await page.evaluate((key) => localStorage.removeItem(key), EXAMPLE_DATA_FLAG_KEY);
     await page.reload();
     await waitForShell(page);
     await pressTab(page, 'Stock');
     await page.getByText('Napa 500mg', { exact: true }).first().waitFor();
     expect(await page.getByText('Napa 500mg', { exact: true }).count()).toBe(1);
-    expect(await page.evaluate((key) => localStorage.getItem(key), EXAMPLE_DATA_FLAG_KEY)).toBe(
-      'true',
-    );
+    expect(
+      await page.evaluate((key) => localStorage.getItem(key), EXAMPLE_DATA_FLAG_KEY),
+    ).toBeNull();
     await context.close();
   });
 

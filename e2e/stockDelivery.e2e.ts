@@ -39,7 +39,8 @@ describe('stock coming in and corrected', () => {
     app = await openApp(browser());
     const { page } = app;
     await openNapa(page);
-    await text(page, '240').waitFor();
+    // The stock card's figure, before the Batches card's.
+    await text(page, '240').first().waitFor();
 
     await press(button(page, 'Receive stock'));
     await text(page, 'Receive Stock').waitFor();
@@ -52,7 +53,7 @@ describe('stock coming in and corrected', () => {
     await field(page, 'Supplier').fill('Square Pharmaceuticals');
     await press(button(page, 'Confirm'));
 
-    await text(page, '1440').waitFor();
+    await text(page, '1440').first().waitFor();
     // 8.50 a strip, shown in whole taka.
     await text(page, '৳9/Strip').waitFor();
     await text(page, '+1200').waitFor();
@@ -134,7 +135,7 @@ describe('stock coming in and corrected', () => {
     await press(button(page, 'Edit'));
     await field(page, 'Current stock').fill('99,999,999.99');
     await press(button(page, 'Save changes'));
-    const figure = text(page, '99999999.99');
+    const figure = text(page, '99999999.99').first();
     await figure.waitFor();
     const { height, lineHeight, overflows } = await figure.evaluate((element) => {
       const style = getComputedStyle(element);

@@ -8,7 +8,7 @@ import { medicineInput as baseInput } from '../test/medicineFixtures';
 import type { SeededRandom } from '../test/seededRandom';
 
 // Far more than any run can sell, so the clamp at 0 never hides a lost deduction.
-export const AMPLE_STOCK = 1_000_000_000;
+const AMPLE_STOCK = 1_000_000_000;
 
 export function makeWorkDir(): string {
   return mkdtempSync(join(tmpdir(), 'zorvane-reliability-'));

@@ -12,6 +12,8 @@ export interface KillTiming {
   maxEarlyDelayMs: number;
   /** Otherwise the kill comes this long, at most, after the worker printed "ready". */
   maxDelayAfterReadyMs: number;
+  /** Kills at once when the worker prints this line, instead of at a random moment. */
+  killOnLine?: string;
 }
 
 export interface KilledRun {
@@ -41,7 +43,7 @@ export function runUntilKilled(
       killed = true;
       child.kill('SIGKILL');
     };
-    const early = prng.chance(timing.earlyChance);
+    const early = !timing.killOnLine && prng.chance(timing.earlyChance);
     const earlyDelay = prng.int(0, timing.maxEarlyDelayMs);
     const lateDelay = prng.int(0, timing.maxDelayAfterReadyMs);
     const timers: NodeJS.Timeout[] = [];
@@ -55,7 +57,11 @@ export function runUntilKilled(
     );
     child.stdout.setEncoding('utf8');
     child.stdout.on('data', (chunk: string) => {
-      if (!early && !out.includes('ready\n') && (out + chunk).includes('ready\n')) {
+      const seen = (line: string) =>
+        !out.includes(`${line}\n`) && (out + chunk).includes(`${line}\n`);
+      if (timing.killOnLine) {
+        if (seen(timing.killOnLine)) kill();
+      } else if (!early && seen('ready')) {
         timers.push(setTimeout(kill, lateDelay));
       }
       out += chunk;

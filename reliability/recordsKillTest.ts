@@ -1,30 +1,39 @@
-import { copyFileSync, existsSync, mkdirSync } from 'node:fs';
+import { copyFileSync, existsSync, mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import Database from 'better-sqlite3';
 
-import { generateShop } from '../bench/generateShop';
+import { createMedicine, createSale, listMedicines, type Medicine } from '../src/domain';
 import { openBetterSqliteStore } from '../src/store/adapters/node/betterSqliteConnection';
-import { createMemoryKeyValueStore } from '../src/store/adapters/node/memoryKeyValueStore';
+import { takeBackup } from '../src/store/backup';
+import { checkBooks } from '../src/store/booksCheck';
 import { removeExampleData } from '../src/store/exampleDataRemoval';
-import { SAFETY_COPY_FILE_NAME } from '../src/store/restore';
-import { EXAMPLE_DATA_FLAG_KEY } from '../src/store/seedExampleData';
+import { findSafetyCopy, SAFETY_COPY_FILE_NAMES, SAFETY_COPY_KEY } from '../src/store/restore';
 import { setupDatabase } from '../src/store/setupDatabase';
+import type { StoreConnection } from '../src/store/types';
+import { snapshotStore } from '../test/faultInjection';
+import { medicineInput } from '../test/medicineFixtures';
 import { createSeededRandom, type SeededRandom } from '../test/seededRandom';
+import { STORE_TABLES } from '../test/storeTables';
 import type { Checks } from './checks';
 import { fileKeyValueStore } from './fileKeyValueStore';
 import { runUntilKilled, type KillTiming } from './killedWorker';
-import { snapshotStore } from './snapshot';
 
 const WORKER = join(__dirname, 'recordsWorker.ts');
-// Some kills land while the worker starts (and recovers the store); most among the replacements.
-const TIMING: KillTiming = { earlyChance: 0.1, maxEarlyDelayMs: 700, maxDelayAfterReadyMs: 400 };
-const OWN_SALES = 3_000;
+// Some kills land while the worker starts; most among the steps.
+const RANDOM: KillTiming = { earlyChance: 0.1, maxEarlyDelayMs: 700, maxDelayAfterReadyMs: 400 };
+// The others come right after a step committed, with nothing after it.
+const RIGHT_AFTER: KillTiming = { ...RANDOM, killOnLine: 'waiting' };
+const OWN_SALES = 300;
+// The records a step must leave whole; the settings rows (marker, flags) are checked apart.
+const RECORD_TABLES = STORE_TABLES.filter((table) => table !== 'app_settings');
 
 export interface RecordsKillStats {
   kills: number;
   /** Kills that landed inside the atomic step itself: the replacement or the deletion. */
   insideStep: number;
+  /** Kills right after a step committed, by the step. */
+  rightAfter: Map<string, number>;
   /** How often each state was found after a kill. */
   found: Map<string, number>;
 }
@@ -32,90 +41,127 @@ export interface RecordsKillStats {
 type Mode = 'restore' | 'remove';
 
 interface Fixture {
-  /** The files the worker replaces the store with, in turn. */
+  /** The backup files the worker restores, in turn. */
   sources: string[];
   /** The store file a lane starts from. */
   start: string;
-  /** Every state the store may be found in, by name. */
+  /** Every state the store's records may be found in, by name. */
   allowed: Map<string, string>;
+  /** The state each step leaves when it is the last thing done. */
+  after: (step: string, lastRestored: string | null) => string | null;
 }
 
-function stateOf(path: string): { integrity: unknown; snapshot: string } {
+function recordsOf(path: string): { integrity: unknown; records: string } {
   const raw = new Database(path);
   try {
     return {
       integrity: raw.pragma('integrity_check', { simple: true }),
-      snapshot: snapshotStore(raw),
+      records: snapshotStore(raw, RECORD_TABLES),
     };
   } finally {
     raw.close();
   }
 }
 
-/** Two different shops, each a lone file as a backup is. */
-async function restoreFixture(dir: string, seed: number): Promise<Fixture> {
-  const now = Date.now();
-  const a = join(dir, 'shop-a.db');
-  const b = join(dir, 'shop-b.db');
-  await generateShop(a, { medicines: 300, sales: 3_000, days: 60, seed }, now);
-  await generateShop(b, { medicines: 250, sales: 2_500, days: 45, seed: seed + 1 }, now);
+/** Sales of the shop's own through the ledger, of medicines in stock and not expired. */
+async function sellAWhile(db: StoreConnection, count: number, prng: SeededRandom): Promise<void> {
+  for (let n = 0; n < count; n += 1) {
+    const now = Date.now();
+    const stocked = (await listMedicines(db)).filter(
+      (m: Medicine) => m.stock_qty >= 1 && (m.expiry_date === null || m.expiry_date > now),
+    );
+    const m = prng.pick(stocked);
+    await createSale(
+      db,
+      [
+        {
+          medicine_id: m.id,
+          name: m.name,
+          unit: m.unit,
+          qty: 1,
+          unit_price: m.sale_price,
+          unit_cost: m.purchase_price,
+        },
+      ],
+      null,
+    );
+  }
+}
+
+/** A shop the app itself made: the example data, its own medicines and its own sales. */
+async function makeShop(path: string, prng: SeededRandom, removeExample: boolean): Promise<void> {
+  const store = openBetterSqliteStore(path);
+  try {
+    await setupDatabase(store.db, fileKeyValueStore(`${path}.device.json`));
+    for (let i = 0; i < 5; i += 1) {
+      await createMedicine(store.db, medicineInput({ name: `Own ${i}`, stock_qty: 40 + i }));
+    }
+    await sellAWhile(store.db, OWN_SALES, prng);
+    if (removeExample) await removeExampleData(store);
+  } finally {
+    store.close();
+  }
+}
+
+/** Two different shops, each kept as the lone file a backup is. */
+async function restoreFixture(dir: string, prng: SeededRandom): Promise<Fixture> {
+  const backups: string[] = [];
+  for (const [name, removeExample] of [
+    ['shop-a', false],
+    ['shop-b', true],
+  ] as const) {
+    const shopDir = join(dir, name);
+    mkdirSync(shopDir);
+    const path = join(shopDir, 'zorvane.db');
+    await makeShop(path, prng, removeExample);
+    const store = openBetterSqliteStore(path);
+    try {
+      const backup = join(dir, `${name}.backup.db`);
+      writeFileSync(backup, (await takeBackup(store)).bytes);
+      backups.push(backup);
+    } finally {
+      store.close();
+    }
+  }
+  const [a, b] = backups as [string, string];
+  const names = new Map([
+    [a, 'shop A'],
+    [b, 'shop B'],
+  ]);
   return {
     sources: [b, a],
     start: a,
     allowed: new Map([
-      [stateOf(a).snapshot, 'shop A'],
-      [stateOf(b).snapshot, 'shop B'],
+      [recordsOf(a).records, 'shop A'],
+      [recordsOf(b).records, 'shop B'],
     ]),
+    // An undo puts back the shop the last restore replaced: the other one.
+    after: (step, last) =>
+      step === 'restore' ? (names.get(last ?? '') ?? null) : last === a ? 'shop B' : 'shop A',
   };
 }
 
-/** Many sales of the shop's own on the example medicines, each line linked to its medicine. */
-function addOwnSales(raw: Database.Database, prng: SeededRandom): void {
-  const medicines = raw.prepare('SELECT id, name FROM medicines ORDER BY id').all() as {
-    id: number;
-    name: string;
-  }[];
-  const sale = raw.prepare(
-    `INSERT INTO sales (customer_name, item_count, total_amount, total_cost, created_at)
-     VALUES (NULL, 3, 30, 18, ?)`,
-  );
-  const line = raw.prepare(
-    `INSERT INTO sale_items (sale_id, medicine_id, medicine_name, qty, unit_price, unit_cost, subtotal)
-     VALUES (?, ?, ?, 1, 10, 6, 10)`,
-  );
-  raw.transaction(() => {
-    for (let n = 0; n < OWN_SALES; n += 1) {
-      const saleId = sale.run(1_700_000_000_000 + n * 60_000).lastInsertRowid;
-      for (let l = 0; l < 3; l += 1) {
-        const medicine = prng.pick(medicines);
-        line.run(saleId, medicine.id, medicine.name);
-      }
-    }
-  })();
-}
-
-/** A shop with its example data, and the same shop once the example data is removed. */
-async function removeFixture(dir: string, seed: number): Promise<Fixture> {
-  const seeded = join(dir, 'seeded.db');
-  const store = openBetterSqliteStore(seeded);
-  await setupDatabase(store.db, createMemoryKeyValueStore());
-  addOwnSales(store.raw, createSeededRandom(seed));
-  store.close();
-
+/** A shop with its example data and its own sales, and the same shop once it is removed. */
+async function removeFixture(dir: string, prng: SeededRandom): Promise<Fixture> {
+  const shopDir = join(dir, 'seeded');
+  mkdirSync(shopDir);
+  const seeded = join(shopDir, 'zorvane.db');
+  await makeShop(seeded, prng, false);
   const removedDir = join(dir, 'removed');
   mkdirSync(removedDir);
   const removed = join(removedDir, 'zorvane.db');
   copyFileSync(seeded, removed);
   const copy = openBetterSqliteStore(removed);
-  await removeExampleData({ files: copy.files, kv: createMemoryKeyValueStore() });
+  await removeExampleData(copy);
   copy.close();
   return {
-    sources: [seeded],
+    sources: [],
     start: seeded,
     allowed: new Map([
-      [stateOf(seeded).snapshot, 'with example data'],
-      [stateOf(removed).snapshot, 'example data removed'],
+      [recordsOf(seeded).records, 'with example data'],
+      [recordsOf(removed).records, 'example data removed'],
     ]),
+    after: (step) => (step === 'remove' ? 'example data removed' : 'with example data'),
   };
 }
 
@@ -132,76 +178,121 @@ async function runLane(
   const laneDir = join(dir, `records-${mode}-${lane}`);
   mkdirSync(laneDir);
   const file = join(laneDir, 'zorvane.db');
-  const kvPath = join(laneDir, 'kv.json');
+  const device = fileKeyValueStore(join(laneDir, 'device.json'));
   copyFileSync(fixture.start, file);
-  const initial = stateOf(file).snapshot;
 
   for (let k = 0; k < kills; k += 1) {
     const label = `${mode} kill lane ${lane} #${k + 1}`;
+    // Every other run stops right after its first, second or third committed step.
+    const stopAfter = k % 2 === 0 ? prng.int(1, 3) : 0;
     const run = await runUntilKilled(
       WORKER,
-      [mode, file, kvPath, ...fixture.sources],
-      TIMING,
+      [mode, file, String(stopAfter), ...fixture.sources],
+      stopAfter > 0 ? RIGHT_AFTER : RANDOM,
       prng,
     );
     stats.kills += run.killed ? 1 : 0;
-    if (run.lines[run.lines.length - 1] === 'step') stats.insideStep += 1;
+    if (run.lines.at(-1) === 'step') stats.insideStep += 1;
     checks.check(`${label}: worker ran until killed`, run.killed && run.stderr === '', () =>
       run.stderr.trim().split('\n').slice(0, 3).join(' | '),
     );
 
-    const state = stateOf(file);
-    const name = fixture.allowed.get(state.snapshot);
+    const state = recordsOf(file);
+    const name = fixture.allowed.get(state.records);
     if (name) stats.found.set(name, (stats.found.get(name) ?? 0) + 1);
     checks.check(
       `${label}: the store is sound and wholly one of the allowed states`,
       state.integrity === 'ok' && name !== undefined,
       () => `integrity ${String(state.integrity)}; after "${run.lines.slice(-3).join(' / ')}"`,
     );
-    const safety = join(laneDir, SAFETY_COPY_FILE_NAME);
-    if (existsSync(safety)) {
-      const copy = stateOf(safety);
+    for (const copyName of SAFETY_COPY_FILE_NAMES) {
+      const path = join(laneDir, copyName);
+      if (!existsSync(path)) continue;
+      const copy = recordsOf(path);
       checks.check(
-        `${label}: the safety copy is sound and a whole store`,
-        copy.integrity === 'ok' && fixture.allowed.has(copy.snapshot),
+        `${label}: the safety copy ${copyName} is sound`,
+        copy.integrity === 'ok',
         () => `integrity ${String(copy.integrity)}`,
       );
     }
-    const kv = fileKeyValueStore(kvPath);
-    if (state.snapshot !== initial) {
+
+    // The next start: nothing seeded again, the books whole, the undo the step left offered.
+    const restart = openBetterSqliteStore(file);
+    try {
+      await setupDatabase(restart.db, device);
+      const after = recordsOf(file);
       checks.check(
-        `${label}: a replaced store has the example-data flag`,
-        (await kv.getItem(EXAMPLE_DATA_FLAG_KEY)) === 'true',
+        `${label}: the next start seeds nothing and changes no record`,
+        after.records === state.records,
       );
-      // The next start must not bring any example data back.
-      const restart = openBetterSqliteStore(file);
-      try {
-        await setupDatabase(restart.db, kv);
-      } finally {
-        restart.close();
+      const faults = await checkBooks(restart.db);
+      checks.check(`${label}: the books add up`, faults.length === 0, () =>
+        JSON.stringify(faults.slice(0, 3)),
+      );
+      const offered = await findSafetyCopy(restart);
+      const marker = restart.raw
+        .prepare('SELECT value FROM app_settings WHERE key = ?')
+        .get(SAFETY_COPY_KEY) as { value: string } | undefined;
+      checks.check(
+        `${label}: a marked safety copy is offered only whole`,
+        !marker?.value || offered !== null,
+        () => `marker ${marker?.value}`,
+      );
+      if (name === 'example data removed') {
+        checks.check(
+          `${label}: the removal's undo is offered`,
+          offered?.reason === 'remove-example-data',
+        );
       }
-      checks.check(
-        `${label}: the next start changes nothing`,
-        stateOf(file).snapshot === state.snapshot,
-      );
+      if (stopAfter > 0) {
+        const committed = run.lines.filter((line) => line.startsWith('committed '));
+        const step = committed.at(-1)?.slice('committed '.length) ?? '';
+        stats.rightAfter.set(step, (stats.rightAfter.get(step) ?? 0) + 1);
+        const restored = run.lines.filter((line) => line === 'committed restore').length;
+        // The worker restores its sources in turn, counting from the first.
+        const last =
+          restored > 0 ? (fixture.sources[(restored - 1) % fixture.sources.length] ?? null) : null;
+        const expected = fixture.after(step, last);
+        checks.check(
+          `${label}: right after "${step}" committed, the store is its result`,
+          committed.length === stopAfter && name === expected,
+          () => `found ${name}, expected ${expected} after ${committed.join(', ')}`,
+        );
+        const undo =
+          step === 'restore' ? 'restore' : step === 'remove' ? 'remove-example-data' : null;
+        if (undo) {
+          checks.check(
+            `${label}: right after "${step}", its undo is offered`,
+            offered?.reason === undo,
+          );
+        }
+      }
+    } finally {
+      restart.close();
     }
   }
 }
 
 /**
- * Kills workers that restore backups, and workers that remove the example data, at random
- * moments. After each kill the store is either wholly the old or wholly the new one, never a mix,
- * and the safety copy beside it is a whole store too.
+ * Kills workers that restore backups (and undo them), and workers that remove the example data
+ * (and undo that), at random moments and right after each step commits. After each kill the
+ * store is wholly one of the allowed states, the next start seeds nothing and changes no record,
+ * its books add up, and the undo of a committed step is offered, never a copy that is not whole.
  */
 export async function runRecordsKillTest(
   options: { kills: number; lanes: number; seed: number; dir: string },
   checks: Checks,
 ): Promise<RecordsKillStats> {
-  const stats: RecordsKillStats = { kills: 0, insideStep: 0, found: new Map() };
+  const stats: RecordsKillStats = {
+    kills: 0,
+    insideStep: 0,
+    rightAfter: new Map(),
+    found: new Map(),
+  };
   const seeds = createSeededRandom(options.seed);
   const fixtures: Record<Mode, Fixture> = {
-    restore: await restoreFixture(options.dir, seeds.int(1, 2 ** 31)),
-    remove: await removeFixture(options.dir, seeds.int(1, 2 ** 31)),
+    restore: await restoreFixture(join(options.dir, mkdir(options.dir, 'records-restore')), seeds),
+    remove: await removeFixture(join(options.dir, mkdir(options.dir, 'records-remove')), seeds),
   };
   const perLane = Math.ceil(options.kills / (2 * options.lanes));
   await Promise.all(
@@ -229,5 +320,15 @@ export async function runRecordsKillTest(
       () => JSON.stringify([...stats.found]),
     );
   }
+  checks.check(
+    'records kills came right after each kind of step',
+    ['restore', 'remove', 'undo'].every((step) => (stats.rightAfter.get(step) ?? 0) > 0),
+    () => JSON.stringify([...stats.rightAfter]),
+  );
   return stats;
+}
+
+function mkdir(parent: string, name: string): string {
+  mkdirSync(join(parent, name));
+  return name;
 }

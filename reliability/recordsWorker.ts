@@ -1,15 +1,16 @@
-// Replaces a store again and again until it is killed: in "restore" mode by the backups given,
-// in turn; in "remove" mode by a store with example data, whose example data it then removes.
-// It prints each finished step, and marks the atomic step itself, so the audit knows where a
-// kill landed.
+// Runs the records steps again and again until it is killed: in "restore" mode it restores the
+// backups given, in turn, undoing every other restore; in "remove" mode it removes the example
+// data and undoes that. It prints "committed <step>" after each step, and marks the atomic step
+// itself, so the audit knows where a kill landed. Given a count N, it stops right after its Nth
+// committed step and waits to be killed, so the next start finds that step with nothing after it.
 import { readFileSync, writeSync } from 'node:fs';
 
 import { openBetterSqliteStore } from '../src/store/adapters/node/betterSqliteConnection';
-import { removeExampleData } from '../src/store/exampleDataRemoval';
-import { checkBackup, restoreBackup, type StoreHandle } from '../src/store/restore';
+import { hasExampleData, removeExampleData } from '../src/store/exampleDataRemoval';
+import { checkBackup, restoreBackup, undoLastReplacement } from '../src/store/restore';
 import { initializeDatabase } from '../src/store/schema';
 import type { StoreFiles } from '../src/store/storeFiles';
-import { fileKeyValueStore } from './fileKeyValueStore';
+import type { StoreConnection } from '../src/store/types';
 
 const say = (line: string) => writeSync(1, `${line}\n`);
 
@@ -39,31 +40,48 @@ function marked(files: StoreFiles): StoreFiles {
   };
 }
 
-async function restoreFrom(store: StoreHandle, path: string): Promise<void> {
+type Store = { db: StoreConnection; files: StoreFiles };
+
+async function restoreFrom(store: Store, path: string): Promise<void> {
   const check = await checkBackup(store, readFileSync(path));
   if (!check.ok) throw new Error(`${path} refused: ${JSON.stringify(check.refusal)}`);
   await restoreBackup(store, check.backup);
 }
 
 async function main(): Promise<void> {
-  const [mode, file, kvPath, ...sources] = process.argv.slice(2);
-  if (!file || !kvPath || sources.length === 0) throw new Error('usage: mode store kv sources…');
+  const [mode, file, stopAfterText, ...sources] = process.argv.slice(2);
+  if (!file || !stopAfterText) throw new Error('usage: mode store stopAfter sources…');
+  const stopAfter = Number(stopAfterText);
   const opened = openBetterSqliteStore(file);
   await initializeDatabase(opened.db);
-  const store: StoreHandle = {
-    db: opened.db,
-    files: marked(opened.files),
-    kv: fileKeyValueStore(kvPath),
+  const store: Store = { db: opened.db, files: marked(opened.files) };
+  let committed = 0;
+  const done = async (step: string) => {
+    say(`committed ${step}`);
+    committed += 1;
+    if (committed === stopAfter) {
+      say('waiting');
+      // Nothing more happens until the kill.
+      await new Promise(() => setInterval(() => undefined, 1_000));
+    }
   };
   say('ready');
-  for (;;) {
-    for (const [index, source] of sources.entries()) {
-      await restoreFrom(store, source);
-      say(`restored ${index}`);
-      if (mode === 'remove') {
+  for (let turn = 0; ; turn += 1) {
+    if (mode === 'remove') {
+      if (await hasExampleData(store.db)) {
         await removeExampleData(store);
-        say('removed');
+        await done('remove');
+      } else {
+        await undoLastReplacement(store);
+        await done('undo');
       }
+      continue;
+    }
+    await restoreFrom(store, sources[turn % sources.length]!);
+    await done('restore');
+    if (turn % 2 === 1) {
+      await undoLastReplacement(store);
+      await done('undo');
     }
   }
 }

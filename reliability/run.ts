@@ -108,6 +108,10 @@ async function main(): Promise<void> {
     ],
     ['kills inside a replacement or removal step', records?.insideStep ?? 0],
     [
+      'kills right after a records step committed',
+      [...(records?.rightAfter ?? [])].map(([step, n]) => `${step} ${n}`).join(', '),
+    ],
+    [
       'states found after those kills',
       [...(records?.found ?? [])].map(([name, n]) => `${name} ${n}`).join(', '),
     ],

@@ -68,3 +68,20 @@ export function storeFileBytes(path: string): Buffer {
   const wal = `${path}-wal`;
   return Buffer.concat([readFileSync(path), existsSync(wal) ? readFileSync(wal) : Buffer.alloc(0)]);
 }
+
+/**
+ * Leaves a store file with a schema no connection can read, as a restore of the previous
+ * release could: a view in a table's place, with an index on it.
+ */
+export function breakSchema(path: string): void {
+  const raw = new Database(path);
+  try {
+    raw.unsafeMode(true);
+    raw.pragma('writable_schema = ON');
+    raw.exec(`DROP TABLE sale_returns; CREATE VIEW sale_returns AS SELECT 1 AS id;
+      INSERT INTO sqlite_master (type, name, tbl_name, rootpage, sql) VALUES
+        ('index', 'idx_returns', 'sale_returns', 0, 'CREATE INDEX idx_returns ON sale_returns(id)')`);
+  } finally {
+    raw.close();
+  }
+}

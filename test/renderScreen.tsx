@@ -12,7 +12,7 @@ import type { AppLocale } from '../src/domain';
 import type { StoreFiles } from '../src/store';
 import { createMemoryKeyValueStore } from '../src/store/adapters/node/memoryKeyValueStore';
 import type { KeyValueStore, StoreConnection } from '../src/store/types';
-import { StoreProvider } from '../src/ui/hooks/StoreContext';
+import { StoreProvider, useStore } from '../src/ui/hooks/StoreContext';
 import type {
   AlertsStackParamList,
   HomeStackParamList,
@@ -65,11 +65,17 @@ const NO_STORE_FILES: StoreFiles = {
   withExclusiveStore: noFiles,
   openCopy: noFiles,
   openBeside: noFiles,
+  loadBeside: noFiles,
+  openEmpty: noFiles,
 };
 
 export type RootNavigationRef = NavigationContainerRefWithCurrent<RootTabParamList>;
 
-export type RenderScreenResult = RenderResult & { navigation: RootNavigationRef };
+export type RenderScreenResult = RenderResult & {
+  navigation: RootNavigationRef;
+  /** The connection as the screens get it: a write through it reaches them as the app's own do. */
+  appDb: StoreConnection;
+};
 
 const TAB_ORDER: TabName[] = ['HomeTab', 'InventoryTab', 'SellTab', 'AlertsTab', 'ReportsTab'];
 const FIRST_SCREEN: Record<TabName, string> = {
@@ -109,6 +115,12 @@ export function renderScreen(
   options: RenderScreenOptions = {},
 ): RenderScreenResult {
   const navigation = createNavigationContainerRef<RootTabParamList>();
+  const counted = countingCalls(db);
+  let appDb: StoreConnection | null = null;
+  function TakeStore() {
+    appDb = useStore();
+    return null;
+  }
   const metrics: Metrics = {
     frame: TEST_METRICS.frame,
     insets: { ...TEST_METRICS.insets, ...options.insets },
@@ -117,10 +129,11 @@ export function renderScreen(
     <SafeAreaProvider initialMetrics={metrics}>
       <TestLanguage locale={options.locale}>
         <StoreProvider
-          value={db}
+          value={counted}
           files={options.files ?? NO_STORE_FILES}
           kv={options.kv ?? createMemoryKeyValueStore()}
         >
+          <TakeStore />
           <AppNavigation
             navigationRef={navigation}
             initialState={options.start ? initialStateFor(options.start) : undefined}
@@ -129,20 +142,42 @@ export function renderScreen(
       </TestLanguage>
     </SafeAreaProvider>,
   );
-  return Object.assign(result, { navigation });
+  if (!appDb) throw new Error('The store provider did not render');
+  return Object.assign(result, { navigation, appDb: appDb as StoreConnection });
+}
+
+/** The store calls the last rendered app has made and not yet had answered. */
+let unanswered = { count: 0 };
+
+/** The same store, counting the calls in flight. */
+function countingCalls(db: StoreConnection): StoreConnection {
+  const calls = { count: 0 };
+  unanswered = calls;
+  const counted = <T,>(call: Promise<T>): Promise<T> => {
+    calls.count += 1;
+    return call.finally(() => {
+      calls.count -= 1;
+    });
+  };
+  return {
+    runScript: (sql) => counted(db.runScript(sql)),
+    runStatement: (sql, params) => counted(db.runStatement(sql, params)),
+    getFirstRow: (sql, params) => counted(db.getFirstRow(sql, params)),
+    getAllRows: (sql, params) => counted(db.getAllRows(sql, params)),
+    runInTransaction: (block) => counted(db.runInTransaction(block)),
+  };
 }
 
 /**
- * Long enough for the shell's short timers to run one after another: the tab view detaches the
- * old screen 32 ms after a switch, and that re-render starts a list's 50 ms render batch.
+ * Waits until the store has answered every call the screens made, and what the answers brought is
+ * drawn (with the loads that drawing started): for a test that checks nothing changed.
  */
-const SETTLE_MS = 100;
-
-/** Lets pending store loads finish and their results render, and those timers run, inside act. */
-export async function settle(): Promise<void> {
-  await act(async () => {
-    await new Promise((resolve) => setTimeout(resolve, SETTLE_MS));
-  });
+export async function storeIdle(): Promise<void> {
+  do {
+    await act(async () => {
+      await new Promise((resolve) => setImmediate(resolve));
+    });
+  } while (unanswered.count > 0);
 }
 
 export interface ShownDialog {

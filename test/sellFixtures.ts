@@ -6,13 +6,24 @@ import {
   type MedicineInput,
   type StoreConnection,
 } from '../src/domain';
-import { medicineInput } from './medicineFixtures';
+import type { SaleMedicine } from '../src/screens/sell/sellableStock';
+import { medicineInput, medicineRecord } from './medicineFixtures';
 
 export function addMedicine(db: StoreConnection, overrides: Partial<MedicineInput> = {}) {
   return createMedicine(
     db,
     medicineInput({ generic: 'Paracetamol', manufacturer: 'Beximco', ...overrides }),
   );
+}
+
+/** A medicine as New sale holds it: all its stock sellable unless `sellable_qty` says less. */
+export function saleMedicineRecord(fields: Partial<SaleMedicine> = {}): SaleMedicine {
+  const medicine = medicineRecord(fields);
+  return {
+    ...medicine,
+    sellable_qty: fields.sellable_qty ?? medicine.stock_qty,
+    expired_at: fields.expired_at ?? null,
+  };
 }
 
 export interface CartLine {

@@ -2,7 +2,7 @@
 import { format } from 'node:util';
 
 // The pure entry: the main one would register the library's cleanup ahead of the hooks below.
-import { act, cleanupAsync, screen } from '@testing-library/react-native/pure';
+import { cleanupAsync, screen } from '@testing-library/react-native/pure';
 
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
@@ -25,17 +25,11 @@ function failOnLogged(when: string) {
 
 beforeEach(() => failOnLogged('after the previous test had finished'));
 
-// Runs before the library's own cleanup, which yields once and only then unmounts: the timers and
-// loads a test leaves behind (those `settle()` waits for) would fire in that gap, outside act.
-// Here they get the time to finish, and whatever still waits is cancelled by unmounting inside act.
-// Not imported from the screen helper, which would load the whole app ahead of a test's mocks.
+// Runs before the library's own cleanup, which yields once and only then unmounts: a timer the
+// shell left behind would fire in that gap, outside act. Unmounting at once, inside act, cancels
+// it; what a test waits for it waits for itself.
 afterEach(async () => {
-  if (!screen.isDetached) {
-    await act(async () => {
-      await new Promise((resolve) => setTimeout(resolve, 100));
-    });
-    await cleanupAsync();
-  }
+  if (!screen.isDetached) await cleanupAsync();
   failOnLogged('during this test');
 });
 

@@ -1,5 +1,5 @@
-/** The tables of the second release's layout, with the id counters. */
-export const RELEASE_TWO_TABLES = [
+/** Every table of the store, with the id counters: what a snapshot must cover. */
+export const STORE_TABLES = [
   'medicines',
   'sales',
   'sale_items',
@@ -11,11 +11,6 @@ export const RELEASE_TWO_TABLES = [
   'sale_item_list_prices',
   'medicine_barcodes',
   'sqlite_sequence',
-] as const;
-
-/** Every table of the store, with the id counters: what a snapshot must cover. */
-export const STORE_TABLES = [
-  ...RELEASE_TWO_TABLES,
   'stock_batches',
   'stock_movements',
   'app_settings',

@@ -5,7 +5,7 @@ import { join } from 'node:path';
 import { WEB_CACHE_DIR } from './browserStore';
 
 const ROOT = join(__dirname, '..', '..');
-export const BLANK_APP_DIR = join(__dirname, '..', 'blank-web');
+const BLANK_APP_DIR = join(__dirname, '..', 'blank-web');
 
 export interface Builds {
   app: string;

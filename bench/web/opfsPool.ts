@@ -16,7 +16,7 @@ export const POOL_SIZE = 6;
 export const HEADER_BYTES = 4096;
 
 // SQLITE_OPEN_MAIN_DB | SQLITE_OPEN_CREATE | SQLITE_OPEN_READWRITE, as a real profile shows.
-export const MAIN_DB_FLAGS = 0x106;
+const MAIN_DB_FLAGS = 0x106;
 
 /** The header of a pool file holding `path` (or of an empty pool file, for ''). */
 export function poolHeader(path: string, flags = path ? MAIN_DB_FLAGS : 0): Uint8Array {

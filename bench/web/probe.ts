@@ -22,7 +22,7 @@ export interface Timed {
   longestTask: number;
 }
 
-export interface PageBench {
+interface PageBench {
   marks: Record<string, number>;
   longTasks: [start: number, duration: number][];
   condition(name: string, arg?: string): boolean;

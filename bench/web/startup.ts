@@ -7,8 +7,8 @@ import type { Page } from 'playwright-core';
 import { freshProfile, leavePage, settleServiceWorker } from './browser';
 import { fmtBytes, fmtMs, fmtRatio, median, ratio, table } from './stats';
 
-export type StartKind = 'cold' | 'warm' | 'offline';
-export const START_KINDS: StartKind[] = ['cold', 'warm', 'offline'];
+type StartKind = 'cold' | 'warm' | 'offline';
+const START_KINDS: StartKind[] = ['cold', 'warm', 'offline'];
 
 export interface Target {
   name: 'app' | 'blank';
@@ -24,7 +24,7 @@ export interface StartSample {
   shown: number | null;
 }
 
-export interface LoadedFile {
+interface LoadedFile {
   path: string;
   raw: number;
   gzip: number;

@@ -22,7 +22,7 @@ type PageDomain = typeof pageDomain;
 /** The Stock list's count line as the English screen writes it. */
 const countLine = (count: number) => `${count} ${count === 1 ? 'medicine' : 'medicines'}`;
 
-export const STEPS = [
+const STEPS = [
   'New sale opens',
   'Sales history opens',
   'Back from a receipt: main thread blocked in the next 3 s',
@@ -33,7 +33,7 @@ export const STEPS = [
   'confirm a 1-line sale → receipt',
   'createSale, 10 lines, store path only',
 ] as const;
-export type Step = (typeof STEPS)[number];
+type Step = (typeof STEPS)[number];
 
 /** One step's figure in one run: ms, and the longest main-thread task inside it. */
 interface StepSample {
@@ -41,7 +41,7 @@ interface StepSample {
   longestTask: number;
 }
 
-export interface HeapSample {
+interface HeapSample {
   /** MB of JS heap in use after a forced collection. */
   afterYearMb: number;
   afterReopenMb: number;
@@ -147,10 +147,10 @@ async function runSteps(
     .waitForFunction(() => window.__bench.marks.back)
     .then((handle) => handle.jsonValue() as Promise<number>);
   await page.waitForTimeout(BLOCK_WINDOW_MS + 300);
-  const blocked = await page.evaluate(
-    ([from, to]) => window.__bench.blockedBetween(from, to),
-    [tapped, tapped + BLOCK_WINDOW_MS] as const,
-  );
+  const blocked = await page.evaluate(([from, to]) => window.__bench.blockedBetween(from, to), [
+    tapped,
+    tapped + BLOCK_WINDOW_MS,
+  ] as const);
   record('Back from a receipt: main thread blocked in the next 3 s', {
     ms: blocked,
     longestTask: 0,
@@ -224,7 +224,13 @@ async function timeCreateSale(): Promise<number> {
   if (!store) throw new Error('The store connection was not found in the page.');
   const domain = (window as unknown as { __zorvaneDomain: PageDomain }).__zorvaneDomain;
   const db = store as unknown as Parameters<typeof domain.createSale>[0];
-  const medicines = (await domain.listMedicines(db)).filter((m) => m.stock_qty >= 100);
+  // Expired stock is never sold: a medicine's own figure counts it.
+  const expired = new Map(
+    (await domain.listExpiredStock(db)).map((row) => [row.medicine_id, row.qty]),
+  );
+  const medicines = (await domain.listMedicines(db)).filter(
+    (m) => m.stock_qty - (expired.get(m.id) ?? 0) >= 100,
+  );
   const cart = medicines.slice(0, 10).map((m) => ({
     medicine_id: m.id,
     name: m.name,
@@ -273,7 +279,7 @@ async function measureHeap(profile: Profile): Promise<HeapSample> {
 }
 
 /** In the page: scrolls the history list down until its oldest day on screen is `until`. */
-export async function scrollHistoryBack({
+async function scrollHistoryBack({
   until,
   limitMs,
   months,

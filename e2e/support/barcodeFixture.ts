@@ -9,7 +9,7 @@ const BODY = '894123456789';
 /** The code the fake camera shows in the browser tests. */
 export const FAKE_CAMERA_EAN13 = BODY + String(gs1CheckDigit(BODY));
 
-export const ARTIFACTS = join(__dirname, '..', '.artifacts');
+const ARTIFACTS = join(__dirname, '..', '.artifacts');
 
 /** Writes the fake camera's video of `FAKE_CAMERA_EAN13`; returns its path. */
 export function writeEan13Video(): string {

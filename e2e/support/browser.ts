@@ -79,6 +79,16 @@ export async function waitForShell(page: Page): Promise<void> {
   await page.getByRole('tab', { selected: true }).waitFor({ state: 'visible', timeout: 60000 });
 }
 
+/** Waits until no screen on show waits for its first load (the spinner it shows meanwhile). */
+export async function waitForLoads(page: Page): Promise<void> {
+  // As text, so the test's compiler leaves it as the page runs it.
+  await page.waitForFunction(
+    `![...document.querySelectorAll('[role="progressbar"]')].some((e) => e.checkVisibility())`,
+    undefined,
+    { timeout: 30000 },
+  );
+}
+
 /** Opens a page at the app in `context`, with the clock fixed first when `now` is given. */
 export async function openPage(context: BrowserContext, now?: number): Promise<OpenedApp> {
   const page = await context.newPage();

@@ -15,6 +15,9 @@ export async function seen(locator: Locator): Promise<Locator> {
     if (!(await candidate.isVisible())) continue;
     await candidate.scrollIntoViewIfNeeded();
     if (await candidate.evaluate(isOnTop)) return candidate;
+    // In view but under the floating tab bar: to the middle of the screen, as a finger would.
+    await candidate.evaluate((element) => element.scrollIntoView({ block: 'center' }));
+    if (await candidate.evaluate(isOnTop)) return candidate;
   }
   throw new Error(`Every match of ${String(locator)} is covered.`);
 }

@@ -42,11 +42,7 @@ export default function App() {
     <RootView style={styles.root} onLayout={hideSplash}>
       <SafeAreaProvider>
         <LanguageProvider store={asyncStorageKeyValueStore} prepareLocale={loadLanguageFaces}>
-          <AppShell
-            openStore={store.openStore}
-            prepare={store.prepare}
-            kv={asyncStorageKeyValueStore}
-          />
+          <AppShell openStore={store.openStore} prepare={store.prepare} />
         </LanguageProvider>
       </SafeAreaProvider>
     </RootView>

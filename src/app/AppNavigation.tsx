@@ -21,7 +21,7 @@ export interface AppNavigationProps {
 }
 
 /** The widest the app is laid out: past it, the window's width is left around a centred column. */
-export const APP_COLUMN_WIDTH = 640;
+const APP_COLUMN_WIDTH = 640;
 
 // Phones open no addresses; the browser shows each screen's own address and title.
 const APP_NAME = 'Zorvane';

@@ -1,9 +1,11 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { breakSchema } from '../../test/backupFixtures';
 import { TEST_METRICS } from '../../test/renderScreen';
 import { openTestStore, type TestStore } from '../../test/storeFixture';
-import { setupDatabase } from '../store';
+import { checkBackup, restoreBackup, setupDatabase, takeBackup } from '../store';
+import { openBetterSqliteStore } from '../store/adapters/node/betterSqliteConnection';
 import { createMemoryKeyValueStore } from '../store/adapters/node/memoryKeyValueStore';
 import type { StoreConnection } from '../store/types';
 import { LanguageProvider } from '../ui/i18n/LanguageProvider';
@@ -27,7 +29,7 @@ function renderShell(
   render(
     <SafeAreaProvider initialMetrics={TEST_METRICS}>
       <LanguageProvider store={createMemoryKeyValueStore()} initialLocale={locale}>
-        <AppShell openStore={openStore} prepare={prepareOnce} kv={store.kv} restart={restart} />
+        <AppShell openStore={openStore} prepare={prepareOnce} restart={restart} />
       </LanguageProvider>
     </SafeAreaProvider>,
   );
@@ -57,18 +59,19 @@ describe.each([
 ])('when %s fails', (step, opens, setups) => {
   it('shows the error, and "Try again" redoes only the step that failed', async () => {
     const openStore = jest.fn(async () => {
-      if (step === 'opening' && openStore.mock.calls.length === 1) throw new Error('disk is full');
+      if (step === 'opening' && openStore.mock.calls.length === 1)
+        throw new Error('unable to open database file');
       return { db: store.db, files: store.files };
     });
     let setupRuns = 0;
     const flakySetup = async (db: StoreConnection, kv: TestStore['kv']) => {
       setupRuns += 1;
-      if (step === 'setup' && setupRuns === 1) throw new Error('disk is full');
+      if (step === 'setup' && setupRuns === 1) throw new Error('unable to open database file');
       await setupDatabase(db, kv);
     };
     renderShell(openStore, flakySetup);
 
-    expect(await screen.findByText('disk is full')).toBeTruthy();
+    expect(await screen.findByText('unable to open database file')).toBeTruthy();
     expect(homeTab()).toBeNull();
     fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
 
@@ -103,4 +106,32 @@ it('tells a start that failed for want of room in Bengali', async () => {
     ),
   ).toBeTruthy();
   expect(screen.getByRole('button', { name: 'আবার চেষ্টা করুন' })).toBeTruthy();
+});
+
+it("offers the last restore's safety copy when the store cannot be prepared, and starts on it", async () => {
+  await setupDatabase(store.db, store.kv);
+  const { bytes } = await takeBackup(store);
+  store.raw.exec("INSERT INTO medicines (name, created_at) VALUES ('Before the restore', 1)");
+  const check = await checkBackup(store, bytes);
+  if (!check.ok) throw new Error('refused');
+  await restoreBackup(store, check.backup);
+  store.raw.close();
+  breakSchema(store.path);
+  const broken = openBetterSqliteStore(store.path);
+  Object.assign(store, { db: broken.db, files: broken.files, raw: broken.raw });
+
+  renderShell(async () => ({ db: store.db, files: store.files }), setupDatabase);
+  expect(await screen.findByText(/views may not be indexed/)).toBeTruthy();
+  expect(
+    screen.getByText(
+      /^A safety copy of this shop's data taken on .* \(19 medicines, 12 sales\) can take its place;/,
+    ),
+  ).toBeTruthy();
+  fireEvent.press(screen.getByRole('button', { name: 'Undo last restore' }));
+  expect(await screen.findByRole('tab', { name: 'Home', selected: true })).toBeTruthy();
+  expect(
+    store.raw
+      .prepare("SELECT COUNT(*) AS n FROM medicines WHERE name = 'Before the restore'")
+      .get(),
+  ).toEqual({ n: 1 });
 });

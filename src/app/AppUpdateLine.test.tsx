@@ -36,7 +36,6 @@ it('starts the registration with the shell and offers "Reload" only when a versi
         <AppShell
           openStore={async () => ({ db: store.db, files: store.files })}
           prepare={(db: StoreConnection) => setupDatabase(db, store.kv)}
-          kv={store.kv}
         />
       </TestLanguage>
     </SafeAreaProvider>,

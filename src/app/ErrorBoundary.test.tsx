@@ -2,7 +2,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { renderScreen, settle, TEST_METRICS } from '../../test/renderScreen';
+import { renderScreen, TEST_METRICS } from '../../test/renderScreen';
 import { openTestStore, type TestStore } from '../../test/storeFixture';
 import { createMemoryKeyValueStore } from '../store/adapters/node/memoryKeyValueStore';
 import { LanguageProvider } from '../ui/i18n/LanguageProvider';
@@ -64,14 +64,13 @@ describe('in the shell', () => {
 
   it('catches a failing screen above the navigator, and starts over on Home', async () => {
     renderScreen(store.db);
-    await settle();
+    await screen.findByText('Inventory Value');
     fireEvent.press(screen.getByRole('tab', { name: 'Reports' }));
-    await settle();
-    expect(screen.getByText('The reports could not be drawn')).toBeTruthy();
+    expect(await screen.findByText('The reports could not be drawn')).toBeTruthy();
     expect(screen.queryByRole('tab', { name: 'Home' })).toBeNull();
 
     fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
-    await settle();
-    expect(screen.getByRole('tab', { name: 'Home', selected: true })).toBeTruthy();
+    expect(await screen.findByRole('tab', { name: 'Home', selected: true })).toBeTruthy();
+    await screen.findByText('Inventory Value');
   });
 });

@@ -2,17 +2,25 @@ import { Trans } from '@lingui/react/macro';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { Text } from '../ui/components';
+import { Button, Text } from '../ui/components';
 import { colors, radius, spacing } from '../ui/theme';
+
+/** A way out besides "Try again", told before it is taken. */
+interface FailureOffer {
+  text: string;
+  label: string;
+  onPress: () => void;
+}
 
 export interface FailureScreenProps {
   title: string;
   message: string;
   onRetry: () => void;
+  offer?: FailureOffer | null;
 }
 
-/** The whole screen given over to a failure: what went wrong, and "Try again". */
-export function FailureScreen({ title, message, onRetry }: FailureScreenProps) {
+/** The whole screen given over to a failure: what went wrong, "Try again", and any other way out. */
+export function FailureScreen({ title, message, onRetry, offer }: FailureScreenProps) {
   const insets = useSafeAreaInsets();
   return (
     <View style={[styles.screen, { paddingTop: insets.top, paddingBottom: insets.bottom }]}>
@@ -31,6 +39,14 @@ export function FailureScreen({ title, message, onRetry }: FailureScreenProps) {
           <Trans>Try again</Trans>
         </Text>
       </Pressable>
+      {offer ? (
+        <>
+          <Text role="body" style={styles.message}>
+            {offer.text}
+          </Text>
+          <Button label={offer.label} onPress={offer.onPress} variant="outline" />
+        </>
+      ) : null}
     </View>
   );
 }

@@ -1,6 +1,6 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { renderScreen, settle } from '../../test/renderScreen';
+import { renderScreen, storeIdle } from '../../test/renderScreen';
 import { openTestStore, type TestStore } from '../../test/storeFixture';
 
 let store: TestStore;
@@ -23,10 +23,10 @@ describe('tabs', () => {
     'the %s tab opens its first screen, titled "%s", with no back button',
     async (name, heading) => {
       renderScreen(store.db);
-      await settle();
+      await storeIdle();
       expect(selectedTab()).toBe('Home');
       fireEvent.press(tab(name));
-      await settle();
+      await storeIdle();
       expect(selectedTab()).toBe(name);
       expect(title()).toBe(heading);
       expect(screen.queryByRole('button', { name: 'Back' })).toBeNull();
@@ -35,16 +35,16 @@ describe('tabs', () => {
 
   it('a screen without a header-right option leaves the right slot empty', async () => {
     renderScreen(store.db, { start: { tab: 'ReportsTab' } });
-    await settle();
+    await storeIdle();
     expect(screen.getByTestId('header-right').props.children).toBeUndefined();
   });
 
   it('pressing the focused tab switches nothing', async () => {
     const { navigation } = renderScreen(store.db, { start: { tab: 'InventoryTab' } });
-    await settle();
+    await storeIdle();
     const before = navigation.getRootState()?.index;
     fireEvent.press(tab('Stock'));
-    await settle();
+    await storeIdle();
     expect(navigation.getRootState()?.index).toBe(before);
     expect(selectedTab()).toBe('Stock');
   });
@@ -62,19 +62,20 @@ describe('tabs', () => {
           ? { tab: 'InventoryTab', screen: route, params: { medicineId: id } }
           : { tab: 'InventoryTab', screen: route },
     });
-    await settle();
+    await storeIdle();
     fireEvent.press(tab('Stock'));
-    await settle();
-    expect(title()).toBe(heading);
+    // The stack pops back to its first screen as a transition: the title follows when it ends.
+    await waitFor(() => expect(title()).toBe(heading));
+    await storeIdle();
   });
 
   it('another tab keeps its stack as it was left', async () => {
     renderScreen(store.db, { start: { tab: 'SellTab', screen: 'SalesList' } });
-    await settle();
+    await storeIdle();
     fireEvent.press(tab('Home'));
-    await settle();
+    await storeIdle();
     fireEvent.press(tab('Sell'));
-    await settle();
+    await storeIdle();
     expect(title()).toBe('Sales History');
   });
 
@@ -84,7 +85,7 @@ describe('tabs', () => {
     [34, 34],
   ])('with a bottom inset of %i the dock leaves %i under the bar', async (bottom, space) => {
     renderScreen(store.db, { insets: { bottom } });
-    await settle();
+    await storeIdle();
     const dock = screen.getByTestId('tab-dock');
     const style = Object.assign({}, ...[dock.props.style].flat(2));
     expect(style.paddingBottom).toBe(space);
@@ -97,10 +98,10 @@ describe('header', () => {
     [undefined, 'New Medicine'],
   ])('the medicine form opened with %j is titled "%s" and goes back', async (params, heading) => {
     renderScreen(store.db, { start: { tab: 'InventoryTab', screen: 'AddEditMedicine', params } });
-    await settle();
+    await storeIdle();
     expect(title()).toBe(heading);
     fireEvent.press(screen.getByRole('button', { name: 'Back' }));
-    await settle();
+    await storeIdle();
     expect(title()).toBe('Inventory');
     expect(screen.queryByRole('button', { name: 'Back' })).toBeNull();
   });
@@ -115,15 +116,15 @@ describe('in Bengali', () => {
       locale: 'bn',
       start: { tab: 'InventoryTab', screen: 'MedicineDetail', params: { medicineId: id } },
     });
-    await settle();
+    await storeIdle();
     for (const name of ['হোম', 'স্টক', 'বিক্রি', 'সতর্কতা', 'রিপোর্ট']) expect(tab(name)).toBeTruthy();
     expect(selectedTab()).toBe('স্টক');
     expect(title()).toBe('ওষুধ');
     fireEvent.press(screen.getByRole('button', { name: 'ফিরে যান' }));
-    await settle();
+    await storeIdle();
     expect(title()).toBe('মজুদ');
     fireEvent.press(tab('বিক্রি'));
-    await settle();
+    await storeIdle();
     expect(title()).toBe('নতুন বিক্রি');
   });
 });

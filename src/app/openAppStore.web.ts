@@ -1,4 +1,4 @@
-import { SAFETY_COPY_FILE_NAME } from '../store';
+import { SAFETY_COPY_FILE_NAMES } from '../store';
 import {
   databasePoolPaths,
   ensurePoolRoom,
@@ -6,16 +6,14 @@ import {
 } from '../store/adapters/expo/browserStorePool';
 import { openExpoStoreWithFiles, STORE_FILE_NAME } from '../store/adapters/expo/openExpoStore';
 import { keepStore } from '../ui/files';
-import { isOutOfRoom, StoreBusyError, StoreRoomError } from './startFailures';
+import { explainFilesFailure, isOutOfRoom, StoreRoomError } from './startFailures';
 import type { OpenedStore } from './StoreHost';
+import { holdForPage } from './storeLock';
 
 const LOCK_NAME = 'zorvane-store';
 
-/** The files the app's databases take in the browser's pool: the store and the safety copy. */
-const POOL_PATHS = [
-  ...databasePoolPaths(STORE_FILE_NAME),
-  ...databasePoolPaths(SAFETY_COPY_FILE_NAME),
-];
+/** The files the app's databases take in the browser's pool: the store and the two safety copies. */
+const POOL_PATHS = [STORE_FILE_NAME, ...SAFETY_COPY_FILE_NAMES].flatMap(databasePoolPaths);
 
 let held: Promise<void> | null = null;
 
@@ -24,28 +22,13 @@ let held: Promise<void> | null = null;
  * open it. A lock held for the page's life lets that tab say so instead.
  */
 function holdStoreLock(): Promise<void> {
-  held ??= acquireStoreLock().catch((error: unknown) => {
+  const locks = typeof navigator !== 'undefined' ? navigator.locks : undefined;
+  if (!locks) return Promise.resolve();
+  held ??= holdForPage(locks, LOCK_NAME).catch((error: unknown) => {
     held = null;
     throw error;
   });
   return held;
-}
-
-function acquireStoreLock(): Promise<void> {
-  const locks = typeof navigator !== 'undefined' ? navigator.locks : undefined;
-  if (!locks) return Promise.resolve();
-  return new Promise<void>((resolve, reject) => {
-    locks
-      .request(LOCK_NAME, { ifAvailable: true }, (lock) => {
-        if (!lock) {
-          reject(new StoreBusyError());
-          return undefined;
-        }
-        resolve();
-        return new Promise<never>(() => undefined);
-      })
-      .catch(reject);
-  });
 }
 
 /**
@@ -67,10 +50,11 @@ export async function openAppStore(): Promise<OpenedStore> {
   // Fire and forget: the answer is shown in Settings, and the start never waits for it.
   keepStore().catch(() => undefined);
   await holdStoreLock();
-  await makePoolRoom();
   try {
+    await makePoolRoom();
     return await openExpoStoreWithFiles();
   } catch (error) {
-    throw isOutOfRoom(error) ? new StoreRoomError(error) : error;
+    // The lock is this page's, so no other tab of the app has the files: tell what failed.
+    throw explainFilesFailure(error);
   }
 }

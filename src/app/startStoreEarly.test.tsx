@@ -20,11 +20,13 @@ const homeTab = () => screen.findByRole('tab', { name: 'Home', selected: true })
 
 function steps(fail: 'none' | 'opening' | 'setup') {
   const openStore = jest.fn(async (): Promise<OpenedStore> => {
-    if (fail === 'opening' && openStore.mock.calls.length === 1) throw new Error('disk is full');
+    if (fail === 'opening' && openStore.mock.calls.length === 1)
+      throw new Error('unable to open database file');
     return { db: store.db, files: store.files };
   });
   const prepare = jest.fn(async (db: StoreConnection) => {
-    if (fail === 'setup' && prepare.mock.calls.length === 1) throw new Error('disk is full');
+    if (fail === 'setup' && prepare.mock.calls.length === 1)
+      throw new Error('unable to open database file');
     await setupDatabase(db, store.kv);
   });
   return {
@@ -38,7 +40,7 @@ function renderShell(early: StoreSteps<OpenedStore>) {
   render(
     <SafeAreaProvider initialMetrics={TEST_METRICS}>
       <TestLanguage>
-        <AppShell openStore={early.openStore} prepare={early.prepare} kv={store.kv} />
+        <AppShell openStore={early.openStore} prepare={early.prepare} />
       </TestLanguage>
     </SafeAreaProvider>,
   );
@@ -68,7 +70,7 @@ it.each([
     await act(async () => undefined);
     renderShell(early);
 
-    expect(await screen.findByText('disk is full')).toBeTruthy();
+    expect(await screen.findByText('unable to open database file')).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
 
     expect(await homeTab()).toBeTruthy();

@@ -107,29 +107,31 @@ export {
 } from './catalogue';
 export {
   type AdjustmentReason,
-  BatchNotFoundError,
-  type BatchTake,
   type DeliveryInput,
-  isExpiredBatch,
-  listMedicineBatches,
   listStockHistory,
   MedicineNotFoundError,
-  type MovementKind,
-  NegativeStockError,
   receiveStock,
   saveMedicine,
   type StockAdjustment,
-  type StockBatch,
   type StockDelivery,
   type StockHistoryCursor,
   type StockHistoryPage,
   type StockMovement,
   type StockMovementKind,
+} from './stock';
+export {
+  BatchNotFoundError,
+  type BatchTake,
+  isExpiredBatch,
+  listMedicineBatches,
+  type MovementKind,
+  NegativeStockError,
+  type StockBatch,
   WRITE_OFF_REASONS,
   writeOffBatch,
   type WriteOffReason,
   WriteOffRefusedError,
-} from './stock';
+} from './batches';
 export {
   applyDiscount,
   type CartItem,
@@ -196,6 +198,8 @@ export {
   backupReminder,
   type BackupReminder,
   BLANK_SHOP_DETAILS,
+  DEFAULT_SHOP_DETAILS,
+  DEFAULT_SHOP_NAME,
   BYTE_ORDER_MARK,
   cleanShopDetails,
   CSV_NEWLINE,
@@ -223,12 +227,23 @@ export { CSV_PAGE_ROWS, medicinesCsv, salesCsv } from './records/csvExport';
 export {
   type ImportField,
   type ImportFileProblem,
+  type ImportMatch,
   importMedicines,
+  type ImportOptions,
+  type ImportPlan,
   type ImportProblem,
+  type ImportResult,
+  type ImportRow,
   type ImportRowProblem,
+  importWrites,
+  type MatchChoice,
+  type MedicineImport,
   type MedicineImportPreview,
+  planMedicineImport,
   previewMedicineImport,
+  readMedicineImport,
 } from './records/csvImport';
+export { type CsvEncoding, decodeCsvBytes, type DecodedText } from './records/csvText';
 export {
   BENGALI_FACE_FAMILY,
   buildReceiptHtml,

@@ -5,8 +5,10 @@ import {
   exampleSaleTotals,
   seedingInstantOf,
 } from './exampleTimes';
-import { takeSafetyCopy, type StoreHandle } from './restore';
+import type { StoreHandle } from './restore';
+import { takeSafetyCopy, writeSafetyCopyMarker } from './safetyCopy';
 import { EXAMPLE_DATA_FLAG_KEY } from './seedExampleData';
+import { writeSetting } from './settings';
 import type { StoreConnection } from './types';
 
 export interface ExampleRows {
@@ -104,20 +106,20 @@ export async function hasExampleData(db: StoreConnection): Promise<boolean> {
 const placeholders = (ids: readonly number[]) => ids.map(() => '?').join(', ');
 
 /**
- * Deletes every example medicine and example sale in one transaction, after a safety copy. The
- * user's own sales stay whole; their lines for an example medicine lose only the link to it.
- * The example-data flag stays set, so the example data never comes back.
+ * Deletes every example medicine and example sale in one transaction, after a safety copy, and
+ * in that transaction marks the example data removed (so it is never seeded again) and names
+ * the copy its undo uses. The user's own sales stay whole; their lines for an example medicine
+ * lose only the link to it.
  */
 export async function removeExampleData(
-  store: Pick<StoreHandle, 'files' | 'kv'>,
+  store: Pick<StoreHandle, 'files'>,
 ): Promise<{ medicines: number; sales: number }> {
   return store.files.withExclusiveStore(async (exclusive) => {
-    await store.kv.setItem(EXAMPLE_DATA_FLAG_KEY, 'true');
     const rows = await findExampleRows(exclusive.db);
     if (rows.medicineIds.length === 0 && rows.saleIds.length === 0) {
       return { medicines: 0, sales: 0 };
     }
-    await takeSafetyCopy(exclusive, store.kv, 'remove-example-data');
+    const marker = await takeSafetyCopy(exclusive, store.files, 'remove-example-data');
     await exclusive.db.runInTransaction(async (tx) => {
       if (rows.saleIds.length > 0) {
         await tx.runStatement(
@@ -131,6 +133,12 @@ export async function removeExampleData(
           rows.medicineIds,
         );
       }
+      // A shop left with no sale numbers its first receipt #0001.
+      await tx.runStatement(
+        "DELETE FROM sqlite_sequence WHERE name = 'sales' AND NOT EXISTS (SELECT 1 FROM sales)",
+      );
+      await writeSetting(tx, EXAMPLE_DATA_FLAG_KEY, 'removed');
+      await writeSafetyCopyMarker(tx, marker);
     });
     return { medicines: rows.medicineIds.length, sales: rows.saleIds.length };
   });

@@ -17,10 +17,12 @@ export {
   type StoreFiles,
 } from './storeFiles';
 export {
+  fileLengthRefusal,
   inspectStoreCopy,
   readStoreFacts,
   STORE_TABLE_COLUMNS,
   type BackupRefusal,
+  type SchemaObjectKind,
   type StoreFacts,
   type StoreInspection,
   type StoreTable,
@@ -29,18 +31,23 @@ export {
   checkBackup,
   discardBackup,
   findSafetyCopy,
+  recordedSince,
   restoreBackup,
+  RestoreUndoneError,
   SAFETY_COPY_FILE_NAME,
+  SAFETY_COPY_FILE_NAMES,
   SAFETY_COPY_KEY,
   SafetyCopyError,
   takeSafetyCopy,
   undoLastReplacement,
   type BackupCheck,
   type CheckedBackup,
+  type RecordedSince,
   type SafetyCopyInfo,
   type SafetyCopyReason,
   type StoreHandle,
 } from './restore';
+export { findRecoveryCopy, recoverFromSafetyCopy, type RecoveryCopy } from './brokenStore';
 export {
   findExampleRows,
   hasExampleData,
@@ -54,3 +61,20 @@ export {
   takeBackup,
   type StoreBackup,
 } from './backup';
+export {
+  LAYOUT_STEPS,
+  migrateLayout,
+  NewerLayoutError,
+  readLayoutVersion,
+  type LayoutStep,
+} from './schema';
+export { checkBooks, type BooksFault } from './booksCheck';
+export { readLayoutShape, type LayoutShape } from './layoutShape';
+export {
+  DEVICE_KEPT_SHOP_KEYS,
+  moveDeviceSettings,
+  readSetting,
+  storeSettings,
+  writeSetting,
+} from './settings';
+export { syncMedicineFigures } from './batchFigures';

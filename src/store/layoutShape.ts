@@ -8,14 +8,14 @@ export interface ColumnShape {
   pk: number;
 }
 
-export interface IndexShape {
+interface IndexShape {
   name: string;
   unique: number;
   partial: number;
   columns: string[];
 }
 
-export interface ForeignKeyShape {
+interface ForeignKeyShape {
   table: string;
   from: string;
   to: string | null;
@@ -23,7 +23,7 @@ export interface ForeignKeyShape {
   on_delete: string;
 }
 
-export interface TableShape {
+interface TableShape {
   columns: ColumnShape[];
   indexes: IndexShape[];
   foreignKeys: ForeignKeyShape[];

@@ -1,6 +1,7 @@
 import { medicineInput } from '../../test/medicineFixtures';
 import { openTestStore, type TestStore } from '../../test/storeFixture';
 import { createSale, createMedicine, type CartItem } from '../domain';
+import type { StoreConnection } from './types';
 
 let store: TestStore;
 beforeEach(async () => {
@@ -110,5 +111,89 @@ describe('the connection', () => {
       await createMedicine(tx, medicine('After'));
     });
     expect(await count('medicines')).toBe(1);
+  });
+});
+
+describe('a call on the connection a block holds', () => {
+  const INSERT = 'INSERT INTO sales (total_amount, total_cost, created_at) VALUES (1, 1, 1)';
+  type Hold = (run: (own: StoreConnection) => Promise<void>) => Promise<void>;
+  const holders: [string, RegExp, Hold][] = [
+    ['a transaction', /use the transaction's connection/, (run) => store.db.runInTransaction(run)],
+    [
+      'an exclusive use',
+      /use the connection the exclusive task was given/,
+      (run) => store.files.withExclusiveStore((exclusive) => run(exclusive.db)),
+    ],
+  ];
+  // Each is called from the block's own code, with the store's connection and the block's own.
+  const misuses: [string, (outer: StoreConnection, own: StoreConnection) => Promise<unknown>][] = [
+    ['at the start of the block', (outer) => outer.getAllRows('SELECT 1')],
+    [
+      'after a statement of its own',
+      async (outer, own) => {
+        await own.getFirstRow('SELECT 1');
+        return outer.runStatement(INSERT);
+      },
+    ],
+    [
+      'after a failed statement of its own',
+      async (outer, own) => {
+        try {
+          await own.getAllRows('SELECT * FROM nowhere');
+        } catch {
+          return outer.getFirstRow('SELECT 1');
+        }
+      },
+    ],
+    [
+      'a transaction of its own on the outer connection',
+      async (outer, own) => {
+        await own.getFirstRow('SELECT 1');
+        return outer.runInTransaction(async () => undefined);
+      },
+    ],
+  ];
+
+  describe.each(holders)('inside %s', (_, message, hold) => {
+    it.each(misuses)('fails at once %s, and the block goes on', async (__, misuse) => {
+      await hold(async (own) => {
+        await expect(misuse(store.db, own)).rejects.toThrow(message);
+        await own.runStatement(INSERT);
+      });
+      // Nothing of the refused calls ran; the block's own write did.
+      expect(await count('sales')).toBe(1);
+    });
+
+    it('a call from elsewhere, made in any turn while the block runs, waits its turn', async () => {
+      const outside: Promise<number | undefined>[] = [];
+      let running = true;
+      // Another screen issuing a read in every turn, interleaved with the block's own turns.
+      const spin = async () => {
+        while (running) {
+          outside.push(count('sales'));
+          await null;
+        }
+      };
+      const held = hold(async (own) => {
+        for (let i = 0; i < 5; i++) await own.runStatement(INSERT);
+      }).finally(() => (running = false));
+      await Promise.all([held, spin()]);
+      expect(outside.length).toBeGreaterThan(5);
+      expect(new Set(await Promise.all(outside))).toEqual(new Set([5]));
+    });
+  });
+
+  it('inside a nested transaction, fails on both outer connections', async () => {
+    await store.db.runInTransaction(async (tx) => {
+      await tx.runInTransaction(async (inner) => {
+        await inner.runStatement(INSERT);
+        // Both in the turn after the block's own statement: after `await expect(…)` it is unknown.
+        const calls = [tx.getAllRows('SELECT 1'), store.db.getAllRows('SELECT 1')];
+        for (const call of calls) await expect(call).rejects.toThrow(/transaction's connection/);
+      });
+      // The outer block's own connection works again once the nested one is done.
+      await tx.runStatement(INSERT);
+    });
+    expect(await count('sales')).toBe(2);
   });
 });

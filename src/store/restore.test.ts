@@ -1,3 +1,6 @@
+import { readFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+
 import Database from 'better-sqlite3';
 
 import {
@@ -11,22 +14,37 @@ import { InjectedFault, snapshotStore } from '../../test/faultInjection';
 import { faultyStore } from '../../test/faultyStore';
 import { medicineInput } from '../../test/medicineFixtures';
 import { openTestStore, type TestStore } from '../../test/storeFixture';
+import { STORE_TABLES } from '../../test/storeTables';
 import { createMedicine, createSale, deleteMedicine, listMedicines } from '../domain';
-import { openBetterSqliteStore } from './adapters/node/betterSqliteConnection';
+import {
+  betterSqliteEngine,
+  betterSqliteFileDriver,
+  openBetterSqliteStore,
+} from './adapters/node/betterSqliteConnection';
 import { createMemoryKeyValueStore } from './adapters/node/memoryKeyValueStore';
 import { takeBackup } from './backup';
+import { checkBooks } from './booksCheck';
+import { readLayoutShape } from './layoutShape';
+import { createQueuedStore } from './queuedConnection';
 import {
   checkBackup,
   findSafetyCopy,
+  recordedSince,
   restoreBackup,
-  SAFETY_COPY_FILE_NAME,
+  RestoreUndoneError,
   SafetyCopyError,
   undoLastReplacement,
   type CheckedBackup,
 } from './restore';
+import { readSafetyCopyMarker } from './safetyCopy';
 import { SCHEMA_SCRIPT, STORE_LAYOUT_VERSION } from './schema';
 import { EXAMPLE_DATA_FLAG_KEY } from './seedExampleData';
+import { readSetting, writeSetting } from './settings';
 import { setupDatabase } from './setupDatabase';
+import type { DatabaseFileDriver, SqlEngine } from './sqlDriver';
+import { createStoreFiles } from './storeFiles';
+
+const FIXTURES = join(__dirname, '..', '..', 'test', 'layouts');
 
 let store: TestStore;
 beforeEach(async () => {
@@ -40,7 +58,17 @@ const schema = (raw: Database.Database) =>
       "SELECT type, name, sql FROM sqlite_master WHERE name NOT LIKE 'sqlite_%' ORDER BY name",
     )
     .all();
-const whole = (raw: Database.Database) => ({ schema: schema(raw), rows: snapshotStore(raw) });
+// The records, without the settings rows a step writes (its marker and flags).
+const RECORD_TABLES = STORE_TABLES.filter((t) => t !== 'app_settings');
+// The tables of the second release's layout.
+const RELEASE_TWO_TABLES = STORE_TABLES.filter(
+  (t) => !['sqlite_sequence', 'stock_batches', 'stock_movements', 'app_settings'].includes(t),
+);
+const whole = (raw: Database.Database) => ({
+  schema: schema(raw),
+  rows: snapshotStore(raw, RECORD_TABLES),
+});
+const besideStore = (name: string) => join(dirname(store.path), name);
 
 async function checked(bytes: Uint8Array): Promise<CheckedBackup> {
   const result = await checkBackup(store, bytes);
@@ -68,6 +96,14 @@ async function useTheShop() {
   await deleteMedicine(store.db, second!.id);
 }
 
+/** A new connection to the same files, as the next start opens them. */
+function restart(): { db: TestStore['db']; files: TestStore['files']; raw: Database.Database } {
+  store.raw.close();
+  const again = openBetterSqliteStore(store.path);
+  Object.assign(store, { db: again.db, files: again.files, raw: again.raw });
+  return again;
+}
+
 describe('a backup', () => {
   it('is the store as one SQLite file that opens on its own', async () => {
     const { bytes } = await takeBackup(store);
@@ -82,12 +118,11 @@ describe('a backup', () => {
     }
   });
 
-  it('restores every row, the id counters and the schema, and takes a safety copy first', async () => {
+  it('restores every row and the id counters, with a safety copy its undo names after a restart', async () => {
     const before = whole(store.raw);
     const { bytes } = await takeBackup(store);
     await useTheShop();
     const changed = whole(store.raw);
-    expect(changed).not.toEqual(before);
 
     const result = await checkBackup(store, bytes);
     expect(result).toMatchObject({
@@ -97,8 +132,14 @@ describe('a backup', () => {
     });
     await restoreBackup(store, (result as { backup: CheckedBackup }).backup);
     expect(whole(store.raw)).toEqual(before);
+    expect(await checkBooks(store.db)).toEqual([]);
 
-    const safety = new Database(store.path.replace(/zorvane\.db$/, SAFETY_COPY_FILE_NAME));
+    // Nothing after the replacement is needed for the marker: it came in with the copy.
+    restart();
+    await setupDatabase(store.db, createMemoryKeyValueStore());
+    expect(whole(store.raw)).toEqual(before);
+    const marker = await readSafetyCopyMarker(store.db);
+    const safety = new Database(besideStore(marker!.file));
     try {
       expect(whole(safety)).toEqual(changed);
     } finally {
@@ -108,37 +149,64 @@ describe('a backup', () => {
       reason: 'restore',
       facts: { medicines: 18, sales: 13 },
     });
+
+    await undoLastReplacement(store);
+    expect(whole(store.raw)).toEqual(changed);
+    expect(await findSafetyCopy(store)).toBeNull();
+    await expect(undoLastReplacement(store)).rejects.toBeInstanceOf(SafetyCopyError);
   });
 
-  it('undoes a restore once, after a restart too, and then offers no undo', async () => {
+  it('names what was recorded since the restore', async () => {
+    const { bytes } = await takeBackup(store);
+    await restoreBackup(store, await checked(bytes));
+    const marker = await readSafetyCopyMarker(store.db);
+    const before = await recordedSince(store.db, marker!.madeAt - 1);
+    await useTheShop();
+    expect(await recordedSince(store.db, marker!.madeAt - 1)).toEqual({
+      ...before,
+      sales: before.sales + 1,
+      medicines: before.medicines + 1,
+    });
+  });
+
+  it('after two restores, undoes the later one and then the earlier one', async () => {
+    const first = whole(store.raw);
     const { bytes } = await takeBackup(store);
     await useTheShop();
-    const changed = whole(store.raw);
+    const second = whole(store.raw);
     await restoreBackup(store, await checked(bytes));
+    await createMedicine(store.db, medicineInput({ name: 'After the first restore' }));
+    const third = whole(store.raw);
+    await restoreBackup(store, await checked(bytes));
+    expect(whole(store.raw)).toEqual(first);
 
-    // A restart: a new connection to the same files, the same key-value store.
-    store.raw.close();
-    const again = openBetterSqliteStore(store.path);
-    const restarted = { db: again.db, files: again.files, kv: store.kv };
-    try {
-      expect(await findSafetyCopy(restarted)).toMatchObject({ reason: 'restore' });
-      await undoLastReplacement(restarted);
-      expect(whole(again.raw)).toEqual(changed);
-      expect(await findSafetyCopy(restarted)).toBeNull();
-      await expect(undoLastReplacement(restarted)).rejects.toBeInstanceOf(SafetyCopyError);
-    } finally {
-      again.close();
-    }
+    await undoLastReplacement(store);
+    expect(whole(store.raw)).toEqual(third);
+    await undoLastReplacement(store);
+    expect(whole(store.raw)).toEqual(second);
+    expect(await findSafetyCopy(store)).toBeNull();
   });
 
-  it('refuses a damaged safety copy and leaves the store as it is', async () => {
+  it('never offers a copy that is not the one its marker names, whole', async () => {
     const { bytes } = await takeBackup(store);
     await restoreBackup(store, await checked(bytes));
-    const path = store.path.replace(/zorvane\.db$/, SAFETY_COPY_FILE_NAME);
-    const safety = new Database(path);
-    safety.pragma('foreign_keys = OFF');
-    safety.exec('DELETE FROM sales WHERE id = 1');
+    const marker = await readSafetyCopyMarker(store.db);
+    const safety = new Database(besideStore(marker!.file));
+    safety.exec("INSERT INTO medicines (name, created_at) VALUES ('Written later', 1)");
     safety.close();
+    expect(await findSafetyCopy(store)).toBeNull();
+    await expect(undoLastReplacement(store)).rejects.toBeInstanceOf(SafetyCopyError);
+  });
+
+  it('refuses a safety copy that fails the checks and leaves the store as it is', async () => {
+    const { bytes } = await takeBackup(store);
+    await restoreBackup(store, await checked(bytes));
+    const marker = await readSafetyCopyMarker(store.db);
+    const safety = new Database(besideStore(marker!.file));
+    safety.pragma('foreign_keys = OFF');
+    safety.exec('UPDATE sale_items SET sale_id = 999 WHERE id = 1');
+    safety.close();
+    // The copy keeps its length and facts: only the full checks can tell.
     const before = storeFileBytes(store.path);
     await expect(undoLastReplacement(store)).rejects.toMatchObject({
       refusal: { code: 'broken-references' },
@@ -146,30 +214,16 @@ describe('a backup', () => {
     expect(storeFileBytes(store.path).equals(before)).toBe(true);
   });
 
-  it('sets the example-data flag, so a restored empty shop stays empty', async () => {
-    const empty = storeBytes();
-    const kv = createMemoryKeyValueStore();
-    await restoreBackup({ files: store.files, kv }, await checked(empty));
-    expect(await kv.getItem(EXAMPLE_DATA_FLAG_KEY)).toBe('true');
-    await setupDatabase(store.db, kv);
-    expect(await listMedicines(store.db)).toEqual([]);
-  });
-
-  it('takes in a first-version backup and brings its layout up', async () => {
-    const old = storeBytes((raw) => {
-      raw.exec('PRAGMA user_version = 0; DROP INDEX idx_medicines_name;');
-      raw.exec(
-        "CREATE TABLE notes (id INTEGER PRIMARY KEY, text TEXT); INSERT INTO notes VALUES (1, 'kept')",
-      );
-      raw.prepare("INSERT INTO medicines (name, created_at) VALUES ('Old', 1)").run();
-    });
-    await restoreBackup(store, await checked(old));
-    expect(store.raw.pragma('user_version', { simple: true })).toBe(STORE_LAYOUT_VERSION);
-    expect(schema(store.raw)).toEqual(
-      expect.arrayContaining([expect.objectContaining({ name: 'idx_medicines_name' })]),
+  it('keeps a restored empty shop empty, and the shop details a backup of an earlier release lacks', async () => {
+    await writeSetting(store.db, 'zorvane:shop-details-v1', '{"name":"Shifa Pharmacy"}');
+    await restoreBackup(store, await checked(storeBytes()));
+    expect(await readSetting(store.db, EXAMPLE_DATA_FLAG_KEY)).toBe('kept-shop');
+    expect(await readSetting(store.db, 'zorvane:shop-details-v1')).toBe(
+      '{"name":"Shifa Pharmacy"}',
     );
-    expect(store.raw.prepare('SELECT text FROM notes').all()).toEqual([{ text: 'kept' }]);
-    expect((await listMedicines(store.db)).map((m) => m.name)).toEqual(['Old']);
+    restart();
+    await setupDatabase(store.db, createMemoryKeyValueStore());
+    expect(await listMedicines(store.db)).toEqual([]);
   });
 
   it('holds the queue: a write issued during the restore lands after it, in the restored store', async () => {
@@ -186,78 +240,255 @@ describe('a backup', () => {
   });
 });
 
-describe('a restore that fails part-way', () => {
-  it('leaves the old store up to the replacement and the whole new one after it', async () => {
-    const oldBytes = (await takeBackup(store)).bytes;
-    const old = whole(store.raw);
-    await useTheShop();
-    const newBytes = (await takeBackup(store)).bytes;
-    const fresh = whole(store.raw);
-    await restoreBackup(store, await checked(oldBytes));
+describe('a backup of an earlier release', () => {
+  const fixture = (file: string) => readFileSync(join(FIXTURES, file));
+  const rows = (raw: Database.Database, tables: readonly string[]) =>
+    tables.map((t) => raw.prepare(`SELECT * FROM ${t} ORDER BY rowid`).all());
 
-    const run = async (files: ReturnType<typeof faultyStore>) => {
-      const result = await checkBackup({ db: files.db, files: files.files }, newBytes);
-      if (result.ok) await restoreBackup({ files: files.files, kv: store.kv }, result.backup);
-    };
-    const clean = faultyStore(store.raw);
-    await run(clean);
-    const steps = clean.steps();
-    const replacement = steps.indexOf('copy: copy into store') + 1;
-    expect(replacement).toBeGreaterThan(
-      steps.indexOf(`store: copy into ${SAFETY_COPY_FILE_NAME}`) + 1,
-    );
-    expect(steps.length).toBeGreaterThan(replacement);
-
-    for (let failAt = 1; failAt <= steps.length; failAt += 1) {
-      await restoreBackup(store, await checked(oldBytes));
-      const faulty = faultyStore(store.raw, failAt);
-      // A fault in the checks refuses the file as damaged; any other fails the restore.
-      await run(faulty).catch((error: unknown) => expect(error).toBeInstanceOf(InjectedFault));
-      expect(store.raw.inTransaction).toBe(false);
-      expect(whole(store.raw)).toEqual(failAt <= replacement ? old : fresh);
+  it.each([
+    ['the first release', () => fixture('release-1.db'), ['medicines', 'sales', 'sale_items']],
+    [
+      'the second release',
+      () => fixture('release-2.db'),
+      RELEASE_TWO_TABLES,
+    ],
+    [
+      'the first release, lacking an index',
+      () => {
+        const raw = new Database(fixture('release-1.db'));
+        raw.exec('DROP INDEX idx_medicines_name');
+        const bytes = raw.serialize();
+        raw.close();
+        return bytes;
+      },
+      ['medicines', 'sales', 'sale_items'],
+    ],
+  ])('restores from %s with every record, its books whole', async (_name, bytes, tables) => {
+    const file = new Database(bytes());
+    const records = rows(file, tables);
+    file.close();
+    await restoreBackup(store, await checked(bytes()));
+    expect(store.raw.pragma('user_version', { simple: true })).toBe(STORE_LAYOUT_VERSION);
+    expect(rows(store.raw, tables)).toEqual(records);
+    expect(await checkBooks(store.db)).toEqual([]);
+    const fresh = await openTestStore();
+    try {
+      expect(await readLayoutShape(store.db)).toEqual(await readLayoutShape(fresh.db));
+    } finally {
+      fresh.close();
     }
   });
 });
 
+describe('a restore that fails', () => {
+  it('at any step leaves the store and the last undo point as they were', async () => {
+    const oldBytes = (await takeBackup(store)).bytes;
+    const old = whole(store.raw);
+    await useTheShop();
+    const newBytes = (await takeBackup(store)).bytes;
+    // The undo point to keep: that of a first restore.
+    await restoreBackup(store, await checked(oldBytes));
+    const undoPoint = await findSafetyCopy(store);
+
+    const run = async (files: ReturnType<typeof faultyStore>) => {
+      const result = await checkBackup(files, newBytes);
+      if (result.ok) await restoreBackup(files, result.backup);
+    };
+    const clean = faultyStore(store.raw);
+    await run(clean);
+    const steps = clean.steps();
+    const replacement = steps.lastIndexOf('copy: copy into store') + 1;
+    expect(steps.length).toBeGreaterThan(replacement);
+    await undoLastReplacement(store);
+
+    for (let failAt = 1; failAt < replacement; failAt += 1) {
+      const faulty = faultyStore(store.raw, failAt);
+      // A fault in the checks refuses the file; any other fails the restore.
+      await run(faulty).catch((error: unknown) => expect(error).toBeInstanceOf(InjectedFault));
+      expect(store.raw.inTransaction).toBe(false);
+      expect(whole(store.raw)).toEqual(old);
+      expect(await findSafetyCopy(store)).toEqual(undoPoint);
+    }
+    // After the replacement, a failure puts the safety copy back in the same step.
+    for (let failAt = replacement + 1; failAt <= steps.length; failAt += 1) {
+      const faulty = faultyStore(store.raw, failAt);
+      await expect(run(faulty)).rejects.toBeInstanceOf(RestoreUndoneError);
+      expect(whole(store.raw)).toEqual(old);
+      expect(await findSafetyCopy(store)).toEqual(undoPoint);
+    }
+  });
+
+  it('on a full storage reports the storage, not the close that failed after it', async () => {
+    const { bytes } = await takeBackup(store);
+    await restoreBackup(store, await checked(bytes));
+    const undoPoint = await findSafetyCopy(store);
+    const before = storeFileBytes(store.path);
+
+    const full = new Error('The quota has been exceeded.');
+    full.name = 'QuotaExceededError';
+    // The safety copy's write is refused, and its file then will not close, as in the browser.
+    const main: DatabaseFileDriver = {
+      ...betterSqliteFileDriver(store.raw),
+      async copyInto() {
+        throw full;
+      },
+    };
+    const plain = betterSqliteEngine(dirname(store.path));
+    const engine: SqlEngine = {
+      openFromBytes: (b) => plain.openFromBytes(b),
+      async openBeside(name) {
+        const driver = await plain.openBeside(name);
+        return {
+          ...driver,
+          async close() {
+            await driver.close();
+            throw new Error('unable to close due to unfinalized statements or unfinished backups');
+          },
+        };
+      },
+    };
+    const files = createStoreFiles(createQueuedStore(main), main, engine);
+    const check = await checkBackup({ db: store.db, files }, bytes);
+    if (!check.ok) throw new Error('refused');
+    await expect(restoreBackup({ files }, check.backup)).rejects.toBe(full);
+    expect(storeFileBytes(store.path).equals(before)).toBe(true);
+    expect(await findSafetyCopy(store)).toEqual(undoPoint);
+  });
+});
+
+/** Edits the statement SQLite keeps for `name`, as a hand-made file could. */
+function rewriteSchema(raw: Database.Database, name: string, from: string, to: string) {
+  raw.unsafeMode(true);
+  raw.pragma('writable_schema = ON');
+  raw
+    .prepare('UPDATE sqlite_master SET sql = replace(sql, ?, ?) WHERE name = ?')
+    .run(from, to, name);
+  raw.pragma('writable_schema = OFF');
+  raw.unsafeMode(false);
+}
+
 describe('a file that is not a sound backup', () => {
   const real = () => storeBytes((raw) => addSale(raw, [['Napa 500mg', 2]]));
 
-  it.each<[string, () => Uint8Array, string]>([
-    ['an empty file', () => new Uint8Array(0), 'empty-file'],
-    ['garbage', () => Uint8Array.from({ length: 8192 }, (_, i) => (i * 7919) % 251), 'not-sqlite'],
-    ['text', () => Buffer.from('name,price\nNapa,12\n'.repeat(50)), 'not-sqlite'],
+  it.each<[string, () => Uint8Array, Record<string, unknown>]>([
+    ['an empty file', () => new Uint8Array(0), { code: 'empty-file' }],
+    [
+      'garbage',
+      () => Uint8Array.from({ length: 8192 }, (_, i) => (i * 7919) % 251),
+      { code: 'not-sqlite' },
+    ],
+    ['text', () => Buffer.from('name,price\nNapa,12\n'.repeat(50)), { code: 'not-sqlite' }],
     [
       'a header and garbage',
-      () => Buffer.concat([real().subarray(0, 100), Buffer.alloc(8000, 7)]),
-      'damaged',
+      () => Buffer.concat([real().subarray(0, 100), Buffer.alloc(real().length - 100, 7)]),
+      { code: 'damaged' },
     ],
     [
-      'a truncated backup',
-      () => {
-        const b = real();
-        return b.subarray(0, Math.floor(b.length / 2));
-      },
-      'damaged',
+      'a backup cut short by 100 bytes',
+      () => real().subarray(0, real().length - 100),
+      { code: 'wrong-length', expected: real().length },
+    ],
+    [
+      'a backup with bytes after its end',
+      () => Buffer.concat([real(), Buffer.alloc(10)]),
+      { code: 'wrong-length', length: real().length + 10 },
     ],
     [
       'an empty SQLite file',
       () => databaseBytes((raw) => raw.exec('CREATE TABLE x (a); DROP TABLE x')),
-      'no-shop-tables',
+      { code: 'no-shop-tables' },
     ],
     [
       "another app's database",
       () => databaseBytes((raw) => raw.exec('CREATE TABLE users (id, name)')),
-      'no-shop-tables',
+      { code: 'no-shop-tables' },
+    ],
+    [
+      'a trigger that empties the shop at the next sale',
+      () =>
+        storeBytes((raw) =>
+          raw.exec(
+            'CREATE TRIGGER wipe AFTER INSERT ON sale_items BEGIN DELETE FROM medicines; END',
+          ),
+        ),
+      { code: 'unexpected-object', kind: 'trigger', name: 'wipe' },
+    ],
+    [
+      'a trigger in a file of the first release',
+      () => {
+        const raw = new Database(readFileSync(join(FIXTURES, 'release-1.db')));
+        raw.exec(
+          'CREATE TRIGGER double AFTER INSERT ON sales BEGIN UPDATE medicines SET sale_price = sale_price * 2; END',
+        );
+        const bytes = raw.serialize();
+        raw.close();
+        return bytes;
+      },
+      { code: 'unexpected-object', kind: 'trigger', name: 'double' },
+    ],
+    [
+      'a view',
+      () => storeBytes((raw) => raw.exec('CREATE VIEW everything AS SELECT * FROM medicines')),
+      { code: 'unexpected-object', kind: 'view', name: 'everything' },
+    ],
+    [
+      'an extra table',
+      () => storeBytes((raw) => raw.exec('CREATE TABLE notes (id INTEGER PRIMARY KEY, text TEXT)')),
+      { code: 'unexpected-object', kind: 'table', name: 'notes' },
+    ],
+    [
+      'an extra unique index',
+      () => storeBytes((raw) => raw.exec('CREATE UNIQUE INDEX one_name ON medicines(name)')),
+      { code: 'unexpected-object', kind: 'index', name: 'one_name' },
+    ],
+    [
+      'sale_returns as a view',
+      () =>
+        storeBytes((raw) =>
+          raw.exec(
+            `DROP TABLE sale_returns;
+             CREATE VIEW sale_returns AS SELECT id, id AS sale_id, 0 AS refund_amount,
+               0 AS returned_cost, created_at FROM sales`,
+          ),
+        ),
+      { code: 'unexpected-object', kind: 'view', name: 'sale_returns' },
+    ],
+    [
+      'sale_returns without created_at',
+      () =>
+        storeBytes((raw) =>
+          raw.exec(
+            `DROP INDEX idx_sale_returns_created_at; ALTER TABLE sale_returns DROP COLUMN created_at`,
+          ),
+        ),
+      { code: 'columns', table: 'sale_returns', missing: ['created_at INTEGER'] },
+    ],
+    [
+      'a qty declared TEXT',
+      () =>
+        storeBytes((raw) =>
+          rewriteSchema(raw, 'sale_items', 'qty REAL NOT NULL', 'qty TEXT NOT NULL'),
+        ),
+      { code: 'column-type', table: 'sale_items', column: 'qty', type: 'TEXT', expected: 'REAL' },
     ],
     [
       'a store without its lines table',
-      () => storeBytes((raw) => raw.exec('DROP TABLE sale_items')),
-      'missing-table',
+      () =>
+        storeBytes((raw) => {
+          raw.pragma('foreign_keys = OFF');
+          raw.exec('DROP TABLE sale_items');
+        }),
+      { code: 'missing-table', table: 'sale_items' },
     ],
     [
       'a table without a column',
       () => storeBytes((raw) => raw.exec('ALTER TABLE medicines DROP COLUMN shelf')),
-      'columns',
+      { code: 'columns', table: 'medicines', missing: ['shelf TEXT'] },
+    ],
+    [
+      'a check dropped from a table',
+      () => storeBytes((raw) => rewriteSchema(raw, 'stock_batches', 'CHECK (qty >= 0)', '')),
+      { code: 'changed-object', kind: 'table', name: 'stock_batches' },
     ],
     [
       'a failing integrity check',
@@ -269,7 +500,7 @@ describe('a file that is not a sound backup', () => {
           'idx_medicines_name',
           'Napa 500mg',
         ),
-      'damaged',
+      { code: 'damaged' },
     ],
     [
       'a line without its sale',
@@ -279,7 +510,7 @@ describe('a file that is not a sound backup', () => {
           raw.pragma('foreign_keys = OFF');
           raw.exec('DELETE FROM sales');
         }),
-      'broken-references',
+      { code: 'broken-references' },
     ],
     [
       'a sale without lines',
@@ -287,13 +518,24 @@ describe('a file that is not a sound backup', () => {
         storeBytes((raw) => {
           addSale(raw, [['Napa 500mg', 1]]);
           addSale(raw, []);
+          addSale(raw, []);
         }),
-      'sale-without-lines',
+      { code: 'sale-without-lines', saleId: 2 },
+    ],
+    [
+      'stock that its batches do not hold',
+      () =>
+        storeBytes((raw) => {
+          raw
+            .prepare("INSERT INTO medicines (name, stock_qty, created_at) VALUES ('Napa', 5, 1)")
+            .run();
+        }),
+      { code: 'books', fault: { code: 'medicine-stock' } },
     ],
     [
       'a newer layout',
       () => storeBytes((raw) => raw.exec(`PRAGMA user_version = ${STORE_LAYOUT_VERSION + 1}`)),
-      'newer-layout',
+      { code: 'newer-layout' },
     ],
     [
       'another page size',
@@ -302,27 +544,14 @@ describe('a file that is not a sound backup', () => {
           raw.pragma('page_size = 1024');
           raw.exec(SCHEMA_SCRIPT);
         }),
-      'page-size',
+      { code: 'page-size' },
     ],
-  ])('refuses %s and leaves the store byte for byte', async (_name, bytes, code) => {
-    const kv = createMemoryKeyValueStore();
+  ])('refuses %s and leaves the store byte for byte', async (_name, bytes, refusal) => {
     const before = storeFileBytes(store.path);
+    const undoPoint = await findSafetyCopy(store);
     const result = await checkBackup(store, bytes());
-    expect(result).toMatchObject({ ok: false, refusal: { code } });
+    expect(result).toMatchObject({ ok: false, refusal });
     expect(storeFileBytes(store.path).equals(before)).toBe(true);
-    expect(await kv.getItem(EXAMPLE_DATA_FLAG_KEY)).toBeNull();
-    expect(await findSafetyCopy({ files: store.files, kv })).toBeNull();
-  });
-
-  it('names the first sale without lines', async () => {
-    const bytes = storeBytes((raw) => {
-      addSale(raw, [['A', 1]]);
-      addSale(raw, []);
-      addSale(raw, []);
-    });
-    expect(await checkBackup(store, bytes)).toEqual({
-      ok: false,
-      refusal: { code: 'sale-without-lines', saleId: 2 },
-    });
+    expect(await findSafetyCopy(store)).toEqual(undoPoint);
   });
 });

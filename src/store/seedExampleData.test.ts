@@ -11,6 +11,7 @@ import {
 import { createMemoryKeyValueStore } from './adapters/node/memoryKeyValueStore';
 import { checkBooks } from './booksCheck';
 import { EXAMPLE_MEDICINES, EXAMPLE_SALES } from './exampleData';
+import { exampleSaleInstant } from './exampleTimes';
 import { EXAMPLE_DATA_FLAG_KEY, seedExampleDataOnce } from './seedExampleData';
 import { readSetting, writeSetting } from './settings';
 import { setupDatabase } from './setupDatabase';
@@ -95,8 +96,10 @@ describe('the example data', () => {
       [2, 280, 210],
       [4, 329, 256],
     ]);
-    // Counted from the seeding instant itself: sale 3 is five hours after it.
-    expect(sales[2]?.created_at).toBe(t + 5 * 3_600_000);
+    // Every sale lies before the first start: today's three in the hours just before it, in their
+    // order; an earlier day's at the seeding's clock moved by its hour − 12.
+    expect(Math.max(...sales.map((s) => s.created_at))).toBeLessThan(t);
+    expect(sales.slice(0, 3).map((s) => (t - s.created_at) / 60_000)).toEqual([160, 120, 20]);
     expect(sales[11]?.created_at).toBe(t - 8 * 86_400_000 - 3_600_000);
     const napa = (await listMedicines(store.db)).find((m) => m.name === 'Napa 500mg')!;
     expect([napa.stock_qty, napa.created_at, napa.expiry_date]).toEqual([
@@ -156,7 +159,7 @@ describe('the example data', () => {
           cost += m.purchase_price * qty;
           count += qty;
         }
-        const at = t - s.daysAgo * day + (s.hour - 12) * 3_600_000;
+        const at = exampleSaleInstant(t, s);
         const id = sale.run(s.customer_name, count, amount, cost, at).lastInsertRowid;
         for (const [m, qty, index] of meds) {
           line.run(id, ids[index], m.name, qty, m.sale_price, m.purchase_price, m.sale_price * qty);

@@ -53,14 +53,19 @@ export async function moveDeviceSettings(
   for (const [key] of found) await device.setItem(key, '');
 }
 
+/** The shop's details and receipt paper: a restore keeps this store's when the backup has none. */
+export const SHOP_SETTING_KEYS: readonly string[] = [
+  'zorvane:shop-details-v1',
+  'zorvane:receipt-paper-v1',
+];
+
 /**
  * What earlier releases kept on the device and belongs to the shop: its details and receipt
  * paper, the last backup's stamp, the example-data flag and the safety copy's marker. The
  * language stays with the device.
  */
 export const DEVICE_KEPT_SHOP_KEYS: readonly string[] = [
-  'zorvane:shop-details-v1',
-  'zorvane:receipt-paper-v1',
+  ...SHOP_SETTING_KEYS,
   'zorvane:last-backup-at-v1',
   'zorvane:example-data-seeded-v1',
   'zorvane:safety-copy-v1',

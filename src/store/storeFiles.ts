@@ -27,6 +27,29 @@ export interface StoreFiles {
   openCopy(bytes: Uint8Array): Promise<StoreCopy>;
   /** Opens the database file `name` beside the store (empty when there is none). */
   openBeside(name: string): Promise<StoreCopy>;
+  /** A copy in memory of the database file `name` beside the store; the file is not changed. */
+  loadBeside(name: string): Promise<StoreCopy>;
+  /** A new, empty database in memory. */
+  openEmpty(): Promise<StoreCopy>;
+}
+
+/**
+ * Runs `task`, then `close`. When the task fails, a failure to close is dropped so the task's
+ * own error (a full storage, say) is the one reported.
+ */
+export async function closingAfter<T>(
+  task: () => Promise<T>,
+  close: () => Promise<void>,
+): Promise<T> {
+  let result: T;
+  try {
+    result = await task();
+  } catch (error) {
+    await close().catch(() => undefined);
+    throw error;
+  }
+  await close();
+  return result;
 }
 
 const SQLITE_HEADER = 'SQLite format 3\u0000';
@@ -105,11 +128,10 @@ export function createStoreFiles(
           },
           async copyTo(name) {
             const target = await engine.openBeside(name);
-            try {
-              await main.copyInto(target);
-            } finally {
-              await target.close();
-            }
+            await closingAfter(
+              () => main.copyInto(target),
+              () => target.close(),
+            );
           },
         }),
       ),
@@ -123,6 +145,18 @@ export function createStoreFiles(
     },
     async openBeside(name) {
       return wrap(await engine.openBeside(name));
+    },
+    async loadBeside(name) {
+      const file = await engine.openBeside(name);
+      const bytes = await closingAfter(
+        () => file.serialize(),
+        () => file.close(),
+      );
+      markRollbackJournal(bytes);
+      return wrap(await engine.openFromBytes(bytes));
+    },
+    async openEmpty() {
+      return wrap(await engine.openFromBytes(new Uint8Array(0)));
     },
   };
 }

@@ -1,7 +1,7 @@
 import { medicineInput } from '../../../test/medicineFixtures';
 import { openTestStore, type TestStore } from '../../../test/storeFixture';
+import { NegativeStockError } from '../batches/batches';
 import { createSale } from '../sales/ledger';
-import { NegativeStockError } from '../stock/batches';
 import {
   createMedicine,
   deleteMedicine,

@@ -9,7 +9,7 @@ import {
   openMedicineStock,
   reconcileMedicineStock,
   type MedicineStockFields,
-} from '../stock/batches';
+} from '../batches/batches';
 import { EXPIRY_SOON_MS } from './expiryWindow';
 
 export type MedicineInput = Omit<Medicine, 'id' | 'created_at'>;
@@ -69,13 +69,14 @@ export async function createMedicine(db: StoreConnection, input: MedicineInput):
 /**
  * Writes the medicine's fields; its figures that batches stand behind are carried onto them
  * (`reconcileMedicineStock`), so a changed stock is an adjustment, never a bare number. One
- * transaction. A medicine that no longer exists changes nothing.
+ * transaction. A medicine that no longer exists changes nothing; resolves to whether it existed.
  */
 export async function updateMedicine(
   db: StoreConnection,
   id: number,
   input: MedicineInput,
-): Promise<void> {
+): Promise<boolean> {
+  let found = false;
   await db.runInTransaction(async (tx) => {
     const stored = await tx.getAllRows<MedicineStockFields>(
       'SELECT stock_qty, batch_no, expiry_date, purchase_price FROM medicines WHERE id = ? LIMIT 1',
@@ -83,9 +84,11 @@ export async function updateMedicine(
     );
     const before = stored[0];
     if (!before) return;
+    found = true;
     await tx.runStatement(UPDATE, [...UPDATE_COLUMNS.map((column) => input[column]), id]);
     await reconcileMedicineStock(tx, id, before, input, Date.now());
   });
+  return found;
 }
 
 export async function deleteMedicine(db: StoreConnection, id: number): Promise<void> {

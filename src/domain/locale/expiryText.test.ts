@@ -56,6 +56,13 @@ describe.each(['Asia/Dhaka', 'America/New_York'])('expiry text in %s', (zone) =>
     ['৮/২৬', 2026, 8],
     [' ১২ / ২০২৬ ', 2026, 12],
     ['০২/2028', 2028, 2],
+    // The forms a pack or a supplier's list prints.
+    ['06-2028', 2028, 6],
+    ['6 - 28', 2028, 6],
+    ['06.2028', 2028, 6],
+    ['062028', 2028, 6],
+    ['0628', 2028, 6],
+    ['০৬২০২৮', 2028, 6],
   ])('%j reads as the end of %p-%p', (text, year, month) => {
     expectMonthEnd(parseExpiryInput(text), year, month);
   });
@@ -78,10 +85,13 @@ describe.each(['Asia/Dhaka', 'America/New_York'])('expiry text in %s', (zone) =>
     '',
     '   ',
     '\n\t\u3000',
-    '8-2026',
-    '8.2026',
-    '082026',
     '8//2026',
+    '8/-2026',
+    '82026',
+    '826',
+    '2026',
+    '13-2026',
+    '6 28',
     '+8/2026',
     '-8/2026',
     '8/+26',
@@ -169,7 +179,8 @@ describe('parseExpiryInput over generated texts', () => {
   }
 
   // The grammar written independently: JS \s is exactly the white-space set, \d is ASCII only.
-  const GRAMMAR = /^\s*(0?[1-9]|1[0-2])\s*\/\s*(\d{2}|\d{4})\s*$/;
+  const GRAMMAR =
+    /^\s*(?:(0?[1-9]|1[0-2])\s*[/.-]\s*(\d{2}|\d{4})|(0[1-9]|1[0-2])(\d{2}|\d{4}))\s*$/;
 
   it('never throws and accepts exactly the texts of the grammar, at the right month end', () => {
     const faults: string[] = [];
@@ -179,9 +190,9 @@ describe('parseExpiryInput over generated texts', () => {
       const match = GRAMMAR.exec(text);
       let expected: number | null = null;
       if (match) {
-        const written = Number(match[2]);
+        const written = Number(match[2] ?? match[4]);
         const year = written < 100 ? 2000 + written : written;
-        expected = new Date(year, Number(match[1]), 0, 23, 59, 59).getTime();
+        expected = new Date(year, Number(match[1] ?? match[3]), 0, 23, 59, 59).getTime();
         accepted += 1;
       }
       if (parseExpiryInput(text) !== expected && faults.length < 10)

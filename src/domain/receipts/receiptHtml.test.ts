@@ -86,6 +86,44 @@ describe('the printed receipt', () => {
     expect(title).toBe('receipt-0013');
   });
 
+  it('gives the same receipt as plain text for a message, one row a line', () => {
+    const { text } = receipt({ sale: { ...SALE, customer_name: 'Karim Uddin' } });
+    expect(text.split('\n')).toEqual([
+      'Rahman Pharmacy',
+      '12 Lake Road',
+      'Dhanmondi, Dhaka',
+      'Phone 01711-000000',
+      'Sales Receipt',
+      '-'.repeat(24),
+      'Receipt no.: #0013',
+      `Date: ${ENGLISH_RECEIPT_TEXTS.formatDate(SALE.created_at)}`,
+      `Time: ${ENGLISH_RECEIPT_TEXTS.formatTime(SALE.created_at)}`,
+      'Customer: Karim Uddin',
+      '-'.repeat(24),
+      'Napa 500mg',
+      '  2 × ৳12 = ৳24',
+      'Fexo 120',
+      '  1 × ৳75 = ৳75',
+      '-'.repeat(24),
+      'Total: ৳99',
+      'Thank you',
+    ]);
+  });
+
+  it('says in its text all that its page says, after a discount and a return', () => {
+    const doc = receipt({
+      shop: { ...SHOP, name: '' },
+      discount: { listTotal: 110, amount: 11 },
+      returns: { lines: new Map([[1, 1]]), refunded: 12 },
+    });
+    const lines = doc.text.split('\n');
+    const missing = visibleText(doc.html).filter((shown) => !lines.some((l) => l.includes(shown)));
+    expect(missing).toEqual([]);
+    expect(
+      doc.blocks.filter((b) => b.kind === 'shop').map((b) => b.kind === 'shop' && b.name),
+    ).toEqual([false, false, false]);
+  });
+
   it.each<[string, Partial<ShopDetails>, string[]]>([
     ['no phone', { phone: '  ' }, ['Rahman Pharmacy', '12 Lake Road', 'Dhanmondi, Dhaka']],
     ['no address', { address: '\n \n' }, ['Rahman Pharmacy', 'Phone 01711-000000']],

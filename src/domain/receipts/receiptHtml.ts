@@ -61,8 +61,23 @@ export interface ReceiptInput {
   bengaliFace?: string | null;
 }
 
+/** One piece of the receipt in reading order, for a copy drawn or written without HTML. */
+export type ReceiptBlock =
+  | { kind: 'shop'; text: string; name: boolean }
+  | { kind: 'heading'; text: string }
+  | { kind: 'rule' }
+  | { kind: 'row'; label: string; value: string; total: boolean }
+  | { kind: 'line'; name: string; each: string; amount: string; returned: string | null }
+  | { kind: 'thanks'; text: string };
+
 export interface ReceiptDocument {
   html: string;
+  /** The same receipt as plain text, for a message. */
+  text: string;
+  /** The same receipt piece by piece, for a picture of it. */
+  blocks: ReceiptBlock[];
+  /** The receipt's language tag. */
+  lang: string;
   /** The document title: browsers offer it as the name of a saved PDF. */
   title: string;
   fileName: string;
@@ -310,6 +325,58 @@ td { padding: 0; vertical-align: top; }
 const rowHtml = (row: Row, className = '') =>
   `<tr${className ? ` class="${className}"` : ''}><td>${escapeHtml(row.label)}</td><td class="num">${escapeHtml(row.value)}</td></tr>`;
 
+function blocksOf(
+  shop: ShopDetails,
+  shopLines: readonly string[],
+  heading: string,
+  meta: readonly Row[],
+  saleLines: readonly Line[],
+  totals: Totals,
+  thankYou: string,
+): ReceiptBlock[] {
+  const hasName = shop.name.trim() !== '';
+  const row = (r: Row, total = false): ReceiptBlock => ({ kind: 'row', ...r, total });
+  return [
+    ...shopLines.map((text, i): ReceiptBlock => ({ kind: 'shop', text, name: hasName && i === 0 })),
+    { kind: 'heading', text: heading },
+    { kind: 'rule' },
+    ...meta.map((r) => row(r)),
+    { kind: 'rule' },
+    ...saleLines.map((line): ReceiptBlock => ({ kind: 'line', ...line })),
+    ...(saleLines.length > 0 ? [{ kind: 'rule' } as const] : []),
+    ...totals.rows.map((r) => row(r)),
+    row(totals.total, true),
+    ...(totals.afterReturns
+      ? [row(totals.afterReturns.refund), row(totals.afterReturns.total, true)]
+      : []),
+    { kind: 'thanks', text: thankYou },
+  ];
+}
+
+const TEXT_RULE = '-'.repeat(24);
+
+/** The receipt as lines of plain text: a message has no columns, so each row is one line. */
+function receiptPlainText(blocks: readonly ReceiptBlock[]): string {
+  return blocks
+    .map((block) => {
+      switch (block.kind) {
+        case 'shop':
+        case 'heading':
+        case 'thanks':
+          return block.text;
+        case 'rule':
+          return TEXT_RULE;
+        case 'row':
+          return `${block.label}: ${block.value}`;
+        case 'line':
+          return [`${block.name}`, `  ${block.each} = ${block.amount}`]
+            .concat(block.returned ? [`  ${block.returned}`] : [])
+            .join('\n');
+      }
+    })
+    .join('\n');
+}
+
 /**
  * The customer's copy of a sale as one self-contained HTML page (no profit, nothing fetched).
  * Every text from the store is escaped; blank shop fields are left out.
@@ -385,8 +452,12 @@ ${body}
 </body>
 </html>
 `;
+  const blocks = blocksOf(shop, shopLines, texts.heading, meta, saleLines, totals, texts.thankYou);
   return {
     html,
+    text: receiptPlainText(blocks),
+    blocks,
+    lang: texts.lang,
     title,
     fileName,
     paper: input.paper,

@@ -2,15 +2,35 @@
  * @jest-environment ./test/zonedEnvironment.js
  * @timezone Asia/Dhaka
  */
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
 import Papa from 'papaparse';
 
-import { faultyConnection, InjectedFault } from '../../../test/faultInjection';
+import { expectEveryFaultUndone, snapshotStore } from '../../../test/faultInjection';
 import { addMedicines, medicineInput } from '../../../test/medicineFixtures';
+import { sellThreeLines } from '../../../test/receiptFixtures';
 import { openTestStore, type TestStore } from '../../../test/storeFixture';
-import { createSale, deleteMedicine, listMedicines, type MedicineInput } from '../index';
+import { checkBooks } from '../../store/booksCheck';
+import { listMedicineBatches } from '../batches/batches';
+import {
+  createMedicine,
+  createReturn,
+  createSale,
+  deleteMedicine,
+  listMedicines,
+  type MedicineInput,
+} from '../index';
 import { parseExpiryInput } from '../locale/expiryText';
+import { receiveStock } from '../stock/stock';
 import { medicinesCsv, salesCsv } from './csvExport';
-import { importMedicines, previewMedicineImport } from './csvImport';
+import {
+  importMedicines,
+  planMedicineImport,
+  previewMedicineImport,
+  readMedicineImport,
+} from './csvImport';
 
 let store: TestStore;
 beforeEach(async () => {
@@ -39,7 +59,7 @@ const TRICKY: Partial<MedicineInput>[] = [
     batch_no: '=HYPERLINK("http://x","y")',
     unit: '-Strip',
     purchase_price: 0.1,
-    sale_price: -5,
+    sale_price: 5,
     stock_qty: 2.5,
     low_stock_threshold: 0,
     expiry_date: parseExpiryInput('08/2026'),
@@ -66,17 +86,21 @@ describe('the medicines CSV', () => {
     expect(csv).toContain(`"'=HYPERLINK(""http://x"",""y"")"`);
     expect(csv).toContain(`"'+8801711"`);
     expect(csv).toContain(',08/2026,');
-    expect(csv).toMatch(/,0\.1,-5,2\.5,0,/);
-
-    const preview = previewMedicineImport(csv);
-    expect(preview.badRows).toEqual([]);
-    expect(preview.ignoredColumns).toEqual([]);
+    expect(csv).toMatch(/,0\.1,5,2\.5,0,/);
 
     const target = await openTestStore();
     try {
-      expect(await importMedicines(target.db, preview.medicines)).toBe(3);
+      const { preview, plan } = await readMedicineImport(target.db, new TextEncoder().encode(csv));
+      expect(preview.badRows).toEqual([]);
+      expect(preview.ignoredColumns).toEqual([]);
+      expect(await importMedicines(target.db, plan)).toEqual({
+        added: 3,
+        delivered: 0,
+        skipped: 0,
+      });
       const read = async (db: TestStore['db']) => (await listMedicines(db)).map(editable);
       expect(await read(target.db)).toEqual(await read(store.db));
+      expect(await checkBooks(target.db)).toEqual([]);
     } finally {
       target.close();
     }
@@ -157,6 +181,10 @@ describe('the sales CSV', () => {
         'Unit price',
         'Unit cost',
         'Subtotal',
+        'Discount',
+        'Paid',
+        'Returned',
+        'Refunded',
       ],
       [
         '#0001',
@@ -168,6 +196,10 @@ describe('the sales CSV', () => {
         '12',
         '8',
         '24',
+        '0',
+        '24',
+        '0',
+        '0',
       ],
       [
         '#0001',
@@ -179,9 +211,43 @@ describe('the sales CSV', () => {
         '40.5',
         '30',
         '40.5',
+        '0',
+        '40.5',
+        '0',
+        '0',
       ],
-      ['#0002', '2026-12-22 14:05', '', 'Napa 500mg', '3', 'Strip', '12', '8', '36'],
+      [
+        '#0002',
+        '2026-12-22 14:05',
+        '',
+        'Napa 500mg',
+        '3',
+        'Strip',
+        '12',
+        '8',
+        '36',
+        '0',
+        '36',
+        '0',
+        '0',
+      ],
     ]);
+  });
+
+  it('carries a discount and the returns as columns of their own, the prices as sold', async () => {
+    // 7% off ৳199: lines of ৳24, ৳75 and ৳100 at list price, ৳13.93 off in all.
+    const sold = await sellThreeLines(store.db, { discount: { kind: 'percent', value: 7 } });
+    await createReturn(store.db, sold.saleId, [{ saleItemId: sold.napa.lineId, qty: 1 }]);
+    const csv = await text(salesCsv(store.db));
+    const rows = Papa.parse<string[]>(csv, { skipEmptyLines: true }).data.slice(1);
+    const cells = rows.map((row) => [row[3], ...row.slice(6)]);
+    expect(cells).toEqual([
+      ['Napa 500mg', '12', '8', '24', '1.68', '22.32', '1', '11.16'],
+      ['Fexo 120', '75', '55', '75', '5.25', '69.75', '0', '0'],
+      ['Ace Syrup', '40', '30', '100', '7', '93', '0', '0'],
+    ]);
+    const discount = rows.reduce((sum, row) => sum + Number(row[9]), 0);
+    expect(Math.round(discount * 100)).toBe(1393);
   });
 });
 
@@ -200,13 +266,16 @@ describe('the medicines import', () => {
     'lines",,Capsule,1.5,8/27,0',
     '7,Ceevit,,,abc,2026-08,',
     '7,Extra,,,,,,,',
+    '-12,Minus,,,,,',
+    '5,"  Napa\n\t Extra  ",,,-2,,-1',
   ].join('\r\n');
 
   it('adds the good rows with the form defaults and lists each bad row by its spreadsheet row', () => {
     const preview = previewMedicineImport(FILE);
     expect(preview.fileProblem).toBeNull();
     expect(preview.ignoredColumns).toEqual(['Supplier']);
-    expect(preview.medicines).toEqual([
+    expect(preview.rows.map((row) => row.line)).toEqual([2, 9]);
+    expect(preview.rows.map((row) => row.medicine)).toEqual([
       medicineInput({
         name: 'Napa 500mg',
         sale_price: 12,
@@ -215,7 +284,8 @@ describe('the medicines import', () => {
         low_stock_threshold: 10,
       }),
       medicineInput({
-        name: 'Two\r\nlines',
+        // A line break inside a name folds into one space.
+        name: 'Two lines',
         category: 'Capsule',
         sale_price: 25,
         purchase_price: 0,
@@ -238,6 +308,14 @@ describe('the medicines import', () => {
         ],
       },
       { line: 11, problems: [{ code: 'too-many-cells', cells: 9, columns: 7 }] },
+      { line: 12, problems: [{ code: 'negative', field: 'sale_price', text: '-12' }] },
+      {
+        line: 13,
+        problems: [
+          { code: 'negative', field: 'stock_qty', text: '-2' },
+          { code: 'negative', field: 'low_stock_threshold', text: '-1' },
+        ],
+      },
     ]);
   });
 
@@ -249,18 +327,192 @@ describe('the medicines import', () => {
   ])('reads nothing from %s', (_case, csv, code) => {
     const preview = previewMedicineImport(csv);
     expect(preview.fileProblem).toMatchObject({ code });
-    expect(preview.medicines).toEqual([]);
+    expect(preview.rows).toEqual([]);
   });
 
-  it('writes every row or, when any insert fails, none', async () => {
-    const medicines = previewMedicineImport('Medicine name,Sale price\nA,1\nB,2\nC,3\n').medicines;
-    for (let failAt = 1; failAt <= medicines.length; failAt += 1) {
-      await expect(
-        importMedicines(faultyConnection(store.raw, failAt).db, medicines),
-      ).rejects.toBeInstanceOf(InjectedFault);
-      expect(await listMedicines(store.db)).toEqual([]);
+  it('writes every row or, when any statement fails, none', async () => {
+    const { rows } = previewMedicineImport(
+      'Medicine name,Sale price,Current stock\nA,1,0\nB,2,5\nC,3,1.5\n',
+    );
+    const statements = await expectEveryFaultUndone(
+      () => openTestStore(),
+      (db) => importMedicines(db, { additions: rows, matches: [] }),
+    );
+    expect(statements).toBeGreaterThan(3);
+  });
+
+  it('writes what the medicine form writes, row for row: medicines, batches and openings', async () => {
+    const inputs = [
+      medicineInput({ name: 'No stock', stock_qty: 0, batch_no: 'Z1' }),
+      medicineInput({ name: 'Part strip', stock_qty: 2.5, purchase_price: 8.125 }),
+      medicineInput({ name: 'Dated', stock_qty: 40, expiry_date: parseExpiryInput('06/2029') }),
+    ];
+    jest.spyOn(Date, 'now').mockReturnValue(Date.UTC(2026, 11, 22, 8, 0));
+    const byForm = await openTestStore();
+    try {
+      for (const input of inputs) await createMedicine(byForm.db, input);
+      const rows = inputs.map((medicine, k) => ({ line: k + 2, medicine }));
+      await importMedicines(store.db, { additions: rows, matches: [] });
+      const tables = ['medicines', 'stock_batches', 'stock_movements'];
+      expect(snapshotStore(store.raw, tables)).toBe(snapshotStore(byForm.raw, tables));
+    } finally {
+      jest.restoreAllMocks();
+      byForm.close();
     }
-    await importMedicines(store.db, medicines);
-    expect((await listMedicines(store.db)).map((m) => m.name)).toEqual(['A', 'B', 'C']);
+  });
+
+  it('reports its progress as rows written of all, all in one transaction', async () => {
+    const csv = [
+      'Medicine name,Sale price,Current stock',
+      ...Array.from({ length: 4500 }, (_, i) => `M${i},10,${i % 3}`),
+    ].join('\n');
+    const { rows } = previewMedicineImport(csv);
+    const seen: [number, number][] = [];
+    const inTransaction: boolean[] = [];
+    await importMedicines(
+      store.db,
+      { additions: rows, matches: [] },
+      {
+        onProgress: (written, total) => {
+          seen.push([written, total]);
+          inTransaction.push(store.raw.inTransaction);
+        },
+      },
+    );
+    expect(seen).toEqual([
+      [2000, 4500],
+      [4000, 4500],
+      [4500, 4500],
+    ]);
+    expect(inTransaction).toEqual([true, true, true]);
+    expect(await listMedicines(store.db)).toHaveLength(4500);
+    expect(await checkBooks(store.db)).toEqual([]);
+  });
+});
+
+describe('importing medicines the shop has', () => {
+  // Napa 500mg NP2431 is in the shop; its second batch came as a delivery.
+  const FILE = [
+    'Medicine name,Batch no.,Sale price,Purchase price,Current stock,Expiry',
+    ' napa   500MG ,np2431,12,8,30,',
+    'Napa 500mg,NEW-7,12,9,20,06/2029',
+    'Fexo 120,FX1,75,55,10,',
+    'Napa 500mg,NP2431,12,,0,',
+    'Fexo 120,fx1,75,,4,',
+  ].join('\n');
+
+  const stockOf = async (name: string) =>
+    (await listMedicines(store.db)).filter((m) => m.name === name).map((m) => m.stock_qty);
+
+  it('adds the new ones and names each row that matches one in the shop or an earlier row', async () => {
+    await addMedicines(store.db, [{ name: 'Napa 500mg', batch_no: 'NP2431', stock_qty: 10 }]);
+    const { preview, plan } = await readMedicineImport(store.db, new TextEncoder().encode(FILE));
+    expect(preview.badRows).toEqual([]);
+    expect(plan.additions.map((row) => [row.line, row.medicine.name])).toEqual([
+      [3, 'Napa 500mg'],
+      [4, 'Fexo 120'],
+    ]);
+    expect(plan.matches.map((m) => [m.line, m.existing?.name ?? null, m.earlierLine])).toEqual([
+      [2, 'Napa 500mg', null],
+      [5, 'Napa 500mg', null],
+      [6, null, 4],
+    ]);
+  });
+
+  it.each([
+    { matched: 'skip' as const, napa: [10], fexo: [10], result: { delivered: 0, skipped: 3 } },
+    // The row of stock 0 has nothing to deliver.
+    { matched: 'deliver' as const, napa: [40], fexo: [14], result: { delivered: 2, skipped: 1 } },
+  ])(
+    '$matched: leaves them out or receives their stock',
+    async ({ matched, napa, fexo, result }) => {
+      const [napaId] = await addMedicines(store.db, [
+        { name: 'Napa 500mg', batch_no: 'NP2431', stock_qty: 10 },
+      ]);
+      const { plan } = await readMedicineImport(store.db, new TextEncoder().encode(FILE));
+      expect(await importMedicines(store.db, plan, { matched })).toEqual({ added: 2, ...result });
+      // The row of a new batch of Napa 500mg is a medicine of its own: its batch was not in the shop.
+      expect(await stockOf('Napa 500mg')).toEqual([...napa, 20]);
+      expect(await stockOf('Fexo 120')).toEqual(fexo);
+      const batches = await listMedicineBatches(store.db, napaId!);
+      expect(batches.map((b) => [b.batch_no, b.qty])).toEqual([['NP2431', napa[0]]]);
+      expect(await checkBooks(store.db)).toEqual([]);
+    },
+  );
+
+  it('finds a medicine by any of its batches, not only the first', async () => {
+    const [id] = await addMedicines(store.db, [{ name: 'Seclo 20', batch_no: 'S1', stock_qty: 5 }]);
+    await receiveStock(store.db, id!, { qty: 5, batchNo: 'S2' });
+    const { rows } = previewMedicineImport('Medicine name,Batch no.,Sale price\nSeclo 20,S2,60');
+    const plan = await planMedicineImport(store.db, rows);
+    expect(plan.matches.map((m) => m.existing?.id)).toEqual([id]);
+  });
+});
+
+describe('the file a spreadsheet wrote', () => {
+  let folder: string;
+  beforeAll(() => {
+    folder = mkdtempSync(join(tmpdir(), 'zorvane-csv-'));
+  });
+  afterAll(() => rmSync(folder, { recursive: true, force: true }));
+
+  const HEADER = 'Medicine name,Sale price\r\n';
+  const NAMES = ['Café Syrup', 'Señor Tab', '€ Pack', '‘Best’ Drops'];
+  // The bytes Windows-1252 gives these letters: what "CSV" from a spreadsheet on Windows holds.
+  const CP1252: Record<string, number> = { é: 0xe9, ñ: 0xf1, '€': 0x80, '‘': 0x91, '’': 0x92 };
+  const cp1252 = (text: string) =>
+    Uint8Array.from(Array.from(text), (c) => CP1252[c] ?? c.charCodeAt(0));
+  const utf16 = (text: string, bigEndian: boolean) => {
+    const le = Buffer.from(`\ufeff${text}`, 'utf16le');
+    return bigEndian ? Uint8Array.from(le, (_, i) => le[i ^ 1]!) : le;
+  };
+  const body = (names: readonly string[]) => HEADER + names.map((n) => `${n},10\r\n`).join('');
+
+  /** Written to disk and read back as the picker hands it over: the bytes, nothing decoded. */
+  const fixture = (name: string, bytes: Uint8Array) => {
+    const path = join(folder, name);
+    writeFileSync(path, bytes);
+    return new Uint8Array(readFileSync(path));
+  };
+
+  it.each([
+    [
+      'UTF-8 with its mark',
+      () => new TextEncoder().encode(`\ufeff${body([...NAMES, 'নাপা'])}`),
+      'utf-8',
+      [...NAMES, 'নাপা'],
+    ],
+    ['UTF-8', () => new TextEncoder().encode(body(NAMES)), 'utf-8', NAMES],
+    ['Windows-1252', () => cp1252(body(NAMES)), 'windows-1252', NAMES],
+    [
+      'UTF-16 LE with its mark',
+      () => utf16(body([...NAMES, 'নাপা']), false),
+      'utf-16le',
+      [...NAMES, 'নাপা'],
+    ],
+    [
+      'UTF-16 BE with its mark',
+      () => utf16(body([...NAMES, 'নাপা']), true),
+      'utf-16be',
+      [...NAMES, 'নাপা'],
+    ],
+  ])('reads %s and names the medicines it adds', async (kind, bytes, encoding, names) => {
+    const read = await readMedicineImport(store.db, fixture(`${kind}.csv`, bytes()));
+    expect(read.preview.encoding).toBe(encoding);
+    expect(read.preview.fileProblem).toBeNull();
+    expect(read.plan.additions.map((row) => row.medicine.name)).toEqual(names);
+    expect(read.plan.additions.some((row) => row.medicine.name.includes('\ufffd'))).toBe(false);
+  });
+
+  it('reads a header of 10,000 columns and keeps the unread ones as a list, not as rows', async () => {
+    const extra = Array.from({ length: 9998 }, (_, i) => `Note ${i + 1}`);
+    const csv = `Medicine name,Sale price,${extra.join(',')}\nNapa,12${',x'.repeat(9998)}\n`;
+    const { preview, plan } = await readMedicineImport(
+      store.db,
+      fixture('wide.csv', new TextEncoder().encode(csv)),
+    );
+    expect(preview.ignoredColumns).toHaveLength(9998);
+    expect(preview.ignoredColumns.slice(0, 2)).toEqual(['Note 1', 'Note 2']);
+    expect(plan.additions.map((row) => row.medicine.name)).toEqual(['Napa']);
   });
 });

@@ -22,6 +22,10 @@ export const MEDICINE_CSV_HEADERS: Readonly<Record<keyof Medicine, string>> = {
 /** In file order: the table's. */
 export const MEDICINE_CSV_FIELDS: readonly (keyof Medicine)[] = MEDICINE_COLUMNS;
 
+/**
+ * One row per sale line: its list price and subtotal as sold, its share of the sale's discount,
+ * what was paid for it, and what came back of it and was refunded.
+ */
 export const SALES_CSV_HEADERS = [
   'Receipt',
   'Date',
@@ -32,6 +36,10 @@ export const SALES_CSV_HEADERS = [
   'Unit price',
   'Unit cost',
   'Subtotal',
+  'Discount',
+  'Paid',
+  'Returned',
+  'Refunded',
 ] as const;
 
 /** Written first, so spreadsheets read the file as UTF-8 (Bengali names included). */

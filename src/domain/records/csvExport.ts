@@ -76,9 +76,34 @@ interface SaleLineRow {
   subtotal: number;
 }
 
+// Amounts to the paisa: a list price times a quantity must not print as 36.849999999999994.
+const money = (amount: number) => Math.round(amount * 100) / 100;
+
+/** The list prices and the returns of the lines `first`..`last`, by line id: two range reads. */
+async function lineExtras(db: StoreConnection, first: number, last: number) {
+  const [prices, returns] = await Promise.all([
+    db.getAllRows<{ id: number; price: number }>(
+      `SELECT sale_item_id AS id, list_price AS price FROM sale_item_list_prices
+       WHERE sale_item_id BETWEEN ? AND ?`,
+      [first, last],
+    ),
+    db.getAllRows<{ id: number; qty: number; refund: number }>(
+      `SELECT sale_item_id AS id, SUM(qty) AS qty, SUM(refund_amount) AS refund
+       FROM sale_return_items WHERE sale_item_id BETWEEN ? AND ? GROUP BY sale_item_id`,
+      [first, last],
+    ),
+  ]);
+  return {
+    listPrice: new Map(prices.map((row) => [row.id, row.price])),
+    returned: new Map(returns.map((row) => [row.id, row])),
+  };
+}
+
 /**
- * "Export sales (CSV)": one row per sale line, in receipt order. A line does not keep its unit,
- * so the unit is the medicine's own while it exists, and blank once it was deleted.
+ * "Export sales (CSV)": one row per sale line, in receipt order. The unit price is the price
+ * the line was sold at before any discount; the line's share of the sale's discount is a column
+ * of its own, as are what was paid and what came back and was refunded. A line does not keep its
+ * unit, so the unit is the medicine's own while it exists, and blank once it was deleted.
  */
 export async function* salesCsv(
   db: StoreConnection,
@@ -95,18 +120,28 @@ export async function* salesCsv(
      WHERE si.id > ? ORDER BY si.id LIMIT ?`,
     pageRows,
   )) {
+    const { listPrice, returned } = await lineExtras(db, rows[0]!.id, rows[rows.length - 1]!.id);
     yield unparse(
-      rows.map((r) => [
-        receiptNumber(r.sale_id),
-        localDateTimeText(r.created_at),
-        r.customer_name,
-        r.medicine_name,
-        r.qty,
-        r.unit,
-        r.unit_price,
-        r.unit_cost,
-        r.subtotal,
-      ]),
+      rows.map((r) => {
+        const list = listPrice.get(r.id);
+        const subtotal = list === undefined ? r.subtotal : money(list * r.qty);
+        const back = returned.get(r.id);
+        return [
+          receiptNumber(r.sale_id),
+          localDateTimeText(r.created_at),
+          r.customer_name,
+          r.medicine_name,
+          r.qty,
+          r.unit,
+          list ?? r.unit_price,
+          r.unit_cost,
+          subtotal,
+          money(subtotal - r.subtotal),
+          r.subtotal,
+          back?.qty ?? 0,
+          money(back?.refund ?? 0),
+        ];
+      }),
     );
   }
 }

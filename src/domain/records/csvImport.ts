@@ -1,7 +1,11 @@
 import Papa from 'papaparse';
 
-import type { StoreConnection } from '../../store/types';
-import { createMedicine, type MedicineInput } from '../catalogue/catalogue';
+import { roundQty, syncMedicineFigures, toPaisa } from '../../store/batchFigures';
+import { BATCH_COLUMNS, MOVEMENT_COLUMNS } from '../../store/batchMigration';
+import { MEDICINE_INSERT_COLUMNS } from '../../store/medicineColumns';
+import { chunked, insertRows } from '../../store/sqlBatch';
+import type { SqlValue, StoreConnection } from '../../store/types';
+import type { MedicineInput } from '../catalogue/catalogue';
 import { CATEGORIES } from '../catalogue/categories';
 import {
   DEFAULT_CATEGORY,
@@ -10,7 +14,9 @@ import {
 } from '../catalogue/medicineDefaults';
 import { parseExpiryInput } from '../locale/expiryText';
 import { readNumberInput } from '../locale/numberInput';
+import { receiveStock } from '../stock/stock';
 import { unescapeFormula } from './csvColumns';
+import { decodeCsvBytes, type CsvEncoding, type DecodedText } from './csvText';
 
 /** The columns an import reads; the export's other columns (ID, Added) are known and skipped. */
 export type ImportField = keyof MedicineInput;
@@ -20,6 +26,7 @@ type NumberField = 'purchase_price' | 'sale_price' | 'stock_qty' | 'low_stock_th
 export type ImportProblem =
   | { code: 'missing'; field: 'name' | 'sale_price' }
   | { code: 'not-a-number'; field: NumberField; text: string }
+  | { code: 'negative'; field: NumberField; text: string }
   | { code: 'bad-expiry'; text: string }
   | { code: 'unknown-category'; text: string }
   | { code: 'too-many-cells'; cells: number; columns: number }
@@ -36,14 +43,23 @@ export type ImportFileProblem =
   | { code: 'missing-column'; field: 'name' | 'sale_price' }
   | { code: 'duplicate-column'; header: string };
 
+/** A row the import can write: the medicine it names, and where it stands in the file. */
+export interface ImportRow {
+  /** The row's number as a spreadsheet shows it: the header row is 1. */
+  line: number;
+  medicine: MedicineInput;
+}
+
 export interface MedicineImportPreview {
-  /** The medicines that confirming adds, in file order. */
-  medicines: MedicineInput[];
+  /** The rows that can be written, in file order. */
+  rows: ImportRow[];
   badRows: ImportRowProblem[];
   /** Header cells that name no column this app reads. */
   ignoredColumns: string[];
   /** Set when the file as a whole cannot be read; nothing is added then. */
   fileProblem: ImportFileProblem | null;
+  /** How the file's bytes were read. */
+  encoding: CsvEncoding;
 }
 
 // Header cells are matched without case, spaces or punctuation: "Batch no." is "batchno".
@@ -78,6 +94,9 @@ const orNull = (text: string) => {
   return trimmed === '' ? null : trimmed;
 };
 
+/** A name on one line: a line break or a run of spaces inside a cell reads as one space. */
+const foldSpaces = (text: string) => text.replace(/\s+/g, ' ').trim();
+
 const isBlankRow = (cells: readonly string[]) => cells.every((cell) => cell.trim() === '');
 
 function readRow(
@@ -102,10 +121,11 @@ function readRow(
     }
     const value = readNumberInput(text);
     if (value === null) problems.push({ code: 'not-a-number', field, text: text.trim() });
+    else if (value < 0) problems.push({ code: 'negative', field, text: text.trim() });
     return value ?? 0;
   };
 
-  const name = cell('name').trim();
+  const name = foldSpaces(cell('name'));
   if (name === '') problems.push({ code: 'missing', field: 'name' });
   const salePrice = number('sale_price', 'required');
   const purchasePrice = number('purchase_price', 0);
@@ -144,14 +164,18 @@ function readRow(
  * Reads a CSV of medicines without writing anything: the header row names the columns (the
  * export's, in any order); "Medicine name" and "Sale price" are required, every other column
  * and cell may be left out and then takes the medicine form's default. Numbers are read as the
- * form reads them, except that a cell that is no number is reported instead of taken as 0.
+ * form reads them, except that a cell that is no number, or below 0, is reported instead of
+ * taken. A name's spaces and line breaks are folded into single spaces.
  */
-export function previewMedicineImport(text: string): MedicineImportPreview {
+export function previewMedicineImport(file: string | DecodedText): MedicineImportPreview {
+  const { text, encoding } =
+    typeof file === 'string' ? { text: file, encoding: 'utf-8' as const } : file;
   const preview: MedicineImportPreview = {
-    medicines: [],
+    rows: [],
     badRows: [],
     ignoredColumns: [],
     fileProblem: null,
+    encoding,
   };
   const parsed = Papa.parse<string[]>(text, { header: false, skipEmptyLines: false });
   const malformedRows = new Set(
@@ -190,19 +214,242 @@ export function previewMedicineImport(text: string): MedicineImportPreview {
       continue;
     }
     const read = readRow(cells, columns, header.length);
-    if ('medicine' in read) preview.medicines.push(read.medicine);
+    if ('medicine' in read) preview.rows.push({ line, medicine: read.medicine });
     else preview.badRows.push({ line, problems: read.problems });
   }
   return preview;
 }
 
-/** Adds the previewed medicines, all in one transaction: all of them or, on a failure, none. */
+/** A row that names a medicine the shop has, or one an earlier row of the file adds. */
+export interface ImportMatch extends ImportRow {
+  /**
+   * The shop's medicine of that name and batch no., with that batch's own spelling, expiry and
+   * unit cost; null when an earlier row adds it.
+   */
+  existing: {
+    id: number;
+    name: string;
+    batch_no: string | null;
+    expiry_date: number | null;
+    unit_cost: number;
+  } | null;
+  /** The row that adds it, when `existing` is null. */
+  earlierLine: number | null;
+}
+
+/** What confirming the import does with each row that can be written. */
+export interface ImportPlan {
+  /** New medicines, in file order. */
+  additions: ImportRow[];
+  /** Rows of a medicine already there: skipped, or their stock received as a delivery. */
+  matches: ImportMatch[];
+}
+
+// One medicine in the eyes of the import: the same name (any case, spaces folded) and batch no.
+const matchKey = (name: string, batch: string | null) =>
+  `${foldSpaces(name).toLowerCase()}\u0000${foldSpaces(batch ?? '').toLowerCase()}`;
+
+/**
+ * Sorts the previewed rows into new medicines and matches: a row with the name and batch no. of
+ * a medicine in the shop (its own batch no. or one of its batches'), or of an earlier row.
+ */
+export async function planMedicineImport(
+  db: StoreConnection,
+  rows: readonly ImportRow[],
+): Promise<ImportPlan> {
+  // A batch's own figures first: the medicine's are those of one of its batches.
+  const known = await db.getAllRows<NonNullable<ImportMatch['existing']>>(
+    `SELECT m.id AS id, m.name AS name, b.batch_no AS batch_no, b.expiry_date AS expiry_date,
+       b.unit_cost_paisa / 100.0 AS unit_cost, 0 AS source
+     FROM stock_batches b JOIN medicines m ON m.id = b.medicine_id
+     UNION ALL SELECT id, name, batch_no, expiry_date, purchase_price, 1 FROM medicines
+     ORDER BY source, id`,
+  );
+  const shop = new Map<string, ImportMatch['existing']>();
+  for (const { id, name, batch_no, expiry_date, unit_cost } of known) {
+    const key = matchKey(name, batch_no);
+    if (!shop.has(key)) shop.set(key, { id, name, batch_no, expiry_date, unit_cost });
+  }
+  const added = new Map<string, number>();
+  const plan: ImportPlan = { additions: [], matches: [] };
+  for (const row of rows) {
+    const key = matchKey(row.medicine.name, row.medicine.batch_no);
+    const existing = shop.get(key) ?? null;
+    const earlierLine = existing ? null : (added.get(key) ?? null);
+    if (existing || earlierLine !== null) {
+      plan.matches.push({ ...row, existing, earlierLine });
+    } else {
+      added.set(key, row.line);
+      plan.additions.push(row);
+    }
+  }
+  return plan;
+}
+
+/** A picked file as the import preview shows it: its rows, and what confirming does with them. */
+export interface MedicineImport {
+  preview: MedicineImportPreview;
+  plan: ImportPlan;
+}
+
+/** Reads a CSV file's bytes (UTF-8, UTF-16 or Windows-1252) and plans its import; writes nothing. */
+export async function readMedicineImport(
+  db: StoreConnection,
+  bytes: Uint8Array,
+): Promise<MedicineImport> {
+  const preview = previewMedicineImport(decodeCsvBytes(bytes));
+  const plan = preview.fileProblem
+    ? { additions: [], matches: [] }
+    : await planMedicineImport(db, preview.rows);
+  return { preview, plan };
+}
+
+/** What the import does with the rows of medicines already there. */
+export type MatchChoice = 'skip' | 'deliver';
+
+export interface ImportResult {
+  added: number;
+  /** Matched rows whose stock came in as a delivery. */
+  delivered: number;
+  /** Matched rows left out (all of them, or those with no stock to deliver). */
+  skipped: number;
+}
+
+export interface ImportOptions {
+  matched?: MatchChoice;
+  /** After each step of the writing: the rows written so far, of all there are to write. */
+  onProgress?: (written: number, total: number) => void;
+}
+
+const deliveriesOf = (plan: ImportPlan, matched: MatchChoice) =>
+  matched === 'deliver' ? plan.matches.filter((m) => m.medicine.stock_qty > 0) : [];
+
+/** How many rows confirming writes: new medicines, and the matches whose stock comes in. */
+export const importWrites = (plan: ImportPlan, matched: MatchChoice) =>
+  plan.additions.length + deliveriesOf(plan, matched).length;
+
+// Rows per step: each step is a few multi-row statements and one progress report.
+const STEP_ROWS = 2000;
+const DELIVERIES_PER_REPORT = 200;
+
+/** The new medicines with their opening batches and movements, a few statements per step. */
+async function addMedicines(
+  tx: StoreConnection,
+  rows: readonly ImportRow[],
+  now: number,
+  idByLine: Map<number, number>,
+  stepDone: (rows: number) => void,
+): Promise<void> {
+  const stocked: number[] = [];
+  for (const step of chunked(rows, STEP_ROWS)) {
+    const ids = await insertRows(
+      tx,
+      'medicines',
+      MEDICINE_INSERT_COLUMNS,
+      step.map(({ medicine }) => {
+        // The stock comes in with its batch, as `createMedicine` writes it.
+        const row = { ...medicine, stock_qty: 0, created_at: now };
+        return MEDICINE_INSERT_COLUMNS.map((column) => row[column]);
+      }),
+    );
+    const opening = step.flatMap((row, k) => {
+      const id = ids[k]!;
+      idByLine.set(row.line, id);
+      return row.medicine.stock_qty > 0 ? [{ id, medicine: row.medicine }] : [];
+    });
+    const batchIds = await insertRows(
+      tx,
+      'stock_batches',
+      BATCH_COLUMNS,
+      opening.map(({ id, medicine }): SqlValue[] => [
+        id,
+        medicine.batch_no,
+        medicine.expiry_date,
+        1,
+        toPaisa(medicine.purchase_price),
+        roundQty(medicine.stock_qty),
+        null,
+        null,
+        now,
+      ]),
+    );
+    await insertRows(
+      tx,
+      'stock_movements',
+      MOVEMENT_COLUMNS,
+      opening.map(({ id, medicine }, k): SqlValue[] => [
+        batchIds[k]!,
+        id,
+        'opening',
+        roundQty(medicine.stock_qty),
+        toPaisa(medicine.purchase_price),
+        null,
+        null,
+        null,
+        null,
+        now,
+      ]),
+    );
+    stocked.push(...opening.map(({ id }) => id));
+    stepDone(step.length);
+  }
+  await syncMedicineFigures(tx, stocked);
+}
+
+/**
+ * Writes the planned import in one transaction: all of it or, on a failure, nothing. New
+ * medicines are added with their stock as an opening batch, as the medicine form adds one; a
+ * matched row is skipped, or with `matched: 'deliver'` its stock is received into its medicine
+ * as a delivery into the matched batch, at the row's expiry and purchase price (a blank cell
+ * keeps the batch's).
+ */
 export async function importMedicines(
   db: StoreConnection,
-  medicines: readonly MedicineInput[],
-): Promise<number> {
+  plan: ImportPlan,
+  options: ImportOptions = {},
+): Promise<ImportResult> {
+  const deliveries = deliveriesOf(plan, options.matched ?? 'skip');
+  const total = plan.additions.length + deliveries.length;
+  let written = 0;
+  const report = (rows: number) => {
+    written += rows;
+    options.onProgress?.(written, total);
+  };
+  const addedAt = new Map(plan.additions.map((row) => [row.line, row.medicine]));
   await db.runInTransaction(async (tx) => {
-    for (const medicine of medicines) await createMedicine(tx, medicine);
+    const idByLine = new Map<number, number>();
+    await addMedicines(tx, plan.additions, Date.now(), idByLine, report);
+    let pending = 0;
+    for (const match of deliveries) {
+      const earlier = addedAt.get(match.earlierLine ?? -1);
+      const id = match.existing?.id ?? idByLine.get(match.earlierLine ?? -1);
+      if (id === undefined || (!match.existing && !earlier)) {
+        throw new Error(`Row ${match.line} matches no medicine.`);
+      }
+      // The batch as the shop (or the earlier row) has it; a blank cell keeps its expiry and cost.
+      const batch = match.existing ?? {
+        batch_no: earlier!.batch_no,
+        expiry_date: earlier!.expiry_date,
+        unit_cost: earlier!.purchase_price,
+      };
+      const { medicine } = match;
+      await receiveStock(tx, id, {
+        qty: medicine.stock_qty,
+        purchasePrice: medicine.purchase_price > 0 ? medicine.purchase_price : batch.unit_cost,
+        batchNo: batch.batch_no,
+        expiryDate: medicine.expiry_date ?? batch.expiry_date,
+      });
+      pending += 1;
+      if (pending === DELIVERIES_PER_REPORT) {
+        report(pending);
+        pending = 0;
+      }
+    }
+    if (pending > 0) report(pending);
   });
-  return medicines.length;
+  return {
+    added: plan.additions.length,
+    delivered: deliveries.length,
+    skipped: plan.matches.length - deliveries.length,
+  };
 }

@@ -1,6 +1,8 @@
 // The shop's details, backup reminders and file names. The CSV export and import load papaparse: import them from their own files (csvExport, csvImport) where they are used.
 export {
   BLANK_SHOP_DETAILS,
+  DEFAULT_SHOP_DETAILS,
+  DEFAULT_SHOP_NAME,
   cleanShopDetails,
   DEFAULT_RECEIPT_PAPER,
   getReceiptPaper,

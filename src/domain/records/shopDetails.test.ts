@@ -29,9 +29,15 @@ describe('the shop details', () => {
     ['a value that is no JSON', { [SHOP_DETAILS_KEY]: '{name:' }],
     ['JSON of another shape', { [SHOP_DETAILS_KEY]: '[1, {"name": 2}]' }],
     ['null', { [SHOP_DETAILS_KEY]: 'null' }],
-  ])('are blank for %s', async (_, initial) => {
+  ])('are the default name and blank fields for %s', async (_, initial) => {
     const kv = createMemoryKeyValueStore(initial);
-    expect(await getShopDetails(kv)).toEqual({ name: '', address: '', phone: '' });
+    expect(await getShopDetails(kv)).toEqual({ name: 'Zorvane Pharmacy', address: '', phone: '' });
+  });
+
+  it('keep a name saved blank: the default is a value the user may clear', async () => {
+    const kv = createMemoryKeyValueStore();
+    await saveShopDetails(kv, { name: ' ', address: '', phone: '0171' });
+    expect(await getShopDetails(kv)).toEqual({ name: '', address: '', phone: '0171' });
   });
 });
 

@@ -19,6 +19,13 @@ export const RECEIPT_PAPER_KEY = 'zorvane:receipt-paper-v1';
 
 export const BLANK_SHOP_DETAILS: Readonly<ShopDetails> = { name: '', address: '', phone: '' };
 
+/** A new shop's name until the user gives its own: a value like any other, which they may clear. */
+export const DEFAULT_SHOP_NAME = 'Zorvane Pharmacy';
+export const DEFAULT_SHOP_DETAILS: Readonly<ShopDetails> = {
+  ...BLANK_SHOP_DETAILS,
+  name: DEFAULT_SHOP_NAME,
+};
+
 /** Trimmed; the address keeps its lines, each trimmed, blank ones dropped. */
 export function cleanShopDetails(details: ShopDetails): ShopDetails {
   const address = details.address
@@ -31,19 +38,22 @@ export function cleanShopDetails(details: ShopDetails): ShopDetails {
 
 const textOr = (value: unknown) => (typeof value === 'string' ? value : '');
 
-/** The saved details; nothing saved, or a value this version cannot read, gives blanks. */
+/**
+ * The saved details; nothing saved, or a value this version cannot read, gives the default name
+ * and blank fields. A name saved blank stays blank.
+ */
 export async function getShopDetails(kv: KeyValueStore): Promise<ShopDetails> {
   const stored = await kv.getItem(SHOP_DETAILS_KEY);
-  if (!stored) return { ...BLANK_SHOP_DETAILS };
+  if (!stored) return { ...DEFAULT_SHOP_DETAILS };
   let parsed: unknown;
   try {
     parsed = JSON.parse(stored);
   } catch {
-    return { ...BLANK_SHOP_DETAILS };
+    return { ...DEFAULT_SHOP_DETAILS };
   }
   const record = (parsed ?? {}) as Record<string, unknown>;
   return cleanShopDetails({
-    name: textOr(record.name),
+    name: typeof record.name === 'string' ? record.name : DEFAULT_SHOP_NAME,
     address: textOr(record.address),
     phone: textOr(record.phone),
   });

@@ -1,8 +1,8 @@
 import { chunked, insertRows, rowsPerStatement } from '../../store/sqlBatch';
 import type { StoreConnection } from '../../store/types';
+import { applyMovements, insertBatch, toPaisa } from '../batches/batches';
 import { plainNumber } from '../locale/numberRules';
 import type { SalesSummary } from '../sales/ledger';
-import { applyMovements, insertBatch, toPaisa } from '../stock/batches';
 
 export interface ReturnLineInput {
   saleItemId: number;

@@ -8,7 +8,7 @@ import {
   isExpiredBatch,
   takeInOrder,
   toPaisa,
-} from '../stock/batches';
+} from '../batches/batches';
 import type { SaleDiscount } from './discount';
 import { recordSaleDiscount } from './saleDiscounts';
 

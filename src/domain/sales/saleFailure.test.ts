@@ -1,5 +1,5 @@
 import type { StoreConnection } from '../../store/types';
-import type { CartItem } from './ledger';
+import { StockShortError, type CartItem } from './ledger';
 import { explainSaleFailure } from './saleFailure';
 
 const line = (medicine_id: number, name: string): CartItem => ({
@@ -49,6 +49,12 @@ it.each([
     [1, 2, 3],
     new Error('database is locked'),
     { kind: 'other', detail: 'database is locked' },
+  ],
+  [
+    'a line above the sellable stock, before any look-up',
+    'failing',
+    new StockShortError(3, 'Fexo', 2, 1, 4),
+    { kind: 'stock-short', name: 'Fexo', available: 1, expired: 4 },
   ],
   [
     'a failing look-up keeps the write’s words',

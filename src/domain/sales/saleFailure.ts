@@ -1,9 +1,10 @@
 import type { StoreConnection } from '../../store/types';
-import type { CartItem } from './ledger';
+import { StockShortError, type CartItem } from './ledger';
 
 /** Why a sale could not be written, in terms a cashier can act on. */
 export type SaleFailure =
   | { kind: 'medicine-gone'; names: string[] }
+  | { kind: 'stock-short'; name: string; available: number; expired: number }
   | { kind: 'storage-full' }
   | { kind: 'other'; detail: string };
 
@@ -28,6 +29,10 @@ export async function explainSaleFailure(
   items: readonly CartItem[],
   error: unknown,
 ): Promise<SaleFailure> {
+  if (error instanceof StockShortError) {
+    const { medicineName: name, available, expired } = error;
+    return { kind: 'stock-short', name, available, expired };
+  }
   const message = messageOf(error);
   if (FULL.test(message)) return { kind: 'storage-full' };
   let gone: CartItem[] = [];

@@ -13,16 +13,3 @@ export {
   type StockMovement,
   type StockMovementKind,
 } from './stock';
-export {
-  BatchNotFoundError,
-  type BatchTake,
-  isExpiredBatch,
-  listMedicineBatches,
-  type MovementKind,
-  NegativeStockError,
-  type StockBatch,
-  writeOffBatch,
-  type WriteOffReason,
-  WriteOffRefusedError,
-  WRITE_OFF_REASONS,
-} from './batches';

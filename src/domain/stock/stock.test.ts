@@ -2,11 +2,11 @@ import { expectEveryFaultUndone, snapshotStore } from '../../../test/faultInject
 import { medicineInput } from '../../../test/medicineFixtures';
 import { holdClockEachTest, openTestStore, type TestStore } from '../../../test/storeFixture';
 import { checkBooks } from '../../store/booksCheck';
+import { listMedicineBatches } from '../batches/batches';
 import { listMedicineBarcodes } from '../catalogue/barcodes';
 import { createMedicine, deleteMedicine, getMedicine } from '../catalogue/catalogue';
 import { createReturn } from '../returns/returns';
 import { createSale, type CartItem } from '../sales/ledger';
-import { listMedicineBatches } from './batches';
 import {
   listStockHistory,
   MedicineNotFoundError,
@@ -267,7 +267,7 @@ describe('every statement of the stock writes', () => {
     [
       'an edit of the stock',
       (db: TestStore['db']) => saveMedicine(db, 1, medicineInput({ stock_qty: 3 })),
-      8,
+      7,
     ],
     [
       'a new medicine with its codes',
@@ -277,7 +277,7 @@ describe('every statement of the stock writes', () => {
     [
       'an edit of the stock and the codes',
       (db: TestStore['db']) => saveMedicine(db, 1, medicineInput({ stock_qty: 3 }), ['B1']),
-      11,
+      10,
     ],
   ] as const)('%s is undone when any of them fails', async (_, write, statements) => {
     expect(await expectEveryFaultUndone(withMedicine, write)).toBe(statements);

@@ -1,7 +1,7 @@
 import type { StoreConnection } from '../../store/types';
+import { applyMovements, insertBatch, toPaisa, type MovementKind } from '../batches/batches';
 import { writeMedicineCodes } from '../catalogue/barcodes';
 import { createMedicine, updateMedicine, type MedicineInput } from '../catalogue/catalogue';
-import { applyMovements, insertBatch, toPaisa, type MovementKind } from './batches';
 
 /** A delivery as the "Receive stock" form gives it; a field left out keeps the medicine's value. */
 export interface DeliveryInput {
@@ -153,12 +153,7 @@ export async function saveMedicine(
       if (codes) await writeMedicineCodes(tx, savedId, codes, true);
       return;
     }
-    const exists = await tx.getAllRows<{ id: number }>(
-      'SELECT id FROM medicines WHERE id = ? LIMIT 1',
-      [id],
-    );
-    if (exists.length === 0) return;
-    await updateMedicine(tx, id, input);
+    if (!(await updateMedicine(tx, id, input))) return;
     if (codes) await writeMedicineCodes(tx, id, codes, false);
   });
   return savedId;
@@ -218,6 +213,10 @@ const KIND_RANK_SQL = `CASE v.kind ${Object.entries(KIND_RANK)
   .map(([kind, rank]) => `WHEN '${kind}' THEN ${rank + BOOK_RANK}`)
   .join(' ')} END`;
 
+// A record kept before batches has no sale, batch or reason of its own to show.
+const NO_SALE = 'NULL AS sale_id, NULL AS return_id';
+const NO_BATCH = 'NULL AS batch_id, NULL AS batch_no, NULL AS reason, 1 AS legacy';
+
 const HISTORY_SOURCES = [
   `SELECT v.kind AS kind, ${KIND_RANK_SQL} AS kind_rank, v.id AS id, v.created_at AS at,
      v.qty_change AS change, COALESCE(si.sale_id, ri_sale.sale_id) AS sale_id,
@@ -230,21 +229,22 @@ const HISTORY_SOURCES = [
    LEFT JOIN sale_returns ri_sale ON ri_sale.id = ri.return_id
    LEFT JOIN stock_deliveries d ON d.id = v.delivery_id
    WHERE v.medicine_id = ?`,
-  `SELECT 'delivery', ${KIND_RANK.delivery}, d.id, d.created_at, d.qty, NULL, NULL, d.supplier,
-     NULL, NULL, NULL, 1
+  `SELECT 'delivery' AS kind, ${KIND_RANK.delivery} AS kind_rank, d.id AS id, d.created_at AS at,
+     d.qty AS change, ${NO_SALE}, d.supplier AS supplier, ${NO_BATCH}
    FROM stock_deliveries d WHERE d.medicine_id = ?
      AND NOT EXISTS (SELECT 1 FROM stock_movements v WHERE v.delivery_id = d.id)`,
-  `SELECT 'sale', ${KIND_RANK.sale}, si.id, s.created_at, -si.qty, si.sale_id, NULL, NULL,
-     NULL, NULL, NULL, 1
+  `SELECT 'sale' AS kind, ${KIND_RANK.sale} AS kind_rank, si.id AS id, s.created_at AS at,
+     -si.qty AS change, si.sale_id AS sale_id, NULL AS return_id, NULL AS supplier, ${NO_BATCH}
    FROM sale_items si JOIN sales s ON s.id = si.sale_id WHERE si.medicine_id = ?
      AND NOT EXISTS (SELECT 1 FROM stock_movements v WHERE v.sale_item_id = si.id)`,
-  `SELECT 'return', ${KIND_RANK.return}, ri.id, r.created_at, ri.qty, r.sale_id, r.id, NULL,
-     NULL, NULL, NULL, 1
+  `SELECT 'return' AS kind, ${KIND_RANK.return} AS kind_rank, ri.id AS id, r.created_at AS at,
+     ri.qty AS change, r.sale_id AS sale_id, r.id AS return_id, NULL AS supplier, ${NO_BATCH}
    FROM sale_return_items ri JOIN sale_returns r ON r.id = ri.return_id WHERE ri.medicine_id = ?
      AND NOT EXISTS (SELECT 1 FROM stock_movements v WHERE v.return_item_id = ri.id)`,
-  `SELECT CASE reason WHEN 'opening' THEN 'opening' ELSE 'adjustment' END,
-     CASE reason WHEN 'opening' THEN ${KIND_RANK.opening} ELSE ${KIND_RANK.adjustment} END, id,
-     created_at, qty_change, NULL, NULL, NULL, NULL, NULL, NULL, 1
+  `SELECT CASE reason WHEN 'opening' THEN 'opening' ELSE 'adjustment' END AS kind,
+     CASE reason WHEN 'opening' THEN ${KIND_RANK.opening} ELSE ${KIND_RANK.adjustment} END
+       AS kind_rank, id, created_at AS at, qty_change AS change, ${NO_SALE}, NULL AS supplier,
+     ${NO_BATCH}
    FROM stock_adjustments WHERE medicine_id = ?`,
 ];
 const ORDER = 'ORDER BY at DESC, kind_rank DESC, id DESC';
@@ -262,17 +262,23 @@ export async function listStockHistory(
 ): Promise<StockHistoryPage> {
   const limit = Math.max(1, Math.floor(options.limit) || 1);
   const { before } = options;
-  const params: (number | string)[] = [];
-  for (let k = 0; k < HISTORY_SOURCES.length; k += 1) params.push(medicineId);
+  // Each source gives only its own newest rows past the cursor, so a page reads about a page
+  // of each, not a busy medicine's whole history.
   const where = before ? 'WHERE (at, kind_rank, id) < (?, ?, ?)' : '';
-  if (before) params.push(before.at, rankOf(before), before.id);
+  const params: (number | string)[] = [];
+  const sources = HISTORY_SOURCES.map((source) => {
+    params.push(medicineId);
+    if (before) params.push(before.at, rankOf(before), before.id);
+    params.push(limit + 1);
+    return `SELECT * FROM (SELECT * FROM (${source}) ${where} ${ORDER} LIMIT ?)`;
+  });
   params.push(limit + 1);
   const rows = await db.getAllRows<
     Omit<StockMovement, 'legacy'> & { kind_rank: number; legacy: number }
   >(
     `SELECT kind, kind_rank, id, at, change, sale_id, return_id, supplier, batch_id, batch_no,
        reason, legacy
-     FROM (${HISTORY_SOURCES.join(' UNION ALL ')}) ${where} ${ORDER} LIMIT ?`,
+     FROM (${sources.join(' UNION ALL ')}) ${ORDER} LIMIT ?`,
     params,
   );
   const movements = rows

@@ -1,13 +1,19 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { renderScreen, settle } from '../../../test/renderScreen';
+import { renderScreen } from '../../../test/renderScreen';
 import {
   holdClockEachTest,
   openSeededStoreAt,
   openTestStore,
   type TestStore,
 } from '../../../test/storeFixture';
-import { getMedicine, localInstant, updateMedicine } from '../../domain';
+import {
+  getMedicine,
+  listMedicines,
+  localInstant,
+  receiveStock,
+  updateMedicine,
+} from '../../domain';
 
 const NOW = localInstant(2026, 5, 18, 11, 0);
 
@@ -101,8 +107,7 @@ describe('alerts with the example data', () => {
       start: { tab: 'AlertsTab', screen: 'Alerts', params: { tab: 'expiring' } },
     });
     fireEvent.press(await screen.findByText('Fexo 120'));
-    // the detail and the list beneath it load on the store queue the writes below go through
-    await settle();
+    await screen.findByText('Pricing');
     const route = navigation.getCurrentRoute();
     expect(route?.name).toBe('MedicineDetail');
     expect(route?.params).toEqual({ medicineId: 5 });
@@ -112,6 +117,76 @@ describe('alerts with the example data', () => {
     await screen.findByText('Expiring (3)');
     expect(shownSegment()).toBe('expiring');
     expect(screen.queryByText('Fexo 120')).toBeNull();
+  });
+});
+
+describe('alerts by batch', () => {
+  const DAY = 86_400_000;
+  beforeEach(async () => {
+    store = await openSeededStoreAt(NOW);
+  });
+  /** The texts of each row of `name`, from the name to its unit at the row's end. */
+  const rowTexts = (name: string, unit: string) =>
+    screen.getAllByText(name).map((text) => {
+      let card = text;
+      while (card.parent && within(card).queryAllByText(unit).length === 0) card = card.parent;
+      return within(card)
+        .queryAllByText(/./)
+        .map((shown) => shown.props.children as string);
+    });
+
+  it('lists each batch in Expiring with its no., and a later batch of it nowhere', async () => {
+    const ace = (await listMedicines(store.db)).find((m) => m.name === 'Ace Syrup')!;
+    await receiveStock(store.db, ace.id, {
+      qty: 24,
+      batchNo: 'AC2000',
+      expiryDate: NOW + 400 * DAY,
+    });
+    await receiveStock(store.db, ace.id, { qty: 5, batchNo: 'AC1300', expiryDate: NOW + 60 * DAY });
+    renderScreen(store.db, {
+      start: { tab: 'AlertsTab', screen: 'Alerts', params: { tab: 'expiring' } },
+    });
+    await screen.findByText('Expiring (5)');
+    expect(rowTexts('Ace Syrup', 'Bottle')).toEqual([
+      ['Ace Syrup', 'Batch AC1245', expect.stringMatching(/^Exp /), '33', 'Bottle'],
+      ['Ace Syrup', 'Batch AC1300', expect.stringMatching(/^Exp /), '5', 'Bottle'],
+    ]);
+  });
+
+  it('writes off an expired batch from its row, which leaves Expired', async () => {
+    renderScreen(store.db, {
+      start: { tab: 'AlertsTab', screen: 'Alerts', params: { tab: 'expired' } },
+    });
+    fireEvent.press(await screen.findByRole('button', { name: 'Write off Ceevit, Batch CV9911' }));
+    expect(await screen.findByText('Ceevit · Batch CV9911 · 4 Strip in stock')).toBeTruthy();
+    const confirm = screen
+      .getAllByRole('button', { name: 'Write off' })
+      .find((button) => button.props.accessibilityLabel === 'Write off');
+    fireEvent.press(confirm!);
+    await screen.findByText('Expired (1)');
+    expect(screen.queryByText('Ceevit')).toBeNull();
+    expect(screen.getByText('Histacin')).toBeTruthy();
+  });
+
+  it('lists the batches whose expiry is not known for checking, and opens their medicine', async () => {
+    await receiveStock(store.db, 5, { qty: 10, batchNo: 'FX0001' });
+    const { navigation } = renderScreen(store.db, {
+      start: { tab: 'AlertsTab', screen: 'Alerts', params: { tab: 'expired' } },
+    });
+    expect(await screen.findByText('Expiry not known (1)')).toBeTruthy();
+    expect(screen.getByText('5 low · 4 expiring · 2 expired · 1 to check')).toBeTruthy();
+    expect(screen.getByText('11 items need attention')).toBeTruthy();
+    expect(rowTexts('Fexo 120', 'Strip')).toEqual([['Fexo 120', 'Batch FX0001', '10', 'Strip']]);
+    fireEvent.press(screen.getByText('Low (5)'));
+    expect(screen.queryByText('Expiry not known (1)')).toBeNull();
+    fireEvent.press(screen.getByText('Expired (2)'));
+    fireEvent.press(screen.getByText('Fexo 120'));
+    await waitFor(() =>
+      expect(navigation.getCurrentRoute()).toMatchObject({
+        name: 'MedicineDetail',
+        params: { medicineId: 5 },
+      }),
+    );
   });
 });
 
@@ -148,8 +223,7 @@ describe('alerts in Bengali', () => {
   it('says all is well in Bengali', async () => {
     store = await openTestStore();
     renderScreen(store.db, { start: { tab: 'AlertsTab' }, locale: 'bn' });
-    await settle();
-    expect(screen.getByText('সব ঠিক আছে — কোনো সতর্কতা নেই')).toBeTruthy();
+    expect(await screen.findByText('সব ঠিক আছে — কোনো সতর্কতা নেই')).toBeTruthy();
     expect(screen.getByText('স্টক ঠিক আছে')).toBeTruthy();
     fireEvent.press(screen.getByText('আসন্ন (০)'));
     expect(screen.getByText('আগামী ৯০ দিনে কোনো ওষুধের মেয়াদ শেষ হচ্ছে না')).toBeTruthy();

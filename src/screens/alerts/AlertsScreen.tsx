@@ -6,8 +6,10 @@ import TriangleAlert from 'lucide-react-native/icons/triangle-alert';
 import { useEffect, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 
-import type { Medicine } from '../../domain/catalogue';
-import { Banner, EmptyState, ListGap, MedicineRow, SegmentedControl } from '../../ui/components';
+import type { BatchAlert, Medicine } from '../../domain/catalogue';
+import type { StoreConnection } from '../../store';
+import { Banner, batchNoText, EmptyState, ListGap, LoadedView, MedicineRow, SegmentedControl, showWriteOffDialog, Text, WriteOffButton } from '../../ui/components';
+import { useStore } from '../../ui/hooks/StoreContext';
 import { useFocusLoad } from '../../ui/hooks/useFocusLoad';
 import { useTabBarHeight, type AlertsScreenProps, type AlertsSegment } from '../../ui/navigation';
 import { colors, spacing } from '../../ui/theme';
@@ -24,8 +26,13 @@ import { loadAlerts } from './loaders';
 
 const EMPTY_ICONS = { low: PackageX, expiring: CalendarClock, expired: PackageX };
 
+type AlertRowItem = Medicine | BatchAlert;
+const isBatch = (item: AlertRowItem): item is BatchAlert => 'batch_id' in item;
+const keyOf = (item: AlertRowItem) => (isBatch(item) ? `batch-${item.batch_id}` : `${item.id}`);
+
 export function AlertsScreen({ navigation, route }: AlertsScreenProps<'Alerts'>) {
-  const { i18n } = useLingui();
+  const { t, i18n } = useLingui();
+  const db = useStore();
   const tabBarHeight = useTabBarHeight();
   const params = route.params;
   const [segment, setSegment] = useState<AlertsSegment>(params?.tab ?? DEFAULT_SEGMENT);
@@ -42,11 +49,15 @@ export function AlertsScreen({ navigation, route }: AlertsScreenProps<'Alerts'>)
     if (params?.tab !== undefined) navigation.setParams({ tab: undefined });
   }, [params, navigation]);
 
-  useFocusLoad(loadAlerts, setLists, []);
+  // A write-off made here loads the lists again, as a return to the screen would.
+  const [writtenOff, setWrittenOff] = useState(0);
+  const load = useFocusLoad(loadAlerts, setLists, [writtenOff]);
 
   const segments = alertSegments(i18n, lists);
   const banner = alertBanner(i18n, lists);
-  const shown = lists[segment];
+  const shown: readonly AlertRowItem[] = lists[segment];
+  // The batches to check belong with the expiry lists.
+  const toCheck = segment === 'low' ? [] : lists.unknown;
   const empty = emptyStateTexts(i18n, segment);
   const EmptyIcon = EMPTY_ICONS[segment];
 
@@ -56,9 +67,19 @@ export function AlertsScreen({ navigation, route }: AlertsScreenProps<'Alerts'>)
       params: { medicineId: medicine.id },
       initial: false,
     });
+  const renderRow = (item: AlertRowItem) => (
+    <AlertRow
+      item={item}
+      db={db}
+      writeOff={segment === 'expired'}
+      onOpen={() => openMedicine(item)}
+      onWrittenOff={() => setWrittenOff((n) => n + 1)}
+    />
+  );
+  const toCheckCount = toCheck.length;
 
   return (
-    <View style={styles.screen}>
+    <LoadedView load={load} style={styles.screen}>
       <View style={styles.top}>
         <Banner
           icon={banner.hasAlerts ? TriangleAlert : CircleCheck}
@@ -70,22 +91,86 @@ export function AlertsScreen({ navigation, route }: AlertsScreenProps<'Alerts'>)
       </View>
       <FlatList
         data={shown}
-        keyExtractor={(medicine) => String(medicine.id)}
-        renderItem={({ item }) => (
-          <MedicineRow medicine={item} onPress={() => openMedicine(item)} />
-        )}
+        keyExtractor={keyOf}
+        renderItem={({ item }) => renderRow(item)}
         ItemSeparatorComponent={ListGap}
+        ListFooterComponent={
+          toCheckCount > 0 ? (
+            <View style={styles.toCheck}>
+              <Text role="subheading" style={styles.toCheckTitle} accessibilityRole="header">
+                {t`Expiry not known (${toCheckCount})`}
+              </Text>
+              <Text role="caption" style={styles.toCheckNote}>
+                {t`No record tells when these expire: check the packs, then correct the expiry on the medicine's page.`}
+              </Text>
+              {toCheck.map((item) => (
+                <View key={keyOf(item)}>{renderRow(item)}</View>
+              ))}
+            </View>
+          ) : null
+        }
         contentContainerStyle={[styles.list, { paddingBottom: tabBarHeight + spacing.md }]}
         ListEmptyComponent={
           <EmptyState icon={EmptyIcon} title={empty.title} subtitle={empty.subtitle} />
         }
       />
-    </View>
+    </LoadedView>
+  );
+}
+
+/** A medicine that runs low, or one batch of it whose expiry needs attention. */
+function AlertRow({
+  item,
+  db,
+  writeOff,
+  onOpen,
+  onWrittenOff,
+}: {
+  item: AlertRowItem;
+  db: StoreConnection;
+  writeOff: boolean;
+  onOpen: () => void;
+  onWrittenOff: () => void;
+}) {
+  const { t, i18n } = useLingui();
+  if (!isBatch(item)) return <MedicineRow medicine={item} onPress={onOpen} />;
+  const batch = batchNoText(i18n, item.batch_no);
+  const name = item.name;
+  return (
+    <MedicineRow
+      medicine={item}
+      batchLabel={batch}
+      onPress={onOpen}
+      action={
+        writeOff ? (
+          <WriteOffButton
+            accessibilityLabel={t`Write off ${name}, ${batch}`}
+            onPress={() =>
+              showWriteOffDialog(i18n, {
+                db,
+                medicineName: item.name,
+                unit: item.unit,
+                batch: {
+                  id: item.batch_id,
+                  batch_no: item.batch_no,
+                  qty: item.stock_qty,
+                  expiry_date: item.expiry_date,
+                },
+                onDone: onWrittenOff,
+              })
+            }
+          />
+        ) : undefined
+      }
+    />
   );
 }
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
+  toCheck: { gap: spacing.sm, marginTop: spacing.lg },
+  toCheckTitle: { color: colors.text },
+  toCheckNote: { color: colors.textMuted, marginBottom: spacing.xs },
   top: { paddingHorizontal: spacing.md, paddingTop: spacing.sm, gap: spacing.md - 4 },
   list: { padding: spacing.md, flexGrow: 1 },
 });

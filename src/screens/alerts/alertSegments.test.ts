@@ -1,5 +1,5 @@
 import { medicineRecord } from '../../../test/medicineFixtures';
-import type { Medicine } from '../../domain';
+import type { BatchAlert, Medicine } from '../../domain';
 import { createI18n } from '../../ui/i18n/catalogues';
 import {
   alertBanner,
@@ -14,10 +14,21 @@ const medicine = (id: number) =>
 
 const en = createI18n('en');
 const both = medicine(1);
-const lists = (low: Medicine[], expiring: Medicine[], expired: Medicine[]): AlertLists => ({
+const batch = (medicine: Medicine, batchId = medicine.id): BatchAlert => ({
+  ...medicine,
+  batch_id: batchId,
+  expiry_known: true,
+});
+const lists = (
+  low: Medicine[],
+  expiring: Medicine[],
+  expired: Medicine[],
+  unknown: Medicine[] = [],
+): AlertLists => ({
   low,
-  expiring,
-  expired,
+  expiring: expiring.map((m) => batch(m)),
+  expired: expired.map((m) => batch(m)),
+  unknown: unknown.map((m) => batch(m)),
 });
 
 describe('alert labels and banner', () => {
@@ -45,6 +56,14 @@ describe('alert labels and banner', () => {
       hasAlerts: true,
       title: '6 items need attention',
       detail: '2 low · 1 expiring · 3 expired',
+    },
+    {
+      name: 'batches to check are told apart and counted in no segment',
+      lists: lists([], [both], [], [medicine(7), medicine(8)]),
+      labels: ['Low (0)', 'Expiring (1)', 'Expired (0)'],
+      hasAlerts: true,
+      title: '1 item needs attention',
+      detail: '0 low · 1 expiring · 0 expired · 2 to check',
     },
   ])('$name', ({ lists: given, labels, hasAlerts, title, detail }) => {
     expect(alertSegments(en, given).map((s) => s.label)).toEqual(labels);

@@ -1,17 +1,20 @@
 import type { I18n } from '@lingui/core';
 import { msg, plural } from '@lingui/core/macro';
 
-import { EXPIRY_SOON_DAYS, type Medicine } from '../../domain/catalogue';
+import { type BatchAlert, EXPIRY_SOON_DAYS, type Medicine } from '../../domain/catalogue';
 import { formatsOf } from '../../ui/i18n/domainTexts';
 import type { AlertsSegment } from '../../ui/navigation/types';
 
+/** Low lists medicines; the expiry lists are batches, so one medicine may be in them twice. */
 export interface AlertLists {
   low: Medicine[];
-  expiring: Medicine[];
-  expired: Medicine[];
+  expiring: BatchAlert[];
+  expired: BatchAlert[];
+  /** Batches whose expiry no record tells, for the pharmacist to check; counted in no segment. */
+  unknown: BatchAlert[];
 }
 
-export const EMPTY_ALERT_LISTS: AlertLists = { low: [], expiring: [], expired: [] };
+export const EMPTY_ALERT_LISTS: AlertLists = { low: [], expiring: [], expired: [], unknown: [] };
 
 export const DEFAULT_SEGMENT: AlertsSegment = 'low';
 
@@ -63,8 +66,11 @@ export function alertSegments(
   });
 }
 
-/** A medicine in two lists counts twice: each list is its own reason for attention. */
-export function alertTotal(lists: AlertLists): number {
+/**
+ * A medicine in two lists counts twice: each list is its own reason for attention. The batches
+ * of unknown expiry are not counted, as the dashboard does not count them either.
+ */
+function alertTotal(lists: AlertLists): number {
   return lists.low.length + lists.expiring.length + lists.expired.length;
 }
 
@@ -82,6 +88,7 @@ export function alertBanner(
   const low = f.number(lists.low.length);
   const expiring = f.number(lists.expiring.length);
   const expired = f.number(lists.expired.length);
+  const unknown = f.number(lists.unknown.length);
   return {
     hasAlerts: total > 0,
     title:
@@ -90,7 +97,10 @@ export function alertBanner(
             msg`${plural(total, { one: `${count} item needs attention`, other: `${count} items need attention` })}`,
           )
         : i18n._(msg`All good — no alerts`),
-    detail: i18n._(msg`${low} low · ${expiring} expiring · ${expired} expired`),
+    detail:
+      lists.unknown.length > 0
+        ? i18n._(msg`${low} low · ${expiring} expiring · ${expired} expired · ${unknown} to check`)
+        : i18n._(msg`${low} low · ${expiring} expiring · ${expired} expired`),
   };
 }
 

@@ -30,16 +30,19 @@ const text = (value: string) => screen.getByText(value);
 const openDashboard = () => renderScreen(store.db);
 
 describe('dashboard figures', () => {
-  it('shows zeros, no dot, no banner and no sales until the first load completes', async () => {
+  it('shows a loading state, no zeros, no dot, no banner and no sales until the first load', async () => {
     store = await openSeededStoreAt(NOW);
     openDashboard();
-    expect(screen.getAllByText('৳0')).toHaveLength(5);
+    expect(screen.getByLabelText('Loading…')).toBeTruthy();
+    expect(screen.queryByText(/৳/)).toBeNull();
     for (const caption of ['0 sales', '0 units sold', '0 units in stock', 'No sales yet today']) {
-      expect(text(caption)).toBeTruthy();
+      expect(screen.queryByText(caption)).toBeNull();
     }
     expect(screen.queryByTestId('alert-dot')).toBeNull();
     expect(screen.queryByText(/items need attention/)).toBeNull();
+    expect(text('Quick Actions')).toBeTruthy();
     await screen.findByText('৳28,683');
+    expect(screen.queryByLabelText('Loading…')).toBeNull();
   });
 
   it('shows the example data right after seeding', async () => {
@@ -61,9 +64,9 @@ describe('dashboard figures', () => {
       '957 units in stock',
       '4',
       'within 90 days',
-      '5 items · 4:00 PM',
-      '3 items · 11:00 AM',
+      '5 items · 10:40 AM',
       '3 items · 9:00 AM',
+      '3 items · 8:20 AM',
       '৳64',
       '৳232',
       '৳99',
@@ -121,34 +124,67 @@ describe('dashboard figures', () => {
 });
 
 describe('dashboard loads', () => {
-  it('keeps every figure when one of its three loads fails, and takes all of them next time', async () => {
+  const sellOneLosectil = async (db = store.db) => {
+    const id = (await listMedicines(store.db)).find((m) => m.name === 'Losectil 20')!.id;
+    await createSale(
+      db,
+      [{ ...line(id, 1), name: 'Losectil 20', unit_price: 55, unit_cost: 40 }],
+      null,
+    );
+  };
+  const FRESH = ['৳450', '4 sales', '12 items need attention', '1 item · 11:00 AM'];
+
+  it('keeps every figure when one of its loads fails, says so, and takes all of them next time', async () => {
     store = await openSeededStoreAt(NOW);
     const salesList = listReadsFailingOn(store.db, /FROM sales/);
     renderScreen(salesList.db);
     await screen.findByText('৳28,683');
 
-    const id = (await listMedicines(store.db)).find((m) => m.name === 'Losectil 20')!.id;
-    await createSale(
-      store.db,
-      [{ ...line(id, 1), name: 'Losectil 20', unit_price: 55, unit_cost: 40 }],
-      null,
-    );
+    await sellOneLosectil();
     salesList.fail(true);
     fireEvent.press(screen.getByRole('tab', { name: 'Stock' }));
     fireEvent.press(screen.getByRole('tab', { name: 'Home' }));
-    await waitFor(() => expect(salesList.failures()).toBe(1));
-    await act(async () => undefined);
+    await screen.findByText('Not up to date: could not load');
+    expect(salesList.failures()).toBe(1);
     for (const kept of ['৳28,683', '৳395', '3 sales', '11 items need attention']) {
       expect(screen.getByText(kept)).toBeTruthy();
     }
 
+    // "Try again" asks again at once; while the store still fails, the line stays.
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    await waitFor(() => expect(salesList.failures()).toBe(2));
+    expect(screen.getByText('Not up to date: could not load')).toBeTruthy();
+    expect(screen.getByText('৳28,683')).toBeTruthy();
+
     salesList.fail(false);
-    fireEvent.press(screen.getByRole('tab', { name: 'Stock' }));
-    fireEvent.press(screen.getByRole('tab', { name: 'Home' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
     await screen.findByText('৳28,643');
-    for (const fresh of ['৳450', '4 sales', '12 items need attention', '1 item · 11:00 AM']) {
-      expect(screen.getByText(fresh)).toBeTruthy();
-    }
+    for (const fresh of FRESH) expect(screen.getByText(fresh)).toBeTruthy();
+    expect(screen.queryByText('Not up to date: could not load')).toBeNull();
+  });
+
+  it('shows no empty shop when its first load fails, and the figures after "Try again"', async () => {
+    store = await openSeededStoreAt(NOW);
+    const salesList = listReadsFailingOn(store.db, /FROM sales/);
+    salesList.fail(true);
+    renderScreen(salesList.db);
+    await screen.findByText('Could not load');
+    expect(screen.queryByText(/৳/)).toBeNull();
+    expect(screen.queryByText('No sales yet today')).toBeNull();
+
+    salesList.fail(false);
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    await screen.findByText('৳28,683');
+    expect(screen.queryByText('Could not load')).toBeNull();
+  });
+
+  it('takes the new figures of a sale made while it is shown', async () => {
+    store = await openSeededStoreAt(NOW);
+    const { appDb } = renderScreen(store.db);
+    await screen.findByText('৳28,683');
+    await act(() => sellOneLosectil(appDb));
+    await screen.findByText('৳28,643');
+    for (const fresh of FRESH) expect(screen.getByText(fresh)).toBeTruthy();
   });
 });
 
@@ -228,7 +264,7 @@ describe('dashboard shortcuts', () => {
     },
     {
       control: 'a recent sale',
-      act: press('5 items · 4:00 PM'),
+      act: press('5 items · 10:40 AM'),
       tab: 'SellTab',
       route: 'SaleDetail',
       params: { saleId: 3 },
@@ -290,6 +326,23 @@ describe('the backup reminder', () => {
     await act(async () => undefined);
     expect(navigation.getCurrentRoute()?.name).toBe('Settings');
     expect(screen.getByTestId('header-title').props.children).toBe('Settings');
+  });
+});
+
+describe('the shop name', () => {
+  it('is the default name until the shop saves its own in Settings, then that one', async () => {
+    store = await openTestStore();
+    const { navigation } = renderScreen(store.db, { kv: store.kv });
+    expect(await screen.findByText('Zorvane Pharmacy')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Settings' }));
+    const field = await screen.findByLabelText('Shop name');
+    await waitFor(() => expect(field.props.value).toBe('Zorvane Pharmacy'));
+    fireEvent.changeText(field, 'Shifa Pharmacy');
+    fireEvent.press(screen.getByRole('button', { name: 'Save shop details' }));
+    await screen.findByText('Saved');
+    act(() => navigation.goBack());
+    expect(await screen.findByText('Shifa Pharmacy')).toBeTruthy();
+    expect(screen.queryByText('Zorvane Pharmacy')).toBeNull();
   });
 });
 

@@ -17,16 +17,19 @@ import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 're
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { greeting } from '../../domain/locale';
+import { getShopDetails } from '../../domain/records';
 import {
   Banner,
   Card,
   HeroCard,
+  LoadNotice,
   SaleRow,
   SponsorFooter,
   SquareIconButton,
   StatTile,
   Text,
   ReceiptIcon,
+  staleLook,
 } from '../../ui/components';
 import { useStoreHandle } from '../../ui/hooks/StoreContext';
 import { useFocusLoad } from '../../ui/hooks/useFocusLoad';
@@ -52,8 +55,18 @@ export function DashboardScreen({ navigation }: HomeScreenProps<'Dashboard'>) {
   const f = useFormats();
   const { kv } = useStoreHandle();
   const [figures, setFigures] = useState<DashboardData>(EMPTY_DASHBOARD);
+  // Blank until the first load: never a name other than the shop's own.
+  const [shopName, setShopName] = useState('');
 
-  useFocusLoad((db) => loadDashboard(db, kv), setFigures, [kv]);
+  const load = useFocusLoad(
+    (db) => Promise.all([loadDashboard(db, kv), getShopDetails(kv)]),
+    ([data, shop]) => {
+      setFigures(data);
+      setShopName(shop.name);
+    },
+    [kv],
+  );
+  const stale = staleLook(load);
 
   const { inventory, today, recent, reminder } = figures;
   const inAttention = attentionCount(inventory) > 0;
@@ -82,14 +95,16 @@ export function DashboardScreen({ navigation }: HomeScreenProps<'Dashboard'>) {
           <Text role="body" weight="medium" style={styles.greeting} numberOfLines={1}>
             {greetingText(i18n, greeting())}
           </Text>
-          <Text
-            role={narrow ? 'titleSmall' : 'title'}
-            style={styles.brand}
-            numberOfLines={1}
-            heading={1}
-          >
-            {t`Zorvane Pharmacy`}
-          </Text>
+          {shopName ? (
+            <Text
+              role={narrow ? 'titleSmall' : 'title'}
+              style={styles.brand}
+              numberOfLines={1}
+              heading={1}
+            >
+              {shopName}
+            </Text>
+          ) : null}
         </View>
         <SquareIconButton
           icon={SettingsIcon}
@@ -109,82 +124,91 @@ export function DashboardScreen({ navigation }: HomeScreenProps<'Dashboard'>) {
         </SquareIconButton>
       </View>
 
-      <HeroCard label={t`Inventory Value`} value={f.taka(inventory.stockValue)} watermark={Cross}>
-        <View style={styles.pills}>
-          <HeroPill label={t`Retail worth`} value={f.taka(inventory.retailValue)} />
-          <HeroPill
-            label={t`Potential profit`}
-            value={f.taka(inventory.retailValue - inventory.stockValue)}
-          />
+      <LoadNotice load={load} />
+      {load.loaded ? (
+        <View style={[styles.figures, stale]}>
+          <HeroCard
+            label={t`Inventory Value`}
+            value={f.taka(inventory.stockValue)}
+            watermark={Cross}
+          >
+            <View style={styles.pills}>
+              <HeroPill label={t`Retail worth`} value={f.taka(inventory.retailValue)} />
+              <HeroPill
+                label={t`Potential profit`}
+                value={f.taka(inventory.retailValue - inventory.stockValue)}
+              />
+            </View>
+          </HeroCard>
+
+          {inAttention ? (
+            <Banner
+              icon={TriangleAlert}
+              tone="warning"
+              title={attention.title}
+              detail={attention.detail}
+              onPress={openAlerts}
+              compact={narrow}
+            />
+          ) : null}
+          {reminder ? (
+            <Pressable
+              accessibilityRole="button"
+              onPress={openSettings}
+              style={({ pressed }) => [styles.reminder, pressed && styles.pressed]}
+            >
+              <DatabaseBackup size={16} color={colors.warning} strokeWidth={2.2} />
+              <Text role="body" weight="semiBold" style={styles.reminderText} numberOfLines={1}>
+                {backupReminderText(i18n, reminder)}
+              </Text>
+              <ChevronRight size={16} color={colors.textFaint} />
+            </Pressable>
+          ) : null}
+
+          <View style={styles.tileRow}>
+            <StatTile
+              label={t`Today's Sales`}
+              value={f.taka(today.revenue)}
+              icon={Wallet}
+              tint={colors.primary}
+              tintSoft={colors.primarySoft}
+              caption={captions.sales}
+              onPress={openSalesList}
+            />
+            <StatTile
+              label={t`Today's Profit`}
+              value={f.taka(today.profit)}
+              icon={TrendingUp}
+              tint={colors.success}
+              tintSoft={colors.successSoft}
+              caption={captions.profit}
+              onPress={openReports}
+            />
+          </View>
+          <View style={styles.tileRow}>
+            <StatTile
+              label={t`Medicines`}
+              value={f.number(inventory.totalMedicines)}
+              icon={Pill}
+              tint={colors.secondary}
+              tintSoft={colors.secondarySoft}
+              caption={captions.medicines}
+              onPress={() => navigation.navigate('InventoryTab', { screen: 'MedicineList' })}
+            />
+            <StatTile
+              label={t`Expiring Soon`}
+              value={f.number(inventory.expiringSoon)}
+              icon={Boxes}
+              tint={colors.warning}
+              tintSoft={colors.warningSoft}
+              caption={captions.expiring}
+              onPress={() =>
+                navigation.navigate('AlertsTab', { screen: 'Alerts', params: { tab: 'expiring' } })
+              }
+            />
+          </View>
         </View>
-      </HeroCard>
-
-      {inAttention ? (
-        <Banner
-          icon={TriangleAlert}
-          tone="warning"
-          title={attention.title}
-          detail={attention.detail}
-          onPress={openAlerts}
-          compact={narrow}
-        />
       ) : null}
-      {reminder ? (
-        <Pressable
-          accessibilityRole="button"
-          onPress={openSettings}
-          style={({ pressed }) => [styles.reminder, pressed && styles.pressed]}
-        >
-          <DatabaseBackup size={16} color={colors.warning} strokeWidth={2.2} />
-          <Text role="body" weight="semiBold" style={styles.reminderText} numberOfLines={1}>
-            {backupReminderText(i18n, reminder)}
-          </Text>
-          <ChevronRight size={16} color={colors.textFaint} />
-        </Pressable>
-      ) : null}
-
-      <View style={styles.tileRow}>
-        <StatTile
-          label={t`Today's Sales`}
-          value={f.taka(today.revenue)}
-          icon={Wallet}
-          tint={colors.primary}
-          tintSoft={colors.primarySoft}
-          caption={captions.sales}
-          onPress={openSalesList}
-        />
-        <StatTile
-          label={t`Today's Profit`}
-          value={f.taka(today.profit)}
-          icon={TrendingUp}
-          tint={colors.success}
-          tintSoft={colors.successSoft}
-          caption={captions.profit}
-          onPress={openReports}
-        />
-      </View>
-      <View style={styles.tileRow}>
-        <StatTile
-          label={t`Medicines`}
-          value={f.number(inventory.totalMedicines)}
-          icon={Pill}
-          tint={colors.secondary}
-          tintSoft={colors.secondarySoft}
-          caption={captions.medicines}
-          onPress={() => navigation.navigate('InventoryTab', { screen: 'MedicineList' })}
-        />
-        <StatTile
-          label={t`Expiring Soon`}
-          value={f.number(inventory.expiringSoon)}
-          icon={Boxes}
-          tint={colors.warning}
-          tintSoft={colors.warningSoft}
-          caption={captions.expiring}
-          onPress={() =>
-            navigation.navigate('AlertsTab', { screen: 'Alerts', params: { tab: 'expiring' } })
-          }
-        />
-      </View>
 
       <Text role="heading" style={styles.sectionTitle} heading={2}>
         {t`Quick Actions`}
@@ -215,42 +239,46 @@ export function DashboardScreen({ navigation }: HomeScreenProps<'Dashboard'>) {
         />
       </View>
 
-      <View style={styles.sectionRow}>
-        <Text role="heading" style={styles.sectionTitle} heading={2}>
-          {t`Recent Sales`}
-        </Text>
-        <Pressable accessibilityRole="link" onPress={openSalesList} hitSlop={8}>
-          <Text role="body" style={styles.link}>
-            {t`View all`}
-          </Text>
-        </Pressable>
-      </View>
-      <Card corner="md" style={styles.recent}>
-        {recent.length === 0 ? (
-          <View style={styles.noSales}>
-            <ReceiptIcon size={28} color={colors.textFaint} />
-            <Text role="body" weight="medium" style={styles.noSalesText}>
-              {t`No sales yet today`}
+      {load.loaded ? (
+        <View style={[styles.figures, stale]}>
+          <View style={styles.sectionRow}>
+            <Text role="heading" style={styles.sectionTitle} heading={2}>
+              {t`Recent Sales`}
             </Text>
+            <Pressable accessibilityRole="link" onPress={openSalesList} hitSlop={8}>
+              <Text role="body" style={styles.link}>
+                {t`View all`}
+              </Text>
+            </Pressable>
           </View>
-        ) : (
-          recent.map((sale, index) => (
-            <SaleRow
-              key={sale.id}
-              sale={sale}
-              variant="inline"
-              divided={index > 0}
-              onPress={() =>
-                navigation.navigate('SellTab', {
-                  screen: 'SaleDetail',
-                  params: { saleId: sale.id },
-                  initial: false,
-                })
-              }
-            />
-          ))
-        )}
-      </Card>
+          <Card corner="md" style={styles.recent}>
+            {recent.length === 0 ? (
+              <View style={styles.noSales}>
+                <ReceiptIcon size={28} color={colors.textFaint} />
+                <Text role="body" weight="medium" style={styles.noSalesText}>
+                  {t`No sales yet today`}
+                </Text>
+              </View>
+            ) : (
+              recent.map((sale, index) => (
+                <SaleRow
+                  key={sale.id}
+                  sale={sale}
+                  variant="inline"
+                  divided={index > 0}
+                  onPress={() =>
+                    navigation.navigate('SellTab', {
+                      screen: 'SaleDetail',
+                      params: { saleId: sale.id },
+                      initial: false,
+                    })
+                  }
+                />
+              ))
+            )}
+          </Card>
+        </View>
+      ) : null}
 
       <SponsorFooter />
     </ScrollView>
@@ -274,6 +302,7 @@ function HeroPill({ label, value }: { label: string; value: string }) {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
   content: { paddingHorizontal: spacing.md, gap: spacing.md },
+  figures: { gap: spacing.md },
   topRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm + 2 },
   brandBlock: { flex: 1, minWidth: 0, gap: 2 },
   greeting: { color: colors.textMuted },

@@ -34,6 +34,8 @@ const type = (placeholder: string, text: string) =>
 const fieldAt = (placeholder: string, index: number) =>
   present(screen.getAllByPlaceholderText(placeholder)[index], `field ${index} of "${placeholder}"`);
 const saveButton = (label = 'Add medicine') => screen.getByRole('button', { name: label });
+const typeExpiry = (text: string) =>
+  fireEvent.changeText(screen.getByLabelText('Expiry (MM/YYYY)'), text);
 
 function openAdd(db = store.db, overFirstScreen = true, barcode?: string) {
   return renderScreen(db, {
@@ -60,22 +62,22 @@ describe('adding a medicine', () => {
   it.each([
     [
       'blank numbers are 0, blank unit is Strip',
-      { 'Strip, Bottle…': ' ' },
+      { Unit: ' ' },
       { unit: 'Strip', stock_qty: 0, purchase_price: 0, sale_price: 0, low_stock_threshold: 10 },
     ],
-    ['a cleared threshold is 0', { '10': '' }, { low_stock_threshold: 0 }],
-    ['a price grouped as the app prints it', { '0': '1,250.50' }, { purchase_price: 1250.5 }],
-    ['blank expiry of spaces is none', { '08/2026': '   ' }, { expiry_date: null }],
+    ['a cleared threshold is 0', { 'Low stock alert': '' }, { low_stock_threshold: 0 }],
+    ['a price grouped as the app prints it', { 'Sale price': '1,250.50' }, { sale_price: 1250.5 }],
+    ['blank expiry of spaces is none', { 'Expiry (MM/YYYY)': '   ' }, { expiry_date: null }],
     [
       'texts trimmed, empty ones null',
-      { 'e.g. Paracetamol': '  ', 'e.g. Rack A1': ' A1 ', Optional: 'b-7' },
+      { 'Generic name': '  ', 'Shelf / location': ' A1 ', 'Batch no.': 'b-7' },
       { generic: null, shelf: 'A1', batch_no: 'b-7' },
     ],
   ])('%s', async (_label, typed: Record<string, string>, stored) => {
     openAdd();
     type('e.g. Napa 500mg', '  Napa Extra  ');
-    for (const [placeholder, text] of Object.entries(typed)) {
-      fireEvent.changeText(fieldAt(placeholder, 0), text);
+    for (const [label, text] of Object.entries(typed)) {
+      fireEvent.changeText(screen.getByLabelText(label), text);
     }
     fireEvent.press(saveButton());
     await backOnList();
@@ -90,17 +92,34 @@ describe('adding a medicine', () => {
     fireEvent.press(screen.getByRole('radio', { name: 'Syrup' }));
     fireEvent.changeText(fieldAt('0', 0), '8.5');
     fireEvent.changeText(fieldAt('0', 1), '1e1');
-    fireEvent.changeText(fieldAt('0', 2), '-3');
-    type('08/2026', ' 8 / 26 ');
+    fireEvent.changeText(fieldAt('0', 2), '3.5');
+    typeExpiry(' 8 / 99 ');
     fireEvent.press(saveButton());
     await backOnList();
     expect(rows()[0]).toMatchObject({
       category: 'Syrup',
       purchase_price: 8.5,
       sale_price: 10,
-      stock_qty: -3,
-      expiry_date: new Date(2026, 7, 31, 23, 59, 59).getTime(),
+      stock_qty: 3.5,
+      expiry_date: new Date(2099, 7, 31, 23, 59, 59).getTime(),
     });
+  });
+
+  it('refuses a stock below 0 beside the field as it is typed, and on save writes nothing', async () => {
+    openAdd();
+    type('e.g. Napa 500mg', 'Histacin');
+    fireEvent.changeText(fieldAt('0', 2), '-3');
+    expect(screen.getByText('Stock cannot be below 0')).toBeTruthy();
+    fireEvent.press(saveButton());
+    expect(dialogs.last()).toMatchObject({
+      title: 'Check the numbers',
+      message: 'Stock cannot be below 0',
+    });
+    dialogs.press('OK');
+    await act(async () => undefined);
+    expect(rows()).toEqual([]);
+    fireEvent.changeText(fieldAt('0', 2), '0');
+    expect(screen.queryByText('Stock cannot be below 0')).toBeNull();
   });
 
   it('keeps save disabled for a name of spaces', async () => {
@@ -109,16 +128,25 @@ describe('adding a medicine', () => {
     expect(saveButton()).toBeDisabled();
   });
 
-  it.each([['13/2026'], ['0/2026'], ['8/226'], ['08-2026']])(
+  it('shows an example expiry two years ahead, never a month already past', () => {
+    openAdd();
+    const next = new Date();
+    next.setFullYear(next.getFullYear() + 2);
+    const example = `${String(next.getMonth() + 1).padStart(2, '0')}/${next.getFullYear()}`;
+    expect(screen.getByLabelText('Expiry (MM/YYYY)').props.placeholder).toBe(example);
+  });
+
+  it.each([['13/2026'], ['0/2026'], ['8/226'], ['6 28']])(
     'refuses the expiry %j with a dialog and writes nothing',
     async (expiry) => {
       openAdd();
       type('e.g. Napa 500mg', 'Napa');
-      type('08/2026', expiry);
+      typeExpiry(expiry);
       fireEvent.press(saveButton());
+      const example = screen.getByLabelText('Expiry (MM/YYYY)').props.placeholder as string;
       expect(dialogs.last()).toMatchObject({
         title: 'Invalid expiry',
-        message: 'Please enter the expiry as MM/YYYY (e.g. 08/2026).',
+        message: `Please enter the expiry as MM/YYYY (e.g. ${example}).`,
       });
       dialogs.press('OK');
       expect(saveButton()).toBeEnabled();
@@ -127,6 +155,55 @@ describe('adding a medicine', () => {
       expect(rows()).toEqual([]);
     },
   );
+
+  it.each([
+    ['06-2098', new Date(2098, 5, 30, 23, 59, 59)],
+    ['6/98', new Date(2098, 5, 30, 23, 59, 59)],
+    ['062098', new Date(2098, 5, 30, 23, 59, 59)],
+  ])('reads the expiry %j as a month and year', async (expiry, end) => {
+    openAdd();
+    type('e.g. Napa 500mg', 'Napa');
+    typeExpiry(expiry);
+    fireEvent.press(saveButton());
+    await backOnList();
+    expect(rows()[0]?.expiry_date).toBe(end.getTime());
+  });
+
+  it.each([
+    {
+      warned: 'a sale price below the purchase price',
+      typed: { 'Purchase price': '8', 'Sale price': '5' },
+      lines: ['The sale price ৳5 is below the purchase price ৳8.'],
+    },
+    {
+      warned: 'an expiry already past',
+      typed: { 'Expiry (MM/YYYY)': '06/2020' },
+      lines: ['The expiry Jun 2020 has already passed.'],
+    },
+    {
+      warned: 'both',
+      typed: { 'Purchase price': '8', 'Expiry (MM/YYYY)': '6/20' },
+      lines: [
+        'The sale price ৳0 is below the purchase price ৳8.',
+        'The expiry Jun 2020 has already passed.',
+      ],
+    },
+  ])('asks about $warned, keeps editing or saves anyway', async ({ typed, lines }) => {
+    openAdd();
+    type('e.g. Napa 500mg', 'Napa');
+    for (const [label, text] of Object.entries(typed)) {
+      fireEvent.changeText(screen.getByLabelText(label), text);
+    }
+    fireEvent.press(saveButton());
+    expect(dialogs.last()).toMatchObject({ title: 'Save anyway?', message: lines.join('\n') });
+    dialogs.press('Keep editing');
+    await act(async () => undefined);
+    expect(rows()).toEqual([]);
+    fireEvent.press(saveButton());
+    dialogs.press('Save anyway');
+    await backOnList();
+    expect(rows()).toHaveLength(1);
+  });
 
   it('writes once when save is pressed again before the write completes', async () => {
     openAdd();
@@ -149,7 +226,7 @@ describe('adding a medicine', () => {
     await waitFor(() =>
       expect(dialogs.last()).toMatchObject({
         title: 'Medicine not saved',
-        message: 'database or disk is full',
+        message: "This phone's storage is full. Free some space, then try again.",
       }),
     );
     expect(screen.getByDisplayValue('Napa')).toBeTruthy();
@@ -192,6 +269,21 @@ describe('editing a medicine', () => {
     await screen.findByText('1 medicine');
     expect(createdAt).toBeGreaterThan(0);
     expect(rows()[0]).toMatchObject({ name: 'Napa Syrup', created_at: 1000, stock_qty: 12.5 });
+  });
+
+  it('asks nothing when a medicine that is past its expiry and sold below cost is saved as it was', async () => {
+    await openEdit({
+      name: 'Ceevit',
+      purchase_price: 15,
+      sale_price: 10,
+      expiry_date: new Date(2020, 5, 30, 23, 59, 59).getTime(),
+    });
+    await screen.findByDisplayValue('Ceevit');
+    type('e.g. Napa 500mg', 'Ceevit 500');
+    fireEvent.press(saveButton('Save changes'));
+    await screen.findByText('1 medicine');
+    expect(dialogs.shown).toEqual([]);
+    expect(rows()[0]).toMatchObject({ name: 'Ceevit 500', sale_price: 10 });
   });
 
   it('deletes after the confirmation and ends on the list', async () => {

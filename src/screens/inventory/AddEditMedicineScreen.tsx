@@ -10,10 +10,11 @@ import {
   deleteMedicine,
   findMedicineByBarcode,
   normalizeBarcode,
+  type MedicineInput,
 } from '../../domain/catalogue';
 import { saveMedicine } from '../../domain/stock';
 import { Button, FormField } from '../../ui/components';
-import { errorMessage, showDialog } from '../../ui/dialog';
+import { errorMessage, failureMessage, showDialog } from '../../ui/dialog';
 import { useStore } from '../../ui/hooks/StoreContext';
 import { useOpenLoad } from '../../ui/hooks/useOpenLoad';
 import { useSubmitGuard } from '../../ui/hooks/useSubmitGuard';
@@ -31,12 +32,16 @@ import {
   addCode,
   buildMedicineInput,
   canSave,
+  expiryExample,
   formFromMedicine,
   hasChanges,
   invalidNumberFields,
+  isStockBelowZero,
+  saveWarnings,
   type MedicineFormState,
   type MedicineFormValues,
   type NumberField,
+  type SaveWarning,
 } from './medicineForm';
 import { ScannerModal } from './ScannerModal';
 import { useDiscardGuard } from './useDiscardGuard';
@@ -47,6 +52,8 @@ const NOT_A_NUMBER: Readonly<Record<NumberField, MessageDescriptor>> = {
   stock: msg`Current stock is not a number`,
   lowStock: msg`Low stock alert is not a number`,
 };
+
+const STOCK_BELOW_ZERO = msg`Stock cannot be below 0`;
 
 export function AddEditMedicineScreen({
   navigation,
@@ -73,8 +80,8 @@ export function AddEditMedicineScreen({
   const writing = useSubmitGuard();
   const checking = useRef(0);
 
-  useOpenLoad(
-    (store) => loadMedicineForm(store, medicineId),
+  const load = useOpenLoad(
+    editing ? (store) => loadMedicineForm(store, medicineId) : null,
     (stored) => {
       if (!stored) return;
       const state = { values: formFromMedicine(stored.medicine, formats), codes: stored.barcodes };
@@ -94,8 +101,12 @@ export function AddEditMedicineScreen({
     () => (checked ? new Set(invalidNumberFields(values)) : new Set<NumberField>()),
     [checked, values],
   );
-  const errorFor = (field: NumberField) =>
-    numberErrors.has(field) ? i18n._(NOT_A_NUMBER[field]) : null;
+  // Told at once, as typed: no save could take it.
+  const stockBelowZero = isStockBelowZero(values);
+  const errorFor = (field: NumberField) => {
+    if (numberErrors.has(field)) return i18n._(NOT_A_NUMBER[field]);
+    return field === 'stock' && stockBelowZero ? i18n._(STOCK_BELOW_ZERO) : null;
+  };
 
   const field = (key: keyof MedicineFormValues) => ({
     value: values[key],
@@ -144,24 +155,48 @@ export function AddEditMedicineScreen({
     [takeCode],
   );
 
-  const handleSave = async () => {
-    if (!canSave(values, writing.isBusy())) return;
-    const wrong = invalidNumberFields(values);
-    if (wrong.length > 0) setChecked(true);
-    const lines = wrong.map((key) => i18n._(NOT_A_NUMBER[key]));
-    if (refuseTyped(i18n, lines, values.expiry)) return;
+  const write = async (input: MedicineInput) => {
     if (!writing.start()) return;
-    const input = buildMedicineInput(values);
     const toSave = codesKnown ? addCode(codes, typedCode) : undefined;
     try {
       await saveMedicine(db, medicineId ?? null, input, toSave);
     } catch (error) {
       writing.release();
       if (error instanceof BarcodeTakenError) showTaken(error.code, error.medicineName);
-      else showDialog({ title: t`Medicine not saved`, message: errorMessage(error) });
+      else showDialog({ title: t`Medicine not saved`, message: failureMessage(i18n, error) });
       return;
     }
     leave(() => navigation.goBack());
+  };
+
+  const handleSave = async () => {
+    if (!canSave(values, writing.isBusy())) return;
+    const wrong = invalidNumberFields(values);
+    if (wrong.length > 0) setChecked(true);
+    const lines = wrong.map((key) => i18n._(NOT_A_NUMBER[key]));
+    if (isStockBelowZero(values)) lines.push(i18n._(STOCK_BELOW_ZERO));
+    if (refuseTyped(i18n, lines, values.expiry)) return;
+    const input = buildMedicineInput(values);
+    const warnings = saveWarnings(values, saved.values);
+    if (warnings.length === 0) {
+      await write(input);
+      return;
+    }
+    const sale = formats.taka(input.sale_price);
+    const cost = formats.taka(input.purchase_price);
+    const month = formats.monthYear(input.expiry_date ?? 0);
+    const said: Record<SaveWarning, string> = {
+      'below-cost': t`The sale price ${sale} is below the purchase price ${cost}.`,
+      expired: t`The expiry ${month} has already passed.`,
+    };
+    showDialog({
+      title: t`Save anyway?`,
+      message: warnings.map((warning) => said[warning]).join('\n'),
+      buttons: [
+        { text: t`Keep editing`, style: 'cancel' },
+        { text: t`Save anyway`, onPress: () => void write(input) },
+      ],
+    });
   };
 
   const runDelete = async (id: number) => {
@@ -190,6 +225,7 @@ export function AddEditMedicineScreen({
 
   return (
     <FormScreen
+      load={load}
       overlay={
         <ScannerModal visible={scanning} onScan={handleScan} onClose={() => setScanning(false)} />
       }
@@ -260,7 +296,7 @@ export function AddEditMedicineScreen({
       <View style={styles.pair}>
         <FormField
           label={t`Expiry (MM/YYYY)`}
-          placeholder={formats.digits('08/2026')}
+          placeholder={expiryExample(formats)}
           keyboardType="numbers-and-punctuation"
           containerStyle={styles.half}
           {...field('expiry')}

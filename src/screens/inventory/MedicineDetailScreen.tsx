@@ -17,7 +17,9 @@ import {
   CategorySymbol,
   expiryLook,
   LabelValueRow,
+  LoadedView,
   marginPercent,
+  showWriteOffDialog,
   stockLook,
   Text,
 } from '../../ui/components';
@@ -28,6 +30,7 @@ import { useFormats } from '../../ui/i18n/useLanguage';
 import type { InventoryScreenProps } from '../../ui/navigation/types';
 import { useTabBarHeight } from '../../ui/navigation/useTabBarHeight';
 import { colors, radius, spacing } from '../../ui/theme';
+import { BatchesCard } from './BatchesCard';
 import { loadMedicineDetail, loadOlderStockHistory, type MedicineDetailData } from './loaders';
 import { StockHistoryCard } from './StockHistoryCard';
 
@@ -44,17 +47,22 @@ export function MedicineDetailScreen({
   const [loadingMore, setLoadingMore] = useState(false);
   // Pages asked for before the latest focus load are dropped when they arrive.
   const generation = useRef(0);
+  // A write-off made here loads the screen again, as a return to it would.
+  const [writtenOff, setWrittenOff] = useState(0);
+  // What is expired is judged as of the load, as the batches were.
+  const [loadedAt, setLoadedAt] = useState(0);
   const tabBarHeight = useTabBarHeight();
 
-  useFocusLoad(
+  const load = useFocusLoad(
     (store) => loadMedicineDetail(store, medicineId),
     (loaded) => {
       generation.current += 1;
       setDetail(loaded);
+      setLoadedAt(Date.now());
       setOlder(null);
       setLoadingMore(false);
     },
-    [medicineId],
+    [medicineId, writtenOff],
   );
 
   const movements = detail
@@ -85,8 +93,8 @@ export function MedicineDetailScreen({
     );
   }, [db, medicineId, last, loadingMore]);
 
-  if (!detail) return <View style={styles.screen} />;
-  const { medicine, barcodes } = detail;
+  if (!detail) return <LoadedView load={load} style={styles.screen} />;
+  const { medicine, barcodes, batches } = detail;
 
   const meta = metaFor(medicine.category);
   const stock = stockLook(medicine);
@@ -99,7 +107,7 @@ export function MedicineDetailScreen({
   const lowStockAt = f.qty(medicine.low_stock_threshold);
   const orDash = (text: string | null) => (text ? text : '—');
 
-  return (
+  const body = (
     <ScrollView
       style={styles.screen}
       contentContainerStyle={[styles.content, { paddingBottom: tabBarHeight + spacing.lg }]}
@@ -181,6 +189,21 @@ export function MedicineDetailScreen({
         onPress={() => navigation.navigate('ReceiveStock', { medicineId: medicine.id })}
       />
 
+      <BatchesCard
+        batches={batches}
+        unit={unit}
+        now={loadedAt}
+        onWriteOff={(batch) =>
+          showWriteOffDialog(i18n, {
+            db,
+            medicineName: medicine.name,
+            unit,
+            batch,
+            onDone: () => setWrittenOff((n) => n + 1),
+          })
+        }
+      />
+
       <Card style={styles.card}>
         <Text role="subheading" style={styles.cardTitle}>
           {t`Pricing`}
@@ -238,6 +261,11 @@ export function MedicineDetailScreen({
         onShowMore={showMore}
       />
     </ScrollView>
+  );
+  return (
+    <LoadedView load={load} style={styles.screen}>
+      {body}
+    </LoadedView>
   );
 }
 

@@ -3,7 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { showToCamera } from '../../../test/fakeCamera';
 import { addMedicines, storedMedicines } from '../../../test/inventoryFixtures';
 import { present } from '../../../test/present';
-import { renderScreen, settle, spyOnDialogs } from '../../../test/renderScreen';
+import { renderScreen, storeIdle, spyOnDialogs } from '../../../test/renderScreen';
 import { openTestStore, type TestStore } from '../../../test/storeFixture';
 import { setMedicineBarcodes, updateMedicine } from '../../domain';
 import { MedicineRow } from '../../ui/components/MedicineRow';
@@ -111,7 +111,7 @@ describe('drawing only what changed', () => {
 
     drawnRows.mockClear();
     act(() => view.navigation.navigate('HomeTab'));
-    await settle();
+    await storeIdle();
     const {
       id,
       created_at: _created,
@@ -122,13 +122,12 @@ describe('drawing only what changed', () => {
     );
     await updateMedicine(store.db, id, { ...histacin, stock_qty: 3 });
     act(() => view.navigation.navigate('InventoryTab'));
-    await settle();
-    expect(drawnNames()).toEqual(['Histacin']);
+    await waitFor(() => expect(drawnNames()).toEqual(['Histacin']));
     drawnRows.mockClear();
     act(() => view.navigation.navigate('HomeTab'));
-    await settle();
+    await storeIdle();
     act(() => view.navigation.navigate('InventoryTab'));
-    await settle();
+    await storeIdle();
     expect(drawnNames()).toEqual([]);
   });
 });
@@ -184,10 +183,10 @@ describe('finding a medicine by its barcode', () => {
     const search = screen.getByPlaceholderText(SEARCH);
     fireEvent.changeText(search, typed);
     fireEvent(search, 'submitEditing');
-    await settle();
+    await storeIdle();
     expect(view.navigation.getCurrentRoute()?.name).toBe(route);
     act(() => view.navigation.navigate('InventoryTab', { screen: 'MedicineList' }));
-    await settle();
+    await storeIdle();
     expect(screen.getByPlaceholderText(SEARCH).props.value).toBe(left);
   });
 });

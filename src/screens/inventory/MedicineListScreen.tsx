@@ -15,6 +15,7 @@ import {
   EmptyState,
   Fab,
   ListGap,
+  LoadedView,
   MedicineRow,
   SearchBar,
   SquareIconButton,
@@ -38,7 +39,6 @@ import {
   indexStockList,
 } from './medicineFilter';
 import { ScannerModal } from './ScannerModal';
-
 
 interface StockRowProps {
   medicine: Medicine;
@@ -76,7 +76,7 @@ export function MedicineListScreen({ navigation }: InventoryScreenProps<'Medicin
     });
   }, [navigation, t]);
 
-  useFocusLoad(
+  const load = useFocusLoad(
     loadMedicineList,
     (loaded) => setMedicines((held) => keepUnchanged(held, loaded)),
     [],
@@ -209,21 +209,23 @@ export function MedicineListScreen({ navigation }: InventoryScreenProps<'Medicin
           ))}
         </ScrollView>
       </View>
-      <FlatList
-        data={shown}
-        keyExtractor={keyOf}
-        renderItem={renderItem}
-        keyboardShouldPersistTaps="handled"
-        contentContainerStyle={listStyle}
-        ListHeaderComponent={header}
-        ListEmptyComponent={emptyState}
-        ItemSeparatorComponent={ListGap}
-        // About a phone screen and a half of rows at first, then small batches as it scrolls.
-        initialNumToRender={10}
-        maxToRenderPerBatch={10}
-        windowSize={7}
-        removeClippedSubviews={Platform.OS === 'android'}
-      />
+      <LoadedView load={load}>
+        <FlatList
+          data={shown}
+          keyExtractor={keyOf}
+          renderItem={renderItem}
+          keyboardShouldPersistTaps="handled"
+          contentContainerStyle={listStyle}
+          ListHeaderComponent={header}
+          ListEmptyComponent={emptyState}
+          ItemSeparatorComponent={ListGap}
+          // About a phone screen and a half of rows at first, then small batches as it scrolls.
+          initialNumToRender={10}
+          maxToRenderPerBatch={10}
+          windowSize={7}
+          removeClippedSubviews={Platform.OS === 'android'}
+        />
+      </LoadedView>
       <ScannerModal
         visible={scanning}
         onScan={(code) => void handleScan(code)}

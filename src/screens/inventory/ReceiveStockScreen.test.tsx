@@ -76,7 +76,9 @@ it('refuses an expiry that is no month and year', async () => {
   confirm();
   expect(dialogs.last()).toMatchObject({
     title: 'Invalid expiry',
-    message: 'Please enter the expiry as MM/YYYY (e.g. 08/2026).',
+    message: expect.stringMatching(
+      /^Please enter the expiry as MM\/YYYY \(e\.g\. \d\d\/\d{4}\)\.$/,
+    ),
   });
   await act(async () => undefined);
   expect(storedMedicines(store.raw)[0]?.stock_qty).toBe(10);
@@ -84,9 +86,8 @@ it('refuses an expiry that is no month and year', async () => {
 
 it('with only a quantity keeps the price, batch and expiry, and goes back', async () => {
   const view = await openReceive();
-  // The fields show what a blank one keeps.
-  expect(screen.getByPlaceholderText('B-1')).toBeTruthy();
-  expect(screen.getByPlaceholderText('01/2027')).toBeTruthy();
+  // A blank batch no. or expiry is the delivery's own, not the shelf's: none is offered.
+  expect(screen.queryByPlaceholderText('B-1')).toBeNull();
   type('Quantity received', '2.5');
   expect(screen.getByText('12.50 Strip')).toBeTruthy();
   confirm();

@@ -8,7 +8,7 @@ import { StyleSheet, View } from 'react-native';
 import type { Medicine } from '../../domain/catalogue';
 import { MedicineNotFoundError, receiveStock } from '../../domain/stock';
 import { Button, Card, EmptyState, FormField, Text } from '../../ui/components';
-import { errorMessage, showDialog } from '../../ui/dialog';
+import { failureMessage, showDialog } from '../../ui/dialog';
 import { useStore } from '../../ui/hooks/StoreContext';
 import { useOpenLoad } from '../../ui/hooks/useOpenLoad';
 import { useSubmitGuard } from '../../ui/hooks/useSubmitGuard';
@@ -18,6 +18,7 @@ import { colors, spacing } from '../../ui/theme';
 import { DECIMAL_INPUT, refuseTyped } from './formParts';
 import { FormScreen } from './FormScreen';
 import { loadReceiveStock } from './loaders';
+import { expiryExample } from './medicineForm';
 import {
   EMPTY_RECEIVE,
   buildDelivery,
@@ -52,7 +53,9 @@ export function ReceiveStockScreen({ navigation, route }: InventoryScreenProps<'
     navigation.setOptions({ title: t`Receive Stock` });
   }, [navigation, t]);
 
-  useOpenLoad((store) => loadReceiveStock(store, medicineId), setMedicine, [medicineId]);
+  const load = useOpenLoad((store) => loadReceiveStock(store, medicineId), setMedicine, [
+    medicineId,
+  ]);
 
   const problems = checked ? receiveProblems(values) : [];
   const problemOf = (...kinds: ReceiveProblem[]) => {
@@ -82,7 +85,7 @@ export function ReceiveStockScreen({ navigation, route }: InventoryScreenProps<'
         message:
           error instanceof MedicineNotFoundError
             ? t`This medicine is no longer in the inventory.`
-            : errorMessage(error),
+            : failureMessage(i18n, error),
       });
       return;
     }
@@ -103,7 +106,7 @@ export function ReceiveStockScreen({ navigation, route }: InventoryScreenProps<'
   const afterQty = after === null ? '—' : f.qty(after);
 
   return (
-    <FormScreen>
+    <FormScreen load={load}>
       <Card style={styles.card}>
         <Text role="subheading" style={styles.name} numberOfLines={2}>
           {medicine?.name ?? ''}
@@ -127,7 +130,7 @@ export function ReceiveStockScreen({ navigation, route }: InventoryScreenProps<'
         {...field('qty')}
       />
       <Text role="caption" weight="regular" style={styles.muted}>
-        {t`The fields below are optional: one left blank keeps what the medicine has now.`}
+        {t`The fields below are optional. The delivery comes in as a batch of its own: the stock on the shelf keeps its batch no. and expiry. A price left blank is the medicine's price now.`}
       </Text>
       <View style={styles.pair}>
         <FormField
@@ -141,7 +144,7 @@ export function ReceiveStockScreen({ navigation, route }: InventoryScreenProps<'
         />
         <FormField
           label={t`New batch no.`}
-          placeholder={medicine?.batch_no || t`Optional`}
+          placeholder={t`Optional`}
           autoCapitalize="characters"
           containerStyle={styles.half}
           {...field('batch')}
@@ -149,9 +152,7 @@ export function ReceiveStockScreen({ navigation, route }: InventoryScreenProps<'
       </View>
       <FormField
         label={t`New expiry (MM/YYYY)`}
-        placeholder={
-          medicine?.expiry_date != null ? f.expiryInput(medicine.expiry_date) : f.digits('08/2026')
-        }
+        placeholder={expiryExample(f)}
         keyboardType="numbers-and-punctuation"
         {...field('expiry')}
       />

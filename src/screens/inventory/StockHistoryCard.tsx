@@ -12,7 +12,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { receiptNumber } from '../../domain/sales';
 import type { StockMovement, StockMovementKind } from '../../domain/stock';
-import { Button, Card, Text, type IconComponent } from '../../ui/components';
+import { batchNoText, Button, Card, type IconComponent, Text, writeOffReasonText } from '../../ui/components';
 import { useFormats } from '../../ui/i18n/useLanguage';
 import { colors, radius, spacing } from '../../ui/theme';
 
@@ -55,12 +55,22 @@ export function StockHistoryCard({
           {t`No deliveries, sales or corrections yet.`}
         </Text>
       ) : (
-        movements.map((movement, i) => (
-          <View key={`${movement.legacy ? 'record' : 'book'}-${movement.kind}-${movement.id}`}>
-            {i > 0 ? <View style={styles.divider} /> : null}
-            <MovementRow movement={movement} unit={unit} />
-          </View>
-        ))
+        movements.map((movement, i) => {
+          // Newest first: the records kept before batches all come after the books' movements.
+          const firstRecord = movement.legacy && !movements[i - 1]?.legacy;
+          return (
+            <View key={`${movement.legacy ? 'record' : 'book'}-${movement.kind}-${movement.id}`}>
+              {firstRecord ? (
+                <Text role="label" style={styles.records} accessibilityRole="header">
+                  {t`Before batches were kept`}
+                </Text>
+              ) : i > 0 ? (
+                <View style={styles.divider} />
+              ) : null}
+              <MovementRow movement={movement} unit={unit} />
+            </View>
+          );
+        })
       )}
       {hasMore ? (
         <Button
@@ -96,6 +106,9 @@ const MovementRow = memo(function MovementRow({
     source = movement.supplier;
   }
   const when = t`${date}, ${time}`;
+  // A record kept before batches names none.
+  const batch = movement.batch_id === null ? null : batchNoText(i18n, movement.batch_no);
+  const reason = movement.reason ? writeOffReasonText(i18n, movement.reason) : null;
   const gained = movement.change > 0;
   const amount = f.qty(movement.change);
   const change = gained ? `+${amount}` : amount;
@@ -116,6 +129,11 @@ const MovementRow = memo(function MovementRow({
         {source ? (
           <Text role="caption" style={styles.muted} numberOfLines={1}>
             {source}
+          </Text>
+        ) : null}
+        {batch || reason ? (
+          <Text role="caption" style={styles.muted} numberOfLines={1}>
+            {[batch, reason].filter(Boolean).join(' · ')}
           </Text>
         ) : null}
       </View>
@@ -154,5 +172,13 @@ const styles = StyleSheet.create({
   faint: { color: colors.textFaint },
   change: { alignItems: 'flex-end', maxWidth: '35%' },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: colors.border },
+  records: {
+    color: colors.textMuted,
+    paddingTop: spacing.sm,
+    paddingBottom: spacing.xs,
+    marginTop: spacing.xs,
+    borderTopWidth: 1,
+    borderTopColor: colors.border,
+  },
   more: { marginTop: spacing.sm },
 });

@@ -2,7 +2,8 @@ import type { I18n } from '@lingui/core';
 import { msg } from '@lingui/core/macro';
 
 import { showDialog } from '../../ui/dialog';
-import { isExpiryInvalid } from './medicineForm';
+import { formatsOf } from '../../ui/i18n/domainTexts';
+import { expiryExample, isExpiryInvalid } from './medicineForm';
 
 // The price, stock and quantity fields take a decimal point (and a minus), in the browser too.
 export const DECIMAL_INPUT = { keyboardType: 'numeric', inputMode: 'decimal' } as const;
@@ -26,9 +27,10 @@ export function refuseTyped(
     return true;
   }
   if (isExpiryInvalid(expiryText)) {
+    const example = expiryExample(formatsOf(i18n));
     showDialog({
       title: i18n._(msg`Invalid expiry`),
-      message: i18n._(msg`Please enter the expiry as MM/YYYY (e.g. 08/2026).`),
+      message: i18n._(msg`Please enter the expiry as MM/YYYY (e.g. ${example}).`),
       buttons: [ok],
     });
     return true;

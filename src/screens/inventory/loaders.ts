@@ -1,3 +1,4 @@
+import { listMedicineBatches, type StockBatch } from '../../domain/batches';
 import {
   getMedicine,
   listMedicineBarcodes,
@@ -22,20 +23,23 @@ export function loadMedicineList(db: StoreConnection): Promise<Medicine[]> {
 export interface MedicineDetailData {
   medicine: Medicine;
   barcodes: string[];
+  /** The batches in stock, in the order they are sold. */
+  batches: StockBatch[];
   history: StockHistoryPage;
 }
 
-/** The detail's load on each focus: the medicine, its codes and its latest stock movements. */
+/** The detail's load on each focus: the medicine, its codes, batches and latest movements. */
 export async function loadMedicineDetail(
   db: StoreConnection,
   medicineId: number,
 ): Promise<MedicineDetailData | null> {
-  const [medicine, barcodes, history] = await Promise.all([
+  const [medicine, barcodes, batches, history] = await Promise.all([
     getMedicine(db, medicineId),
     listMedicineBarcodes(db, medicineId),
+    listMedicineBatches(db, medicineId),
     listStockHistory(db, medicineId, { limit: HISTORY_PAGE_SIZE }),
   ]);
-  return medicine ? { medicine, barcodes, history } : null;
+  return medicine ? { medicine, barcodes, batches, history } : null;
 }
 
 /** The stock movements older than the last one shown. */

@@ -112,7 +112,8 @@ it.each([
   ['13/2026', true],
   ['0/2026', true],
   ['8/226', true],
-  ['08-2026', true],
+  ['06-2028', false],
+  ['6 28', true],
 ])('isExpiryInvalid(%j) is %p', (text, invalid) => {
   expect(isExpiryInvalid(text)).toBe(invalid);
 });

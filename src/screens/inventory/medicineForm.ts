@@ -53,7 +53,7 @@ export function initialForm(
 export const INITIAL_FORM = initialForm();
 
 /** The number fields, in the order the form shows them. */
-export const NUMBER_FIELDS = ['purchasePrice', 'salePrice', 'stock', 'lowStock'] as const;
+const NUMBER_FIELDS = ['purchasePrice', 'salePrice', 'stock', 'lowStock'] as const;
 export type NumberField = (typeof NUMBER_FIELDS)[number];
 
 /** The stored medicine as the form shows it: numbers and expiry in the active language's digits. */
@@ -80,12 +80,42 @@ export function formFromMedicine(
 export const canSave = (values: MedicineFormValues, busy: boolean) =>
   !busy && values.name.trim() !== '';
 
+/** The expiry field's example: the month two years from `now`, never one already past. */
+export function expiryExample(formats: LocaleFormats, now: number = Date.now()): string {
+  const ahead = new Date(now);
+  ahead.setFullYear(ahead.getFullYear() + 2);
+  return formats.expiryInput(ahead.getTime());
+}
+
+/** What saving asks about first, though it may go on: a price under cost, a past expiry. */
+export type SaveWarning = 'below-cost' | 'expired';
+
+/**
+ * The warnings for what the form would save, each only when its fields were typed since the form
+ * opened (or loaded): re-saving a medicine that expired long ago asks nothing about its expiry.
+ */
+export function saveWarnings(
+  values: MedicineFormValues,
+  saved: MedicineFormValues,
+  now: number = Date.now(),
+): SaveWarning[] {
+  const input = buildMedicineInput(values);
+  const warnings: SaveWarning[] = [];
+  const pricesTyped =
+    values.salePrice !== saved.salePrice || values.purchasePrice !== saved.purchasePrice;
+  if (pricesTyped && input.sale_price < input.purchase_price) warnings.push('below-cost');
+  const expiryTyped = values.expiry !== saved.expiry;
+  if (expiryTyped && input.expiry_date !== null && input.expiry_date < now)
+    warnings.push('expired');
+  return warnings;
+}
+
 /** A typed expiry that is not blank yet not a month and year. */
 export const isExpiryInvalid = (expiryText: string) =>
   expiryText.trim() !== '' && parseExpiryInput(expiryText) === null;
 
 /** A number field's value: blank is 0; null when the text is no number. */
-export function readFormNumber(text: string): number | null {
+function readFormNumber(text: string): number | null {
   return text.trim() === '' ? 0 : readNumberInput(text);
 }
 
@@ -94,9 +124,15 @@ export function invalidNumberFields(values: MedicineFormValues): NumberField[] {
   return NUMBER_FIELDS.filter((field) => readFormNumber(values[field]) === null);
 }
 
+/** Stock is what is on the shelf, never owed: a typed stock below 0 is refused before saving. */
+export function isStockBelowZero(values: Pick<MedicineFormValues, 'stock'>): boolean {
+  const stock = readFormNumber(values.stock);
+  return stock !== null && stock < 0;
+}
+
 /**
- * The record to save. Call once `invalidNumberFields` is empty and the expiry is valid; a number
- * that is still no number would be stored as 0.
+ * The record to save. Call once `invalidNumberFields` is empty, the stock is not below 0 and the
+ * expiry is valid; a number that is still no number would be stored as 0.
  */
 export function buildMedicineInput(values: MedicineFormValues): MedicineInput {
   const number = (field: NumberField) => readFormNumber(values[field]) ?? 0;

@@ -41,7 +41,7 @@ export const hasTyped = (values: ReceiveFormValues) =>
   Object.values(values).some((text) => text.trim() !== '');
 
 /** The quantity as it reads, or null while it is no quantity above 0. */
-export function typedQuantity(values: ReceiveFormValues): number | null {
+function typedQuantity(values: ReceiveFormValues): number | null {
   const qty = readNumberInput(values.qty);
   return qty !== null && qty > 0 ? qty : null;
 }

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { fireEvent, screen, within } from '@testing-library/react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
 import { medicineInput } from '../../../test/medicineFixtures';
@@ -96,8 +96,8 @@ describe('a failed reports load', () => {
 
     topSellers.fail(true);
     fireEvent.press(screen.getByText('Today'));
-    await waitFor(() => expect(topSellers.failures()).toBe(1));
-    await act(async () => undefined);
+    await screen.findByText('Not up to date: could not load');
+    expect(topSellers.failures()).toBe(1);
     for (const kept of ['৳1,853', '৳456 profit', '9 sales', '31']) {
       expect(screen.getAllByText(kept).length).toBeGreaterThan(0);
     }
@@ -107,6 +107,7 @@ describe('a failed reports load', () => {
     fireEvent.press(screen.getByText('This Month'));
     await screen.findByText('৳621 profit');
     expect(screen.getByText('12 sales')).toBeTruthy();
+    expect(screen.queryByText('Not up to date: could not load')).toBeNull();
   });
 });
 
@@ -115,14 +116,18 @@ describe('reports without sales', () => {
     store = await openTestStore();
   });
 
-  it('shows zeros and no inventory card before the first load, then an empty period', async () => {
+  it('shows a loading state, no zeros, before the first load, then an empty period', async () => {
     openReports();
+    expect(screen.getByLabelText('Loading…')).toBeTruthy();
     expect(screen.queryByText('At cost')).toBeNull();
+    expect(screen.queryByText('No sales in this period')).toBeNull();
+    expect(screen.queryByText(/৳0/)).toBeNull();
+    await screen.findByText('At cost');
+    expect(screen.queryByLabelText('Loading…')).toBeNull();
     expect(screen.getByText('No sales in this period')).toBeTruthy();
     for (const day of ['Fri', 'Sat', 'Sun', 'Mon', 'Tue', 'Wed', 'Thu']) {
       expect(screen.getByText(day)).toBeTruthy();
     }
-    await screen.findByText('At cost');
     expect(screen.getByText('Top selling medicines will appear here')).toBeTruthy();
     expect(screen.getByText('৳0 profit')).toBeTruthy();
     expect(screen.getByText('0 sales')).toBeTruthy();
@@ -233,7 +238,11 @@ describe('returns and the net figures', () => {
     },
   ])('$name', async ({ sales, shown }) => {
     store = await openTestStore();
-    const id = await createMedicine(store.db, medicineInput({ name: 'Napa', stock_qty: 100 }));
+    // Bought at the price the cart says: a sale's cost is what its batches cost.
+    const id = await createMedicine(
+      store.db,
+      medicineInput({ name: 'Napa', stock_qty: 100, purchase_price: 30 }),
+    );
     for (const sale of sales) await sellTwo(sale, id);
     clock.set(NOW);
 

@@ -22,6 +22,7 @@ import {
   EmptyState,
   HeroCard,
   LabelValueRow,
+  LoadedView,
   SegmentedControl,
   SponsorFooter,
   StatTile,
@@ -46,7 +47,7 @@ export function ReportsScreen(_props: ReportsScreenProps<'Reports'>) {
   const [figures, setFigures] = useState<ReportData>(() => emptyReports());
 
   // The shared hook drops any run that a newer one (another period, another focus) replaced.
-  useFocusLoad((db) => loadReports(db, period, Date.now()), setFigures, [period]);
+  const load = useFocusLoad((db) => loadReports(db, period, Date.now()), setFigures, [period]);
 
   const { summary, returns, top, daily, today, inventory } = figures;
   const bars = useMemo(() => buildTrendBars(daily, today, f.weekday), [daily, today, f]);
@@ -61,7 +62,7 @@ export function ReportsScreen(_props: ReportsScreenProps<'Reports'>) {
   const returnsMade = returns.returnCount;
   const returnCount = f.number(returnsMade);
 
-  return (
+  const body = (
     <ScrollView
       style={styles.screen}
       contentContainerStyle={[styles.content, { paddingBottom: tabBarHeight + spacing.lg }]}
@@ -172,6 +173,11 @@ export function ReportsScreen(_props: ReportsScreenProps<'Reports'>) {
 
       <SponsorFooter />
     </ScrollView>
+  );
+  return (
+    <LoadedView load={load} style={styles.screen}>
+      {body}
+    </LoadedView>
   );
 }
 

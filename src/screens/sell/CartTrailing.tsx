@@ -1,25 +1,37 @@
+import type { I18n } from '@lingui/core';
+import { msg } from '@lingui/core/macro';
 import { Trans, useLingui } from '@lingui/react/macro';
 import Plus from 'lucide-react-native/icons/plus';
 import { memo, type Dispatch } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import type { Medicine } from '../../domain/catalogue';
 import type { CartItem } from '../../domain/sales';
 import { MedicineRow, Text, touchBox } from '../../ui/components';
+import { showDialog } from '../../ui/dialog';
 import { colors, radius, spacing } from '../../ui/theme';
 import { canAddOne, trailingKindFor } from './cartRules';
 import { CartStepper } from './CartStepper';
+import { expiredSaleText } from './expiredSale';
 import type { NewSaleAction } from './newSaleState';
+import { isExpiredOnly, type SaleMedicine } from './sellableStock';
+
+/** Why nothing entered the cart, asked by the add button or a tap on the row. */
+function explainExpired(i18n: I18n, medicine: SaleMedicine): void {
+  showDialog({ title: i18n._(msg`Cannot be sold`), message: expiredSaleText(i18n, medicine) });
+}
 
 interface Props {
-  medicine: Medicine;
+  medicine: SaleMedicine;
   line: CartItem | undefined;
   dispatch: Dispatch<NewSaleAction>;
 }
 
-/** The row's trailing slot: "Out" beats an existing line, which beats the add button. */
-export function CartTrailing({ medicine, line, dispatch }: Props) {
-  const { t } = useLingui();
+/**
+ * The row's trailing slot: "Out" beats an existing line, which beats the add button. The add
+ * button of a medicine whose stock is all expired says why it cannot be sold.
+ */
+function CartTrailing({ medicine, line, dispatch }: Props) {
+  const { t, i18n } = useLingui();
   const kind = trailingKindFor(medicine, line);
   const medicineId = medicine.id;
   if (kind === 'out') {
@@ -48,10 +60,12 @@ export function CartTrailing({ medicine, line, dispatch }: Props) {
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={t`Add ${name}`}
-      onPress={() => dispatch({ type: 'add', medicineId })}
+      onPress={() =>
+        kind === 'expired' ? explainExpired(i18n, medicine) : dispatch({ type: 'add', medicineId })
+      }
       style={ADD_BOX}
     >
-      <View style={styles.add}>
+      <View style={[styles.add, kind === 'expired' && styles.addExpired]}>
         <Plus size={20} color={colors.white} strokeWidth={2.5} />
       </View>
     </Pressable>
@@ -63,10 +77,15 @@ export function CartTrailing({ medicine, line, dispatch }: Props) {
  * load that did not change it) or its cart line changes; `dispatch` never changes.
  */
 export const NewSaleRow = memo(function NewSaleRow({ medicine, line, dispatch }: Props) {
+  const { i18n } = useLingui();
   return (
     <MedicineRow
       medicine={medicine}
-      onPress={() => dispatch({ type: 'tapRow', medicineId: medicine.id })}
+      onPress={() =>
+        !line && isExpiredOnly(medicine)
+          ? explainExpired(i18n, medicine)
+          : dispatch({ type: 'tapRow', medicineId: medicine.id })
+      }
       trailing={<CartTrailing medicine={medicine} line={line} dispatch={dispatch} />}
     />
   );
@@ -90,4 +109,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
+  // Still a button (it tells why), drawn faded: nothing can be added.
+  addExpired: { backgroundColor: colors.textFaint },
 });

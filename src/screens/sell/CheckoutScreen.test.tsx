@@ -5,13 +5,19 @@ import { snapshotStore } from '../../../test/faultInjection';
 import { present } from '../../../test/present';
 import {
   renderScreen,
-  settle,
+  storeIdle,
   spyOnDialogs,
   type RootNavigationRef,
 } from '../../../test/renderScreen';
-import { cartOfNewMedicines, countRows, type CartLine } from '../../../test/sellFixtures';
+import {
+  addMedicine,
+  cartOfNewMedicines,
+  countRows,
+  type CartLine,
+} from '../../../test/sellFixtures';
 import { openTestStore, type TestStore } from '../../../test/storeFixture';
 import {
+  createSale,
   deleteMedicine,
   getSale,
   getSaleDiscount,
@@ -131,9 +137,65 @@ describe('confirming', () => {
 
   it.each([
     {
+      name: 'sold meanwhile',
+      locale: 'en' as const,
+      message: 'Only 1 Fexo 120 left: the stock changed since the sale was started',
+    },
+    {
+      name: 'sold meanwhile, in Bengali digits',
+      locale: 'bn' as const,
+      message: 'মাত্র ১ Fexo 120 বাকি আছে: বিক্রি শুরুর পর স্টক বদলে গেছে',
+    },
+    {
+      name: 'expired meanwhile',
+      locale: 'en' as const,
+      message: 'Fexo 120 cannot be sold: all that is left of it has expired',
+    },
+  ])(
+    'a line the stock no longer covers ($name) is named, nothing is written and the cart stays',
+    async ({ name, locale, message }) => {
+      const dialogs = spyOnDialogs();
+      const now = Date.now();
+      const hour = 3_600_000;
+      const fexo = await addMedicine(store.db, {
+        name: 'Fexo 120',
+        stock_qty: 2,
+        expiry_date: now + hour,
+      });
+      await addMedicine(store.db, { name: 'Napa', stock_qty: 10 });
+      renderScreen(store.db, { start: { tab: 'SellTab' }, locale });
+      const label = (en: string, bn: string) => (locale === 'en' ? en : bn);
+      fireEvent.press(await screen.findByLabelText(label('Add Fexo 120', 'Fexo 120 যোগ করুন')));
+      fireEvent.press(
+        screen.getByLabelText(label('Add one Fexo 120', 'আরও একটি Fexo 120 যোগ করুন')),
+      );
+      fireEvent.press(screen.getByLabelText(label('Add Napa', 'Napa যোগ করুন')));
+      fireEvent.press(screen.getByTestId('checkout-count'));
+      if (name.startsWith('expired')) jest.spyOn(Date, 'now').mockReturnValue(now + 2 * hour);
+      else {
+        const line = { name: 'Fexo 120', unit: 'Strip', unit_price: 75, unit_cost: 55 };
+        await createSale(store.db, [{ ...line, medicine_id: fexo, qty: 1 }], null);
+      }
+      const before = snapshotStore(store.raw);
+      fireEvent.press(
+        await screen.findByRole('button', { name: label('Confirm Sale', 'বিক্রি নিশ্চিত করুন') }),
+      );
+
+      await waitFor(() => expect(dialogs.last()?.message).toBe(message));
+      expect(snapshotStore(store.raw)).toBe(before);
+      dialogs.press(dialogs.last()!.buttons[1]!.text!);
+      await screen.findByTestId('checkout-count');
+      expect(screen.getByTestId('checkout-count').props.children).toBe(locale === 'en' ? '3' : '৩');
+      dialogs.restore();
+      jest.restoreAllMocks();
+    },
+  );
+
+  it.each([
+    {
       thrown: Object.assign(new Error('database or disk is full'), { code: 'SQLITE_FULL' }),
       message:
-        "The sale was not saved and no stock was changed: the phone's storage is full. Free some space, then try again.",
+        "The sale was not saved and no stock was changed. This phone's storage is full. Free some space, then try again.",
     },
     {
       thrown: new Error('Error finalizing statement'),
@@ -200,7 +262,7 @@ describe('discount and cash', () => {
       message: 'With this discount the sale makes a loss of ৳10.',
     });
     dialogs.press('Change discount');
-    await settle();
+    await storeIdle();
     expect(countRows(store.raw, 'sales')).toBe(0);
 
     fireEvent.changeText(screen.getByLabelText('Discount'), '120');
@@ -221,7 +283,7 @@ describe('discount and cash', () => {
     expect(screen.getByText('Discount is not a number')).toBeTruthy();
     fireEvent.press(confirmButton());
     expect(dialogs.last()?.title).toBe('Check the discount');
-    await settle();
+    await storeIdle();
     expect(countRows(store.raw, 'sales')).toBe(0);
     dialogs.restore();
   });

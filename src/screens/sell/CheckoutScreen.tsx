@@ -31,7 +31,7 @@ import {
   SegmentedControl,
   Text,
 } from '../../ui/components';
-import { showDialog } from '../../ui/dialog';
+import { showDialog, storageFullText } from '../../ui/dialog';
 import { useStore } from '../../ui/hooks/StoreContext';
 import { useSubmitGuard } from '../../ui/hooks/useSubmitGuard';
 import { customerText } from '../../ui/i18n/domainTexts';
@@ -94,9 +94,9 @@ export function CheckoutScreen({ navigation, route }: SellScreenProps<'Checkout'
       saving.release();
       showDialog({
         title: t`Sale not saved`,
-        message: failureMessage(i18n, failure),
+        message: failureMessage(i18n, f, failure),
         buttons:
-          failure.kind === 'medicine-gone'
+          failure.kind === 'medicine-gone' || failure.kind === 'stock-short'
             ? [
                 { text: t`OK`, style: 'cancel' },
                 { text: t`Back to cart`, onPress: () => navigation.goBack() },
@@ -286,8 +286,25 @@ function confirmationMessage(
   return i18n._(msg`With this discount the sale makes a loss of ${loss}.`);
 }
 
-function failureMessage(i18n: I18n, failure: SaleFailure): string {
+function failureMessage(i18n: I18n, f: LocaleFormats, failure: SaleFailure): string {
   switch (failure.kind) {
+    case 'stock-short': {
+      const name = failure.name;
+      if (failure.available > 0) {
+        const left = f.qty(failure.available);
+        return i18n._(
+          msg`Only ${left} ${name} left: the stock changed since the sale was started`,
+        );
+      }
+      if (failure.expired > 0) {
+        return i18n._(
+          msg`${name} cannot be sold: all that is left of it has expired`,
+        );
+      }
+      return i18n._(
+        msg`No ${name} left: the stock changed since the sale was started`,
+      );
+    }
     case 'medicine-gone': {
       if (failure.names.length === 0) {
         return i18n._(
@@ -299,10 +316,10 @@ function failureMessage(i18n: I18n, failure: SaleFailure): string {
         msg`The sale was not saved and no stock was changed: a medicine in this sale is no longer in stock (${names}). Go back to the cart to sell the rest.`,
       );
     }
-    case 'storage-full':
-      return i18n._(
-        msg`The sale was not saved and no stock was changed: the phone's storage is full. Free some space, then try again.`,
-      );
+    case 'storage-full': {
+      const notSaved = i18n._(msg`The sale was not saved and no stock was changed.`);
+      return `${notSaved} ${storageFullText(i18n)}`;
+    }
     case 'other': {
       const base = i18n._(msg`The sale was not saved and no stock was changed. Please try again.`);
       return failure.detail ? `${base}\n\n${failure.detail}` : base;

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { renderScreen, settle } from '../../../test/renderScreen';
+import { renderScreen, storeIdle } from '../../../test/renderScreen';
 import { addMedicine } from '../../../test/sellFixtures';
 import { openTestStore, type TestStore } from '../../../test/storeFixture';
 
@@ -30,7 +30,7 @@ const drawnSince = (mark: number) => drawn.slice(mark).sort();
 it('redraws only the rows that changed: a tap, a keystroke, a refocus with nothing new', async () => {
   const { navigation } = renderScreen(store.db, { start: { tab: 'SellTab' } });
   await screen.findByLabelText('Add Dex');
-  await settle();
+  await storeIdle();
 
   let mark = drawn.length;
   fireEvent.press(screen.getByLabelText('Add Bex'));
@@ -45,6 +45,6 @@ it('redraws only the rows that changed: a tap, a keystroke, a refocus with nothi
   mark = drawn.length;
   await act(async () => navigation.navigate('HomeTab'));
   await act(async () => navigation.navigate('SellTab'));
-  await settle();
+  await storeIdle();
   expect(drawnSince(mark)).toEqual([]);
 });

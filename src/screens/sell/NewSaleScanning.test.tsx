@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { cameraPermission } from '../../../test/cameraMock';
-import { renderScreen, settle } from '../../../test/renderScreen';
+import { renderScreen } from '../../../test/renderScreen';
 import { addMedicine } from '../../../test/sellFixtures';
 import { openTestStore, type TestStore } from '../../../test/storeFixture';
 import { setMedicineBarcodes } from '../../domain';
@@ -57,7 +57,8 @@ it('an unknown code offers the Stock form with the code, cart untouched', async 
   expect(screen.getByText(`No medicine has the barcode ${BOX}`)).toBeTruthy();
   expect(barAmount()).toBeNull();
   fireEvent.press(screen.getByText('Add a new medicine with this barcode'));
-  await settle();
+  // the form holds the code
+  expect(await screen.findByText(BOX)).toBeTruthy();
   const route = navigation.getCurrentRoute();
   expect(route?.name).toBe('AddEditMedicine');
   expect(route?.params).toEqual({ barcode: BOX });

@@ -1,9 +1,15 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import { renderScreen, type RootNavigationRef } from '../../../test/renderScreen';
+import { renderScreen, spyOnDialogs, type RootNavigationRef } from '../../../test/renderScreen';
 import { addMedicine } from '../../../test/sellFixtures';
-import { openTestStore, type TestStore } from '../../../test/storeFixture';
-import { deleteMedicine, getMedicine, setMedicineBarcodes, updateMedicine } from '../../domain';
+import { openSeededStoreAt, openTestStore, type TestStore } from '../../../test/storeFixture';
+import {
+  deleteMedicine,
+  getMedicine,
+  localInstant,
+  setMedicineBarcodes,
+  updateMedicine,
+} from '../../domain';
 
 let store: TestStore;
 beforeEach(async () => {
@@ -25,6 +31,8 @@ const press = (label: string) => fireEvent.press(screen.getByLabelText(label));
 async function pressWhenShown(label: string) {
   fireEvent.press(await screen.findByLabelText(label));
 }
+/** The card of a medicine's row: its pressable part's parent. */
+const rowOf = (name: string) => screen.getByText(name).parent!.parent!.parent!.parent!;
 const barAmount = () => screen.queryByTestId('checkout-amount')?.props.children ?? null;
 
 describe('adding to the cart follows the stock as loaded', () => {
@@ -48,6 +56,24 @@ describe('adding to the cart follows the stock as loaded', () => {
     expect(screen.getByText('Out')).toBeTruthy();
     expect(screen.queryByLabelText('Add Empty')).toBeNull();
     expect(barAmount()).toBeNull();
+  });
+
+  it('stock that has all expired shows "Expired"; its add button and row say why and add nothing', async () => {
+    store.close();
+    store = await openSeededStoreAt(localInstant(2026, 5, 18, 11, 0));
+    const dialogs = spyOnDialogs();
+    await openNewSale();
+    await screen.findByText('Ceevit');
+    expect(within(rowOf('Ceevit')).getByText('Expired')).toBeTruthy();
+    for (const pressed of [screen.getByLabelText('Add Ceevit'), screen.getByText('Ceevit')]) {
+      fireEvent.press(pressed);
+      expect(dialogs.last()).toMatchObject({
+        title: 'Cannot be sold',
+        message: 'Ceevit expired in Apr 2026: it cannot be sold',
+      });
+    }
+    expect(barAmount()).toBeNull();
+    dialogs.restore();
   });
 
   it('a row tap adds the first unit only; the last unit removed hides the bar', async () => {

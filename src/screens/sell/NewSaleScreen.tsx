@@ -7,12 +7,13 @@ import X from 'lucide-react-native/icons/x';
 import { useCallback, useLayoutEffect, useMemo, useReducer, useRef, useState } from 'react';
 import { FlatList, Platform, Pressable, StyleSheet, View, type ListRenderItem } from 'react-native';
 
-import { decideWedgeEnter, lookUpCode, type Medicine } from '../../domain/catalogue';
-import { cartTotals, type CartItem } from '../../domain/sales';
+import { decideWedgeEnter, lookUpCode } from '../../domain/catalogue';
+import { type CartItem, cartTotals } from '../../domain/sales';
 import {
   Button,
   EmptyState,
   ListGap,
+  LoadedView,
   SearchBar,
   SquareIconButton,
   Text,
@@ -32,8 +33,9 @@ import { loadNewSale } from './loaders';
 import { filterNewSaleIndex, newSaleSearchIndex } from './newSaleFilter';
 import { initialNewSaleState, newSaleReducer } from './newSaleState';
 import { scanNotice } from './scanToCart';
+import type { SaleMedicine } from './sellableStock';
 
-const keyOf = (medicine: Medicine) => String(medicine.id);
+const keyOf = (medicine: SaleMedicine) => String(medicine.id);
 
 // A phone shows about eight rows; a few screens either side keep fast scrolling filled.
 const LIST_WINDOW = { initialNumToRender: 12, maxToRenderPerBatch: 8, windowSize: 7 } as const;
@@ -51,9 +53,9 @@ export function NewSaleScreen({ navigation }: SellScreenProps<'NewSale'>) {
 
   useLeaveGuard(cart.length > 0);
 
-  useFocusLoad(
+  const load = useFocusLoad(
     loadNewSale,
-    (loaded: Medicine[]) => dispatch({ type: 'loaded', medicines: loaded }),
+    (loaded: SaleMedicine[]) => dispatch({ type: 'loaded', medicines: loaded }),
     [],
   );
 
@@ -68,7 +70,7 @@ export function NewSaleScreen({ navigation }: SellScreenProps<'NewSale'>) {
   const lineById = useMemo(() => indexCart(cart), [cart]);
   const totals = useMemo(() => cartTotals(cart), [cart]);
 
-  const renderItem: ListRenderItem<Medicine> = useCallback(
+  const renderItem: ListRenderItem<SaleMedicine> = useCallback(
     ({ item }) => <NewSaleRow medicine={item} line={lineById.get(item.id)} dispatch={dispatch} />,
     [lineById],
   );
@@ -183,23 +185,25 @@ export function NewSaleScreen({ navigation }: SellScreenProps<'NewSale'>) {
           {notice}
         </Text>
       ) : null}
-      <FlatList
-        data={visible}
-        keyExtractor={keyOf}
-        renderItem={renderItem}
-        {...LIST_WINDOW}
-        removeClippedSubviews={Platform.OS === 'android'}
-        keyboardShouldPersistTaps="handled"
-        contentContainerStyle={[styles.list, { paddingBottom: listBottom }]}
-        ItemSeparatorComponent={ListGap}
-        ListEmptyComponent={
-          <EmptyState
-            icon={PackageX}
-            title={t`No medicines found`}
-            subtitle={t`Add medicines in the Stock tab first`}
-          />
-        }
-      />
+      <LoadedView load={load}>
+        <FlatList
+          data={visible}
+          keyExtractor={keyOf}
+          renderItem={renderItem}
+          {...LIST_WINDOW}
+          removeClippedSubviews={Platform.OS === 'android'}
+          keyboardShouldPersistTaps="handled"
+          contentContainerStyle={[styles.list, { paddingBottom: listBottom }]}
+          ItemSeparatorComponent={ListGap}
+          ListEmptyComponent={
+            <EmptyState
+              icon={PackageX}
+              title={t`No medicines found`}
+              subtitle={t`Add medicines in the Stock tab first`}
+            />
+          }
+        />
+      </LoadedView>
       {showBar ? (
         <CheckoutBar
           quantity={totals.quantity}

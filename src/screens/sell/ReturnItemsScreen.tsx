@@ -9,8 +9,8 @@ import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 're
 import { readNumberInput, type LocaleFormats } from '../../domain/locale';
 import { createReturn, ReturnRefusedError } from '../../domain/returns';
 import { receiptNumber } from '../../domain/sales';
-import { Button, Card, LabelValueRow, Text } from '../../ui/components';
-import { errorMessage, showDialog } from '../../ui/dialog';
+import { Button, Card, LabelValueRow, LoadedView, Text } from '../../ui/components';
+import { failureMessage, showDialog } from '../../ui/dialog';
 import { useStore } from '../../ui/hooks/StoreContext';
 import { useOpenLoad } from '../../ui/hooks/useOpenLoad';
 import { useSubmitGuard } from '../../ui/hooks/useSubmitGuard';
@@ -39,13 +39,13 @@ export function ReturnItemsScreen({ navigation, route }: SellScreenProps<'Return
     navigation.setOptions({ title: t`Return items` });
   }, [navigation, t]);
 
-  useOpenLoad((store) => loadReceipt(store, saleId), setReceipt, [saleId]);
+  const load = useOpenLoad((store) => loadReceipt(store, saleId), setReceipt, [saleId]);
 
   const { sale, items } = receipt;
   const returned = useMemo(() => returnedByLine(receipt.returned), [receipt.returned]);
   const draft = useMemo(() => returnDraft(items, returned, typed), [items, returned, typed]);
 
-  if (!sale) return <View style={styles.screen} />;
+  if (!sale) return <LoadedView load={load} style={styles.screen} />;
 
   const open = canReturnAny(items, returned);
   const ready = draft.lines.length > 0 && draft.problems.size === 0;
@@ -197,7 +197,7 @@ function problemText(
 function failureText(i18n: I18n, f: LocaleFormats, error: unknown, now: ReceiptData): string {
   const nothing = i18n._(msg`Nothing was returned and no stock was changed.`);
   if (!(error instanceof ReturnRefusedError)) {
-    const detail = errorMessage(error);
+    const detail = failureMessage(i18n, error);
     return detail ? `${nothing}\n\n${detail}` : nothing;
   }
   if (!now.sale) return `${i18n._(msg`This sale is no longer in the store.`)} ${nothing}`;

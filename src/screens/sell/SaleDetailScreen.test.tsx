@@ -192,12 +192,37 @@ describe('discount and returns', () => {
   });
 });
 
+describe('the shop name', () => {
+  it.each([
+    { saved: null, shown: 'Zorvane Pharmacy' },
+    { saved: 'Shifa Pharmacy', shown: 'Shifa Pharmacy' },
+    { saved: '', shown: null },
+  ])('saved as $saved: the receipt and its printed copy say $shown', async (c) => {
+    jest.mocked(printReceipt).mockReset().mockResolvedValue(undefined);
+    if (c.saved !== null) {
+      await saveShopDetails(store.kv, { name: c.saved, address: '', phone: '' });
+    }
+    const { saleId } = await sellThreeLines(store.db);
+    renderScreen(store.db, {
+      start: { tab: 'SellTab', screen: 'SaleDetail', params: { saleId } },
+      kv: store.kv,
+    });
+    fireEvent.press(await screen.findByRole('button', { name: 'Print' }));
+    await waitFor(() => expect(printReceipt).toHaveBeenCalled());
+    const html = jest.mocked(printReceipt).mock.calls[0]?.[0].html ?? '';
+    for (const name of ['Zorvane Pharmacy', 'Shifa Pharmacy']) {
+      expect(screen.queryByText(name) !== null).toBe(name === c.shown);
+      expect(html.includes(`<h1>${name}</h1>`)).toBe(name === c.shown);
+    }
+  });
+});
+
 describe('print and share', () => {
   const printed = () => jest.mocked(printReceipt).mock.calls.map(([doc]) => doc);
 
   beforeEach(() => {
     jest.mocked(printReceipt).mockReset().mockResolvedValue(undefined);
-    jest.mocked(shareReceipt).mockReset().mockResolvedValue(true);
+    jest.mocked(shareReceipt).mockReset().mockResolvedValue('shared');
   });
 
   async function openWithShop(saleId: number, locale: 'en' | 'bn' = 'en') {
@@ -246,7 +271,7 @@ describe('print and share', () => {
     {
       name: 'a device that cannot share',
       press: 'Share',
-      fail: () => jest.mocked(shareReceipt).mockResolvedValue(false),
+      fail: () => jest.mocked(shareReceipt).mockResolvedValue('unavailable'),
       title: 'Sharing is not available',
       message: /cannot share files/,
     },

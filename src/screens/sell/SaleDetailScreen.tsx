@@ -1,5 +1,6 @@
 import { Trans, useLingui } from '@lingui/react/macro';
 import CircleCheck from 'lucide-react-native/icons/circle-check';
+import Copy from 'lucide-react-native/icons/copy';
 import Cross from 'lucide-react-native/icons/cross';
 import Plus from 'lucide-react-native/icons/plus';
 import Printer from 'lucide-react-native/icons/printer';
@@ -9,9 +10,9 @@ import { useMemo, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import type { ReceiptDiscount, ReceiptReturns } from '../../domain/receipts/receiptHtml';
-import { getReceiptPaper, getShopDetails } from '../../domain/records';
+import { DEFAULT_SHOP_DETAILS, getReceiptPaper, getShopDetails } from '../../domain/records';
 import { receiptNumber } from '../../domain/sales';
-import { Button, Card, LabelValueRow, ReceiptLine, Text } from '../../ui/components';
+import { Button, Card, LabelValueRow, LoadedView, ReceiptLine, Text } from '../../ui/components';
 import { errorMessage, showDialog } from '../../ui/dialog';
 import { useOptionalStoreHandle } from '../../ui/hooks/StoreContext';
 import { useFocusLoad } from '../../ui/hooks/useFocusLoad';
@@ -43,9 +44,21 @@ export function SaleDetailScreen({ navigation, route }: SellScreenProps<'SaleDet
   const handle = useOptionalStoreHandle();
   const output = useSubmitGuard();
   const [receipt, setReceipt] = useState<ReceiptData>(NO_RECEIPT);
+  const [shopName, setShopName] = useState('');
 
   // Again on each return to the screen: a return made from here changes what it shows.
-  useFocusLoad((db) => loadReceipt(db, saleId), setReceipt, [saleId]);
+  const load = useFocusLoad(
+    (db) =>
+      Promise.all([
+        loadReceipt(db, saleId),
+        handle ? getShopDetails(handle.kv) : Promise.resolve(DEFAULT_SHOP_DETAILS),
+      ]),
+    ([data, shop]) => {
+      setReceipt(data);
+      setShopName(shop.name);
+    },
+    [saleId, handle],
+  );
 
   const { sale, items, discount, refunded } = receipt;
   const returned = useMemo(() => returnedByLine(receipt.returned), [receipt.returned]);
@@ -54,10 +67,16 @@ export function SaleDetailScreen({ navigation, route }: SellScreenProps<'SaleDet
     [discount],
   );
 
-  if (!sale) return <View style={styles.screen} />;
+  if (!sale) return <LoadedView load={load} style={styles.screen} />;
 
   const fullyReturned = isFullyReturned(items, returned);
   const canReturn = canReturnAny(items, returned);
+
+  // Phones share a PDF; a browser shares the text and a picture, or copies the text, and its
+  // print window keeps "Save as PDF", which a line says.
+  const copies = RECEIPT_SHARE_KIND === 'copy';
+  const shares = RECEIPT_SHARE_KIND !== 'print-dialog';
+  const printSavesPdf = RECEIPT_SHARE_KIND !== 'file';
 
   const send = async (kind: Output) => {
     if (!output.start()) return;
@@ -84,10 +103,19 @@ export function SaleDetailScreen({ navigation, route }: SellScreenProps<'SaleDet
       });
       if (kind === 'print') {
         await printReceipt(doc);
-      } else if (!(await shareReceipt(doc))) {
+        return;
+      }
+      const outcome = await shareReceipt(doc);
+      if (outcome === 'unavailable') {
         showDialog({
           title: t`Sharing is not available`,
           message: t`This device cannot share files. Use Print to print the receipt or save it as a PDF.`,
+          buttons: [{ text: t`OK` }],
+        });
+      } else if (outcome === 'copied') {
+        showDialog({
+          title: t`Receipt copied`,
+          message: t`Paste it into a message or a note.`,
           buttons: [{ text: t`OK` }],
         });
       }
@@ -97,7 +125,12 @@ export function SaleDetailScreen({ navigation, route }: SellScreenProps<'SaleDet
           ? t`The receipt could not be laid out.`
           : errorMessage(error);
       showDialog({
-        title: kind === 'print' ? t`Receipt not printed` : t`Receipt not shared`,
+        title:
+          kind === 'print'
+            ? t`Receipt not printed`
+            : copies
+              ? t`Receipt not copied`
+              : t`Receipt not shared`,
         message: detail || t`Something went wrong. Please try again.`,
         buttons: [{ text: t`OK` }],
       });
@@ -110,11 +143,8 @@ export function SaleDetailScreen({ navigation, route }: SellScreenProps<'SaleDet
   const itemCount = f.integer(sale.item_count);
   const profit = f.taka(sale.total_amount - sale.total_cost);
   const paid = f.taka(sale.total_amount);
-  // The share sheet takes a file on phones; a browser has only its print dialog, where "Save as
-  // PDF" is, so it gets the one button and a line saying so.
-  const shares = RECEIPT_SHARE_KIND === 'file';
 
-  return (
+  const body = (
     <ScrollView
       style={styles.screen}
       contentContainerStyle={[styles.content, { paddingBottom: tabBarHeight + spacing.md }]}
@@ -125,9 +155,11 @@ export function SaleDetailScreen({ navigation, route }: SellScreenProps<'SaleDet
             <Cross size={20} color={colors.primary} />
           </View>
           <View style={styles.brandText}>
-            <Text role="subheading" weight="extraBold" style={styles.shop}>
-              {t`Zorvane Pharmacy`}
-            </Text>
+            {shopName ? (
+              <Text role="subheading" weight="extraBold" style={styles.shop}>
+                {shopName}
+              </Text>
+            ) : null}
             <Text role="caption" style={styles.caption}>
               <Trans>Sales Receipt</Trans>
             </Text>
@@ -223,20 +255,20 @@ export function SaleDetailScreen({ navigation, route }: SellScreenProps<'SaleDet
         />
         {shares ? (
           <Button
-            label={t`Share`}
+            label={copies ? t`Copy` : t`Share`}
             variant="outline"
-            icon={Share2}
+            icon={copies ? Copy : Share2}
             disabled={output.busy}
             onPress={() => send('share')}
             style={styles.outputButton}
           />
         ) : null}
       </View>
-      {shares ? null : (
+      {printSavesPdf ? (
         <Text role="caption" weight="regular" style={styles.hint}>
           <Trans>To keep a PDF, choose “Save as PDF” in the print window.</Trans>
         </Text>
-      )}
+      ) : null}
       <Button label={t`New Sale`} icon={Plus} onPress={() => navigation.popTo('NewSale')} />
       {canReturn ? (
         <Button
@@ -247,6 +279,11 @@ export function SaleDetailScreen({ navigation, route }: SellScreenProps<'SaleDet
         />
       ) : null}
     </ScrollView>
+  );
+  return (
+    <LoadedView load={load} style={styles.screen}>
+      {body}
+    </LoadedView>
   );
 }
 

@@ -5,7 +5,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { sellThreeLines } from '../../../test/receiptFixtures';
-import { renderScreen, settle } from '../../../test/renderScreen';
+import { renderScreen, storeIdle } from '../../../test/renderScreen';
 import { insertSale } from '../../../test/sellFixtures';
 import { openTestStore, type TestStore } from '../../../test/storeFixture';
 import { createReturn } from '../../domain';
@@ -203,12 +203,12 @@ it('redraws no row when it regains focus and nothing changed, and shows a new sa
   }
   const { navigation } = openHistory();
   await screen.findByText('C2');
-  await settle();
+  await storeIdle();
   const drawn = saleRowRenders;
   fireEvent.press(screen.getByText('C1'));
   await screen.findByText('Zorvane Pharmacy');
   act(() => navigation.goBack());
-  await settle();
+  await storeIdle();
   expect(saleRowRenders).toBe(drawn);
 
   fireEvent.press(screen.getByText('C1'));

@@ -13,7 +13,15 @@ import {
 
 import type { ReturnState } from '../../domain/returns';
 import type { Sale } from '../../domain/sales';
-import { EmptyState, LIST_GAP, SaleRow, SearchBar, SponsorFooter, Text } from '../../ui/components';
+import {
+  EmptyState,
+  LIST_GAP,
+  LoadedView,
+  SaleRow,
+  SearchBar,
+  SponsorFooter,
+  Text,
+} from '../../ui/components';
 import { useFormats } from '../../ui/i18n/useLanguage';
 import type { SellScreenProps } from '../../ui/navigation/types';
 import { useTabBarHeight } from '../../ui/navigation/useTabBarHeight';
@@ -51,18 +59,19 @@ export function SalesListScreen({ navigation }: SellScreenProps<'SalesList'>) {
           placeholder={t`Search receipt no. or customer`}
         />
       </View>
-      <HistoryList
-        listRef={listRef}
-        sections={history.sections}
-        returns={history.returns}
-        loaded={history.loaded}
-        searching={history.shownSearch.trim() !== ''}
-        showFooter={history.showFooter}
-        loadingMore={history.loadingMore}
-        onOpen={onOpen}
-        onEndReached={history.loadMore}
-        paddingBottom={tabBarHeight + spacing.md}
-      />
+      <LoadedView load={history.load}>
+        <HistoryList
+          listRef={listRef}
+          sections={history.sections}
+          returns={history.returns}
+          searching={history.shownSearch.trim() !== ''}
+          showFooter={history.showFooter}
+          loadingMore={history.loadingMore}
+          onOpen={onOpen}
+          onEndReached={history.loadMore}
+          paddingBottom={tabBarHeight + spacing.md}
+        />
+      </LoadedView>
     </View>
   );
 }
@@ -71,7 +80,6 @@ interface HistoryListProps {
   listRef: HistoryListRef;
   sections: HistorySection[];
   returns: HistoryReturns;
-  loaded: boolean;
   /** The shown list answers a search: its empty state says no sale matched. */
   searching: boolean;
   showFooter: boolean;
@@ -86,7 +94,6 @@ const HistoryList = memo(function HistoryList({
   listRef,
   sections,
   returns,
-  loaded,
   searching,
   showFooter,
   loadingMore,
@@ -117,7 +124,7 @@ const HistoryList = memo(function HistoryList({
       keyboardShouldPersistTaps="handled"
       keyboardDismissMode="on-drag"
       contentContainerStyle={[styles.content, { paddingBottom }]}
-      ListEmptyComponent={loaded ? <HistoryEmpty searching={searching} /> : null}
+      ListEmptyComponent={<HistoryEmpty searching={searching} />}
       ListFooterComponent={
         loadingMore ? (
           <ActivityIndicator style={styles.spinner} color={colors.primary} />

@@ -1,10 +1,10 @@
-import { medicineRecord } from '../../../test/medicineFixtures';
+import { saleMedicineRecord } from '../../../test/sellFixtures';
 import type { CartItem } from '../../domain';
 import { setTypedQuantity } from './cartQuantity';
 import { newCartLine } from './cartRules';
 
-const napa = medicineRecord({ id: 1, name: 'Napa 500mg', stock_qty: 10 });
-const fexo = medicineRecord({ id: 2, name: 'Fexo 120', stock_qty: 2.5 });
+const napa = saleMedicineRecord({ id: 1, name: 'Napa 500mg', stock_qty: 10 });
+const fexo = saleMedicineRecord({ id: 2, name: 'Fexo 120', stock_qty: 2.5 });
 const cart: readonly CartItem[] = [
   { ...newCartLine(napa), qty: 3 },
   { ...newCartLine(fexo), qty: 1 },
@@ -70,15 +70,18 @@ describe('setTypedQuantity', () => {
     ['a comma', napa, '1,5'],
     ['a negative number', napa, '-2'],
     ['the quantity it already has', napa, '3'],
-    ['a medicine without a line', medicineRecord({ id: 9, stock_qty: 5 }), '2'],
-    ['a medicine now out of stock', { ...napa, stock_qty: 0 }, '2'],
+    ['a medicine without a line', saleMedicineRecord({ id: 9, stock_qty: 5 }), '2'],
+    ['a medicine now out of stock', { ...napa, stock_qty: 0, sellable_qty: 0 }, '2'],
+    ['a medicine whose stock has all expired since', { ...napa, sellable_qty: 0 }, '2'],
   ])('changes nothing for %s', (_, medicine, text) => {
     expect(setTypedQuantity(cart, medicine, text)).toBe(cart);
   });
 
-  it('lowers a line held above a stock that fell since', () => {
-    const lowered = setTypedQuantity(cart, { ...napa, stock_qty: 2 }, '3');
-    expect(quantities(lowered)).toEqual([
+  it.each([
+    ['a stock that fell since', { ...napa, stock_qty: 2, sellable_qty: 2 }],
+    ['the stock that has not expired', { ...napa, stock_qty: 10, sellable_qty: 2 }],
+  ])('lowers a line held above %s', (_, medicine) => {
+    expect(quantities(setTypedQuantity(cart, medicine, '3'))).toEqual([
       [1, 2],
       [2, 1],
     ]);

@@ -1,17 +1,17 @@
-import type { Medicine } from '../../domain/catalogue';
 import { readNumberInput } from '../../domain/locale';
 import type { CartItem } from '../../domain/sales';
+import type { SaleMedicine } from './sellableStock';
 
 /**
- * Sets the quantity of `medicine`'s cart line from typed text, limited to its stock as last
- * loaded (a fractional stock included: 5 typed against 2.5 on hand gives 2.5). 0 removes the
- * line. Text that is no number (blank included) or a negative number changes nothing, and so
- * does a medicine without a line or with no stock, whose row offers no quantity to type. A
- * refused or empty change returns the very same cart.
+ * Sets the quantity of `medicine`'s cart line from typed text, limited to its sellable stock as
+ * last loaded (a fractional stock included: 5 typed against 2.5 on hand gives 2.5). 0 removes
+ * the line. Text that is no number (blank included) or a negative number changes nothing, and so
+ * does a medicine without a line, with no stock or with none that may be sold (a line whose stock
+ * expired can only be taken out). A refused or empty change returns the very same cart.
  */
 export function setTypedQuantity(
   cart: readonly CartItem[],
-  medicine: Medicine,
+  medicine: SaleMedicine,
   text: string,
 ): readonly CartItem[] {
   const index = cart.findIndex((line) => line.medicine_id === medicine.id);
@@ -19,7 +19,8 @@ export function setTypedQuantity(
   const typed = readNumberInput(text);
   if (!line || typed === null || typed < 0 || medicine.stock_qty <= 0) return cart;
   if (typed === 0) return cart.filter((_, at) => at !== index);
-  const qty = Math.min(typed, medicine.stock_qty);
+  if (medicine.sellable_qty <= 0) return cart;
+  const qty = Math.min(typed, medicine.sellable_qty);
   if (qty === line.qty) return cart;
   const next = cart.slice();
   next[index] = { ...line, qty };

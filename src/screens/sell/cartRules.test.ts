@@ -1,10 +1,11 @@
-import { medicineRecord } from '../../../test/medicineFixtures';
 import { present } from '../../../test/present';
-import type { CartItem, Medicine } from '../../domain';
+import { saleMedicineRecord } from '../../../test/sellFixtures';
+import type { CartItem } from '../../domain';
 import { addOneUnit, removeOneUnit, trailingKindFor } from './cartRules';
+import type { SaleMedicine } from './sellableStock';
 
-function medicine(overrides: Partial<Medicine> = {}): Medicine {
-  return medicineRecord({
+function medicine(overrides: Partial<SaleMedicine> = {}): SaleMedicine {
+  return saleMedicineRecord({
     generic: 'Paracetamol',
     manufacturer: 'Beximco',
     stock_qty: 10,
@@ -12,7 +13,7 @@ function medicine(overrides: Partial<Medicine> = {}): Medicine {
   });
 }
 
-function addTimes(med: Medicine, times: number, cart: readonly CartItem[] = []) {
+function addTimes(med: SaleMedicine, times: number, cart: readonly CartItem[] = []) {
   let next = cart;
   for (let i = 0; i < times; i += 1) next = addOneUnit(next, med);
   return next;
@@ -34,6 +35,13 @@ describe('adding units', () => {
   it.each([0, -2])('stock %p refuses every add and keeps the same cart', (stock) => {
     const cart: CartItem[] = [];
     expect(addOneUnit(cart, medicine({ stock_qty: stock }))).toBe(cart);
+  });
+
+  it('stops at what has not expired, and takes nothing of stock that has all expired', () => {
+    expect(addTimes(medicine({ stock_qty: 57, sellable_qty: 2 }), 5)[0]?.qty).toBe(2);
+    const cart: CartItem[] = [];
+    const ceevit = medicine({ stock_qty: 4, sellable_qty: 0, expired_at: 1 });
+    expect(addOneUnit(cart, ceevit)).toBe(cart);
   });
 
   it('copies name, unit and prices at creation and appends new lines at the end', () => {
@@ -98,11 +106,19 @@ describe('trailing slot', () => {
     unit_cost: 1,
   };
   it.each([
-    { stock: 0, withLine: true, kind: 'out' },
-    { stock: -1, withLine: false, kind: 'out' },
-    { stock: 0.5, withLine: true, kind: 'stepper' },
-    { stock: 3, withLine: false, kind: 'add' },
-  ])('stock $stock, line $withLine → $kind', ({ stock, withLine, kind }) => {
-    expect(trailingKindFor(medicine({ stock_qty: stock }), withLine ? line : undefined)).toBe(kind);
+    { stock: 0, sellable: 0, withLine: true, kind: 'out' },
+    { stock: -1, sellable: -1, withLine: false, kind: 'out' },
+    { stock: 0.5, sellable: 0.5, withLine: true, kind: 'stepper' },
+    { stock: 3, sellable: 3, withLine: false, kind: 'add' },
+    { stock: 4, sellable: 0, withLine: false, kind: 'expired' },
+    // A line whose stock expired since can still be taken out.
+    { stock: 4, sellable: 0, withLine: true, kind: 'stepper' },
+  ])('stock $stock ($sellable sellable), line $withLine → $kind', (row) => {
+    const shown = medicine({
+      stock_qty: row.stock,
+      sellable_qty: row.sellable,
+      expired_at: row.sellable < row.stock ? 1 : null,
+    });
+    expect(trailingKindFor(shown, row.withLine ? line : undefined)).toBe(row.kind);
   });
 });

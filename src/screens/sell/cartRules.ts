@@ -1,10 +1,11 @@
-import { isOutOfStock, type Medicine } from '../../domain/catalogue';
+import { isOutOfStock } from '../../domain/catalogue';
 import type { CartItem } from '../../domain/sales';
+import { isExpiredOnly, type SaleMedicine } from './sellableStock';
 
 /** What a row's trailing slot shows; "out" wins even over an existing line. */
-export type TrailingKind = 'out' | 'stepper' | 'add';
+export type TrailingKind = 'out' | 'stepper' | 'expired' | 'add';
 
-export function newCartLine(medicine: Medicine): CartItem {
+export function newCartLine(medicine: SaleMedicine): CartItem {
   return {
     medicine_id: medicine.id,
     name: medicine.name,
@@ -16,15 +17,18 @@ export function newCartLine(medicine: Medicine): CartItem {
 }
 
 /**
- * One more unit of `medicine`, limited by its stock as last loaded. A refused change returns
- * the very same cart so callers can skip a redraw.
+ * One more unit of `medicine`, limited by its sellable stock as last loaded (expired batches
+ * are never sold). A refused change returns the very same cart so callers can skip a redraw.
  */
-export function addOneUnit(cart: readonly CartItem[], medicine: Medicine): readonly CartItem[] {
-  if (isOutOfStock(medicine)) return cart;
+export function addOneUnit(
+  cart: readonly CartItem[],
+  medicine: SaleMedicine,
+): readonly CartItem[] {
+  if (isOutOfStock(medicine) || medicine.sellable_qty <= 0) return cart;
   const index = cart.findIndex((line) => line.medicine_id === medicine.id);
   const line = cart[index];
   if (!line) return [...cart, newCartLine(medicine)];
-  if (line.qty >= medicine.stock_qty) return cart;
+  if (line.qty >= medicine.sellable_qty) return cart;
   const next = cart.slice();
   next[index] = { ...line, qty: line.qty + 1 };
   return next;
@@ -41,13 +45,18 @@ export function indexCart(cart: readonly CartItem[]): ReadonlyMap<number, CartIt
   return new Map(cart.map((line) => [line.medicine_id, line]));
 }
 
-export function trailingKindFor(medicine: Medicine, line: CartItem | undefined): TrailingKind {
+/**
+ * A line whose stock has since expired keeps its stepper, so it can still be taken out of the
+ * cart; without a line, an expired medicine's add button says why it cannot be sold.
+ */
+export function trailingKindFor(medicine: SaleMedicine, line: CartItem | undefined): TrailingKind {
   if (isOutOfStock(medicine)) return 'out';
-  return line ? 'stepper' : 'add';
+  if (line) return 'stepper';
+  return isExpiredOnly(medicine) ? 'expired' : 'add';
 }
 
 /** Whether the add rule would take one more unit now: the plus button is drawn disabled if not. */
-export function canAddOne(medicine: Medicine, line: CartItem | undefined): boolean {
-  if (isOutOfStock(medicine)) return false;
-  return !line || line.qty < medicine.stock_qty;
+export function canAddOne(medicine: SaleMedicine, line: CartItem | undefined): boolean {
+  if (isOutOfStock(medicine) || medicine.sellable_qty <= 0) return false;
+  return !line || line.qty < medicine.sellable_qty;
 }

@@ -1,4 +1,4 @@
-import { listMedicines, type Medicine } from '../../domain/catalogue';
+import { listExpiredStock, listMedicines } from '../../domain/catalogue';
 import { getReturnedLines, getSaleRefund, type ReturnedLine } from '../../domain/returns';
 import {
   getSale,
@@ -9,10 +9,15 @@ import {
   type SaleItem,
 } from '../../domain/sales';
 import type { StoreConnection } from '../../store';
+import { withSellable, type SaleMedicine } from './sellableStock';
 
-/** The new sale screen's load on each focus: every medicine, by name, stock as it stands. */
-export function loadNewSale(db: StoreConnection): Promise<Medicine[]> {
-  return listMedicines(db);
+/**
+ * The new sale screen's load on each focus: every medicine, by name, stock as it stands, with
+ * what of it may be sold (the expired stock is one small grouped query beside the list).
+ */
+export async function loadNewSale(db: StoreConnection): Promise<SaleMedicine[]> {
+  const [medicines, expired] = await Promise.all([listMedicines(db), listExpiredStock(db)]);
+  return withSellable(medicines, expired);
 }
 
 export interface ReceiptData {

@@ -2,13 +2,15 @@ import type { Medicine } from '../../domain/catalogue';
 import { searchKey } from '../../domain/locale';
 
 /** The searched fields of a loaded list, folded once per load rather than on every keystroke. */
-export interface NewSaleSearchIndex {
-  medicines: readonly Medicine[];
+export interface NewSaleSearchIndex<T extends Medicine = Medicine> {
+  medicines: readonly T[];
   names: readonly string[];
   generics: readonly string[];
 }
 
-export function newSaleSearchIndex(medicines: readonly Medicine[]): NewSaleSearchIndex {
+export function newSaleSearchIndex<T extends Medicine>(
+  medicines: readonly T[],
+): NewSaleSearchIndex<T> {
   return {
     medicines,
     names: medicines.map((m) => searchKey(m.name)),
@@ -21,7 +23,10 @@ export function newSaleSearchIndex(medicines: readonly Medicine[]): NewSaleSearc
  * compared as search keys, so case, Bengali digits and either way of typing a vowel sign do not
  * matter; `trim` strips exactly the Unicode white space set. No search keeps the list itself.
  */
-export function filterNewSaleIndex(index: NewSaleSearchIndex, search: string): readonly Medicine[] {
+export function filterNewSaleIndex<T extends Medicine>(
+  index: NewSaleSearchIndex<T>,
+  search: string,
+): readonly T[] {
   const needle = searchKey(search.trim());
   if (needle === '') return index.medicines;
   return index.medicines.filter(

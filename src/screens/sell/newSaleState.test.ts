@@ -1,9 +1,9 @@
-import { medicineRecord } from '../../../test/medicineFixtures';
-import type { Medicine } from '../../domain';
+import { saleMedicineRecord } from '../../../test/sellFixtures';
 import { initialNewSaleState, newSaleReducer, type NewSaleAction } from './newSaleState';
+import type { SaleMedicine } from './sellableStock';
 
 const med = (id: number, stock: number, price = 10) =>
-  medicineRecord({
+  saleMedicineRecord({
     id,
     name: `M${id}`,
     purchase_price: price / 2,
@@ -16,7 +16,7 @@ const qtys = (actions: NewSaleAction[]) =>
   run(actions).cart.map((l) => [l.medicine_id, l.qty, l.unit_price]);
 
 describe('new sale taps', () => {
-  const loaded = (...medicines: Medicine[]): NewSaleAction => ({ type: 'loaded', medicines });
+  const loaded = (...medicines: SaleMedicine[]): NewSaleAction => ({ type: 'loaded', medicines });
   const add = (medicineId: number): NewSaleAction => ({ type: 'add', medicineId });
   const tap = (medicineId: number): NewSaleAction => ({ type: 'tapRow', medicineId });
   const remove = (medicineId: number): NewSaleAction => ({ type: 'remove', medicineId });
@@ -104,7 +104,7 @@ describe('new sale taps', () => {
 });
 
 describe('loads', () => {
-  const loaded = (...medicines: Medicine[]): NewSaleAction => ({ type: 'loaded', medicines });
+  const loaded = (...medicines: SaleMedicine[]): NewSaleAction => ({ type: 'loaded', medicines });
 
   it('names the lines a load took out, keeps them named until dismissed', () => {
     const one = run([

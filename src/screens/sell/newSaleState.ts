@@ -3,9 +3,10 @@ import type { CartItem } from '../../domain/sales';
 import { setTypedQuantity } from './cartQuantity';
 import { addOneUnit, removeOneUnit } from './cartRules';
 import { scanIntoCart, type ScanToCartOutcome } from './scanToCart';
+import type { SaleMedicine } from './sellableStock';
 
 export interface NewSaleState {
-  medicines: readonly Medicine[];
+  medicines: readonly SaleMedicine[];
   cart: readonly CartItem[];
   /** The lines the last load took out of the cart because their medicine is gone. */
   dropped: readonly CartItem[];
@@ -14,7 +15,7 @@ export interface NewSaleState {
 }
 
 export type NewSaleAction =
-  | { type: 'loaded'; medicines: readonly Medicine[] }
+  | { type: 'loaded'; medicines: readonly SaleMedicine[] }
   | { type: 'add'; medicineId: number }
   | { type: 'remove'; medicineId: number }
   | { type: 'tapRow'; medicineId: number }
@@ -66,7 +67,7 @@ export function newSaleReducer(state: NewSaleState, action: NewSaleAction): NewS
  * A line whose medicine the load no longer holds could never be sold (the store refuses it) nor
  * changed (its row is gone), so it leaves the cart and the screen says which it was.
  */
-function applyLoad(state: NewSaleState, loaded: readonly Medicine[]): NewSaleState {
+function applyLoad(state: NewSaleState, loaded: readonly SaleMedicine[]): NewSaleState {
   const medicines = keepUnchanged(state.medicines, loaded);
   const ids = new Set(medicines.map((m) => m.id));
   const dropped = state.cart.filter((line) => !ids.has(line.medicine_id));
@@ -89,8 +90,8 @@ function addById(state: NewSaleState, medicineId: number): NewSaleState {
   return withCart(state, addOneUnit(state.cart, medicine));
 }
 
-function sameMedicine(a: Medicine, b: Medicine): boolean {
-  for (const key of Object.keys(b) as (keyof Medicine)[]) if (a[key] !== b[key]) return false;
+function sameMedicine<T extends Medicine>(a: T, b: T): boolean {
+  for (const key of Object.keys(b) as (keyof T)[]) if (a[key] !== b[key]) return false;
   return Object.keys(a).length === Object.keys(b).length;
 }
 
@@ -98,10 +99,10 @@ function sameMedicine(a: Medicine, b: Medicine): boolean {
  * The loaded list with each medicine that did not change replaced by the copy already shown, and
  * the shown list itself when nothing changed, so a refocus redraws only the rows that changed.
  */
-export function keepUnchanged(
-  shown: readonly Medicine[],
-  loaded: readonly Medicine[],
-): readonly Medicine[] {
+function keepUnchanged<T extends Medicine>(
+  shown: readonly T[],
+  loaded: readonly T[],
+): readonly T[] {
   const byId = new Map(shown.map((m) => [m.id, m]));
   let changed = shown.length !== loaded.length;
   const next = loaded.map((medicine, index) => {

@@ -14,7 +14,7 @@ export type LineCheck =
 const fractionOf = (qty: number) => qty - Math.floor(qty);
 
 /** Blank is 0 (nothing of the line comes back); Bengali digits read as ASCII ones. */
-export function checkReturnLine(
+function checkReturnLine(
   text: string,
   item: SaleItem,
   returned: ReadonlyMap<number, number>,

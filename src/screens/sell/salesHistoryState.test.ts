@@ -43,8 +43,8 @@ function openHistory(pageSize: number, db: StoreConnection = store.db) {
         id: request.id,
         result: await loadHistoryPage(db, request, pageSize),
       });
-    } catch {
-      send({ type: 'failed', id: request.id });
+    } catch (error) {
+      send({ type: 'failed', id: request.id, error });
     }
     return true;
   };

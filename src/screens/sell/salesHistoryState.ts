@@ -48,7 +48,7 @@ export interface HistoryPageResult {
 export type HistoryReturns = ReadonlyMap<number, ReturnState>;
 
 /** What the list shows: the pages loaded so far for one search text. */
-export interface ShownHistory {
+interface ShownHistory {
   search: string;
   sections: HistorySection[];
   saleCount: number;
@@ -75,6 +75,8 @@ export interface HistoryState {
   queued: boolean;
   /** The shown list is not confirmed yet (focus, new search text, a failed first page). */
   needsFirst: boolean;
+  /** Set while the latest first page for the typed text failed; what is shown is not fresh. */
+  failure: { error: unknown } | null;
   lastRequestId: number;
 }
 
@@ -84,7 +86,7 @@ export type HistoryEvent =
   | { type: 'search'; text: string }
   | { type: 'endReached' }
   | { type: 'loaded'; id: number; result: HistoryPageResult }
-  | { type: 'failed'; id: number };
+  | { type: 'failed'; id: number; error: unknown };
 
 export const initialHistoryState: HistoryState = {
   focused: false,
@@ -93,6 +95,7 @@ export const initialHistoryState: HistoryState = {
   request: null,
   queued: false,
   needsFirst: true,
+  failure: null,
   lastRequestId: 0,
 };
 
@@ -123,9 +126,11 @@ export function historyReducer(state: HistoryState, event: HistoryEvent): Histor
       const request = state.request;
       if (!request || request.id !== event.id) return state;
       let settled: HistoryState = { ...state, request: null };
-      const applies =
-        event.type === 'loaded' && !request.dropped && request.search === state.search;
-      if (applies) settled = apply(settled, request, event.result);
+      const current = !request.dropped && request.search === state.search;
+      if (current && request.kind === 'first') {
+        settled.failure = event.type === 'failed' ? { error: event.error } : null;
+      }
+      if (current && event.type === 'loaded') settled = apply(settled, request, event.result);
       if (settled.queued && settled.focused) return start(settled, firstRequest(settled, false));
       return { ...settled, queued: false };
     }

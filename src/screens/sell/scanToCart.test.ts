@@ -1,15 +1,16 @@
-import { medicineRecord } from '../../../test/medicineFixtures';
-import type { CartItem, Medicine } from '../../domain';
+import { saleMedicineRecord } from '../../../test/sellFixtures';
+import type { CartItem } from '../../domain';
 import { createI18n } from '../../ui/i18n/catalogues';
 import { scanIntoCart, scanNotice as noticeIn, type ScanToCartOutcome } from './scanToCart';
+import type { SaleMedicine } from './sellableStock';
 
 const english = createI18n('en');
 const scanNotice = (outcome: ScanToCartOutcome) => noticeIn(english, outcome);
 
-const napa = (stock: number) => medicineRecord({ id: 1, name: 'Napa 500mg', stock_qty: stock });
+const napa = (stock: number) => saleMedicineRecord({ id: 1, name: 'Napa 500mg', stock_qty: stock });
 
 /** Scans the same code `times` times, as a camera or a wedge would, from an empty cart. */
-function scanTimes(times: number, found: Medicine, loaded: Medicine[] = [found]) {
+function scanTimes(times: number, found: SaleMedicine, loaded: SaleMedicine[] = [found]) {
   let cart: readonly CartItem[] = [];
   const quantities: number[] = [];
   let notice = '';
@@ -38,7 +39,7 @@ describe('a scan on New sale', () => {
   );
 
   it('confirms what was added and keeps the line’s place', () => {
-    const fexo = medicineRecord({ id: 2, name: 'Fexo 120', stock_qty: 9, sale_price: 75 });
+    const fexo = saleMedicineRecord({ id: 2, name: 'Fexo 120', stock_qty: 9, sale_price: 75 });
     const start: CartItem[] = [
       { medicine_id: 2, name: 'Fexo 120', unit: 'Strip', qty: 1, unit_price: 75, unit_cost: 55 },
     ];
@@ -55,6 +56,25 @@ describe('a scan on New sale', () => {
   it('limits by the stock the screen loaded, like a tap, and by the store’s for a medicine added since', () => {
     expect(scanTimes(3, napa(10), [napa(1)]).cart[0]?.qty).toBe(1);
     expect(scanTimes(3, napa(10), []).cart[0]?.qty).toBe(3);
+  });
+
+  it('adds nothing of a medicine whose stock has all expired, and says when it expired', () => {
+    const march = new Date(2026, 2, 31, 23, 59, 59).getTime();
+    const ceevit = saleMedicineRecord({ id: 3, name: 'Ceevit', stock_qty: 4, expiry_date: march });
+    const held = { ...ceevit, sellable_qty: 0, expired_at: march };
+    const cart: CartItem[] = [];
+    // As the screen loaded it, and as the store gives one added since, on a later day.
+    for (const outcome of [
+      scanIntoCart(cart, 'C', ceevit, [held]),
+      scanIntoCart(cart, 'C', ceevit, [], march + 1),
+    ]) {
+      expect(outcome.kind).toBe('expired');
+      expect(outcome.cart).toBe(cart);
+      expect(scanNotice(outcome)).toBe('Ceevit expired in Mar 2026: it cannot be sold');
+    }
+    expect(noticeIn(createI18n('bn'), scanIntoCart(cart, 'C', ceevit, [held]))).toBe(
+      'Ceevit-এর মেয়াদ মার্চ ২০২৬-এ শেষ হয়েছে: এটি বিক্রি করা যাবে না',
+    );
   });
 
   it('offers a new medicine for a code nobody has, cart untouched', () => {

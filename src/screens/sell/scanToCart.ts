@@ -5,11 +5,14 @@ import type { Medicine } from '../../domain/catalogue';
 import { formatsFor, isAppLocale } from '../../domain/locale';
 import type { CartItem } from '../../domain/sales';
 import { addOneUnit } from './cartRules';
+import { expiredSaleText } from './expiredSale';
+import { isExpiredOnly, sellableFromRecord, type SaleMedicine } from './sellableStock';
 
 export type ScanToCartOutcome =
-  | { kind: 'added'; cart: readonly CartItem[]; medicine: Medicine; qty: number }
-  | { kind: 'out-of-stock'; cart: readonly CartItem[]; medicine: Medicine }
-  | { kind: 'at-stock-limit'; cart: readonly CartItem[]; medicine: Medicine }
+  | { kind: 'added'; cart: readonly CartItem[]; medicine: SaleMedicine; qty: number }
+  | { kind: 'out-of-stock'; cart: readonly CartItem[]; medicine: SaleMedicine }
+  | { kind: 'expired'; cart: readonly CartItem[]; medicine: SaleMedicine }
+  | { kind: 'at-stock-limit'; cart: readonly CartItem[]; medicine: SaleMedicine }
   | { kind: 'unknown-code'; cart: readonly CartItem[]; code: string };
 
 /**
@@ -21,15 +24,17 @@ export function scanIntoCart(
   cart: readonly CartItem[],
   code: string,
   found: Medicine | null,
-  loaded: readonly Medicine[],
+  loaded: readonly SaleMedicine[],
+  now: number = Date.now(),
 ): ScanToCartOutcome {
   if (!found) return { kind: 'unknown-code', cart, code };
-  const medicine = loaded.find((candidate) => candidate.id === found.id) ?? found;
+  const medicine =
+    loaded.find((candidate) => candidate.id === found.id) ?? sellableFromRecord(found, now);
   const next = addOneUnit(cart, medicine);
   if (next === cart) {
-    return medicine.stock_qty <= 0
-      ? { kind: 'out-of-stock', cart, medicine }
-      : { kind: 'at-stock-limit', cart, medicine };
+    if (medicine.stock_qty <= 0) return { kind: 'out-of-stock', cart, medicine };
+    if (isExpiredOnly(medicine)) return { kind: 'expired', cart, medicine };
+    return { kind: 'at-stock-limit', cart, medicine };
   }
   const qty = next.find((line) => line.medicine_id === medicine.id)?.qty ?? 1;
   return { kind: 'added', cart: next, medicine, qty };
@@ -48,6 +53,8 @@ export function scanNotice(i18n: I18n, outcome: ScanToCartOutcome): string {
       const name = outcome.medicine.name;
       return i18n._(msg`${name} is out of stock`);
     }
+    case 'expired':
+      return expiredSaleText(i18n, outcome.medicine);
     case 'at-stock-limit': {
       const name = outcome.medicine.name;
       return i18n._(msg`No more ${name} in stock`);

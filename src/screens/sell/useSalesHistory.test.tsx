@@ -4,20 +4,29 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Pressable, Text, TextInput } from 'react-native';
 
 import { insertSale } from '../../../test/sellFixtures';
-import { openTestStore, type TestStore } from '../../../test/storeFixture';
-import { StoreProvider } from '../../ui/hooks/StoreContext';
+import { listReadsFailingOn, openTestStore, type TestStore } from '../../../test/storeFixture';
+import type { StoreConnection } from '../../store/types';
+import { StoreProvider, useStore } from '../../ui/hooks/StoreContext';
 import { useSalesHistory } from './useSalesHistory';
 
 type Params = { History: undefined; Cover: undefined };
 const Stack = createNativeStackNavigator<Params>();
 const Cover = () => null;
 
+// A sale of its own, as another screen of the app would write it while the history is shown.
+const NEW_SALE =
+  'INSERT INTO sales (total_amount, total_cost, item_count, created_at) VALUES (1, 0, 1, 2000000)';
+
 function History() {
   const history = useSalesHistory(2);
+  const db = useStore();
   const ids = history.sections.flatMap((s) => s.data.map((sale) => sale.id));
   return (
     <>
       <Text testID="ids">{`${ids.join(',')}${history.showFooter ? ' end' : ''}`}</Text>
+      <Text testID="status">{history.load.status}</Text>
+      <Pressable testID="retry" onPress={history.load.retry} />
+      <Pressable testID="sell" onPress={() => void db.runStatement(NEW_SALE)} />
       <TextInput testID="search" value={history.search} onChangeText={history.setSearch} />
       <Pressable testID="more" onPress={history.loadMore} />
     </>
@@ -33,10 +42,10 @@ beforeEach(async () => {
 });
 afterEach(() => store.close());
 
-function openHistory() {
+function openHistory(db: StoreConnection = store.db) {
   const nav = createNavigationContainerRef<Params>();
   render(
-    <StoreProvider value={store.db}>
+    <StoreProvider value={db}>
       <NavigationContainer ref={nav}>
         <Stack.Navigator>
           <Stack.Screen name="History" component={History} />
@@ -67,4 +76,20 @@ it('answers the search from its first page, to the footer', async () => {
   await screen.findByText('5,4');
   fireEvent.changeText(screen.getByTestId('search'), 'rahim');
   expect(await screen.findByText('5,1 end')).toBeTruthy();
+});
+
+it('puts a sale written while it is shown on top, and says when its first page fails', async () => {
+  const reads = listReadsFailingOn(store.db, /FROM sales/);
+  openHistory(reads.db);
+  await screen.findByText('5,4');
+  fireEvent.press(screen.getByTestId('sell'));
+  expect(await screen.findByText('6,5')).toBeTruthy();
+
+  reads.fail(true);
+  fireEvent.press(screen.getByTestId('retry'));
+  expect(await screen.findByText('failed')).toBeTruthy();
+  expect(screen.getByTestId('ids').props.children).toBe('6,5');
+  reads.fail(false);
+  fireEvent.press(screen.getByTestId('retry'));
+  expect(await screen.findByText('ready')).toBeTruthy();
 });

@@ -1,6 +1,6 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { renderScreen, settle, spyOnDialogs } from '../../../test/renderScreen';
+import { renderScreen, storeIdle, spyOnDialogs } from '../../../test/renderScreen';
 import { holdClockEachTest, openSeededStoreAt, type TestStore } from '../../../test/storeFixture';
 import { localInstant } from '../../domain';
 import type { InstallOffer } from '../../ui/webApp/installPrompt';
@@ -50,7 +50,7 @@ async function openSettings(locale: 'en' | 'bn' = 'en') {
     kv: store.kv,
     locale,
   });
-  await settle();
+  await storeIdle();
 }
 
 describe('Settings → App', () => {
@@ -62,23 +62,23 @@ describe('Settings → App', () => {
     const offer = browserOffers();
     expect(screen.getByRole('header', { name: 'App' })).toBeOnTheScreen();
     fireEvent.press(screen.getByRole('button', { name: 'Install app' }));
-    await settle();
 
+    // Each offer is shown once; an installed app is offered no more.
+    await waitFor(() => expect(screen.queryByText('Install app')).toBeNull());
     expect(offer.prompt).toHaveBeenCalledTimes(1);
     expect(offer.defaultPrevented).toBe(true);
-    // Each offer is shown once; an installed app is offered no more.
-    expect(screen.queryByText('Install app')).toBeNull();
   });
 
   it('says so when the browser fails to show its question', async () => {
     await openSettings();
     browserOffers(() => Promise.reject(new Error('The prompt was blocked')));
     fireEvent.press(screen.getByRole('button', { name: 'Install app' }));
-    await settle();
-    expect(dialogs.last()).toMatchObject({
-      title: 'The app was not installed',
-      message: 'The prompt was blocked',
-    });
+    await waitFor(() =>
+      expect(dialogs.last()).toMatchObject({
+        title: 'The app was not installed',
+        message: 'The prompt was blocked',
+      }),
+    );
   });
 
   it('is in Bengali with the rest of Settings', async () => {

@@ -10,7 +10,7 @@ import Trash2 from 'lucide-react-native/icons/trash-2';
 import Undo2 from 'lucide-react-native/icons/undo-2';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { Text } from '../../ui/components';
+import { LoadNotice, Text } from '../../ui/components';
 import { colors, spacing } from '../../ui/theme';
 import { BusyOverlay } from './BusyOverlay';
 import { lastBackupText, storageKeepingText, undoLabel } from './dataTexts';
@@ -21,7 +21,7 @@ import { useDataActions } from './useDataActions';
 /** Settings → Data: where the shop's records leave the device and come back. */
 export function DataSection() {
   const { t, i18n } = useLingui();
-  const { facts, keeping, busy, preview, actions } = useDataActions();
+  const { facts, load, keeping, busy, preview, actions } = useDataActions();
   const working = busy !== null;
 
   const status = [lastBackupText(i18n, facts.lastBackupAt)];
@@ -30,12 +30,19 @@ export function DataSection() {
   return (
     <>
       <SettingsSection title={t`Data`}>
-        <SettingsNote
-          key="status"
-          icon={keeping === 'may-clear' ? ShieldAlert : keeping === 'kept' ? ShieldCheck : History}
-          tint={keeping === 'may-clear' ? 'warning' : keeping === 'kept' ? 'success' : 'textMuted'}
-          lines={status}
-        />
+        {load.status !== 'ready' ? <LoadNotice key="load" load={load} /> : null}
+        {load.loaded ? (
+          <SettingsNote
+            key="status"
+            icon={
+              keeping === 'may-clear' ? ShieldAlert : keeping === 'kept' ? ShieldCheck : History
+            }
+            tint={
+              keeping === 'may-clear' ? 'warning' : keeping === 'kept' ? 'success' : 'textMuted'
+            }
+            lines={status}
+          />
+        ) : null}
         {busy && !busy.covers ? (
           <View key="working" style={styles.working} accessibilityLiveRegion="polite">
             <ActivityIndicator color={colors.primary} />

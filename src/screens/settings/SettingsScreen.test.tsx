@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { addSale, storeBytes } from '../../../test/backupFixtures';
-import { renderScreen, settle, spyOnDialogs } from '../../../test/renderScreen';
+import { renderScreen, storeIdle, spyOnDialogs } from '../../../test/renderScreen';
 import { holdClockEachTest, openSeededStoreAt, type TestStore } from '../../../test/storeFixture';
 import { getReceiptPaper, getShopDetails, localInstant } from '../../domain';
 import { readLastBackupAt } from '../../store';
@@ -48,7 +48,7 @@ async function openSettings(locale: 'en' | 'bn' = 'en') {
     kv: store.kv,
     locale,
   });
-  await settle();
+  await storeIdle();
   return view;
 }
 
@@ -57,19 +57,32 @@ const press = (name: string | RegExp) => fireEvent.press(screen.getByRole('butto
 /** Presses a dialog's button and lets what it started finish. */
 async function answer(button: string) {
   dialogs.press(button);
-  await settle();
+  await storeIdle();
 }
 
 /** A backup of another shop: three medicines and one sale. */
 const otherShop = () =>
   storeBytes((raw) => {
     for (const name of ['A', 'B', 'C']) {
-      raw
+      const id = raw
         .prepare(
           `INSERT INTO medicines (name, category, unit, purchase_price, sale_price, stock_qty,
              low_stock_threshold, created_at) VALUES (?, 'Tablet', 'Strip', 1, 2, 10, 1, 0)`,
         )
-        .run(name);
+        .run(name).lastInsertRowid;
+      // Its ten strips in one batch with their opening, so the books add up.
+      const batch = raw
+        .prepare(
+          `INSERT INTO stock_batches (medicine_id, unit_cost_paisa, qty, received_at)
+           VALUES (?, 100, 10, 0)`,
+        )
+        .run(id).lastInsertRowid;
+      raw
+        .prepare(
+          `INSERT INTO stock_movements (batch_id, medicine_id, kind, qty_change, unit_cost_paisa,
+             created_at) VALUES (?, ?, 'opening', 10, 100, 0)`,
+        )
+        .run(batch, id);
     }
     addSale(raw, [['A', 1]], localInstant(2026, 2, 5, 10));
   });
@@ -98,7 +111,9 @@ describe('the Data section', () => {
     shared.mockRejectedValue(new Error('No space left on the device'));
     press('Back up now');
     await waitFor(() => expect(dialogs.last()?.title).toBe('Backup failed'));
-    expect(dialogs.last()?.message).toBe('No space left on the device');
+    expect(dialogs.last()?.message).toBe(
+      "This phone's storage is full. Free some space, then try again.",
+    );
     press('Export sales (CSV)');
     await waitFor(() => expect(dialogs.last()?.title).toBe('Export failed'));
     expect(screen.getByText('Never backed up')).toBeTruthy();
@@ -131,7 +146,7 @@ describe('the Data section', () => {
       // The section is free again: nothing was left half-done.
       picked.mockResolvedValueOnce(null);
       press('Restore from a backup');
-      await settle();
+      await storeIdle();
       expect(dialogs.shown).toHaveLength(1);
     },
   );
@@ -175,11 +190,10 @@ describe('the Data section', () => {
     await answer('Replace');
     fireEvent.press(await screen.findByRole('button', { name: 'Undo last restore' }));
 
-    expect(dialogs.last()).toMatchObject({
-      title: 'Undo last restore',
-      message:
-        "Bring back this shop's data from before the restore of 18 Jun 2026, 11:00 AM (18 medicines, 12 sales)? Anything recorded since then will be replaced.",
-    });
+    await waitFor(() => expect(dialogs.last()?.title).toBe('Undo last restore'));
+    expect(dialogs.last()?.message).toBe(
+      "Bring back this shop's data from before the restore of 18 Jun 2026, 11:00 AM (18 medicines, 12 sales)? Nothing has been recorded since then.",
+    );
     await answer('Bring back');
     await waitFor(() => expect(dialogs.last()?.title).toBe('The earlier data is back'));
     expect([count('medicines'), count('sales')]).toEqual([18, 12]);
@@ -204,6 +218,15 @@ describe('the Data section', () => {
     expect([count('medicines'), count('sales')]).toEqual([0, 0]);
     await screen.findByRole('button', { name: 'Undo removing example data' });
     expect(screen.queryByRole('button', { name: 'Remove example data' })).toBeNull();
+
+    press('Undo removing example data');
+    expect(dialogs.last()?.message).toBe(
+      'Put the example medicines and sales removed on 18 Jun 2026, 11:00 AM back beside your own? Nothing you recorded since then is changed.',
+    );
+    await answer('Bring back');
+    await waitFor(() => expect(dialogs.last()?.title).toBe('The earlier data is back'));
+    expect([count('medicines'), count('sales')]).toEqual([18, 12]);
+    await screen.findByRole('button', { name: 'Remove example data' });
   });
 });
 
@@ -241,6 +264,66 @@ describe('the medicines import', () => {
     expect(screen.queryByText(/will be added/)).toBeNull();
   });
 
+  it.each([
+    {
+      choice: 'Skip them',
+      napa: 240,
+      message: '1 row of a medicine already in the shop was skipped.',
+    },
+    {
+      choice: 'Add their stock',
+      napa: 270,
+      message: 'Stock of 1 row received into a medicine already in the shop.',
+    },
+  ])(
+    'names the rows of medicines already in the shop: $choice',
+    async ({ choice, napa, message }) => {
+      await openSettings();
+      picked.mockResolvedValueOnce(
+        file(
+          'Medicine name,Batch no.,Sale price,Current stock\nNapa 500mg,NP2431,12,30\nZinc 20,,5,10\n',
+        ),
+      );
+      press('Import medicines (CSV)');
+      await screen.findByText(
+        '1 medicine will be added. 1 row is of a medicine already in the shop.',
+      );
+      for (const line of [
+        'To be added',
+        'Row 3: Zinc 20',
+        'Already in the shop',
+        'Row 2: Napa 500mg · NP2431',
+      ])
+        expect(screen.getByText(line)).toBeTruthy();
+      press(choice);
+      press('Add medicines');
+      await waitFor(() => expect(dialogs.last()?.title).toBe('1 medicine added'));
+      expect(dialogs.last()?.message).toBe(message);
+      const stock = store.raw
+        .prepare("SELECT SUM(stock_qty) AS qty FROM medicines WHERE name = 'Napa 500mg'")
+        .get() as { qty: number };
+      expect([count('medicines'), stock.qty]).toEqual([19, napa]);
+    },
+  );
+
+  it('lists a few of 10,000 unread columns and keeps its buttons apart from what scrolls', async () => {
+    await openSettings();
+    const extra = Array.from({ length: 9998 }, (_, i) => `Note ${i + 1}`);
+    picked.mockResolvedValueOnce(file(`Medicine name,Sale price,${extra.join(',')}\nNapa X,12\n`));
+    press('Import medicines (CSV)');
+    await screen.findByText(
+      'Columns not read: Note 1, Note 2, Note 3, Note 4, Note 5 and 9,993 more',
+    );
+    const body = screen.getByTestId('import-preview-body');
+    const labelled = (root: typeof body, name: string) =>
+      root.findAll((node) => node.props.accessibilityLabel === name).length;
+    for (const name of ['Add medicines', 'Cancel']) {
+      expect(labelled(screen.UNSAFE_root, name)).toBeGreaterThan(0);
+      expect(labelled(body, name)).toBe(0);
+    }
+    expect(screen.getByRole('button', { name: 'Add medicines' })).toBeEnabled();
+  });
+
   it('refuses a file it cannot read as a whole, and adds nothing from a file of bad rows', async () => {
     await openSettings();
     picked.mockResolvedValueOnce(file('Medicine name,Unit\nNapa,Strip\n'));
@@ -276,7 +359,7 @@ describe('the Shop section', () => {
     expect(screen.queryByText('Saved')).toBeNull();
 
     fireEvent.press(screen.getByRole('button', { name: '58 mm roll' }));
-    await settle();
+    await storeIdle();
     expect(await getReceiptPaper(store.kv)).toBe('58mm');
     expect(screen.getByRole('button', { name: '58 mm roll', selected: true })).toBeTruthy();
   });
@@ -287,8 +370,7 @@ describe('the Language section', () => {
     await openSettings();
     expect(screen.getByRole('radio', { name: 'English', checked: true })).toBeTruthy();
     fireEvent.press(screen.getByRole('radio', { name: 'বাংলা' }));
-    await settle();
-    expect(screen.getByRole('radio', { name: 'বাংলা', checked: true })).toBeTruthy();
+    expect(await screen.findByRole('radio', { name: 'বাংলা', checked: true })).toBeTruthy();
     for (const text of ['সেটিংস', 'ডেটা', 'দোকান', 'ভাষা', 'কখনো ব্যাকআপ নেওয়া হয়নি']) {
       expect(screen.getAllByText(text).length).toBeGreaterThan(0);
     }
@@ -314,9 +396,15 @@ describe('Settings in Bengali', () => {
 
   it('hands the backup and the exports to the share sheet under Bengali titles', async () => {
     await openSettings('bn');
-    for (const button of ['এখনই ব্যাকআপ নিন', 'ওষুধ এক্সপোর্ট (CSV)', 'বিক্রি এক্সপোর্ট (CSV)']) {
+    for (const [i, button] of [
+      'এখনই ব্যাকআপ নিন',
+      'ওষুধ এক্সপোর্ট (CSV)',
+      'বিক্রি এক্সপোর্ট (CSV)',
+    ].entries()) {
       press(button);
-      await settle();
+      await waitFor(() => expect(shared).toHaveBeenCalledTimes(i + 1));
+      // the section takes the next task once this one is done
+      await waitFor(() => expect(screen.getByRole('button', { name: button })).toBeEnabled());
     }
     expect(shared.mock.calls.map(([, title]) => title)).toEqual([
       'Zorvane ব্যাকআপ',

@@ -15,8 +15,8 @@ import {
   type ReceiptPaper,
   type ShopDetails,
 } from '../../domain/records';
-import { Button, FormField, SegmentedControl, Text } from '../../ui/components';
-import { errorMessage, showDialog } from '../../ui/dialog';
+import { Button, FormField, LoadNotice, SegmentedControl, Text } from '../../ui/components';
+import { failureMessage, showDialog } from '../../ui/dialog';
 import { useStoreHandle } from '../../ui/hooks/StoreContext';
 import { useLeaveGuard } from '../../ui/hooks/useLeaveGuard';
 import { useOpenLoad } from '../../ui/hooks/useOpenLoad';
@@ -29,7 +29,7 @@ const sameDetails = (a: ShopDetails, b: ShopDetails) =>
 
 /** Settings → Shop: what the printed receipt says about the shop, and its paper. */
 export function ShopSection() {
-  const { t } = useLingui();
+  const { t, i18n } = useLingui();
   const { kv } = useStoreHandle();
   const guard = useSubmitGuard();
   const [fields, setFields] = useState<ShopDetails>(BLANK_SHOP_DETAILS);
@@ -38,7 +38,7 @@ export function ShopSection() {
   const [justSaved, setJustSaved] = useState(false);
   const [paper, setPaper] = useState<ReceiptPaper>(DEFAULT_RECEIPT_PAPER);
 
-  useOpenLoad(
+  const load = useOpenLoad(
     () => Promise.all([getShopDetails(kv), getReceiptPaper(kv)]),
     ([details, kept]) => {
       setSaved(details);
@@ -66,7 +66,10 @@ export function ShopSection() {
       setFields(clean);
       setJustSaved(true);
     } catch (error) {
-      showDialog({ title: t`The shop details were not saved`, message: errorMessage(error) });
+      showDialog({
+        title: t`The shop details were not saved`,
+        message: failureMessage(i18n, error),
+      });
     } finally {
       guard.release();
     }
@@ -77,7 +80,7 @@ export function ShopSection() {
     setPaper(next);
     saveReceiptPaper(kv, next).catch((error: unknown) => {
       setPaper(before);
-      showDialog({ title: t`The paper choice was not saved`, message: errorMessage(error) });
+      showDialog({ title: t`The paper choice was not saved`, message: failureMessage(i18n, error) });
     });
   };
 
@@ -94,12 +97,12 @@ export function ShopSection() {
       title={t`Shop`}
       hint={t`Printed at the top of each receipt; a blank field is left out.`}
     >
+      {load.status === 'failed' ? <LoadNotice key="load" load={load} /> : null}
       <View key="details" style={styles.body}>
         <FormField
           label={t`Shop name`}
           value={fields.name}
           onChangeText={edit('name')}
-          placeholder={t`Zorvane Pharmacy`}
           autoCapitalize="words"
         />
         <FormField

@@ -3,7 +3,11 @@ import type { BackupRefusal } from '../../store';
 import { createI18n } from '../../ui/i18n/catalogues';
 import {
   backupRefusalText,
+  ignoredColumnsText,
+  importedRowText,
   importFileProblemText,
+  importProgressText,
+  importResultText,
   importRowText,
   importSummaryText,
   lastBackupText,
@@ -60,18 +64,48 @@ describe('the restore confirmation', () => {
     );
   });
 
+  const since = (sales: number, returns: number, medicines: number, deliveries: number) => ({
+    sales,
+    returns,
+    medicines,
+    deliveries,
+  });
+  const before =
+    "Bring back this shop's data from before the restore of 5 Mar 2026, 1:05 PM (18 medicines, 12 sales)?";
   it.each([
     [
+      'a restore, with records since',
       'restore' as const,
-      "Bring back this shop's data from before the restore of 5 Mar 2026, 1:05 PM (18 medicines, 12 sales)? Anything recorded since then will be replaced.",
+      since(3, 1, 1, 0),
+      `${before} Recorded since then: 3 sales, 1 return and 1 new medicine. Bringing the earlier data back removes them; back up first to keep them.`,
     ],
     [
-      'remove-example-data' as const,
-      "Bring back this shop's data from before the example data was removed on 5 Mar 2026, 1:05 PM (18 medicines, 12 sales)? Anything recorded since then will be replaced.",
+      'a restore, with one sale since',
+      'restore' as const,
+      since(1, 0, 0, 0),
+      `${before} Recorded since then: 1 sale. Bringing the earlier data back removes them; back up first to keep them.`,
     ],
-  ])('says what undoing the %s gives back and that later records go', (reason, text) => {
+    [
+      'a restore, nothing since',
+      'restore' as const,
+      since(0, 0, 0, 0),
+      `${before} Nothing has been recorded since then.`,
+    ],
+    [
+      'a restore, not counted',
+      'restore' as const,
+      null,
+      `${before} Anything recorded since then will be replaced.`,
+    ],
+    [
+      'the removal of the example data',
+      'remove-example-data' as const,
+      since(5, 0, 2, 0),
+      'Put the example medicines and sales removed on 5 Mar 2026, 1:05 PM back beside your own? Nothing you recorded since then is changed.',
+    ],
+  ])('says before undoing %s what happens to later records', (_case, reason, recorded, text) => {
     const info = { reason, madeAt: localInstant(2026, 2, 5, 13, 5), facts: facts(18, 12) };
-    expect(undoQuestion(en, info)).toBe(text);
+    expect(undoQuestion(en, info, recorded)).toBe(text);
   });
 
   it('counts the example rows a removal deletes', () => {
@@ -96,7 +130,19 @@ describe('a refused file', () => {
     ],
     [
       { code: 'columns', table: 'sales', missing: [], unexpected: ['note TEXT'] },
-      'Its sales table has columns this app does not know.',
+      'Its sales table has columns this app does not know: note.',
+    ],
+    [
+      { code: 'unexpected-object', kind: 'trigger', name: 'wipe' },
+      'It holds a trigger, "wipe", which would run inside this shop\'s data. A backup holds data only.',
+    ],
+    [
+      { code: 'column-type', table: 'sale_items', column: 'qty', type: 'TEXT', expected: 'REAL' },
+      'In its sale_items table, qty is declared TEXT instead of REAL.',
+    ],
+    [
+      { code: 'wrong-length', length: 40_860, expected: 40_960 },
+      'The file is cut short: it has 40,860 of its 40,960 bytes.',
     ],
     [
       { code: 'page-size', pageSize: 65536, storePageSize: 4096 },
@@ -146,15 +192,50 @@ describe('the import preview', () => {
       'Row 7: It has 9 cells; the header has 6',
       'Row 8: Its quotes do not match',
     ]);
-    expect(importSummaryText(en, preview)).toBe(
+    const plan = { additions: preview.rows, matches: [] };
+    expect(importSummaryText(en, preview, plan)).toBe(
       '1 medicine will be added. 6 rows have problems and will be skipped.',
     );
-    expect(importSummaryText(bn, preview)).toBe(
+    expect(importSummaryText(bn, preview, plan)).toBe(
       '১টি ওষুধ যোগ হবে। ৬টি সারিতে সমস্যা আছে, সেগুলো বাদ যাবে।',
     );
-    expect(importSummaryText(en, previewMedicineImport('Name,Sale price\n'))).toBe(
+    const none = previewMedicineImport('Name,Sale price\n');
+    expect(importSummaryText(en, none, { additions: [], matches: [] })).toBe(
       'No medicines will be added.',
     );
+  });
+
+  it('names the rows it writes and those of medicines already there, and what it did', () => {
+    const { rows } = previewMedicineImport(
+      'Name,Batch no.,Sale price,Current stock\nNapa,NP1,12,-3\nNapa,NP2,12,5\nFexo,,75,1\n',
+    );
+    const [napa, fexo] = rows;
+    const match = { ...napa!, existing: null, earlierLine: 1 };
+    const preview = previewMedicineImport('Name,Sale price\n');
+    expect(importSummaryText(en, preview, { additions: [fexo!], matches: [match, match] })).toBe(
+      '1 medicine will be added. 2 rows are of medicines already in the shop.',
+    );
+    expect([napa, fexo].map((row) => importedRowText(en, row!))).toEqual([
+      'Row 3: Napa · NP2',
+      'Row 4: Fexo',
+    ]);
+    expect(importRowText(en, previewMedicineImport('Name,Sale price\nNapa,-1').badRows[0]!)).toBe(
+      'Row 2: Sale price "-1" is below 0',
+    );
+    const columns = Array.from({ length: 9998 }, (_, i) => `Note ${i + 1}`);
+    expect(ignoredColumnsText(en, columns, 3)).toBe(
+      'Columns not read: Note 1, Note 2, Note 3 and 9,995 more',
+    );
+    expect(ignoredColumnsText(en, columns.slice(0, 2), 3)).toBe('Columns not read: Note 1, Note 2');
+    expect(importProgressText(en, 20_000, 100_000)).toBe('Adding medicines… 20,000 of 100,000');
+    expect(importProgressText(bn, 20_000, 100_000)).toContain('১,০০,০০০');
+    expect(importResultText(en, { added: 1, delivered: 2, skipped: 1 })).toEqual({
+      title: '1 medicine added',
+      message: [
+        'Stock of 2 rows received into medicines already in the shop.',
+        '1 row of a medicine already in the shop was skipped.',
+      ].join('\n'),
+    });
   });
 
   it.each([

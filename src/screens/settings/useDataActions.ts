@@ -9,7 +9,7 @@ import { useStoreReplacements } from './useStoreReplacements';
  * dialog, and a change of the whole store makes every screen load afresh.
  */
 export function useDataActions() {
-  const { facts, setFacts, keeping, refresh } = useDataFacts();
+  const { facts, load, setFacts, keeping, refresh } = useDataFacts();
   const task = useDataTask();
   const files = useFileTasks(task, (takenAt) =>
     setFacts((current) => ({ ...current, lastBackupAt: takenAt })),
@@ -18,6 +18,7 @@ export function useDataActions() {
   const { preview, ...fileActions } = files;
   return {
     facts,
+    load,
     keeping,
     busy: task.busy,
     preview,

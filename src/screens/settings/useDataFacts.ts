@@ -12,7 +12,7 @@ export function useDataFacts() {
   const [keeping, setKeeping] = useState<StorageKeeping>('not-applicable');
   const [reloads, setReloads] = useState(0);
 
-  useFocusLoad(() => loadDataFacts(handle), setFacts, [handle, reloads]);
+  const load = useFocusLoad(() => loadDataFacts(handle), setFacts, [handle, reloads]);
 
   useEffect(() => {
     let live = true;
@@ -27,5 +27,5 @@ export function useDataFacts() {
   }, []);
 
   const refresh = useCallback(() => setReloads((n) => n + 1), []);
-  return { facts, setFacts, keeping, refresh };
+  return { facts, load, setFacts, keeping, refresh };
 }

@@ -1,6 +1,7 @@
+import type { I18n } from '@lingui/core';
 import { useState } from 'react';
 
-import { errorMessage, showDialog } from '../../ui/dialog';
+import { describeFailure, showDialog } from '../../ui/dialog';
 import { useLeaveGuard } from '../../ui/hooks/useLeaveGuard';
 import { useSubmitGuard } from '../../ui/hooks/useSubmitGuard';
 
@@ -13,9 +14,17 @@ export interface Busy {
   covers: boolean;
 }
 
-/** A failed task's dialog: its title, then what the caller adds and the failure's own text. */
-export function showFailure(title: string, error: unknown, detail?: string): void {
-  const reason = errorMessage(error);
+/**
+ * A failed task's dialog: its title, then what the caller adds and the failure in words (a full
+ * storage named as the device it is, else the failure's own text).
+ */
+export async function showFailure(
+  i18n: I18n,
+  title: string,
+  error: unknown,
+  detail?: string,
+): Promise<void> {
+  const reason = await describeFailure(i18n, error);
   showDialog({ title, message: [detail, reason].filter(Boolean).join('\n\n') || undefined });
 }
 

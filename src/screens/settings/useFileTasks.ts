@@ -1,9 +1,13 @@
-import { plural } from '@lingui/core/macro';
 import { useLingui } from '@lingui/react/macro';
 import { useState } from 'react';
 import { Platform } from 'react-native';
 
-import { importMedicines, type MedicineImportPreview } from '../../domain/records/csvImport';
+import {
+  importMedicines,
+  importWrites,
+  type MatchChoice,
+  type MedicineImport,
+} from '../../domain/records/csvImport';
 import { showDialog } from '../../ui/dialog';
 import {
   backUpNow,
@@ -12,8 +16,7 @@ import {
   pickMedicinesCsv,
 } from '../../ui/files/recordFiles';
 import { useStoreHandle } from '../../ui/hooks/StoreContext';
-import { formatsOf } from '../../ui/i18n/domainTexts';
-import { importFileProblemText } from './dataTexts';
+import { importFileProblemText, importProgressText, importResultText } from './dataTexts';
 import { showFailure, type DataTask } from './useDataTask';
 
 // The phones' share sheet must not open under a covering overlay; the browser has none.
@@ -27,14 +30,14 @@ export function useFileTasks(task: DataTask, backedUp: (takenAt: number) => void
   const { t, i18n } = useLingui();
   const handle = useStoreHandle();
   const { guard, setBusy, run } = task;
-  const [preview, setPreview] = useState<MedicineImportPreview | null>(null);
+  const [preview, setPreview] = useState<MedicineImport | null>(null);
 
   const backUp = () =>
     run(t`Backing up…`, !SHARES_WITH_A_SHEET, async () => {
       try {
         backedUp(await backUpNow(handle, t`Zorvane backup`));
       } catch (error) {
-        showFailure(t`Backup failed`, error);
+        await showFailure(i18n, t`Backup failed`, error);
       }
     });
 
@@ -47,7 +50,7 @@ export function useFileTasks(task: DataTask, backedUp: (takenAt: number) => void
           if (which === 'medicines') await exportMedicinesCsv(handle.db, t`Zorvane medicines`);
           else await exportSalesCsv(handle.db, t`Zorvane sales`);
         } catch (error) {
-          showFailure(t`Export failed`, error);
+          await showFailure(i18n, t`Export failed`, error);
         }
       },
     );
@@ -55,38 +58,40 @@ export function useFileTasks(task: DataTask, backedUp: (takenAt: number) => void
   const importCsv = async () => {
     if (!guard.start()) return;
     try {
-      const read = await pickMedicinesCsv(() =>
+      const read = await pickMedicinesCsv(handle.db, () =>
         setBusy({ label: t`Reading the file…`, covers: true }),
       );
-      if (read?.fileProblem) {
+      if (read?.preview.fileProblem) {
         showDialog({
           title: t`This file cannot be imported`,
-          message: importFileProblemText(i18n, read.fileProblem),
+          message: importFileProblemText(i18n, read.preview.fileProblem),
         });
       } else if (read) {
         setPreview(read);
       }
     } catch (error) {
-      showFailure(t`The file could not be read`, error);
+      await showFailure(i18n, t`The file could not be read`, error);
     } finally {
       setBusy(null);
       guard.release();
     }
   };
 
-  const confirmImport = () => {
-    const medicines = preview?.medicines ?? [];
-    if (medicines.length === 0) return;
+  const confirmImport = (matched: MatchChoice) => {
+    if (!preview) return;
+    const { plan } = preview;
+    if (importWrites(plan, matched) === 0) return;
     void run(t`Adding medicines…`, true, async () => {
       try {
-        const added = await importMedicines(handle.db, medicines);
-        setPreview(null);
-        const shown = formatsOf(i18n).number(added);
-        showDialog({
-          title: t`${plural(added, { one: `${shown} medicine added`, other: `${shown} medicines added` })}`,
+        const result = await importMedicines(handle.db, plan, {
+          matched,
+          onProgress: (written, total) =>
+            setBusy({ label: importProgressText(i18n, written, total), covers: true }),
         });
+        setPreview(null);
+        showDialog(importResultText(i18n, result));
       } catch (error) {
-        showFailure(t`Import failed`, error, t`No medicine was added.`);
+        await showFailure(i18n, t`Import failed`, error, t`No medicine was added.`);
       }
     });
   };

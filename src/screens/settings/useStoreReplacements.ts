@@ -4,11 +4,14 @@ import { useCallback } from 'react';
 
 import {
   discardBackup,
+  recordedSince,
   removeExampleData,
   restoreBackup,
+  RestoreUndoneError,
   SafetyCopyError,
   undoLastReplacement,
   type CheckedBackup,
+  type RecordedSince,
   type StoreFacts,
 } from '../../store';
 import { showDialog } from '../../ui/dialog';
@@ -58,9 +61,15 @@ export function useStoreReplacements(task: DataTask, facts: DataFacts, refresh: 
             : t`There is no safety copy.`,
         });
         refresh();
+      } else if (error instanceof RestoreUndoneError) {
+        showDialog({
+          title: failure,
+          message: `${t`The restored data failed its last check, so this shop's data was put back as it was.`} ${backupRefusalText(i18n, error.refusal)}`,
+        });
+        reloadAll();
       } else {
         reloadAll();
-        showFailure(failure, error);
+        await showFailure(i18n, failure, error);
       }
     } finally {
       setBusy(null);
@@ -107,7 +116,7 @@ export function useStoreReplacements(task: DataTask, facts: DataFacts, refresh: 
     } catch (error) {
       setBusy(null);
       guard.release();
-      showFailure(t`The file could not be read`, error);
+      await showFailure(i18n, t`The file could not be read`, error);
       return;
     }
     setBusy(null);
@@ -124,12 +133,17 @@ export function useStoreReplacements(task: DataTask, facts: DataFacts, refresh: 
     }
   };
 
-  const undo = () => {
+  const undo = async () => {
     const info = facts.safetyCopy;
     if (!info || !guard.start()) return;
+    // The question names what undoing a restore would take away, before anything changes.
+    let since: RecordedSince | null = null;
+    if (info.reason === 'restore') {
+      since = await recordedSince(handle.db, info.madeAt).catch(() => null);
+    }
     showDialog({
       title: undoLabel(i18n, info),
-      message: undoQuestion(i18n, info),
+      message: undoQuestion(i18n, info, since),
       buttons: [
         { text: t`Cancel`, style: 'cancel', onPress: guard.release },
         {
@@ -162,7 +176,7 @@ export function useStoreReplacements(task: DataTask, facts: DataFacts, refresh: 
       });
     } catch (error) {
       // One transaction after the safety copy: a failure deleted nothing.
-      showFailure(t`The example data was not removed`, error);
+      await showFailure(i18n, t`The example data was not removed`, error);
       refresh();
     } finally {
       setBusy(null);
@@ -186,5 +200,5 @@ export function useStoreReplacements(task: DataTask, facts: DataFacts, refresh: 
     });
   };
 
-  return { restore: () => void restore(), undo, removeExample };
+  return { restore: () => void restore(), undo: () => void undo(), removeExample };
 }

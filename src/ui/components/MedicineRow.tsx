@@ -18,13 +18,23 @@ export interface MedicineRowProps {
   onPress?: () => void;
   /** Drawn at the right end instead of the stock column. */
   trailing?: ReactNode;
+  /**
+   * The row stands for one batch (its number given here, shown in place of the generic name and
+   * price) whose quantity is `medicine.stock_qty`: a batch is no stock level, so it has no stock
+   * badge and its figure is drawn plain.
+   */
+  batchLabel?: string;
+  /** A control after the stock column, e.g. an expired batch's write-off. */
+  action?: ReactNode;
 }
 
-export function MedicineRow({ medicine, onPress, trailing }: MedicineRowProps) {
+export function MedicineRow({ medicine, onPress, trailing, batchLabel, action }: MedicineRowProps) {
   const { i18n } = useLingui();
   const f = useFormats();
   const meta = metaFor(medicine.category);
-  const badges = medicineBadges(medicine, i18n);
+  const all = medicineBadges(medicine, i18n);
+  const badges = batchLabel === undefined ? all : all.filter((badge) => badge.kind !== 'stock');
+  const figureColor = batchLabel === undefined ? stockFigureColor(medicine) : 'text';
   // The trailing control is a sibling of the row's pressable area, never inside it: a button
   // within a button is invalid in the browser and confuses screen readers.
   return (
@@ -43,7 +53,11 @@ export function MedicineRow({ medicine, onPress, trailing }: MedicineRowProps) {
           <Text role="bodyLarge" style={styles.name} numberOfLines={1}>
             {medicine.name}
           </Text>
-          {trailing ? (
+          {batchLabel !== undefined ? (
+            <Text role="caption" style={styles.sub} numberOfLines={1}>
+              {batchLabel}
+            </Text>
+          ) : trailing ? (
             // A trailing control is wider than the stock column: the generic name gives way
             // first, so the price stays in view.
             <View style={styles.subParts}>
@@ -77,7 +91,7 @@ export function MedicineRow({ medicine, onPress, trailing }: MedicineRowProps) {
         </View>
         {trailing ? null : (
           <View style={styles.stock}>
-            <Text role="figure" style={{ color: colors[stockFigureColor(medicine)] }} figure>
+            <Text role="figure" style={{ color: colors[figureColor] }} figure>
               {f.qty(medicine.stock_qty)}
             </Text>
             <Text role="tag" weight="medium" style={styles.unit} numberOfLines={1}>
@@ -87,6 +101,7 @@ export function MedicineRow({ medicine, onPress, trailing }: MedicineRowProps) {
         )}
       </Pressable>
       {trailing}
+      {action}
     </View>
   );
 }

@@ -8,8 +8,8 @@ export interface ChartBar {
 
 export const DEFAULT_CHART_HEIGHT = 140;
 /** Room above each track kept for the value label. */
-export const VALUE_LABEL_ROOM = 22;
-export const MIN_BAR_HEIGHT = 4;
+const VALUE_LABEL_ROOM = 22;
+const MIN_BAR_HEIGHT = 4;
 
 /** A value that is not a finite number draws like zero, so one bad figure cannot blank the chart. */
 function drawable(value: number): number {
@@ -29,7 +29,7 @@ export function trackHeight(plotHeight: number): number {
   return Math.max(0, plotHeight - VALUE_LABEL_ROOM);
 }
 
-export function barHeight(value: number, scaleMax: number, track: number): number {
+function barHeight(value: number, scaleMax: number, track: number): number {
   const v = drawable(value);
   if (v <= 0) return MIN_BAR_HEIGHT;
   return Math.max(MIN_BAR_HEIGHT, roundWhole((v / scaleMax) * track));

@@ -2,6 +2,7 @@ export { Badge, type BadgeProps } from './Badge';
 export { Banner, type BannerProps, type BannerTone } from './Banner';
 export { BarChart, type BarChartProps } from './BarChart';
 export { type ChartBar } from './barHeights';
+export { batchExpiryText, batchNoText, qtyInUnit } from './batchLook';
 export { Button, type ButtonProps } from './Button';
 export { type ButtonSize, type ButtonVariant } from './buttonLook';
 export { Card, cardSurface, type CardCorner, type CardProps } from './Card';
@@ -16,8 +17,10 @@ export { type IconComponent, type IconProps } from './icon';
 export { ReceiptIcon } from './icons';
 export { LabelValueRow, type LabelValueRowProps, type LabelValueVariant } from './LabelValueRow';
 export { LIST_GAP, ListGap } from './ListGap';
+export { LoadedView, LoadNotice, staleLook } from './LoadStatus';
 export {
   expiryLook,
+  expiryMonthText,
   marginPercent,
   medicineBadges,
   medicineSubLine,
@@ -45,3 +48,9 @@ export { FIGURE_TEXT, Text, type TextProps } from './Text';
 export { radioState, toggleState } from './toggleState';
 export { TOUCH_TARGET, touchBox, touchRow } from './touchTarget';
 export { useTextStyle } from './useTextStyle';
+export {
+  showWriteOffDialog,
+  WriteOffButton,
+  writeOffReasonText,
+  type WriteOffTarget,
+} from './WriteOffDialog';

@@ -55,17 +55,20 @@ export function medicineBadges(medicine: RowFields, i18n: I18n = ENGLISH): RowBa
       soft: 'dangerSoft',
     });
   } else if (status === 'soon' && medicine.expiry_date != null) {
-    const month = formatsOf(i18n).monthYear(medicine.expiry_date);
     badges.push({
       kind: 'expiry',
-      label: i18n._(
-        msg({ message: `Exp ${month}`, comment: 'badge: the month a medicine expires' }),
-      ),
+      label: expiryMonthText(i18n, medicine.expiry_date),
       color: 'warning',
       soft: 'warningSoft',
     });
   }
   return badges;
+}
+
+/** "Exp Aug 2026": the month a medicine or a batch expires. */
+export function expiryMonthText(i18n: I18n, expiry: number): string {
+  const month = formatsOf(i18n).monthYear(expiry);
+  return i18n._(msg({ message: `Exp ${month}`, comment: 'badge: the month a medicine expires' }));
 }
 
 const ROW_STOCK_COLOR: Readonly<Record<StockState, ColorToken>> = {

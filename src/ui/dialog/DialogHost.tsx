@@ -1,5 +1,5 @@
 import { useLingui } from '@lingui/react/macro';
-import { useEffect, useState } from 'react';
+import { Fragment, useEffect, useRef, useState } from 'react';
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
 
 import { cardSurface } from '../components/Card';
@@ -8,22 +8,39 @@ import { colors, radius, spacing } from '../theme';
 import { setDefaultButtonText, subscribeToDialogs } from './dialogChannel';
 import type { DialogButton, DialogOptions } from './dialogTypes';
 
+// Each request is its own dialog: a body's fields start afresh even for the same options.
+interface Queued {
+  id: number;
+  options: DialogOptions;
+}
+
 /** Draws the in-app dialogs one at a time, in the order they were asked for. */
 export function DialogHost() {
   const { t } = useLingui();
   const ok = t`OK`;
-  const [queue, setQueue] = useState<DialogOptions[]>([]);
+  const [queue, setQueue] = useState<Queued[]>([]);
+  const asked = useRef(0);
 
-  useEffect(() => subscribeToDialogs((dialog) => setQueue((q) => [...q, dialog])), []);
+  useEffect(
+    () =>
+      subscribeToDialogs((options) => {
+        asked.current += 1;
+        const id = asked.current;
+        setQueue((q) => [...q, { id, options }]);
+      }),
+    [],
+  );
   // A phone's native alert shows this when a dialog names no button of its own.
   useEffect(() => setDefaultButtonText(ok), [ok]);
 
-  const dialog = queue[0];
-  if (!dialog) return null;
+  const shown = queue[0];
+  if (!shown) return null;
+  const dialog = shown.options;
   const buttons: DialogButton[] = dialog.buttons?.length ? dialog.buttons : [{ text: ok }];
 
+  const close = () => setQueue((q) => (q[0]?.id === shown.id ? q.slice(1) : q));
   const press = (button: DialogButton) => {
-    setQueue((q) => q.slice(1));
+    close();
     button.onPress?.();
   };
   const cancel = buttons.find((b) => b.style === 'cancel');
@@ -34,7 +51,8 @@ export function DialogHost() {
       visible
       animationType="fade"
       onRequestClose={() => {
-        if (cancel) press(cancel);
+        if (dialog.body) close();
+        else if (cancel) press(cancel);
       }}
     >
       <View style={styles.backdrop}>
@@ -47,20 +65,24 @@ export function DialogHost() {
               {dialog.message}
             </Text>
           ) : null}
-          <View style={[styles.buttons, buttons.length > 2 && styles.stacked]}>
-            {buttons.map((button, i) => (
-              <Pressable
-                key={`${i}-${button.text}`}
-                accessibilityRole="button"
-                onPress={() => press(button)}
-                style={({ pressed }) => [styles.button, pressed && styles.pressed]}
-              >
-                <Text role="bodyLarge" style={[buttonTone[button.style ?? 'default']]}>
-                  {button.text}
-                </Text>
-              </Pressable>
-            ))}
-          </View>
+          {dialog.body ? (
+            <Fragment key={shown.id}>{dialog.body(close)}</Fragment>
+          ) : (
+            <View style={[styles.buttons, buttons.length > 2 && styles.stacked]}>
+              {buttons.map((button, i) => (
+                <Pressable
+                  key={`${i}-${button.text}`}
+                  accessibilityRole="button"
+                  onPress={() => press(button)}
+                  style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+                >
+                  <Text role="bodyLarge" style={[buttonTone[button.style ?? 'default']]}>
+                    {button.text}
+                  </Text>
+                </Pressable>
+              ))}
+            </View>
+          )}
         </View>
       </View>
     </Modal>

@@ -1,4 +1,6 @@
-export type DialogButtonStyle = 'default' | 'cancel' | 'destructive';
+import type { ReactNode } from 'react';
+
+type DialogButtonStyle = 'default' | 'cancel' | 'destructive';
 
 export interface DialogButton {
   text: string;
@@ -10,4 +12,10 @@ export interface DialogOptions {
   title: string;
   message?: string;
   buttons?: DialogButton[];
+  /**
+   * A dialog that asks for something (fields and its own buttons) instead of `buttons`. A phone's
+   * native alert holds no fields, so these are drawn by the in-app host on every platform; the
+   * body calls `close` when it is done. Back (Android) and Escape (browser) close it too.
+   */
+  body?: (close: () => void) => ReactNode;
 }

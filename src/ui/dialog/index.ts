@@ -1,4 +1,5 @@
 export { showDialog } from './showDialog';
 export { DialogHost } from './DialogHost';
 export { errorMessage } from './errorMessage';
-export type { DialogButton, DialogButtonStyle, DialogOptions } from './dialogTypes';
+export { describeFailure, failureMessage } from './storageFull';
+export { storageFullText } from './storageFullText';

@@ -2,6 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Alert, Platform } from 'react-native';
 
 import { renderKit } from '../../../test/renderKit';
+import { Button } from '../components/Button';
 import { DialogHost } from './DialogHost';
 import { showDialog } from './showDialog';
 
@@ -14,6 +15,27 @@ describe('showDialog on a phone', () => {
     ];
     showDialog({ title: 'Delete medicine?', message: 'This cannot be undone.', buttons });
     expect(alert).toHaveBeenCalledWith('Delete medicine?', 'This cannot be undone.', buttons);
+    alert.mockRestore();
+  });
+});
+
+describe('a dialog that asks for something', () => {
+  it('is drawn by the host on a phone too, one at a time, each ending when its body closes it', () => {
+    const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+    renderKit(<DialogHost />);
+    const asking = (title: string) =>
+      showDialog({ title, body: (close) => <Button label="Done" onPress={close} /> });
+    act(() => {
+      asking('Write off stock');
+      asking('Next');
+    });
+    expect(alert).not.toHaveBeenCalled();
+    expect(screen.queryByText('Next')).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'Done' }));
+    expect(screen.queryByText('Write off stock')).toBeNull();
+    expect(screen.getByText('Next')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Done' }));
+    expect(screen.queryByText('Next')).toBeNull();
     alert.mockRestore();
   });
 });

@@ -1,5 +1,3 @@
-export { pickFile } from './pickFile';
-export { saveAndShareFile } from './shareFile';
-export { keepStore, readStorageKeeping } from './storageKeeping';
+export { keepStore } from './storageKeeping';
 export * from './types';
 // recordFiles (backup, CSV export and import) loads papaparse: Settings imports it from its file.

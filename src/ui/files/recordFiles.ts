@@ -1,6 +1,6 @@
 import { backupFileName, csvFileName } from '../../domain/records';
 import { medicinesCsv, salesCsv } from '../../domain/records/csvExport';
-import { previewMedicineImport, type MedicineImportPreview } from '../../domain/records/csvImport';
+import { readMedicineImport, type MedicineImport } from '../../domain/records/csvImport';
 import {
   checkBackup,
   recordBackup,
@@ -68,11 +68,13 @@ export async function exportSalesCsv(db: StoreConnection, sheetTitle: string): P
 
 /** "Import medicines (CSV)", first half: pick a file and preview it; null when nothing was picked. */
 export async function pickMedicinesCsv(
+  db: StoreConnection,
   onPicked?: () => void,
-): Promise<MedicineImportPreview | null> {
+): Promise<MedicineImport | null> {
   // Some phones label CSV files as plain text or as a spreadsheet.
   const file = await pickFile(['text/csv', 'text/comma-separated-values', 'text/plain', '*/*']);
   if (!file) return null;
   onPicked?.();
-  return previewMedicineImport(await file.text());
+  // Bytes, not text: the file may not be UTF-8.
+  return readMedicineImport(db, await file.bytes());
 }

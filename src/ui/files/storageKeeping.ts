@@ -4,7 +4,3 @@ import type { StorageKeeping } from './types';
 export async function keepStore(): Promise<StorageKeeping> {
   return 'not-applicable';
 }
-
-export async function readStorageKeeping(): Promise<StorageKeeping> {
-  return 'not-applicable';
-}

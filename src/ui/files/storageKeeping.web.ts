@@ -13,14 +13,3 @@ export async function keepStore(): Promise<StorageKeeping> {
     return 'may-clear';
   }
 }
-
-/** "Kept by this browser" or "The browser may clear this data: back up often". */
-export async function readStorageKeeping(): Promise<StorageKeeping> {
-  const manager = storage();
-  if (!manager?.persisted) return 'may-clear';
-  try {
-    return (await manager.persisted()) ? 'kept' : 'may-clear';
-  } catch {
-    return 'may-clear';
-  }
-}

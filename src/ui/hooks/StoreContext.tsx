@@ -2,8 +2,47 @@ import { createContext, useContext, useMemo, type ReactNode } from 'react';
 
 import type { StoreFiles, StoreHandle } from '../../store';
 import type { KeyValueStore, StoreConnection } from '../../store/types';
+import { watched, type Watched } from '../webApp/watched';
 
-const StoreContext = createContext<StoreConnection | null>(null);
+/** Committed writes to the store, counted; a listener hears each one. */
+export type StoreRevision = Pick<Watched<number>, 'get' | 'subscribe'>;
+
+interface WatchedStore {
+  db: StoreConnection;
+  revision: StoreRevision;
+}
+
+/**
+ * The connection the screens get: the same store, with one revision more after each statement,
+ * script or transaction that completed. A read, a failed statement or a rolled-back transaction
+ * leaves the revision as it was; statements inside a transaction count once, at its commit.
+ */
+function watchWrites(db: StoreConnection): WatchedStore {
+  const revision = watched(0);
+  const committed = () => revision.set(revision.get() + 1);
+  return {
+    db: {
+      runScript: async (sql) => {
+        await db.runScript(sql);
+        committed();
+      },
+      runStatement: async (sql, params) => {
+        const id = await db.runStatement(sql, params);
+        committed();
+        return id;
+      },
+      getFirstRow: (sql, params) => db.getFirstRow(sql, params),
+      getAllRows: (sql, params) => db.getAllRows(sql, params),
+      runInTransaction: async (block) => {
+        await db.runInTransaction(block);
+        committed();
+      },
+    },
+    revision,
+  };
+}
+
+const StoreContext = createContext<WatchedStore | null>(null);
 const StoreHandleContext = createContext<StoreHandle | null>(null);
 
 export interface StoreProviderProps {
@@ -15,19 +54,32 @@ export interface StoreProviderProps {
 }
 
 export function StoreProvider({ value, files, kv, children }: StoreProviderProps) {
-  const handle = useMemo(() => (files && kv ? { db: value, files, kv } : null), [value, files, kv]);
+  const watched = useMemo(() => watchWrites(value), [value]);
+  const handle = useMemo(
+    () => (files && kv ? { db: watched.db, files, kv } : null),
+    [watched, files, kv],
+  );
   return (
     <StoreHandleContext.Provider value={handle}>
-      <StoreContext.Provider value={value}>{children}</StoreContext.Provider>
+      <StoreContext.Provider value={watched}>{children}</StoreContext.Provider>
     </StoreHandleContext.Provider>
   );
 }
 
+function useWatchedStore(): WatchedStore {
+  const watched = useContext(StoreContext);
+  if (!watched) throw new Error('useStore must be used inside a StoreProvider');
+  return watched;
+}
+
 /** The one open store; only screens below the store host may ask for it. */
 export function useStore(): StoreConnection {
-  const db = useContext(StoreContext);
-  if (!db) throw new Error('useStore must be used inside a StoreProvider');
-  return db;
+  return useWatchedStore().db;
+}
+
+/** The store's revision: the load hooks reload a focused screen when it changes. */
+export function useStoreRevision(): StoreRevision {
+  return useWatchedStore().revision;
 }
 
 /** The store with its whole-file operations and key-value store: backup, restore, settings. */

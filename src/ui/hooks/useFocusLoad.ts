@@ -1,21 +1,36 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback } from 'react';
 
-import { startRun, useLatest, type Apply, type Load } from './loadRun';
-import { useStore } from './StoreContext';
+import { useLoadRuns, type Apply, type Load, type LoadState } from './loadRun';
+import { useStoreRevision } from './StoreContext';
 
-export type { Apply, Load } from './loadRun';
+export type { Apply, Load, LoadState } from './loadRun';
 
 /**
- * Loads each time the screen gains focus, and again when `deps` change while it is focused.
- * A result arriving after blur, or after a newer run started, is dropped.
+ * Loads each time the screen gains focus, again when `deps` change or the store is written while
+ * it is focused, and on `retry`. A result arriving after blur, or after a newer run started, is
+ * dropped.
  */
-export function useFocusLoad<T>(load: Load<T>, apply: Apply<T>, deps: readonly unknown[]): void {
-  const db = useStore();
-  const loadRef = useLatest(load);
-  const applyRef = useLatest(apply);
+export function useFocusLoad<T>(
+  load: Load<T>,
+  apply: Apply<T>,
+  deps: readonly unknown[],
+): LoadState {
+  const revision = useStoreRevision();
+  const { start, attempt, state } = useLoadRuns(load, apply);
   useFocusEffect(
-    // eslint-disable-next-line react-hooks/exhaustive-deps, react-hooks/use-memo -- the caller's deps decide when to reload
-    useCallback(() => startRun(db, loadRef.current, applyRef), [db, ...deps]),
+    useCallback(() => {
+      let cancel = start();
+      const stop = revision.subscribe(() => {
+        cancel();
+        cancel = start();
+      });
+      return () => {
+        stop();
+        cancel();
+      };
+      // eslint-disable-next-line react-hooks/exhaustive-deps, react-hooks/use-memo -- the caller's deps decide when to reload
+    }, [start, revision, attempt, ...deps]),
   );
+  return state;
 }

@@ -1,13 +1,18 @@
 import { useEffect } from 'react';
 
-import { startRun, useLatest, type Apply, type Load } from './loadRun';
-import { useStore } from './StoreContext';
+import { useLoadRuns, type Apply, type Load, type LoadState } from './loadRun';
 
-/** Loads once per `deps` while mounted (a form, a receipt); late results after unmount are dropped. */
-export function useOpenLoad<T>(load: Load<T>, apply: Apply<T>, deps: readonly unknown[]): void {
-  const db = useStore();
-  const loadRef = useLatest(load);
-  const applyRef = useLatest(apply);
+/**
+ * Loads once per `deps` while mounted (a form, a receipt), and on `retry`; late results after
+ * unmount are dropped. A write elsewhere does not reload it: that would overwrite what is typed.
+ */
+export function useOpenLoad<T>(
+  load: Load<T> | null,
+  apply: Apply<T>,
+  deps: readonly unknown[],
+): LoadState {
+  const { start, attempt, state } = useLoadRuns(load, apply);
   // eslint-disable-next-line react-hooks/exhaustive-deps -- the caller's deps decide when to reload
-  useEffect(() => startRun(db, loadRef.current, applyRef), [db, ...deps]);
+  useEffect(() => start(), [start, attempt, ...deps]);
+  return state;
 }

@@ -36,7 +36,7 @@ export const takaFontSources = {
  * 1.40 em from its highest to its lowest mark, Plus Jakarta Sans 1.26 em), so Bengali lines are
  * at least this many times their font size, or they clip.
  */
-export const BENGALI_LINE_HEIGHT = 1.5;
+const BENGALI_LINE_HEIGHT = 1.5;
 
 export interface TypeFace {
   fontFamily: string;

@@ -22,7 +22,7 @@ export function localeFromLanguageTag(tag: string | null | undefined): AppLocale
 }
 
 /** The chosen language, or null before any choice (or when the kept value is not one). */
-export async function readLanguageChoice(store: KeyValueStore): Promise<AppLocale | null> {
+async function readLanguageChoice(store: KeyValueStore): Promise<AppLocale | null> {
   const kept = await store.getItem(LANGUAGE_KEY);
   return isAppLocale(kept) ? kept : null;
 }

@@ -13,7 +13,10 @@ export function useTextLocale(): AppLocale {
   return useContext(LanguageContext)?.locale ?? DEFAULT_LOCALE;
 }
 
-/** `fontFor` in the active language, for the kit's text. */
+/**
+ * `fontFor` in the active language, for a face outside the kit's `Text` (README's API).
+ * @public
+ */
 export function useFont(role: FontRole, fontSize: number, lineHeight?: number): TypeFace {
   return fontFor(useTextLocale(), role, fontSize, lineHeight);
 }

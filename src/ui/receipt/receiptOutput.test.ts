@@ -53,6 +53,9 @@ function renderPages(...pages: number[]) {
 
 const doc = (paper: ReceiptDocument['paper'], heightMm: number): ReceiptDocument => ({
   html: '<html></html>',
+  text: '',
+  blocks: [],
+  lang: 'en',
   title: 'receipt-0013',
   fileName: 'receipt-0013.pdf',
   paper,
@@ -73,7 +76,7 @@ describe('the receipt on a phone', () => {
     jest.mocked(Sharing.isAvailableAsync).mockResolvedValue(true);
     mockFiles.add('file:///cache/receipts/receipt-0013.pdf');
     renderPages(1);
-    await expect(shareReceipt(doc('80mm', 120))).resolves.toBe(true);
+    await expect(shareReceipt(doc('80mm', 120))).resolves.toBe('shared');
     expect(Sharing.shareAsync).toHaveBeenCalledWith('file:///cache/receipts/receipt-0013.pdf', {
       mimeType: 'application/pdf',
       UTI: 'com.adobe.pdf',
@@ -122,7 +125,7 @@ describe('the receipt on a phone', () => {
 
   it('says so when the device cannot share, writing nothing', async () => {
     jest.mocked(Sharing.isAvailableAsync).mockResolvedValue(false);
-    await expect(shareReceipt(doc('80mm', 120))).resolves.toBe(false);
+    await expect(shareReceipt(doc('80mm', 120))).resolves.toBe('unavailable');
     expect(toFile).not.toHaveBeenCalled();
   });
 });

@@ -3,12 +3,13 @@ import * as Print from 'expo-print';
 import * as Sharing from 'expo-sharing';
 
 import type { ReceiptDocument } from '../../domain/receipts/receiptHtml';
+import type { ReceiptShareKind, ShareOutcome } from './receiptShare';
 
 const POINTS_PER_MM = 72 / 25.4;
 const points = (mm: number) => Math.round(mm * POINTS_PER_MM * 100) / 100;
 
 /** What "Share" does here: hand a PDF file to the share sheet. */
-export const RECEIPT_SHARE_KIND: 'file' | 'print-dialog' = 'file';
+export const RECEIPT_SHARE_KIND: ReceiptShareKind = 'file';
 
 /**
  * The receipt as a PDF in the app's cache, one page whatever its length: a roll whose content
@@ -60,14 +61,14 @@ export async function printReceipt(doc: ReceiptDocument): Promise<void> {
   }
 }
 
-/** Opens the share sheet with the receipt as a PDF; false when the device cannot share. */
-export async function shareReceipt(doc: ReceiptDocument): Promise<boolean> {
-  if (!(await Sharing.isAvailableAsync())) return false;
+/** Opens the share sheet with the receipt as a PDF; "unavailable" when the device cannot share. */
+export async function shareReceipt(doc: ReceiptDocument): Promise<ShareOutcome> {
+  if (!(await Sharing.isAvailableAsync())) return 'unavailable';
   const file = await namedPdf(doc);
   await Sharing.shareAsync(file.uri, {
     mimeType: 'application/pdf',
     UTI: 'com.adobe.pdf',
     dialogTitle: doc.title,
   });
-  return true;
+  return 'shared';
 }

@@ -1,8 +1,21 @@
 import { receiptPageRule, type ReceiptDocument } from '../../domain/receipts/receiptHtml';
 import { printInFrame } from './printFrame';
+import { receiptImage } from './receiptImage.web';
+import type { ReceiptShareKind, ShareOutcome } from './receiptShare';
 
-/** The browser makes no PDF of its own: "Share" opens the print dialog, where "Save as PDF" is. */
-export const RECEIPT_SHARE_KIND: 'file' | 'print-dialog' = 'print-dialog';
+const canShare = () => typeof navigator !== 'undefined' && typeof navigator.share === 'function';
+const canCopy = () =>
+  typeof navigator !== 'undefined' && typeof navigator.clipboard?.writeText === 'function';
+
+/**
+ * A browser that shares (phones' Chrome and Safari) gets "Share"; one that cannot gets "Copy";
+ * the print window's "Save as PDF" is there either way.
+ */
+export const RECEIPT_SHARE_KIND: ReceiptShareKind = canShare()
+  ? 'share'
+  : canCopy()
+    ? 'copy'
+    : 'print-dialog';
 
 export function printReceipt(doc: ReceiptDocument): Promise<void> {
   return printInFrame({
@@ -13,7 +26,46 @@ export function printReceipt(doc: ReceiptDocument): Promise<void> {
   });
 }
 
-export async function shareReceipt(doc: ReceiptDocument): Promise<boolean> {
+// Closing the share sheet rejects with this.
+const SHARE_CLOSED = 'AbortError';
+const isShareClosed = (error: unknown) =>
+  typeof error === 'object' &&
+  error !== null &&
+  (error as { name?: unknown }).name === SHARE_CLOSED;
+
+/** The receipt's picture where the browser takes files in a share; none where it does not. */
+async function shareableImage(doc: ReceiptDocument): Promise<File[]> {
+  if (typeof navigator.canShare !== 'function') return [];
+  try {
+    const image = await receiptImage(doc);
+    return navigator.canShare({ files: [image] }) ? [image] : [];
+  } catch {
+    return [];
+  }
+}
+
+/**
+ * Shares the receipt as text, with its picture where the browser shares files; copies the text
+ * where the browser cannot share. Closing the share sheet is no failure.
+ */
+export async function shareReceipt(doc: ReceiptDocument): Promise<ShareOutcome> {
+  if (canShare()) {
+    const files = await shareableImage(doc);
+    try {
+      await navigator.share({
+        title: doc.title,
+        text: doc.text,
+        ...(files.length ? { files } : {}),
+      });
+    } catch (error) {
+      if (!isShareClosed(error)) throw error;
+    }
+    return 'shared';
+  }
+  if (canCopy()) {
+    await navigator.clipboard.writeText(doc.text);
+    return 'copied';
+  }
   await printReceipt(doc);
-  return true;
+  return 'shared';
 }

@@ -61,6 +61,23 @@ describe('BarcodeScanner', () => {
     expect(screen.getByText(shown)).toBeOnTheScreen();
   });
 
+  it.each([
+    { when: 'at once', status: 'undetermined', found: [false], pressAllow: false },
+    // A browser without a camera refuses the ask as if the user had, and lets it be asked again.
+    { when: 'after a refused ask', status: 'denied', found: [true, false], pressAllow: true },
+  ] as const)('says no camera was found $when', async ({ status, found, pressAllow }) => {
+    const { CameraView } = jest.requireMock('expo-camera');
+    CameraView.isAvailableAsync = jest.fn();
+    for (const present of found) CameraView.isAvailableAsync.mockResolvedValueOnce(present);
+    withPermission(status).mockResolvedValue({ granted: false, canAskAgain: true });
+    renderKit(<BarcodeScanner onScan={jest.fn()} onClose={jest.fn()} />);
+    if (pressAllow) fireEvent.press(screen.getByRole('button', { name: 'Allow camera' }));
+    expect(await screen.findByText(/^No camera was found on this device/)).toBeOnTheScreen();
+    expect(screen.getByText(/type the medicine in the search/)).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: 'Allow camera' })).toBeNull();
+    delete CameraView.isAvailableAsync;
+  });
+
   it('speaks the chosen language, whichever screen opens it', () => {
     withPermission('denied', false);
     renderKit(<BarcodeScanner onScan={jest.fn()} onClose={jest.fn()} />, 'bn');

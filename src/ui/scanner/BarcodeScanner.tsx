@@ -21,6 +21,35 @@ export interface BarcodeScannerProps {
 
 const SETTINGS_OPENABLE = Platform.OS !== 'web';
 
+/** Whether the device has a camera; one that cannot tell is taken to have one. */
+async function findCamera(): Promise<boolean> {
+  try {
+    return typeof CameraView.isAvailableAsync === 'function'
+      ? await CameraView.isAvailableAsync()
+      : true;
+  } catch {
+    return true;
+  }
+}
+
+/**
+ * Looks for a camera when the scanner opens, and again when `asked` changes (a refused ask); one
+ * is taken to be there until the look finds none.
+ */
+function useCameraFound(asked: number): boolean {
+  const [found, setFound] = useState(true);
+  useEffect(() => {
+    let live = true;
+    void findCamera().then((present) => {
+      if (live && !present) setFound(false);
+    });
+    return () => {
+      live = false;
+    };
+  }, [asked]);
+  return found;
+}
+
 /** The camera with its permission flow; typing in the search keeps working whatever it says. */
 export function BarcodeScanner({ onScan, onClose, notice = null }: BarcodeScannerProps) {
   // While rendering, before the camera's own effects start it: its first scan loads the decoder.
@@ -45,7 +74,15 @@ export function BarcodeScanner({ onScan, onClose, notice = null }: BarcodeScanne
     [debounce],
   );
 
-  const state = scannerState(permission, mountError);
+  // A browser without a camera refuses the permission as if the user had, and asks again for
+  // ever: each refused ask looks for the camera once more.
+  const [refusals, setRefusals] = useState(0);
+  const cameraFound = useCameraFound(refusals);
+  const state = scannerState(permission, mountError, cameraFound);
+  const ask = useCallback(async () => {
+    const answer = await requestPermission();
+    if (answer && !answer.granted) setRefusals((count) => count + 1);
+  }, [requestPermission]);
 
   // Opening the scanner is the request: the system asks at once the first time.
   const asked = useRef(false);
@@ -53,8 +90,8 @@ export function BarcodeScanner({ onScan, onClose, notice = null }: BarcodeScanne
   useEffect(() => {
     if (!undetermined || asked.current) return;
     asked.current = true;
-    void requestPermission();
-  }, [undetermined, requestPermission]);
+    void ask();
+  }, [undetermined, ask]);
 
   return (
     <View style={styles.root}>
@@ -84,9 +121,7 @@ export function BarcodeScanner({ onScan, onClose, notice = null }: BarcodeScanne
           >
             {messageFor(words, state, mountError)}
           </Text>
-          {state === 'ask' ? (
-            <Button label={words.allow} onPress={() => void requestPermission()} />
-          ) : null}
+          {state === 'ask' ? <Button label={words.allow} onPress={() => void ask()} /> : null}
           {state === 'blocked' && SETTINGS_OPENABLE ? (
             <Button
               label={words.openSettings}
@@ -119,6 +154,7 @@ function useScannerTexts() {
     checking: t`Starting the camera…`,
     ask: t`Allow the camera to scan barcodes. You can always type the medicine in the search instead.`,
     allow: t`Allow camera`,
+    noCamera: t`No camera was found on this device. You can type the medicine in the search instead.`,
     blocked: t`Camera access is turned off for Zorvane. Turn it on in Settings to scan, or type the medicine in the search.`,
     blockedWeb: t`Camera access is blocked for this site. Allow it in the browser’s site settings to scan, or type the medicine in the search.`,
     openSettings: t`Open Settings`,
@@ -142,6 +178,8 @@ function messageFor(
       return SETTINGS_OPENABLE ? words.blocked : words.blockedWeb;
     case 'failed':
       return mountError ? `${words.failed}: ${mountError}` : words.failed;
+    case 'no-camera':
+      return words.noCamera;
     default:
       return words.checking;
   }

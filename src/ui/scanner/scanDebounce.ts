@@ -1,7 +1,7 @@
 import { normalizeBarcode } from '../../domain/catalogue';
 
 /** How long a code must be out of sight before the same code counts again. */
-export const SCAN_QUIET_MS = 1200;
+const SCAN_QUIET_MS = 1200;
 
 /**
  * Cameras report a code many times a second while it is in view. The first sighting counts; the

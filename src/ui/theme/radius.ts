@@ -6,5 +6,3 @@ export const radius = {
   xl: 28,
   full: 999,
 } as const;
-
-export type RadiusToken = keyof typeof radius;

@@ -3,7 +3,7 @@ import { Platform, type ViewStyle } from 'react-native';
 import { shadowSpecs, type ShadowPreset } from './shadowSpecs';
 import { shadowStyle } from './shadowStyle';
 
-export { shadowSpecs, type ShadowPreset };
+export type { ShadowPreset };
 
 /** Style objects to spread into a view's style. */
 export const shadow: { readonly [K in ShadowPreset]: ViewStyle } = {

@@ -6,5 +6,3 @@ export const spacing = {
   xl: 32,
   xxl: 44,
 } as const;
-
-export type SpacingToken = keyof typeof spacing;

@@ -59,9 +59,31 @@ function expoFileDriver(database: SQLite.SQLiteDatabase): DatabaseFileDriver {
   };
 }
 
+/** A database of its own in memory, which grows as it is written. */
+function openInMemory(): Promise<SQLite.SQLiteDatabase> {
+  return SQLite.openDatabaseAsync(':memory:', { useNewConnection: true });
+}
+
 const expoEngine: SqlEngine = {
   async openFromBytes(bytes) {
-    return expoFileDriver(await SQLite.deserializeDatabaseAsync(bytes));
+    // In the browser a deserialized database cannot take a new page: the write corrupts it
+    // ("database disk image is malformed") and the worker's memory with it. The bytes are
+    // copied into an ordinary in-memory database, which can be checked, migrated and marked.
+    const memory = await openInMemory();
+    try {
+      if (bytes.length > 0) {
+        const loaded = await SQLite.deserializeDatabaseAsync(bytes);
+        try {
+          await SQLite.backupDatabaseAsync({ sourceDatabase: loaded, destDatabase: memory });
+        } finally {
+          await loaded.closeAsync();
+        }
+      }
+    } catch (error) {
+      await memory.closeAsync().catch(() => undefined);
+      throw error;
+    }
+    return expoFileDriver(memory);
   },
   async openBeside(name) {
     return expoFileDriver(await SQLite.openDatabaseAsync(name));

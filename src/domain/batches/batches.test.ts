@@ -5,8 +5,8 @@ import { checkBooks } from '../../store/booksCheck';
 import { createMedicine, getInventorySummary, getMedicine, listExpired, listExpiringSoon } from '../catalogue/catalogue';
 import { createReturn } from '../returns/returns';
 import { createSale, getSale, getSaleItems, StockShortError, type CartItem } from '../sales/ledger';
+import { receiveStock } from '../stock/stock';
 import { listMedicineBatches, writeOffBatch } from './batches';
-import { receiveStock } from './stock';
 
 const DAY = 86_400_000;
 const NOW = Date.UTC(2026, 5, 1, 6, 0, 0);

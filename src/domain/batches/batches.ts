@@ -9,7 +9,7 @@ import { MOVEMENT_COLUMNS } from '../../store/batchMigration';
 import { chunked, insertRows, rowsPerStatement, valuesPlaceholders } from '../../store/sqlBatch';
 import type { SqlValue, StoreConnection } from '../../store/types';
 
-export { FIRST_EXPIRY_ORDER, fromPaisa, toPaisa };
+export { toPaisa };
 
 /** One batch of a medicine: what came in together, with its own expiry and cost. */
 export interface StockBatch {
@@ -125,7 +125,7 @@ export async function batchesOf(
 }
 
 /** One batch, whether or not it holds stock; null when there is none. */
-export async function getBatch(db: StoreConnection, batchId: number): Promise<StockBatch | null> {
+async function getBatch(db: StoreConnection, batchId: number): Promise<StockBatch | null> {
   const rows = await db.getAllRows<BatchRow>(
     `SELECT ${BATCH_FIELDS} FROM stock_batches b WHERE b.id = ? LIMIT 1`,
     [batchId],
