@@ -31,6 +31,7 @@ const shownText = (page: Page, text: RegExp) =>
 
 // A medicine row's sub line ("Paracetamol · ৳12/Strip") in either language's digits.
 const MEDICINE_ROW = /৳[0-9০-৯,.]+\/\S+$/;
+const BATCH_ROW = /^(Batch|ব্যাচ) \S+$/;
 
 interface Screen {
   name: string;
@@ -88,7 +89,8 @@ const SCREENS: readonly Screen[] = [
   ...(['low', 'expiring', 'expired'] as const).map((tab) => ({
     name: `alerts-${tab}`,
     path: `/alerts?tab=${tab}`,
-    ready: (p: Page) => shownText(p, MEDICINE_ROW).waitFor(),
+    // The expiry lists show a medicine's batches, each named by its batch no.
+    ready: (p: Page) => shownText(p, tab === 'low' ? MEDICINE_ROW : BATCH_ROW).waitFor(),
   })),
   {
     name: 'reports',
@@ -124,6 +126,100 @@ async function showCheckout(page: Page): Promise<void> {
   await shownText(page, /^(Items \(1\)|আইটেম \(১\))$/).waitFor();
 }
 
+/** A visible control by its name in either language. */
+const control = (page: Page, name: RegExp) =>
+  page.getByRole('button', { name }).filter({ visible: true }).first();
+
+/** Waits until the dialog whose title reads `title` has faded in fully: axe reads its colours. */
+async function dialogShown(page: Page, title: RegExp): Promise<void> {
+  await shownText(page, title).waitFor();
+  await page.waitForFunction(
+    ({ source, flags }) => {
+      const wanted = new RegExp(source, flags);
+      const node = [...document.querySelectorAll('div')].find(
+        (el) => el.childElementCount === 0 && wanted.test(el.textContent ?? ''),
+      );
+      for (let at: Element | null = node ?? null; at; at = at.parentElement) {
+        if (getComputedStyle(at).opacity !== '1') return false;
+      }
+      return node !== undefined;
+    },
+    { source: title.source, flags: title.flags },
+  );
+}
+
+// A small file with a new medicine, one of the shop's own and a row without a name.
+const IMPORT_FILE = Buffer.from(
+  [
+    'Medicine name,Batch no.,Sale price,Current stock',
+    'Café Syrup,CS1,45,12',
+    'Napa 500mg,NP2431,12,10',
+    ',,x,',
+  ].join('\r\n'),
+);
+
+/** The parts of the screens that batches, imports and expired stock bring, each checked by `check`. */
+async function checkBatchParts(page: Page, check: (name: string) => Promise<void>) {
+  // An expired medicine on the new sale list, and why its add button puts nothing in the cart.
+  await show(
+    page,
+    SCREENS.find((s) => s.name === 'new-sale')!,
+  );
+  await page
+    .getByPlaceholder(/^(Search medicine to sell|বিক্রির জন্য ওষুধ খুঁজুন)$/)
+    .filter({ visible: true })
+    .fill('ceevit');
+  await shownText(page, /^(Expired|মেয়াদ শেষ)$/).waitFor();
+  await check('new-sale-expired');
+  await press(control(page, /^(Add Ceevit|Ceevit যোগ করুন)$/));
+  await dialogShown(page, /^(Cannot be sold|বিক্রি করা যাবে না)$/);
+  await check('expired-explained');
+  await press(control(page, /^(OK|ঠিক আছে)$/));
+
+  // The write-off dialog of an expired batch.
+  await show(
+    page,
+    SCREENS.find((s) => s.name === 'alerts-expired')!,
+  );
+  await press(
+    control(page, /^(Write off Ceevit, Batch CV9911|Ceevit, ব্যাচ CV9911 স্টক থেকে বাদ দিন)$/),
+  );
+  await dialogShown(page, /^(Write off stock|স্টক থেকে বাদ দিন)$/);
+  await check('write-off');
+  await press(control(page, /^(Cancel|বাতিল)$/));
+
+  // A delivery whose expiry was not told: Alerts lists it under "Expiry not known".
+  await show(
+    page,
+    SCREENS.find((s) => s.name === 'receive-stock')!,
+  );
+  const qty = page.getByLabel(/^(Quantity received|প্রাপ্ত পরিমাণ)$/).filter({ visible: true });
+  await qty.fill('5');
+  await page
+    .getByLabel(/^(New batch no\.|নতুন ব্যাচ নং)$/)
+    .filter({ visible: true })
+    .fill('NK1');
+  await press(control(page, /^(Confirm|নিশ্চিত করুন)$/));
+  await qty.waitFor({ state: 'hidden' });
+  await page.goto(`${baseUrl()}/alerts?tab=expiring`);
+  await waitForShell(page);
+  const toCheck = shownText(page, /^(Expiry not known \(1\)|মেয়াদ জানা নেই \(১\))$/);
+  await toCheck.scrollIntoViewIfNeeded();
+  await check('alerts-expiry-not-known');
+
+  // The import preview: rows to add, a match with its choice, a row with problems.
+  await show(
+    page,
+    SCREENS.find((s) => s.name === 'settings')!,
+  );
+  const chooser = page.waitForEvent('filechooser');
+  await press(control(page, /^(Import medicines \(CSV\)|ওষুধ ইমপোর্ট \(CSV\))/));
+  await (await chooser).setFiles({ name: 'stock.csv', mimeType: 'text/csv', buffer: IMPORT_FILE });
+  await dialogShown(page, /^(Import medicines|ওষুধ ইমপোর্ট)$/);
+  await check('import-preview');
+  await press(control(page, /^(Cancel|বাতিল)$/));
+}
+
 describe('every screen passes axe in both languages', () => {
   it.each<Locale>(['en', 'bn'])('%s: no critical or serious finding', async (locale) => {
     const { context, page, errors } = await openIn(locale, 390);
@@ -139,6 +235,7 @@ describe('every screen passes axe in both languages', () => {
     }
     await showCheckout(page);
     await check('checkout');
+    await checkBatchParts(page, check);
     expect(found).toEqual({});
     expect(errors).toEqual([]);
     await context.close();
@@ -238,6 +335,11 @@ describe('layout of the lists, the controls and the wide window', () => {
       SCREENS.find((s) => s.name === 'alerts-low')!,
     );
     await measure('alerts');
+    await show(
+      page,
+      SCREENS.find((s) => s.name === 'alerts-expired')!,
+    );
+    await measure('alerts, expired batches');
     expect(small).toEqual({});
     await context.close();
   });

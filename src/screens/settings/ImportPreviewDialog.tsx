@@ -65,7 +65,12 @@ export function ImportPreviewDialog({ preview, onConfirm, onCancel }: ImportPrev
   ];
 
   return (
-    <ModalCard onRequestClose={onCancel} style={styles.card} accessibilityRole="alert">
+    <ModalCard
+      onRequestClose={onCancel}
+      style={styles.card}
+      accessibilityRole="alert"
+      accessibilityLabel={t`Import medicines`}
+    >
       <Text role="titleSmall" style={styles.title}>
         {t`Import medicines`}
       </Text>
