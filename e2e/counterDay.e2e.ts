@@ -166,7 +166,7 @@ describe("the counter's day", () => {
     await pressTab(page, 'Sell');
     await addToCart(page, NAPA.name, FIRST.napa);
     await addToCart(page, SECLO.name, FIRST.seclo);
-    await press(page.getByRole('button', { name: /^Review Sale/ }));
+    await press(page.getByRole('button', { name: /Review Sale/ }));
     await shown(page, 'Items (2)');
     await expectSoon(() => valueBeside(page, 'Amount payable'), taka(FIRST.total));
     await expect(valueBeside(page, 'Estimated profit')).resolves.toBe(
@@ -250,7 +250,7 @@ describe("the counter's day", () => {
     await button(page, 'New Sale');
     await addToCart(page, NAPA.name, DISCOUNTED.napa);
     await addToCart(page, SECLO.name, DISCOUNTED.seclo);
-    await press(page.getByRole('button', { name: /^Review Sale/ }));
+    await press(page.getByRole('button', { name: /Review Sale/ }));
     await shown(page, 'Items (2)');
     await field(page, 'Discount').fill(String(DISCOUNTED.percent));
     await expectSoon(() => valueBeside(page, 'Amount payable'), taka(discountedTotal));

@@ -15,7 +15,7 @@ import {
 const browser = browserForFile();
 
 const see = (page: Page, text: string | RegExp) => visibleText(page, text).first().waitFor();
-const tap = (page: Page, name: string) => press(visibleButton(page, name));
+const tap = (page: Page, name: string | RegExp) => press(visibleButton(page, name));
 
 // What a spreadsheet on Windows saves as "CSV": Windows-1252 bytes, here after a header of
 // 10,000 columns, the last 9,998 of which the app does not read.
@@ -55,7 +55,8 @@ describe('importing medicines in the browser', () => {
       await tap(page, 'Settings');
       await page.getByRole('heading', { name: 'Settings' }).filter({ visible: true }).waitFor();
       const chooser = page.waitForEvent('filechooser');
-      await tap(page, 'Import medicines (CSV)');
+      // The row is named by its two lines in the browser.
+      await tap(page, /^Import medicines \(CSV\)/);
       await (
         await chooser
       ).setFiles({ name: 'stock.csv', mimeType: 'text/csv', buffer: WIDE_FILE });

@@ -1,6 +1,13 @@
 import type { Page } from 'playwright-core';
 
-import { browserForFile, openApp, press, visibleButton, visibleText, type OpenedApp } from './support';
+import {
+  browserForFile,
+  openApp,
+  press,
+  visibleButton,
+  visibleText,
+  type OpenedApp,
+} from './support';
 
 const browser = browserForFile();
 
@@ -23,7 +30,8 @@ function offerInstallation() {
   window.dispatchEvent(offer);
 }
 
-const installRow = (page: Page) => visibleButton(page, 'Install app');
+// Named by its label and its detail line.
+const installRow = (page: Page) => visibleButton(page, /^Install app\b/);
 
 describe('installing the app from Settings', () => {
   let app: OpenedApp;

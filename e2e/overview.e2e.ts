@@ -121,7 +121,7 @@ describe('the overview screens in the browser', () => {
       '৳450',
       '4 sales',
       '12 units sold',
-      '1 items · 11:00 AM',
+      '1 item · 11:00 AM',
     ]);
 
     await pressTab(page, 'Alerts');

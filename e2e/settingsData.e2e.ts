@@ -23,7 +23,7 @@ const browser = browserForFile();
 const downloads = mkdtempSync(join(tmpdir(), 'zorvane-backups-'));
 
 const see = (page: Page, text: string | RegExp) => visibleText(page, text).first().waitFor();
-const tap = (page: Page, name: string) => press(visibleButton(page, name));
+const tap = (page: Page, name: string | RegExp) => press(visibleButton(page, name));
 
 /** The figures the dashboard shows of the example data. */
 const EXAMPLE_FIGURES = ['৳28,683', '৳39,007', '৳10,324', '11 items need attention', '৳395'];
@@ -45,7 +45,8 @@ async function backUp(page: Page, name: string): Promise<string> {
 }
 
 async function removeExampleData(page: Page) {
-  await tap(page, 'Remove example data');
+  // A row named by its label and its detail line.
+  await tap(page, /^Remove example data\b/);
   await see(page, /^18 example medicines and 12 example sales will be deleted\./);
   await tap(page, 'Remove');
   await see(page, 'Example data removed');

@@ -80,7 +80,7 @@ describe('the installable web app', () => {
     await waitForShell(page);
     await pressTab(page, 'Sell');
     await press(visibleButton(page, 'Sales history'));
-    await press(visibleText(page, /^1 items · /));
+    await press(visibleText(page, /^1 item · /));
     await shown(page, '#0013');
     await shown(page, name);
 

@@ -116,10 +116,13 @@ export async function pressTab(page: Page, name: string): Promise<void> {
 /** Where the browser tests leave pictures and printed pages to look at. */
 export const SCREENSHOTS = join(__dirname, '..', 'screenshots');
 
-/** Saves a PNG of the page under e2e/screenshots/; returns its path. */
-export async function screenshot(page: Page, name: string): Promise<string> {
-  mkdirSync(SCREENSHOTS, { recursive: true });
-  const file = join(SCREENSHOTS, `${name}.png`);
+/** Where a test leaves what it made to be looked at by hand; git ignores it. */
+export const ARTIFACTS = join(__dirname, '..', '.artifacts');
+
+/** Saves a PNG of the page under e2e/screenshots/ (or `dir`); returns its path. */
+export async function screenshot(page: Page, name: string, dir = SCREENSHOTS): Promise<string> {
+  mkdirSync(dir, { recursive: true });
+  const file = join(dir, `${name}.png`);
   await page.screenshot({ path: file });
   return file;
 }

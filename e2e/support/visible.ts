@@ -25,7 +25,8 @@ export function browserForFile(extraArgs: () => readonly string[] = () => []): (
 export const visibleText = (page: Page, value: string | RegExp) =>
   page.getByText(value, { exact: true }).filter({ visible: true });
 
-export const visibleButton = (page: Page, name: string) =>
+/** A button by its whole name; a pattern for one named by all its lines (a row with a detail). */
+export const visibleButton = (page: Page, name: string | RegExp) =>
   page.getByRole('button', { name, exact: true }).filter({ visible: true });
 
 // Screens of other tabs can stay laid out behind the shown one, where the visible-only queries

@@ -3,11 +3,11 @@ import {
   type InitialState,
   type NavigationContainerRefWithCurrent,
 } from '@react-navigation/native';
-import { useEffect } from 'react';
+import { useEffect, useRef } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 
 import { DialogHost } from '../ui/dialog';
-import type { RootTabParamList } from '../ui/navigation';
+import { useWheelBesideColumn, type RootTabParamList } from '../ui/navigation';
 import { colors } from '../ui/theme';
 import { ErrorBoundary } from './ErrorBoundary';
 import { webLinking } from './linking';
@@ -30,15 +30,22 @@ const DOCUMENT_TITLE = {
     options?.title ? [options.title, APP_NAME].join(' · ') : APP_NAME,
 };
 
+// In the browser the column is the page's main landmark (the tab bar inside it is the navigation
+// one). A role that comes and goes would change the element and remount what is under it.
+const MAIN_LANDMARK = Platform.OS === 'web' ? ({ role: 'main' } as const) : null;
+
 /** The interface over an open store: the tabs and their stacks, the dialogs, and a failure screen. */
 export function AppNavigation({ navigationRef, initialState }: AppNavigationProps) {
   useEffect(prefetchScreens, []);
   const screensReady = useStartScreensReady();
+  const root = useRef<View>(null);
+  const column = useRef<View>(null);
+  useWheelBesideColumn(root, column, screensReady);
   if (!screensReady) return <View style={styles.root} />;
   return (
     <ErrorBoundary>
-      <View style={styles.root}>
-        <View style={styles.column}>
+      <View style={styles.root} ref={root}>
+        <View style={styles.column} ref={column} {...MAIN_LANDMARK}>
           <NavigationContainer
             ref={navigationRef}
             initialState={initialState}

@@ -24,7 +24,7 @@ export function FailureScreen({ title, message, onRetry, offer }: FailureScreenP
   const insets = useSafeAreaInsets();
   return (
     <View style={[styles.screen, { paddingTop: insets.top, paddingBottom: insets.bottom }]}>
-      <Text role="headline" style={styles.title} accessibilityRole="header">
+      <Text role="headline" style={styles.title} heading={1}>
         {title}
       </Text>
       <Text role="bodyLarge" weight="medium" style={styles.message}>

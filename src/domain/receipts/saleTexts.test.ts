@@ -9,7 +9,7 @@ describe('a sale as a row shows it', () => {
   it.each([
     { name: null, count: 3, who: 'Walk-in customer', line: '3 items · 1:05 PM' },
     { name: 'Rahim Uddin', count: 2.5, who: 'Rahim Uddin', line: '3 items · 1:05 PM' },
-    { name: '', count: 1, who: '', line: '1 items · 1:05 PM' },
+    { name: '', count: 1, who: '', line: '1 item · 1:05 PM' },
   ])('$who, $line', ({ name, count, who, line }) => {
     expect(customerLabel(name)).toBe(who);
     expect(saleItemsLine(sale(count))).toBe(line);

@@ -8,9 +8,21 @@ import { FlatList, StyleSheet, View } from 'react-native';
 
 import type { BatchAlert, Medicine } from '../../domain/catalogue';
 import type { StoreConnection } from '../../store';
-import { Banner, batchNoText, EmptyState, ListGap, LoadedView, MedicineRow, SegmentedControl, showWriteOffDialog, Text, WriteOffButton } from '../../ui/components';
+import {
+  Banner,
+  batchNoText,
+  EmptyState,
+  ListGap,
+  LoadedView,
+  MedicineRow,
+  SegmentedControl,
+  showWriteOffDialog,
+  Text,
+  WriteOffButton,
+} from '../../ui/components';
 import { useStore } from '../../ui/hooks/StoreContext';
 import { useFocusLoad } from '../../ui/hooks/useFocusLoad';
+import { useFormats } from '../../ui/i18n/useLanguage';
 import { useTabBarHeight, type AlertsScreenProps, type AlertsSegment } from '../../ui/navigation';
 import { colors, spacing } from '../../ui/theme';
 import {
@@ -32,6 +44,7 @@ const keyOf = (item: AlertRowItem) => (isBatch(item) ? `batch-${item.batch_id}` 
 
 export function AlertsScreen({ navigation, route }: AlertsScreenProps<'Alerts'>) {
   const { t, i18n } = useLingui();
+  const f = useFormats();
   const db = useStore();
   const tabBarHeight = useTabBarHeight();
   const params = route.params;
@@ -76,7 +89,7 @@ export function AlertsScreen({ navigation, route }: AlertsScreenProps<'Alerts'>)
       onWrittenOff={() => setWrittenOff((n) => n + 1)}
     />
   );
-  const toCheckCount = toCheck.length;
+  const toCheckCount = f.number(toCheck.length);
 
   return (
     <LoadedView load={load} style={styles.screen}>
@@ -95,9 +108,9 @@ export function AlertsScreen({ navigation, route }: AlertsScreenProps<'Alerts'>)
         renderItem={({ item }) => renderRow(item)}
         ItemSeparatorComponent={ListGap}
         ListFooterComponent={
-          toCheckCount > 0 ? (
+          toCheck.length > 0 ? (
             <View style={styles.toCheck}>
-              <Text role="subheading" style={styles.toCheckTitle} accessibilityRole="header">
+              <Text role="subheading" style={styles.toCheckTitle} heading={2}>
                 {t`Expiry not known (${toCheckCount})`}
               </Text>
               <Text role="caption" style={styles.toCheckNote}>

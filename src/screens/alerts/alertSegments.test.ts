@@ -46,7 +46,7 @@ describe('alert labels and banner', () => {
       lists: lists([], [], [medicine(2)]),
       labels: ['Low (0)', 'Expiring (0)', 'Expired (1)'],
       hasAlerts: true,
-      title: '1 items need attention',
+      title: '1 item needs attention',
       detail: '0 low · 0 expiring · 1 expired',
     },
     {
@@ -62,7 +62,7 @@ describe('alert labels and banner', () => {
       lists: lists([], [both], [], [medicine(7), medicine(8)]),
       labels: ['Low (0)', 'Expiring (1)', 'Expired (0)'],
       hasAlerts: true,
-      title: '1 items need attention',
+      title: '1 item needs attention',
       detail: '0 low · 1 expiring · 0 expired · 2 to check',
     },
   ])('$name', ({ lists: given, labels, hasAlerts, title, detail }) => {

@@ -1,5 +1,5 @@
 import type { I18n } from '@lingui/core';
-import { msg } from '@lingui/core/macro';
+import { msg, plural } from '@lingui/core/macro';
 
 import { type BatchAlert, EXPIRY_SOON_DAYS, type Medicine } from '../../domain/catalogue';
 import { formatsOf } from '../../ui/i18n/domainTexts';
@@ -31,10 +31,13 @@ export function emptyStateTexts(
         subtitle: i18n._(msg`No medicines are running low right now`),
       };
     case 'expiring': {
-      const days = formatsOf(i18n).number(EXPIRY_SOON_DAYS);
+      const soonDays = EXPIRY_SOON_DAYS;
+      const days = formatsOf(i18n).number(soonDays);
       return {
         title: i18n._(msg`Nothing expiring soon`),
-        subtitle: i18n._(msg`No medicines expire within the next ${days} days`),
+        subtitle: i18n._(
+          msg`${plural(soonDays, { one: `No medicines expire within the next ${days} day`, other: `No medicines expire within the next ${days} days` })}`,
+        ),
       };
     }
     case 'expired':
@@ -89,7 +92,11 @@ export function alertBanner(
   return {
     hasAlerts: total > 0,
     title:
-      total > 0 ? i18n._(msg`${count} items need attention`) : i18n._(msg`All good — no alerts`),
+      total > 0
+        ? i18n._(
+            msg`${plural(total, { one: `${count} item needs attention`, other: `${count} items need attention` })}`,
+          )
+        : i18n._(msg`All good — no alerts`),
     detail:
       lists.unknown.length > 0
         ? i18n._(msg`${low} low · ${expiring} expiring · ${expired} expired · ${unknown} to check`)

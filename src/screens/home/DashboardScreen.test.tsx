@@ -88,17 +88,17 @@ describe('dashboard figures', () => {
     clock.set(NOW);
 
     openDashboard();
-    await screen.findByText('1 items need attention');
+    await screen.findByText('1 item needs attention');
     for (const value of [
       '1 low stock · 0 expiring · 0 expired',
       '৳-50',
-      '1 sales',
+      '1 sale',
       '2.5 units sold',
       '13 units in stock',
       'Rahim Uddin',
       'Walk-in customer',
       '3 items · 10:59 AM',
-      '1 items · 11:00 AM',
+      '1 item · 11:00 AM',
     ]) {
       expect(text(value)).toBeTruthy();
     }
@@ -132,7 +132,7 @@ describe('dashboard loads', () => {
       null,
     );
   };
-  const FRESH = ['৳450', '4 sales', '12 items need attention', '1 items · 11:00 AM'];
+  const FRESH = ['৳450', '4 sales', '12 items need attention', '1 item · 11:00 AM'];
 
   it('keeps every figure when one of its loads fails, says so, and takes all of them next time', async () => {
     store = await openSeededStoreAt(NOW);

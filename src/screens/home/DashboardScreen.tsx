@@ -96,7 +96,12 @@ export function DashboardScreen({ navigation }: HomeScreenProps<'Dashboard'>) {
             {greetingText(i18n, greeting())}
           </Text>
           {shopName ? (
-            <Text role={narrow ? 'titleSmall' : 'title'} style={styles.brand} numberOfLines={1}>
+            <Text
+              role={narrow ? 'titleSmall' : 'title'}
+              style={styles.brand}
+              numberOfLines={1}
+              heading={1}
+            >
               {shopName}
             </Text>
           ) : null}
@@ -205,7 +210,7 @@ export function DashboardScreen({ navigation }: HomeScreenProps<'Dashboard'>) {
         </View>
       ) : null}
 
-      <Text role="heading" style={styles.sectionTitle}>
+      <Text role="heading" style={styles.sectionTitle} heading={2}>
         {t`Quick Actions`}
       </Text>
       <View style={styles.actions}>
@@ -237,7 +242,7 @@ export function DashboardScreen({ navigation }: HomeScreenProps<'Dashboard'>) {
       {load.loaded ? (
         <View style={[styles.figures, stale]}>
           <View style={styles.sectionRow}>
-            <Text role="heading" style={styles.sectionTitle}>
+            <Text role="heading" style={styles.sectionTitle} heading={2}>
               {t`Recent Sales`}
             </Text>
             <Pressable accessibilityRole="link" onPress={openSalesList} hitSlop={8}>
@@ -319,12 +324,12 @@ const styles = StyleSheet.create({
     flexBasis: 0,
     minWidth: 0,
     borderRadius: radius.sm,
-    backgroundColor: 'rgba(255,255,255,0.18)',
+    backgroundColor: colors.heroPill,
     paddingVertical: spacing.sm + 2,
     paddingHorizontal: spacing.md - 4,
     gap: 2,
   },
-  pillLabel: { color: colors.white, opacity: 0.9 },
+  pillLabel: { color: colors.white },
   pillValue: { color: colors.white },
   tileRow: { flexDirection: 'row', gap: spacing.md - 4 },
   sectionTitle: { color: colors.text },

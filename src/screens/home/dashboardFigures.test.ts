@@ -26,7 +26,7 @@ describe('attention', () => {
     {
       counts: { expired: 1 },
       count: 1,
-      title: '1 items need attention',
+      title: '1 item needs attention',
       detail: '0 low stock · 0 expiring · 1 expired',
     },
     // two medicines, each both low and out of date: four reasons
@@ -54,7 +54,7 @@ describe('tile captions', () => {
     {
       inv: { totalUnits: 12.5 },
       today: { saleCount: 1, itemsSold: 2.5 },
-      expected: ['1 sales', '2.5 units sold', '13 units in stock'],
+      expected: ['1 sale', '2.5 units sold', '13 units in stock'],
     },
     {
       inv: { totalUnits: 1234 },

@@ -18,6 +18,7 @@ import { errorMessage, failureMessage, showDialog } from '../../ui/dialog';
 import { useStore } from '../../ui/hooks/StoreContext';
 import { useOpenLoad } from '../../ui/hooks/useOpenLoad';
 import { useSubmitGuard } from '../../ui/hooks/useSubmitGuard';
+import { defaultUnitText } from '../../ui/i18n/domainTexts';
 import { useFormats } from '../../ui/i18n/useLanguage';
 import type { InventoryScreenProps } from '../../ui/navigation/types';
 import { colors, spacing } from '../../ui/theme';
@@ -65,7 +66,7 @@ export function AddEditMedicineScreen({
   const { t, i18n } = useLingui();
   const formats = useFormats();
   const [opened] = useState<MedicineFormState>(() => ({
-    values: initialForm(formats),
+    values: initialForm(formats, defaultUnitText(i18n)),
     codes: addCode([], scannedCode ?? ''),
   }));
   const [saved, setSaved] = useState(opened);

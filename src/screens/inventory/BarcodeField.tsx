@@ -4,7 +4,7 @@ import ScanBarcode from 'lucide-react-native/icons/scan-barcode';
 import X from 'lucide-react-native/icons/x';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { FormField, SquareIconButton, Text } from '../../ui/components';
+import { FormField, SquareIconButton, Text, touchBox } from '../../ui/components';
 import { colors, radius, spacing } from '../../ui/theme';
 
 export interface BarcodeFieldProps {
@@ -64,9 +64,8 @@ export function BarcodeField({
           <Pressable
             accessibilityRole="button"
             accessibilityLabel={t`Remove barcode ${code}`}
-            hitSlop={spacing.sm}
             onPress={() => onRemove(code)}
-            style={styles.remove}
+            style={REMOVE_BOX}
           >
             <X size={16} color={colors.textMuted} />
           </Pressable>
@@ -75,6 +74,8 @@ export function BarcodeField({
     </View>
   );
 }
+
+const REMOVE_BOX = touchBox(20);
 
 const styles = StyleSheet.create({
   field: { gap: spacing.sm },
@@ -91,5 +92,4 @@ const styles = StyleSheet.create({
     backgroundColor: colors.surfaceAlt,
   },
   codeText: { flex: 1, color: colors.text },
-  remove: { padding: 2 },
 });

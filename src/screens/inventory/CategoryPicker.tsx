@@ -2,7 +2,7 @@ import { useLingui } from '@lingui/react/macro';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { CATEGORIES, metaFor } from '../../domain/catalogue';
-import { CategorySymbol, Text } from '../../ui/components';
+import { CategorySymbol, radioState, Text, touchRow } from '../../ui/components';
 import { categoryLabel } from '../../ui/i18n/domainTexts';
 import { colors, radius, spacing } from '../../ui/theme';
 
@@ -28,19 +28,25 @@ export function CategoryPicker({ value, onChange }: CategoryPickerProps) {
           return (
             <Pressable
               key={name}
-              accessibilityRole="radio"
-              accessibilityState={{ selected, checked: selected }}
+              {...radioState(selected)}
               accessibilityLabel={label}
               onPress={() => onChange(name)}
-              style={[
-                styles.chip,
-                selected && { backgroundColor: colors[meta.soft], borderColor: colors[meta.color] },
-              ]}
+              style={CHIP_BOX}
             >
-              <CategorySymbol icon={meta.icon} size={15} color={tint} />
-              <Text role="label" weight={selected ? 'bold' : undefined} style={{ color: tint }}>
-                {label}
-              </Text>
+              <View
+                style={[
+                  styles.chip,
+                  selected && {
+                    backgroundColor: colors[meta.soft],
+                    borderColor: colors[meta.color],
+                  },
+                ]}
+              >
+                <CategorySymbol icon={meta.icon} size={15} color={tint} />
+                <Text role="label" weight={selected ? 'bold' : undefined} style={{ color: tint }}>
+                  {label}
+                </Text>
+              </View>
             </Pressable>
           );
         })}
@@ -49,10 +55,13 @@ export function CategoryPicker({ value, onChange }: CategoryPickerProps) {
   );
 }
 
+// A chip is drawn 34 high; its touch box reaches 5 above and below, clear of the next row's.
+const CHIP_BOX = touchRow(34);
+
 const styles = StyleSheet.create({
   field: { gap: spacing.sm },
   label: { color: colors.text },
-  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.sm },
+  chips: { flexDirection: 'row', flexWrap: 'wrap', columnGap: spacing.sm, rowGap: spacing.sm + 2 },
   chip: {
     flexDirection: 'row',
     alignItems: 'center',

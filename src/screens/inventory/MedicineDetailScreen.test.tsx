@@ -79,7 +79,7 @@ describe('stock card', () => {
 describe('expiry card', () => {
   it.each([
     ['half a day ago', NOW - 12 * HOUR, '0 days ago', 'danger'],
-    ['a millisecond ahead', NOW + 1, '1 days left', 'warning'],
+    ['a millisecond ahead', NOW + 1, '1 day left', 'warning'],
     ['100 days ahead', NOW + 100 * 24 * HOUR, '100 days left', 'success'],
   ])('%s reads %j', async (_label, expiry, days, color) => {
     await openDetail({ expiry_date: expiry });

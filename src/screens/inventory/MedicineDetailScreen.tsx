@@ -8,7 +8,7 @@ import TriangleAlert from 'lucide-react-native/icons/triangle-alert';
 import { useCallback, useRef, useState, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { daysUntil, getExpiryStatus, metaFor, stockState } from '../../domain/catalogue';
+import { metaFor, stockState } from '../../domain/catalogue';
 import type { StockMovement } from '../../domain/stock';
 import {
   Badge,
@@ -98,7 +98,7 @@ export function MedicineDetailScreen({
 
   const meta = metaFor(medicine.category);
   const stock = stockLook(medicine);
-  const expiry = expiryLook(medicine.expiry_date);
+  const expiry = expiryLook(medicine.expiry_date, i18n);
   const margin = medicine.sale_price - medicine.purchase_price;
   const percent = f.integer(marginPercent(medicine.purchase_price, medicine.sale_price));
   const unit = medicine.unit;
@@ -106,18 +106,6 @@ export function MedicineDetailScreen({
   const marginTaka = f.taka(margin);
   const lowStockAt = f.qty(medicine.low_stock_threshold);
   const orDash = (text: string | null) => (text ? text : '—');
-
-  let daysText: string | null = null;
-  if (medicine.expiry_date !== null) {
-    const days = daysUntil(medicine.expiry_date);
-    if (getExpiryStatus(medicine.expiry_date) === 'expired') {
-      const ago = f.integer(Math.abs(days));
-      daysText = t`${ago} days ago`;
-    } else {
-      const left = f.integer(days);
-      daysText = t`${left} days left`;
-    }
-  }
 
   const body = (
     <ScrollView
@@ -183,7 +171,7 @@ export function MedicineDetailScreen({
                 {f.date(medicine.expiry_date)}
               </Text>
               <Text role="caption" style={styles.faint}>
-                {daysText}
+                {expiry.daysText}
               </Text>
             </>
           ) : (

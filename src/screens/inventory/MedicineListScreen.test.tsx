@@ -208,5 +208,5 @@ it('lists the stock in Bengali and finds a Bengali name typed either way', async
   expect(screen.getByText('Napa 500mg')).toBeTruthy();
   fireEvent.changeText(search, 'xyz');
   expect(screen.getByText('কিছু পাওয়া যায়নি')).toBeTruthy();
-  expect(screen.getByText('০টি ওষুধ')).toBeTruthy();
+  expect(screen.getByText('কোনো ওষুধ নেই')).toBeTruthy();
 });

@@ -1,7 +1,7 @@
 import { useLingui } from '@lingui/react/macro';
 import PackageX from 'lucide-react-native/icons/package-x';
 import ScanBarcode from 'lucide-react-native/icons/scan-barcode';
-import { memo, useCallback, useMemo, useRef, useState } from 'react';
+import { memo, useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, Platform, ScrollView, StyleSheet, View } from 'react-native';
 
 import {
@@ -21,7 +21,6 @@ import {
   SquareIconButton,
   Text,
 } from '../../ui/components';
-import { FAB_SIZE } from '../../ui/components/Fab';
 import { errorMessage, showDialog } from '../../ui/dialog';
 import { useLatest } from '../../ui/hooks/loadRun';
 import { useStore } from '../../ui/hooks/StoreContext';
@@ -40,9 +39,6 @@ import {
   indexStockList,
 } from './medicineFilter';
 import { ScannerModal } from './ScannerModal';
-
-// Room under the last row for the floating add button and its gap above the tab bar.
-const FAB_CLEARANCE = FAB_SIZE + spacing.sm + spacing.md;
 
 interface StockRowProps {
   medicine: Medicine;
@@ -67,6 +63,18 @@ export function MedicineListScreen({ navigation }: InventoryScreenProps<'Medicin
   const tabBarHeight = useTabBarHeight();
   const searchNow = useLatest(search);
   const scanBusy = useRef(false);
+
+  // In the header, not floating over the list, where it would hide the rows' stock figures.
+  useLayoutEffect(() => {
+    navigation.setOptions({
+      headerRight: () => (
+        <Fab
+          accessibilityLabel={t`Add medicine`}
+          onPress={() => navigation.navigate('AddEditMedicine')}
+        />
+      ),
+    });
+  }, [navigation, t]);
 
   const load = useFocusLoad(
     loadMedicineList,
@@ -162,7 +170,7 @@ export function MedicineListScreen({ navigation }: InventoryScreenProps<'Medicin
     [empty, t],
   );
   const listStyle = useMemo(
-    () => [styles.list, { paddingBottom: tabBarHeight + FAB_CLEARANCE }],
+    () => [styles.list, { paddingBottom: tabBarHeight + spacing.lg }],
     [tabBarHeight],
   );
 
@@ -218,10 +226,6 @@ export function MedicineListScreen({ navigation }: InventoryScreenProps<'Medicin
           removeClippedSubviews={Platform.OS === 'android'}
         />
       </LoadedView>
-      <Fab
-        accessibilityLabel={t`Add medicine`}
-        onPress={() => navigation.navigate('AddEditMedicine')}
-      />
       <ScannerModal
         visible={scanning}
         onScan={(code) => void handleScan(code)}
@@ -236,7 +240,8 @@ const styles = StyleSheet.create({
   top: { paddingHorizontal: spacing.md, paddingTop: spacing.sm, gap: spacing.sm + 2 },
   searchRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
   search: { flex: 1, minWidth: 0 },
-  chips: { gap: spacing.sm, paddingBottom: spacing.xs },
+  // Room above and below for the chips' touch boxes.
+  chips: { gap: spacing.sm, paddingVertical: spacing.xs },
   list: { paddingHorizontal: spacing.md, paddingTop: spacing.sm },
   count: { color: colors.textMuted, marginBottom: spacing.sm + 2 },
 });

@@ -29,14 +29,17 @@ export interface MedicineFormValues {
   shelf: string;
 }
 
-/** A new medicine's form, its figures in the active language's digits. */
-export function initialForm(formats: LocaleFormats = formatsFor('en')): MedicineFormValues {
+/** A new medicine's form, its figures in the active language's digits and its unit in its words. */
+export function initialForm(
+  formats: LocaleFormats = formatsFor('en'),
+  unit: string = DEFAULT_UNIT,
+): MedicineFormValues {
   return {
     name: '',
     generic: '',
     category: DEFAULT_CATEGORY,
     manufacturer: '',
-    unit: DEFAULT_UNIT,
+    unit,
     purchasePrice: '',
     salePrice: '',
     stock: '',

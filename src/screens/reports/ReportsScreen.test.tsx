@@ -157,7 +157,7 @@ describe('reports without sales', () => {
     });
     await createSale(store.db, [item(ace, 'Ace Syrup', 0.5), item(comet, 'Comet 500', 0.25)], null);
     openReports();
-    await screen.findByText('1 sales');
+    await screen.findByText('1 sale');
     expect(barWidths()).toEqual(['50%', '25%']);
     expect(screen.getByText('1 sold')).toBeTruthy();
     expect(screen.getByText('0 sold')).toBeTruthy();

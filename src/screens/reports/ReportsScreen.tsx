@@ -55,8 +55,10 @@ export function ReportsScreen(_props: ReportsScreenProps<'Reports'>) {
   const net = netFigures(summary, returns);
 
   const profit = f.taka(summary.profit);
-  const sales = f.number(summary.saleCount);
-  const days = f.number(TREND_DAYS);
+  const { saleCount } = summary;
+  const sales = f.number(saleCount);
+  const trendDays = TREND_DAYS;
+  const days = f.number(trendDays);
   const returnsMade = returns.returnCount;
   const returnCount = f.number(returnsMade);
 
@@ -78,7 +80,7 @@ export function ReportsScreen(_props: ReportsScreenProps<'Reports'>) {
           <View style={styles.pill}>
             <ReceiptIcon size={14} color={colors.white} />
             <Text role="label" style={styles.pillText} numberOfLines={1}>
-              {t`${sales} sales`}
+              {t`${plural(saleCount, { one: `${sales} sale`, other: `${sales} sales` })}`}
             </Text>
           </View>
         </View>
@@ -136,7 +138,7 @@ export function ReportsScreen(_props: ReportsScreenProps<'Reports'>) {
             {t`Revenue trend`}
           </Text>
           <Text role="caption" style={styles.hint}>
-            {t`Last ${days} days`}
+            {t`${plural(trendDays, { one: `Last ${days} day`, other: `Last ${days} days` })}`}
           </Text>
         </View>
         <BarChart data={bars} formatValue={f.takaCompact} />
@@ -270,7 +272,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     gap: spacing.xs + 2,
     borderRadius: radius.full,
-    backgroundColor: 'rgba(255,255,255,0.18)',
+    backgroundColor: colors.heroPill,
     paddingVertical: spacing.xs + 2,
     paddingHorizontal: spacing.sm + 4,
   },

@@ -4,7 +4,7 @@ import Plus from 'lucide-react-native/icons/plus';
 import { useRef, useState } from 'react';
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 
-import { StepButton, Text } from '../../ui/components';
+import { StepButton, Text, touchRow, useFigureText } from '../../ui/components';
 import { inputWithoutBrowserRing } from '../../ui/components/inputFocus';
 import { useFormats } from '../../ui/i18n/useLanguage';
 import { colors, radius, spacing, textStyle } from '../../ui/theme';
@@ -49,7 +49,6 @@ export function CartStepper({ name, qty, canAdd, onAdd, onRemove, onType }: Prop
           accessibilityRole="button"
           accessibilityLabel={t`${quantityLabel}: ${shownQty}. Tap to type it.`}
           onPress={() => setEditing(true)}
-          hitSlop={4}
           style={styles.qtyBox}
         >
           <Text
@@ -86,6 +85,7 @@ function QuantityInput({
   onDone: (text: string | null) => void;
 }) {
   const [text, setText] = useState(initial);
+  const figure = useFigureText({ value: text, onChangeText: setText, inputMode: 'decimal' });
   const done = useRef(false);
   const finish = (value: string | null) => {
     if (done.current) return;
@@ -95,8 +95,7 @@ function QuantityInput({
   return (
     <TextInput
       accessibilityLabel={label}
-      value={text}
-      onChangeText={setText}
+      {...figure}
       autoFocus
       selectTextOnFocus
       keyboardType="decimal-pad"
@@ -121,11 +120,13 @@ const styles = StyleSheet.create({
     borderRadius: radius.full,
     padding: spacing.xs,
   },
-  qtyBox: { minWidth: 28, maxWidth: 48, height: 30, justifyContent: 'center' },
+  // Clear of the steppers' touch boxes, which reach 7 past their circles; as tall as they are.
+  qtyBox: { minWidth: 44, maxWidth: 58, marginHorizontal: 7, ...touchRow(30) },
   qty: { textAlign: 'center', color: colors.primaryDark },
   input: {
     width: 48,
     height: 30,
+    marginHorizontal: 7,
     paddingVertical: 0,
     paddingHorizontal: spacing.xs,
     textAlign: 'center',

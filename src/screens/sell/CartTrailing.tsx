@@ -6,7 +6,7 @@ import { memo, type Dispatch } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { CartItem } from '../../domain/sales';
-import { MedicineRow, Text } from '../../ui/components';
+import { MedicineRow, Text, touchBox } from '../../ui/components';
 import { showDialog } from '../../ui/dialog';
 import { colors, radius, spacing } from '../../ui/theme';
 import { canAddOne, trailingKindFor } from './cartRules';
@@ -63,10 +63,11 @@ function CartTrailing({ medicine, line, dispatch }: Props) {
       onPress={() =>
         kind === 'expired' ? explainExpired(i18n, medicine) : dispatch({ type: 'add', medicineId })
       }
-      hitSlop={4}
-      style={[styles.add, kind === 'expired' && styles.addExpired]}
+      style={ADD_BOX}
     >
-      <Plus size={20} color={colors.white} strokeWidth={2.5} />
+      <View style={[styles.add, kind === 'expired' && styles.addExpired]}>
+        <Plus size={20} color={colors.white} strokeWidth={2.5} />
+      </View>
     </Pressable>
   );
 }
@@ -89,6 +90,8 @@ export const NewSaleRow = memo(function NewSaleRow({ medicine, line, dispatch }:
     />
   );
 });
+
+const ADD_BOX = touchBox(38);
 
 const styles = StyleSheet.create({
   out: {

@@ -1,4 +1,4 @@
-import { Trans, useLingui } from '@lingui/react/macro';
+import { Trans } from '@lingui/react/macro';
 import ShoppingCart from 'lucide-react-native/icons/shopping-cart';
 import { Pressable, StyleSheet, View } from 'react-native';
 
@@ -16,14 +16,13 @@ interface Props {
 }
 
 export function CheckoutBar({ quantity, amount, bottom, onPress }: Props) {
-  const { t } = useLingui();
   const f = useFormats();
   const count = f.number(quantity);
   const total = f.taka(amount);
   return (
     <Pressable
+      // Named by what it shows (the count, "Review Sale", the amount), as a browser's reader checks.
       accessibilityRole="button"
-      accessibilityLabel={t`Review Sale, ${count} in cart, ${total}`}
       onPress={onPress}
       style={({ pressed }) => [styles.bar, { bottom }, pressed && styles.pressed]}
     >

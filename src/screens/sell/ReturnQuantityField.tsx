@@ -3,7 +3,7 @@ import Minus from 'lucide-react-native/icons/minus';
 import Plus from 'lucide-react-native/icons/plus';
 import { StyleSheet, TextInput, View } from 'react-native';
 
-import { StepButton } from '../../ui/components';
+import { StepButton, touchRow, useFigureText } from '../../ui/components';
 import { inputWithoutBrowserRing } from '../../ui/components/inputFocus';
 import { useFormats } from '../../ui/i18n/useLanguage';
 import { colors, radius, spacing, textStyle } from '../../ui/theme';
@@ -30,6 +30,7 @@ export function ReturnQuantityField({
 }: Props) {
   const { t } = useLingui();
   const f = useFormats();
+  const figure = useFigureText({ value: text, onChangeText, inputMode: 'decimal' });
   return (
     <View style={[styles.pill, invalid && styles.invalid]}>
       <StepButton
@@ -40,8 +41,7 @@ export function ReturnQuantityField({
         size={32}
       />
       <TextInput
-        value={text}
-        onChangeText={onChangeText}
+        {...figure}
         placeholder={f.number(0)}
         placeholderTextColor={colors.textFaint}
         accessibilityLabel={t`Quantity of ${name} to return`}
@@ -72,9 +72,12 @@ const styles = StyleSheet.create({
     padding: spacing.xs,
   },
   invalid: { borderColor: colors.danger, backgroundColor: colors.dangerSoft },
+  // Clear of the steppers' touch boxes, and as tall as they are.
   input: {
     width: 52,
-    paddingVertical: 2,
+    marginHorizontal: 6,
+    ...touchRow(28),
+    paddingVertical: 0,
     textAlign: 'center',
     color: colors.primaryDark,
     ...textStyle('bodyLarge', 'extraBold'),

@@ -314,9 +314,8 @@ const styles = StyleSheet.create({
   paidBadge: { backgroundColor: colors.successSoft },
   paidText: { color: colors.success },
   returnedBadge: { backgroundColor: colors.warningSoft },
-  // The warning tone darkened to read on its soft fill.
-  returnedText: { color: '#9A5B00' },
-  lineReturned: { color: '#9A5B00', marginTop: -2, marginBottom: spacing.xs },
+  returnedText: { color: colors.warning },
+  lineReturned: { color: colors.warning, marginTop: -2, marginBottom: spacing.xs },
   outputRow: { flexDirection: 'row', gap: spacing.sm + 2 },
   outputButton: { flex: 1 },
   hint: { color: colors.textMuted, textAlign: 'center', marginTop: -spacing.xs },

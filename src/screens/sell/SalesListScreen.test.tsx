@@ -101,7 +101,7 @@ it('rows show the customer, rounded item count, time and amount, newest first', 
   expect(await screen.findByText('Karim')).toBeTruthy();
   expect(screen.getByText('3 items · 1:30 PM')).toBeTruthy();
   expect(screen.getByText('Walk-in customer')).toBeTruthy();
-  expect(screen.getByText('1 items · 9:07 AM')).toBeTruthy();
+  expect(screen.getByText('1 item · 9:07 AM')).toBeTruthy();
   expect(screen.getByText('৳1,235')).toBeTruthy();
   const names = screen.getAllByText(/^(Karim|Walk-in customer)$/).map((t) => t.props.children);
   expect(names).toEqual(['Karim', 'Walk-in customer']);

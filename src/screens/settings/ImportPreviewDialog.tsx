@@ -1,3 +1,4 @@
+import { plural } from '@lingui/core/macro';
 import { useLingui } from '@lingui/react/macro';
 import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
@@ -27,7 +28,8 @@ export interface ImportPreviewDialogProps {
 function RowList({ title, lines, tint }: { title: string; lines: string[]; tint: ColorToken }) {
   const { t, i18n } = useLingui();
   const listed = lines.slice(0, ROWS_LISTED);
-  const more = formatsOf(i18n).number(lines.length - listed.length);
+  const unlisted = lines.length - listed.length;
+  const more = formatsOf(i18n).number(unlisted);
   return (
     <View style={[styles.list, { backgroundColor: colors[tint] }]}>
       <Text role="label" style={styles.listTitle}>
@@ -40,7 +42,7 @@ function RowList({ title, lines, tint }: { title: string; lines: string[]; tint:
       ))}
       {lines.length > listed.length ? (
         <Text role="caption" style={styles.muted}>
-          {t`and ${more} more rows`}
+          {t`${plural(unlisted, { one: `and ${more} more row`, other: `and ${more} more rows` })}`}
         </Text>
       ) : null}
     </View>
@@ -63,7 +65,12 @@ export function ImportPreviewDialog({ preview, onConfirm, onCancel }: ImportPrev
   ];
 
   return (
-    <ModalCard onRequestClose={onCancel} style={styles.card} accessibilityRole="alert">
+    <ModalCard
+      onRequestClose={onCancel}
+      style={styles.card}
+      accessibilityRole="alert"
+      accessibilityLabel={t`Import medicines`}
+    >
       <Text role="titleSmall" style={styles.title}>
         {t`Import medicines`}
       </Text>

@@ -1,8 +1,8 @@
 import ChevronRight from 'lucide-react-native/icons/chevron-right';
 import { Children, Fragment, isValidElement, type ReactNode } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, View } from 'react-native';
 
-import { Card, Text, type IconComponent } from '../../ui/components';
+import { Card, radioState, Text, type IconComponent } from '../../ui/components';
 import { colors, radius, spacing, type ColorToken } from '../../ui/theme';
 
 export interface SettingsSectionProps {
@@ -25,7 +25,7 @@ export function SettingsSection({
   return (
     <View style={styles.section}>
       <View style={styles.heading}>
-        <Text role="heading" accessibilityRole="header" style={styles.title}>
+        <Text role="heading" heading={2} style={styles.title}>
           {title}
         </Text>
         {hint ? (
@@ -78,11 +78,13 @@ export function SettingsRow({
 }: SettingsRowProps) {
   return (
     <Pressable
-      accessibilityRole={accessibilityRole}
-      accessibilityLabel={label}
-      accessibilityState={
-        accessibilityRole === 'radio' ? { disabled, checked: selected } : { disabled }
-      }
+      {...(accessibilityRole === 'radio'
+        ? radioState(selected === true, disabled)
+        : { accessibilityRole, accessibilityState: { disabled } })}
+      // With a detail line the browser names the row by all it shows, as its reader checks; a
+      // phone reads the label, then the detail as a hint.
+      accessibilityLabel={detail && Platform.OS === 'web' ? undefined : label}
+      accessibilityHint={detail}
       disabled={disabled}
       onPress={onPress}
       style={({ pressed }) => [styles.row, pressed && styles.pressed, disabled && styles.disabled]}

@@ -116,8 +116,11 @@ export function backupRefusalText(i18n: I18n, refusal: BackupRefusal): string {
     case 'wrong-length': {
       const length = groupedCount(i18n, refusal.length);
       const expected = groupedCount(i18n, refusal.expected);
-      return refusal.length < refusal.expected
-        ? i18n._(msg`The file is cut short: it has ${length} of its ${expected} bytes.`)
+      const bytes = refusal.expected;
+      return refusal.length < bytes
+        ? i18n._(
+            msg`${plural(bytes, { one: `The file is cut short: it has ${length} of its ${expected} byte.`, other: `The file is cut short: it has ${length} of its ${expected} bytes.` })}`,
+          )
         : i18n._(
             msg`The file has bytes past the end of its data: ${length} instead of ${expected}.`,
           );
@@ -161,9 +164,12 @@ export function backupRefusalText(i18n: I18n, refusal: BackupRefusal): string {
         : i18n._(msg`Its ${name} table is not made the way Zorvane makes it.`);
     }
     case 'page-size': {
-      const size = groupedCount(i18n, refusal.pageSize);
+      const { pageSize } = refusal;
+      const size = groupedCount(i18n, pageSize);
       const storeSize = groupedCount(i18n, refusal.storePageSize);
-      return i18n._(msg`It uses pages of ${size} bytes; this store uses ${storeSize}.`);
+      return i18n._(
+        msg`${plural(pageSize, { one: `It uses pages of ${size} byte; this store uses ${storeSize}.`, other: `It uses pages of ${size} bytes; this store uses ${storeSize}.` })}`,
+      );
     }
     case 'broken-references': {
       const { table, parent } = refusal;
@@ -354,9 +360,12 @@ function importProblemText(i18n: I18n, problem: ImportProblem): string {
     }
     case 'too-many-cells': {
       const f = formatsOf(i18n);
-      const cells = f.number(problem.cells);
+      const cellCount = problem.cells;
+      const cells = f.number(cellCount);
       const columns = f.number(problem.columns);
-      return i18n._(msg`It has ${cells} cells; the header has ${columns}`);
+      return i18n._(
+        msg`${plural(cellCount, { one: `It has ${cells} cell; the header has ${columns}`, other: `It has ${cells} cells; the header has ${columns}` })}`,
+      );
     }
     case 'malformed':
       return i18n._(msg`Its quotes do not match`);

@@ -60,7 +60,8 @@ export function Banner({
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={accessibilityLabel ?? `${title}, ${detail}`}
+      // Unless told otherwise, named by the two lines it shows.
+      accessibilityLabel={accessibilityLabel}
       onPress={onPress}
       style={[styles.banner, { backgroundColor: SOFT[tone] }]}
     >
@@ -101,7 +102,7 @@ const styles = StyleSheet.create({
   text: { flex: 1, gap: 2 },
   title: { color: colors.text },
   detail: { color: colors.textMuted },
-  // Dark amber on the tinted strip; only the warning call to look is drawn this way.
-  callTitle: { color: '#7A4A00' },
-  callDetail: { color: '#8A5A0A' },
+  // Darker amber on the tinted strip; only the warning call to look is drawn this way.
+  callTitle: { color: colors.warningStrong },
+  callDetail: { color: colors.warning },
 });

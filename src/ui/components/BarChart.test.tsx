@@ -2,6 +2,7 @@ import { screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { renderKit } from '../../../test/renderKit';
+import { colors } from '../theme';
 import { BarChart } from './BarChart';
 import type { ChartBar } from './barHeights';
 
@@ -47,7 +48,7 @@ describe('BarChart', () => {
   it('writes values through the formatter and highlights the flagged label', () => {
     renderKit(<BarChart data={bars([12, 3])} formatValue={(v) => `৳${v}`} />);
     expect(screen.getByText('৳12')).toBeTruthy();
-    expect(StyleSheet.flatten(screen.getByText('D1').props.style).color).toBe('#0EAD92');
-    expect(StyleSheet.flatten(screen.getByText('D0').props.style).color).toBe('#9AACA8');
+    expect(StyleSheet.flatten(screen.getByText('D1').props.style).color).toBe(colors.primary);
+    expect(StyleSheet.flatten(screen.getByText('D0').props.style).color).toBe(colors.textFaint);
   });
 });

@@ -1,8 +1,9 @@
-import { Pressable, StyleSheet } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { colors, radius, spacing } from '../theme';
 import { Text } from './Text';
 import { toggleState } from './toggleState';
+import { touchRow } from './touchTarget';
 
 export interface ChipProps {
   label: string;
@@ -16,18 +17,24 @@ export function Chip({ label, active, onPress }: ChipProps) {
       accessibilityRole="button"
       {...toggleState(active)}
       onPress={onPress}
-      style={[styles.chip, active ? styles.active : styles.inactive]}
+      style={styles.box}
     >
-      <Text role="label" style={{ color: active ? colors.white : colors.textMuted }}>
-        {label}
-      </Text>
+      <View style={[styles.chip, active ? styles.active : styles.inactive]}>
+        <Text role="label" style={{ color: active ? colors.white : colors.textMuted }}>
+          {label}
+        </Text>
+      </View>
     </Pressable>
   );
 }
 
+const CHIP_HEIGHT = 36;
+
 const styles = StyleSheet.create({
+  // The touch box reaches above and below the capsule; a row of chips leaves room for it.
+  box: touchRow(CHIP_HEIGHT),
   chip: {
-    minHeight: 36,
+    minHeight: CHIP_HEIGHT,
     justifyContent: 'center',
     paddingHorizontal: spacing.md,
     borderWidth: 1,

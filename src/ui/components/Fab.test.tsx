@@ -1,4 +1,3 @@
-import { BottomTabBarHeightContext } from '@react-navigation/bottom-tabs';
 import { fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
@@ -6,18 +5,13 @@ import { renderKit } from '../../../test/renderKit';
 import { Fab } from './Fab';
 
 describe('Fab', () => {
-  it.each([
-    ['outside a tab navigator', undefined, 8],
-    ['over a tab bar 88 high', 88, 96],
-  ])('%s sits sm above it', (_, tabBar, bottom) => {
+  it('is a button of the touch size, drawn in its place', () => {
     const onPress = jest.fn();
-    renderKit(
-      <BottomTabBarHeightContext.Provider value={tabBar}>
-        <Fab onPress={onPress} />
-      </BottomTabBarHeightContext.Provider>,
-    );
+    renderKit(<Fab onPress={onPress} />);
     const fab = screen.getByRole('button', { name: 'Add medicine' });
-    expect(StyleSheet.flatten(fab.props.style).bottom).toBe(bottom);
+    const style = StyleSheet.flatten(fab.props.style);
+    expect(style).toMatchObject({ width: 44, height: 44 });
+    expect(style.position).toBeUndefined();
     fireEvent.press(fab);
     expect(onPress).toHaveBeenCalledTimes(1);
   });

@@ -1,14 +1,11 @@
 import { useLingui } from '@lingui/react/macro';
-import { BottomTabBarHeightContext } from '@react-navigation/bottom-tabs';
 import { LinearGradient } from 'expo-linear-gradient';
 import Plus from 'lucide-react-native/icons/plus';
-import { useContext } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { colors, diagonal, gradients, radius, shadow, spacing } from '../theme';
+import { colors, diagonal, gradients, radius, shadow } from '../theme';
 import type { IconComponent } from './icon';
-
-export const FAB_SIZE = 60;
+import { TOUCH_TARGET } from './touchTarget';
 
 export interface FabProps {
   onPress: () => void;
@@ -16,23 +13,18 @@ export interface FabProps {
   accessibilityLabel?: string;
 }
 
-/** Bottom edge `sm` above the floating tab bar; outside a tab navigator, `sm` above the screen. */
-function fabBottom(tabBarHeight: number | undefined): number {
-  return (tabBarHeight ?? 0) + spacing.sm;
-}
-
+/**
+ * The round add button, in the brand gradient. It sits in a header's right slot: floating over a
+ * list, it hid what the rows show at its corner (their stock figures).
+ */
 export function Fab({ onPress, icon: Icon = Plus, accessibilityLabel }: FabProps) {
   const { t } = useLingui();
-  const tabBarHeight = useContext(BottomTabBarHeightContext);
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabel ?? t`Add medicine`}
       onPress={onPress}
-      style={({ pressed }) => [
-        styles.fab,
-        { bottom: fabBottom(tabBarHeight), transform: [{ scale: pressed ? 0.94 : 1 }] },
-      ]}
+      style={({ pressed }) => [styles.fab, { transform: [{ scale: pressed ? 0.94 : 1 }] }]}
     >
       <LinearGradient
         colors={gradients.brand}
@@ -41,7 +33,7 @@ export function Fab({ onPress, icon: Icon = Plus, accessibilityLabel }: FabProps
       />
       {/* A view of its own keeps the icon above the gradient on the web. */}
       <View>
-        <Icon size={26} color={colors.white} strokeWidth={2.4} />
+        <Icon size={22} color={colors.white} strokeWidth={2.4} />
       </View>
     </Pressable>
   );
@@ -49,10 +41,8 @@ export function Fab({ onPress, icon: Icon = Plus, accessibilityLabel }: FabProps
 
 const styles = StyleSheet.create({
   fab: {
-    position: 'absolute',
-    right: spacing.md,
-    width: FAB_SIZE,
-    height: FAB_SIZE,
+    width: TOUCH_TARGET,
+    height: TOUCH_TARGET,
     alignItems: 'center',
     justifyContent: 'center',
     borderRadius: radius.full,

@@ -8,6 +8,7 @@ import {
 } from 'react-native';
 
 import { colors, radius, spacing } from '../theme';
+import { useFigureText } from './figureInput';
 import { inputWithoutBrowserRing, useInputFocus } from './inputFocus';
 import { Text } from './Text';
 import { useTextStyle } from './useTextStyle';
@@ -35,6 +36,7 @@ export function FormField({
 }: FormFieldProps) {
   const face = useTextStyle('bodyLarge', 'medium');
   const focus = useInputFocus(onFocus, onBlur);
+  const text = useFigureText(input);
   return (
     <View style={[styles.field, containerStyle]}>
       <Text role="label" style={styles.label}>
@@ -50,6 +52,7 @@ export function FormField({
           accessibilityLabel={accessibilityLabel ?? label}
           placeholderTextColor={colors.textFaint}
           {...input}
+          {...text}
           {...focus.handlers}
           style={[styles.input, face, inputWithoutBrowserRing, style]}
         />
@@ -83,9 +86,11 @@ const styles = StyleSheet.create({
     borderRadius: radius.sm + 4,
   },
   prefix: { color: colors.textMuted },
+  // As tall as its box: a tap anywhere in it reaches the input.
   input: {
     flex: 1,
     minWidth: 0,
+    alignSelf: 'stretch',
     paddingVertical: spacing.sm + 2,
     color: colors.text,
   },

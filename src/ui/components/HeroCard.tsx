@@ -43,6 +43,6 @@ const styles = StyleSheet.create({
   hero: { borderRadius: radius.lg, padding: spacing.lg - 4, ...shadow.hero },
   clipped: { overflow: 'hidden' },
   watermark: { position: 'absolute', top: -28, right: -28, opacity: 0.14 },
-  label: { color: colors.white, opacity: 0.9 },
+  label: { color: colors.white },
   value: { color: colors.white, marginTop: 4 },
 });

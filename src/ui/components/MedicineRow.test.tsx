@@ -4,6 +4,7 @@ import { StyleSheet, Text } from 'react-native';
 import { medicineRecord } from '../../../test/medicineFixtures';
 import { renderKit } from '../../../test/renderKit';
 import type { Medicine } from '../../domain';
+import { colors } from '../theme';
 import { MedicineRow } from './MedicineRow';
 
 const medicine = (over: Partial<Medicine>) => medicineRecord({ generic: 'Paracetamol', ...over });
@@ -12,9 +13,9 @@ const colorOf = (text: string) => StyleSheet.flatten(screen.getByText(text).prop
 
 describe('MedicineRow', () => {
   it.each([
-    [0, 'Out of stock', '#EF4444'],
-    [2.5, 'Low stock', '#F59E0B'],
-    [12, null, '#0C2C29'],
+    [0, 'Out of stock', colors.danger],
+    [2.5, 'Low stock', colors.warning],
+    [12, null, colors.text],
   ])('stock %d', (stock, badge, figure) => {
     renderKit(<MedicineRow medicine={medicine({ stock_qty: stock })} onPress={jest.fn()} />);
     const shown = stock === 2.5 ? '2.50' : String(stock);

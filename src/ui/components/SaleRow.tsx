@@ -11,9 +11,6 @@ import { cardSurface } from './Card';
 import { ReceiptIcon } from './icons';
 import { Text } from './Text';
 
-// The warning tone darkened to read on its soft fill.
-const NOTE_TEXT = '#9A5B00';
-
 /**
  * card: a row of its own in the sales history, full amount and a chevron;
  * inline: one of the dashboard's recent sales inside a shared card, amount in short form.
@@ -65,7 +62,7 @@ export function SaleRow({ sale, onPress, variant = 'card', divided = false, note
             {note ? (
               // A view of its own, so the badge sits under the amount's right edge.
               <View>
-                <Badge label={note} color={NOTE_TEXT} colorSoft={colors.warningSoft} />
+                <Badge label={note} color={colors.warning} colorSoft={colors.warningSoft} />
               </View>
             ) : null}
           </View>

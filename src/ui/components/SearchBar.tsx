@@ -5,6 +5,7 @@ import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import { colors, radius, spacing } from '../theme';
 import { inputWithoutBrowserRing, useInputFocus } from './inputFocus';
+import { touchBox } from './touchTarget';
 import { useTextStyle } from './useTextStyle';
 
 export interface SearchBarProps {
@@ -44,9 +45,8 @@ export function SearchBar({ value, onChangeText, placeholder, onSubmitEditing }:
         <Pressable
           accessibilityRole="button"
           accessibilityLabel={t`Clear search`}
-          hitSlop={spacing.sm}
           onPress={() => onChangeText('')}
-          style={styles.clear}
+          style={CLEAR_BOX}
         >
           <X size={18} color={colors.textMuted} />
         </Pressable>
@@ -54,6 +54,9 @@ export function SearchBar({ value, onChangeText, placeholder, onSubmitEditing }:
     </View>
   );
 }
+
+// The cross is drawn 18 across; its box reaches the touch size over the box's padding.
+const CLEAR_BOX = touchBox(22);
 
 const styles = StyleSheet.create({
   box: {
@@ -67,11 +70,12 @@ const styles = StyleSheet.create({
     borderColor: colors.border,
     borderRadius: radius.md,
   },
+  // As tall as its box: a tap anywhere in it reaches the input.
   input: {
     flex: 1,
     minWidth: 0,
+    alignSelf: 'stretch',
     paddingVertical: spacing.sm + 2,
     color: colors.text,
   },
-  clear: { padding: 2 },
 });

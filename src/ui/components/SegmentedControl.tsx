@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { colors, radius, shadow, spacing } from '../theme';
 import { Text } from './Text';
 import { toggleState } from './toggleState';
+import { touchRow } from './touchTarget';
 
 export interface Segment<K extends string> {
   key: K;
@@ -30,21 +31,25 @@ export function SegmentedControl<K extends string>({
             accessibilityRole="button"
             {...toggleState(selected)}
             onPress={() => onChange(segment.key)}
-            style={[styles.segment, selected ? styles.selected : null]}
+            style={styles.box}
           >
-            <Text
-              role="label"
-              numberOfLines={1}
-              style={[styles.label, { color: selected ? colors.primary : colors.textMuted }]}
-            >
-              {segment.label}
-            </Text>
+            <View style={[styles.segment, selected ? styles.selected : null]}>
+              <Text
+                role="label"
+                numberOfLines={1}
+                style={[styles.label, { color: selected ? colors.primary : colors.textMuted }]}
+              >
+                {segment.label}
+              </Text>
+            </View>
           </Pressable>
         );
       })}
     </View>
   );
 }
+
+const SEGMENT_HEIGHT = 38;
 
 const styles = StyleSheet.create({
   track: {
@@ -54,10 +59,10 @@ const styles = StyleSheet.create({
     backgroundColor: colors.surfaceAlt,
     borderRadius: radius.md,
   },
+  // The touch box reaches over the track's padding, above and below the segment.
+  box: { flex: 1, flexBasis: 0, ...touchRow(SEGMENT_HEIGHT) },
   segment: {
-    flex: 1,
-    flexBasis: 0,
-    minHeight: 38,
+    minHeight: SEGMENT_HEIGHT,
     alignItems: 'center',
     justifyContent: 'center',
     paddingHorizontal: spacing.xs,

@@ -1,8 +1,9 @@
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { colors, radius, spacing } from '../theme';
 import type { IconComponent } from './icon';
+import { touchBox } from './touchTarget';
 
 export interface SquareIconButtonProps {
   icon: IconComponent;
@@ -40,14 +41,15 @@ export function SquareIconButton({
       onPress={onPress}
       hitSlop={spacing.sm}
       style={({ pressed }) => [
-        styles.button,
-        { width: size, height: size },
+        touchBox(size),
         pressed && !disabled && styles.pressed,
         disabled && styles.disabled,
       ]}
     >
-      <Icon size={iconSize} color={iconColor} strokeWidth={strokeWidth} />
-      {children}
+      <View style={[styles.button, { width: size, height: size }]}>
+        <Icon size={iconSize} color={iconColor} strokeWidth={strokeWidth} />
+        {children}
+      </View>
     </Pressable>
   );
 }

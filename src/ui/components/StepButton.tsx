@@ -1,9 +1,10 @@
 import { useEffect, useRef } from 'react';
-import { Pressable, StyleSheet } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { colors, radius } from '../theme';
 import { pressLook, type PressLook } from './buttonLook';
 import type { IconComponent } from './icon';
+import { touchBox } from './touchTarget';
 
 export interface StepButtonProps {
   icon: IconComponent;
@@ -77,20 +78,24 @@ export function StepButton({
             delayLongPress: 400,
             onPressOut: stop,
           })}
-      hitSlop={4}
       style={({ pressed }) => {
         const look = pressLook({ disabled, pressed }, STEP_PRESSED);
         return [
-          styles.step,
-          { width: size, height: size, opacity: look.opacity, transform: [{ scale: look.scale }] },
+          touchBox(size),
+          styles.box,
+          { opacity: look.opacity, transform: [{ scale: look.scale }] },
         ];
       }}
     >
-      <Icon size={Math.round(size * 0.53)} color={color} strokeWidth={2.5} />
+      <View style={[styles.step, { width: size, height: size }]}>
+        <Icon size={Math.round(size * 0.53)} color={color} strokeWidth={2.5} />
+      </View>
     </Pressable>
   );
 }
 
 const styles = StyleSheet.create({
+  // Above its neighbours, over which its touch box reaches.
+  box: { zIndex: 1 },
   step: { borderRadius: radius.full, alignItems: 'center', justifyContent: 'center' },
 });

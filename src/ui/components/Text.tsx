@@ -22,6 +22,8 @@ export interface TextProps extends Omit<NativeTextProps, 'role'> {
    * ellipsis.
    */
   figure?: boolean;
+  /** A heading of the page: 1 is the screen's title (one a screen), 2 a section's. */
+  heading?: 1 | 2;
 }
 
 /** The one-line look of a figure; screens may spread it on a text of their own. */
@@ -35,6 +37,12 @@ export const FIGURE_TEXT = {
 const FIGURE_PROPS: NativeTextProps = {
   ...FIGURE_TEXT,
   ...(Platform.OS === 'web' ? ({ dataSet: { figure: 'true' } } as NativeTextProps) : null),
+};
+
+// The browser's heading level (h1, h2); phones know only that it is a heading.
+const HEADING_PROPS: Readonly<Record<1 | 2, NativeTextProps>> = {
+  1: { accessibilityRole: 'header', ...(Platform.OS === 'web' ? { 'aria-level': 1 } : null) },
+  2: { accessibilityRole: 'header', ...(Platform.OS === 'web' ? { 'aria-level': 2 } : null) },
 };
 
 const ROLES = Object.keys(textRoles) as TextRole[];
@@ -70,7 +78,7 @@ const LOOKS: Readonly<Record<AppLocale, LanguageLook>> = { en: lookFor('en'), bn
  * alignment and spacing. In Bengali a line is never shorter than the script needs, whatever line
  * height the style asks for.
  */
-export function Text({ role, weight, figure = false, style, ...props }: TextProps) {
+export function Text({ role, weight, figure = false, heading, style, ...props }: TextProps) {
   const locale = useTextLocale();
   const look = LOOKS[locale];
   const asked = locale === 'bn' ? StyleSheet.flatten(style)?.lineHeight : undefined;
@@ -81,6 +89,7 @@ export function Text({ role, weight, figure = false, style, ...props }: TextProp
   return (
     <NativeText
       {...(figure ? FIGURE_PROPS : null)}
+      {...(heading ? HEADING_PROPS[heading] : null)}
       {...props}
       style={[look.roles[role], weight ? look.weights[weight] : null, style, raised]}
     />

@@ -24,6 +24,7 @@ import { Button } from './Button';
 import { Chip } from './Chip';
 import { FormField } from './FormField';
 import { Text } from './Text';
+import { touchRow } from './touchTarget';
 
 export interface WriteOffTarget {
   db: StoreConnection;
@@ -60,12 +61,15 @@ export function WriteOffButton({
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabel}
       onPress={onPress}
-      hitSlop={4}
-      style={({ pressed }) => [styles.writeOff, pressed && styles.pressed]}
+      style={styles.writeOffBox}
     >
-      <Text role="label" style={styles.writeOffText} numberOfLines={1}>
-        {t`Write off`}
-      </Text>
+      {({ pressed }) => (
+        <View style={[styles.writeOff, pressed && styles.pressed]}>
+          <Text role="label" style={styles.writeOffText} numberOfLines={1}>
+            {t`Write off`}
+          </Text>
+        </View>
+      )}
     </Pressable>
   );
 }
@@ -210,6 +214,8 @@ function WriteOffForm({ target, close }: { target: WriteOffTarget; close: () => 
   );
 }
 
+const WRITE_OFF_HEIGHT = 36;
+
 const styles = StyleSheet.create({
   form: { gap: spacing.sm, marginTop: spacing.xs },
   label: { color: colors.text },
@@ -217,8 +223,10 @@ const styles = StyleSheet.create({
   error: { color: colors.danger },
   buttons: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.sm + 2, marginTop: spacing.sm },
   button: { flexGrow: 1, flexBasis: 120 },
+  // The touch box reaches above and below the drawn button.
+  writeOffBox: touchRow(WRITE_OFF_HEIGHT),
   writeOff: {
-    minHeight: 36,
+    minHeight: WRITE_OFF_HEIGHT,
     justifyContent: 'center',
     paddingHorizontal: spacing.sm + 2,
     borderRadius: radius.sm,

@@ -36,6 +36,7 @@ export {
 export { MedicineRow, type MedicineRowProps } from './MedicineRow';
 export { ReceiptLine, type ReceiptLineProps, type ReceiptLineVariant } from './ReceiptLine';
 export { SaleRow, type SaleRowProps, type SaleRowVariant } from './SaleRow';
+export { takesFigures, useFigureText } from './figureInput';
 export { SearchBar, type SearchBarProps } from './SearchBar';
 export { SegmentedControl, type Segment, type SegmentedControlProps } from './SegmentedControl';
 export { SponsorFooter } from './SponsorFooter';
@@ -44,7 +45,8 @@ export { StatTile, type StatTileProps } from './StatTile';
 export { UpdateLine } from './UpdateLine';
 export { StepButton, type StepButtonProps } from './StepButton';
 export { FIGURE_TEXT, Text, type TextProps } from './Text';
-export { toggleState } from './toggleState';
+export { radioState, toggleState } from './toggleState';
+export { TOUCH_TARGET, touchBox, touchRow } from './touchTarget';
 export { useTextStyle } from './useTextStyle';
 export {
   showWriteOffDialog,

@@ -95,10 +95,10 @@ describe('the medicine detail', () => {
     it.each([
       ['none', null, 'success', null],
       ['less than a day ago', NOW - 12 * HOUR, 'danger', '0 days ago'],
-      ['exactly a day ago', NOW - DAY, 'danger', '1 days ago'],
-      ['36 hours ago', NOW - 36 * HOUR, 'danger', '1 days ago'],
+      ['exactly a day ago', NOW - DAY, 'danger', '1 day ago'],
+      ['36 hours ago', NOW - 36 * HOUR, 'danger', '1 day ago'],
       ['now', NOW, 'warning', '0 days left'],
-      ['less than a day ahead', NOW + 1, 'warning', '1 days left'],
+      ['less than a day ahead', NOW + 1, 'warning', '1 day left'],
       ['90 days ahead', NOW + 90 * DAY, 'warning', '90 days left'],
       ['past the window', NOW + 90 * DAY + 1, 'success', '91 days left'],
     ])('%s', (_label, expiry, color, daysText) => {

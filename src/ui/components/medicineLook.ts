@@ -1,5 +1,5 @@
 import type { I18n, MessageDescriptor } from '@lingui/core';
-import { msg } from '@lingui/core/macro';
+import { msg, plural } from '@lingui/core/macro';
 
 import {
   daysUntil,
@@ -128,12 +128,14 @@ export function expiryLook(expiry: number | null, i18n: I18n = ENGLISH): ExpiryL
   const color: StatusColor =
     status === 'expired' ? 'danger' : status === 'soon' ? 'warning' : 'success';
   if (expiry === null) return { color, daysText: null };
-  const days = daysUntil(expiry);
-  const count = formatsOf(i18n).integer(Math.abs(days));
+  const apart = roundWhole(Math.abs(daysUntil(expiry)));
+  const count = formatsOf(i18n).integer(apart);
   return {
     color,
     daysText:
-      status === 'expired' ? i18n._(msg`${count} days ago`) : i18n._(msg`${count} days left`),
+      status === 'expired'
+        ? i18n._(msg`${plural(apart, { one: `${count} day ago`, other: `${count} days ago` })}`)
+        : i18n._(msg`${plural(apart, { one: `${count} day left`, other: `${count} days left` })}`),
   };
 }
 

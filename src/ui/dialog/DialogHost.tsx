@@ -1,6 +1,6 @@
 import { useLingui } from '@lingui/react/macro';
 import { Fragment, useEffect, useRef, useState } from 'react';
-import { Modal, Pressable, StyleSheet, View } from 'react-native';
+import { Modal, Platform, Pressable, StyleSheet, View, type ViewProps } from 'react-native';
 
 import { cardSurface } from '../components/Card';
 import { Text } from '../components/Text';
@@ -49,6 +49,7 @@ export function DialogHost() {
     <Modal
       transparent
       visible
+      aria-label={dialog.title}
       animationType="fade"
       onRequestClose={() => {
         if (dialog.body) close();
@@ -56,7 +57,7 @@ export function DialogHost() {
       }}
     >
       <View style={styles.backdrop}>
-        <View style={[cardSurface.lg, styles.card]} accessibilityRole="alert" aria-modal>
+        <View style={[cardSurface.lg, styles.card]} {...dialogRole(dialog.title)}>
           <Text role="titleSmall" style={styles.title}>
             {dialog.title}
           </Text>
@@ -128,3 +129,10 @@ const styles = StyleSheet.create({
   },
   pressed: { backgroundColor: colors.surfaceAlt },
 });
+
+/** The browser reads an alert dialog, named by its title; a phone an alert. */
+function dialogRole(title: string): ViewProps {
+  return Platform.OS === 'web'
+    ? { role: 'alertdialog', 'aria-modal': true, 'aria-label': title }
+    : { accessibilityRole: 'alert', 'aria-modal': true };
+}

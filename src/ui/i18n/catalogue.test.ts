@@ -49,6 +49,24 @@ function hasOctothorpe(message: CompiledMessage): boolean {
   });
 }
 
+// The shop's countable words. A count written before one of them takes the plural form of its
+// language ("1 item", "2 items"), so the word must come from a plural argument.
+const COUNTED = /^\s+(?:more\s+)?(?:item|day|sale|unit|medicine|row|return|cell|byte|line|week|month|barcode|code)s?\b/i;
+
+// Placeholders that hold a word, not a count ("Some sales rows point to medicines rows").
+const WORDS = new Set(['table', 'parent']);
+
+/** The placeholders of a message written straight before a counted word, outside any plural. */
+function bareCounts(message: CompiledMessage): string[] {
+  const found: string[] = [];
+  message.forEach((token, index) => {
+    if (typeof token === 'string' || token.length > 1 || WORDS.has(token[0])) return;
+    const next = message[index + 1];
+    if (typeof next === 'string' && COUNTED.test(next)) found.push(token[0]);
+  });
+  return found;
+}
+
 it('finds the messages of the code', () => {
   expect(Object.keys(extracted).length).toBeGreaterThan(0);
 });
@@ -87,6 +105,15 @@ describe.each(APP_LOCALES)('the %s catalogue', (locale) => {
     }
     expect(CATALOGUES[locale]).toEqual(expected);
   });
+});
+
+it('writes every count before a counted word through plural', () => {
+  const bare = Object.entries(extracted)
+    .filter(([, entry]) => entry.message !== undefined)
+    .flatMap(([id, entry]) =>
+      bareCounts(compileMessage(entry.message!)).map((name) => `${label(id)}: {${name}}`),
+    );
+  expect(bare).toEqual([]);
 });
 
 it('keeps the English texts exactly as the code writes them', () => {

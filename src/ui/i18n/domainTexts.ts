@@ -2,7 +2,7 @@ import type { I18n, MessageDescriptor } from '@lingui/core';
 import { msg, plural } from '@lingui/core/macro';
 
 import { isCategory, type Category } from '../../domain/catalogue';
-import { formatsFor, isAppLocale, type Greeting } from '../../domain/locale';
+import { formatsFor, isAppLocale, roundWhole, type Greeting } from '../../domain/locale';
 import type { Sale } from '../../domain/sales';
 
 // The domain gives keys and stored values; the words shown come from here.
@@ -34,17 +34,30 @@ export function categoryLabel(i18n: I18n, category: string): string {
   return isCategory(category) ? i18n._(CATEGORY_LABELS[category]) : category;
 }
 
+/**
+ * The unit a new medicine's form starts with, in the active language ("Strip", "পাতা"); the user
+ * may type another, and it is stored as shown.
+ */
+export function defaultUnitText(i18n: I18n): string {
+  return i18n._(
+    msg({ message: 'Strip', comment: "a new medicine's unit before the user types one" }),
+  );
+}
+
 /** Only a missing name is replaced; an empty text stays empty. */
 export function customerText(i18n: I18n, name: string | null): string {
   return name ?? i18n._(msg`Walk-in customer`);
 }
 
-/** The sale's count rounded to a whole number, then its time: "3 items · 1:05 PM". */
+/** The sale's count rounded to a whole number, then its time: "3 items · 1:05 PM", "1 item · …". */
 export function saleItemsText(i18n: I18n, sale: Pick<Sale, 'item_count' | 'created_at'>): string {
   const formats = formatsOf(i18n);
-  const count = formats.integer(sale.item_count);
+  const items = roundWhole(sale.item_count);
+  const count = formats.integer(items);
   const time = formats.time(sale.created_at);
-  return i18n._(msg`${count} items · ${time}`);
+  return i18n._(
+    msg`${plural(items, { one: `${count} item · ${time}`, other: `${count} items · ${time}` })}`,
+  );
 }
 
 /** The medicine list's count: "1 medicine", "12 medicines" (the app's one singular). */

@@ -33,7 +33,7 @@ export function Header({ navigation, route, options, back }: NativeStackHeaderPr
         role="title"
         style={styles.title}
         numberOfLines={1}
-        accessibilityRole="header"
+        heading={1}
         testID="header-title"
       >
         {title}

@@ -4,10 +4,11 @@ import {
   type BottomTabBarProps,
 } from '@react-navigation/bottom-tabs';
 import { useContext, useEffect } from 'react';
-import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { Text } from '../components/Text';
 import { colors, radius, spacing } from '../theme';
+import { useScrollClearance } from './pageScroll';
 import {
   TAB_CAPSULE_HEIGHT,
   TAB_DOCK_TOP_SPACE,
@@ -18,9 +19,10 @@ import { TAB_ITEMS } from './tabItems';
 import { popsToTopOnRepress } from './tabRepress';
 import type { RootTabParamList } from './types';
 
-const CAPSULE_COLOR = '#123029';
 /** Below this window width the dock and the capsule give up some of their side space. */
 const NARROW_WIDTH = 360;
+// In the browser the dock is the page's navigation landmark, beside the shown tab's main one.
+const NAVIGATION_LANDMARK = Platform.OS === 'web' ? ({ role: 'navigation' } as const) : null;
 const IDLE_ICON = 'rgba(255,255,255,0.55)';
 
 export function TabBar({ state, navigation, insets }: BottomTabBarProps) {
@@ -29,6 +31,7 @@ export function TabBar({ state, navigation, insets }: BottomTabBarProps) {
   const reportHeight = useContext(BottomTabBarHeightCallbackContext);
   const height = tabBarHeight(insets.bottom);
   useEffect(() => reportHeight?.(height), [reportHeight, height]);
+  useScrollClearance(height + spacing.sm);
 
   return (
     <View
@@ -38,6 +41,7 @@ export function TabBar({ state, navigation, insets }: BottomTabBarProps) {
         { paddingBottom: dockBottomSpace(insets.bottom) },
       ]}
       testID="tab-dock"
+      {...NAVIGATION_LANDMARK}
     >
       <View style={[styles.capsule, narrow && styles.narrowCapsule]} accessibilityRole="tablist">
         {state.routes.map((route, index) => {
@@ -102,7 +106,7 @@ const styles = StyleSheet.create({
   capsule: {
     height: TAB_CAPSULE_HEIGHT,
     borderRadius: radius.full,
-    backgroundColor: CAPSULE_COLOR,
+    backgroundColor: colors.tabBar,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',

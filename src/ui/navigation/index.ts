@@ -1,2 +1,3 @@
+export { useWheelBesideColumn } from './pageScroll';
 export { useTabBarHeight } from './useTabBarHeight';
 export * from './types';

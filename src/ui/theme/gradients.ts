@@ -1,6 +1,7 @@
 /** Two stops, start then end; the direction is chosen where the gradient is drawn. */
 export const gradients = {
-  brand: ['#17C6A4', '#0A8C76'],
+  // White text sits on the whole of `brand` (buttons, hero cards), so its light end is AA too.
+  brand: ['#0E8470', '#075E4F'],
   brandDeep: ['#0EAD92', '#0A7C66'],
   blue: ['#4F7BFF', '#2F55D4'],
   amber: ['#FBBF4D', '#F59E0B'],
