@@ -6,6 +6,7 @@ import type Database from 'better-sqlite3';
 
 import { faultyConnection, InjectedFault } from '../../test/faultInjection';
 import { openTestStore } from '../../test/storeFixture';
+import { STORE_TABLES } from '../../test/storeTables';
 import { openBetterSqliteStore } from './adapters/node/betterSqliteConnection';
 import { splitIntoBatches } from './batchMigration';
 import { checkBooks } from './booksCheck';
@@ -19,18 +20,10 @@ const RELEASES = [
   {
     file: 'release-2.db',
     version: 1,
-    tables: [
-      'medicines',
-      'sales',
-      'sale_items',
-      'sale_returns',
-      'sale_return_items',
-      'stock_deliveries',
-      'stock_adjustments',
-      'sale_discounts',
-      'sale_item_list_prices',
-      'medicine_barcodes',
-    ],
+    // Every table but the batches' and the settings', and the id counters.
+    tables: STORE_TABLES.filter(
+      (t) => !['stock_batches', 'stock_movements', 'app_settings', 'sqlite_sequence'].includes(t),
+    ),
   },
 ] as const;
 

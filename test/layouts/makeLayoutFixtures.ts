@@ -15,15 +15,8 @@ const [release, output] = process.argv.slice(2);
 if (!release || !output) throw new Error('usage: makeLayoutFixtures <1|2> <output.db>');
 rmSync(output, { force: true });
 const root = process.cwd();
-
-async function releaseOne() {
-  const { openBetterSqliteStore } = require(join(root, 'src/store/betterSqliteConnection'));
-  const { setupDatabase, createMemoryKeyValueStore } = require(join(root, 'src/store'));
-  const domain = require(join(root, 'src/domain'));
-  const store = openBetterSqliteStore(output);
-  await setupDatabase(store.db, createMemoryKeyValueStore());
-  const [napa] = await domain.listMedicines(store.db);
-  const own = await domain.createMedicine(store.db, {
+// A shop's own medicine with a fraction on the shelf and no expiry, in both releases.
+const OWN_MEDICINE = {
     name: 'Shop Own Tab',
     generic: null,
     category: 'Tablet',
@@ -36,7 +29,16 @@ async function releaseOne() {
     low_stock_threshold: 10,
     expiry_date: null,
     shelf: null,
-  });
+  };
+
+async function releaseOne() {
+  const { openBetterSqliteStore } = require(join(root, 'src/store/betterSqliteConnection'));
+  const { setupDatabase, createMemoryKeyValueStore } = require(join(root, 'src/store'));
+  const domain = require(join(root, 'src/domain'));
+  const store = openBetterSqliteStore(output);
+  await setupDatabase(store.db, createMemoryKeyValueStore());
+  const [napa] = await domain.listMedicines(store.db);
+  const own = await domain.createMedicine(store.db, OWN_MEDICINE);
   await domain.createSale(
     store.db,
     [
@@ -82,20 +84,7 @@ async function releaseTwo() {
   const saleId = await domain.createSale(db, discounted.items, 'Karim', discounted.discount);
   const lines = await domain.getSaleItems(db, saleId);
   await domain.createReturn(db, saleId, [{ saleItemId: lines[0].id, qty: 1 }]);
-  const own = await domain.saveMedicine(db, null, {
-    name: 'Shop Own Tab',
-    generic: null,
-    category: 'Tablet',
-    manufacturer: null,
-    batch_no: 'OWN1',
-    unit: 'Strip',
-    purchase_price: 5,
-    sale_price: 7.5,
-    stock_qty: 2.5,
-    low_stock_threshold: 10,
-    expiry_date: null,
-    shelf: null,
-  });
+  const own = await domain.saveMedicine(db, null, OWN_MEDICINE);
   await domain.createSale(
     db,
     [{ medicine_id: own, name: 'Shop Own Tab', unit: 'Strip', qty: 0.5, unit_price: 7.5, unit_cost: 5 }],
