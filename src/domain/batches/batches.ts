@@ -9,7 +9,7 @@ import { MOVEMENT_COLUMNS } from '../../store/batchMigration';
 import { chunked, insertRows, rowsPerStatement, valuesPlaceholders } from '../../store/sqlBatch';
 import type { SqlValue, StoreConnection } from '../../store/types';
 
-export { toPaisa };
+export { roundQty, toPaisa };
 
 /** One batch of a medicine: what came in together, with its own expiry and cost. */
 export interface StockBatch {
@@ -211,8 +211,8 @@ export async function applyMovements(
 }
 
 /** What one line takes of one batch. */
-export interface BatchTake {
-  batch: StockBatch;
+export interface BatchTake<B extends { id: number; qty: number } = StockBatch> {
+  batch: B;
   qty: number;
 }
 
@@ -221,12 +221,12 @@ export interface BatchTake {
  * batch still holds across calls, so two lines of one medicine never take the same units.
  * Resolves to the takes and what could not be found.
  */
-export function takeInOrder(
-  batches: readonly StockBatch[],
+export function takeInOrder<B extends { id: number; qty: number }>(
+  batches: readonly B[],
   qty: number,
   left: Map<number, number>,
-): { takes: BatchTake[]; short: number } {
-  const takes: BatchTake[] = [];
+): { takes: BatchTake<B>[]; short: number } {
+  const takes: BatchTake<B>[] = [];
   let wanted = roundQty(qty);
   for (const batch of batches) {
     if (wanted <= 0) break;

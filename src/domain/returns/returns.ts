@@ -1,6 +1,6 @@
 import { chunked, insertRows, rowsPerStatement } from '../../store/sqlBatch';
 import type { StoreConnection } from '../../store/types';
-import { applyMovements, insertBatch, toPaisa } from '../batches/batches';
+import { applyMovements, insertBatch, roundQty, takeInOrder, toPaisa } from '../batches/batches';
 import { plainNumber } from '../locale/numberRules';
 import type { SalesSummary } from '../sales/ledger';
 
@@ -380,19 +380,23 @@ async function placesToReturn(
       places.push([await legacyPlace(tx, line, line.medicine_id, qty, now)]);
       continue;
     }
-    const back = new Map<number, number>();
-    for (const m of mine) if (m.kind === 'return') back.set(m.batch_id, (back.get(m.batch_id) ?? 0) + m.qty_change);
-    let wanted = qty;
-    const list: ReturnPlace[] = [];
-    for (const sale of sold) {
-      if (wanted <= 1e-9) break;
-      const room = -sale.qty_change - (back.get(sale.batch_id) ?? 0);
-      if (room <= 1e-9) continue;
-      const amount = Math.min(room, wanted);
-      back.set(sale.batch_id, (back.get(sale.batch_id) ?? 0) + amount);
-      wanted -= amount;
-      list.push({ batchId: sale.batch_id, medicineId: sale.medicine_id, qty: amount, costPaisa: sale.unit_cost_paisa });
+    const returned = new Map<number, number>();
+    for (const m of mine) {
+      if (m.kind === 'return') returned.set(m.batch_id, (returned.get(m.batch_id) ?? 0) + m.qty_change);
     }
+    // What each batch gave the line and has not had back yet, the last it took from first.
+    const room = sold.map((m) => ({
+      id: m.batch_id,
+      qty: roundQty(-m.qty_change - (returned.get(m.batch_id) ?? 0)),
+      medicineId: m.medicine_id,
+      costPaisa: m.unit_cost_paisa,
+    }));
+    const list = takeInOrder(room, qty, new Map()).takes.map(({ batch, qty: amount }) => ({
+      batchId: batch.id,
+      medicineId: batch.medicineId,
+      qty: amount,
+      costPaisa: batch.costPaisa,
+    }));
     places.push(list);
   }
   return places;
