@@ -25,6 +25,26 @@ const RELEASES = [
       (t) => !['stock_batches', 'stock_movements', 'app_settings', 'sqlite_sequence'].includes(t),
     ),
   },
+  {
+    file: 'release-3.db',
+    version: 2,
+    // Every table of the batches' layout but the id counters.
+    tables: [
+      'medicines',
+      'sales',
+      'sale_items',
+      'sale_returns',
+      'sale_return_items',
+      'stock_deliveries',
+      'stock_adjustments',
+      'sale_discounts',
+      'sale_item_list_prices',
+      'medicine_barcodes',
+      'stock_batches',
+      'stock_movements',
+      'app_settings',
+    ],
+  },
 ] as const;
 
 const dirs: string[] = [];

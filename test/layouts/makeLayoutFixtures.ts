@@ -4,7 +4,8 @@
  *
  *   npx tsx test/layouts/makeLayoutFixtures.ts <release> <output.db>
  *
- * where <release> is 1 (three tables) or 2 (returns, deliveries, discounts, barcodes). The files
+ * where <release> is 1 (three tables), 2 (returns, deliveries, discounts, barcodes) or 3 (batches,
+ * movements and the store's settings). The files
  * it made are committed; this script is kept so the next layout's fixture is made the same way.
  */
 /* eslint-disable @typescript-eslint/no-require-imports */
@@ -12,7 +13,7 @@ import { rmSync } from 'node:fs';
 import { join } from 'node:path';
 
 const [release, output] = process.argv.slice(2);
-if (!release || !output) throw new Error('usage: makeLayoutFixtures <1|2> <output.db>');
+if (!release || !output) throw new Error('usage: makeLayoutFixtures <1|2|3> <output.db>');
 rmSync(output, { force: true });
 const root = process.cwd();
 // A shop's own medicine with a fraction on the shelf and no expiry, in both releases.
@@ -93,7 +94,53 @@ async function releaseTwo() {
   store.close();
 }
 
-(release === '1' ? releaseOne() : releaseTwo()).catch((error) => {
+async function releaseThree() {
+  const { openBetterSqliteStore } = require(join(root, 'src/store/adapters/node/betterSqliteConnection'));
+  const { setupDatabase, createMemoryKeyValueStore } = require(join(root, 'src/store'));
+  const domain = require(join(root, 'src/domain'));
+  const store = openBetterSqliteStore(output);
+  const db = store.db;
+  await setupDatabase(db, createMemoryKeyValueStore());
+  const meds = await domain.listMedicines(db);
+  const byName = (name: string) => meds.find((m: { name: string }) => m.name === name);
+  const ace = byName('Ace Syrup');
+  const seclo = byName('Seclo 20');
+  const day = 86_400_000;
+  // Two batches of one medicine with their own expiry and cost, and one already expired.
+  await domain.receiveStock(db, ace.id, {
+    qty: 12,
+    purchasePrice: 30,
+    batchNo: 'AC1001',
+    expiryDate: Date.now() + 60 * day,
+    supplier: 'Square Depot',
+  });
+  await domain.receiveStock(db, ace.id, {
+    qty: 6,
+    purchasePrice: 34,
+    batchNo: 'AC0999',
+    expiryDate: Date.now() - 10 * day,
+    supplier: 'Square Depot',
+  });
+  await domain.receiveStock(db, seclo.id, { qty: 5, purchasePrice: 47, supplier: 'Renata Rep' });
+  const saleId = await domain.createSale(
+    db,
+    [{ medicine_id: ace.id, name: ace.name, unit: ace.unit, qty: 3, unit_price: ace.sale_price, unit_cost: 30 }],
+    'Karim',
+  );
+  const lines = await domain.getSaleItems(db, saleId);
+  await domain.createReturn(db, saleId, [{ saleItemId: lines[0].id, qty: 1 }]);
+  const [expired] = await domain.listExpired(db);
+  await domain.writeOffBatch(db, expired.batch_id, 2, 'expired');
+  const own = await domain.saveMedicine(db, null, OWN_MEDICINE);
+  await domain.createSale(
+    db,
+    [{ medicine_id: own, name: 'Shop Own Tab', unit: 'Strip', qty: 0.5, unit_price: 7.5, unit_cost: 5 }],
+    null,
+  );
+  store.close();
+}
+
+(release === '1' ? releaseOne() : release === '2' ? releaseTwo() : releaseThree()).catch((error) => {
   console.error(error);
   process.exit(1);
 });
