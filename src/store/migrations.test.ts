@@ -6,7 +6,7 @@ import type Database from 'better-sqlite3';
 
 import { faultyConnection, InjectedFault } from '../../test/faultInjection';
 import { openTestStore } from '../../test/storeFixture';
-import { STORE_TABLES } from '../../test/storeTables';
+import { STORE_TABLES, SUPPLIER_TABLES } from '../../test/storeTables';
 import { openBetterSqliteStore } from './adapters/node/betterSqliteConnection';
 import { splitIntoBatches } from './batchMigration';
 import { checkBooks } from './booksCheck';
@@ -22,7 +22,10 @@ const RELEASES = [
     version: 1,
     // Every table but the batches' and the settings', and the id counters.
     tables: STORE_TABLES.filter(
-      (t) => !['stock_batches', 'stock_movements', 'app_settings', 'sqlite_sequence'].includes(t),
+      (t) =>
+        !(['stock_batches', 'stock_movements', 'app_settings', 'sqlite_sequence'] as string[])
+          .concat(SUPPLIER_TABLES)
+          .includes(t),
     ),
   },
   {

@@ -1,0 +1,149 @@
+import { readSetting, writeSetting } from '../../store/settings';
+import type { StoreConnection } from '../../store/types';
+
+const DAY_MS = 86_400_000;
+
+/** How the order list is worked out, and when a bill counts as overdue: shop settings. */
+export interface PurchaseSettings {
+  /** How many days of sales an order should cover. */
+  daysToCover: number;
+  /** How many past days of sales tell the daily rate. */
+  salesWindowDays: number;
+  /** Days after its date that an unpaid bill is shown on the dashboard. */
+  unpaidBillDays: number;
+}
+
+export const DEFAULT_PURCHASE_SETTINGS: PurchaseSettings = {
+  daysToCover: 14,
+  salesWindowDays: 30,
+  unpaidBillDays: 30,
+};
+
+const SETTING_KEYS: Readonly<Record<keyof PurchaseSettings, string>> = {
+  daysToCover: 'zorvane:order-days-to-cover-v1',
+  salesWindowDays: 'zorvane:order-sales-window-v1',
+  unpaidBillDays: 'zorvane:unpaid-bill-days-v1',
+};
+
+const wholeDays = (value: number) =>
+  Number.isInteger(value) && value >= 1 && value <= 3650 ? value : null;
+
+export async function readPurchaseSettings(db: StoreConnection): Promise<PurchaseSettings> {
+  const settings = { ...DEFAULT_PURCHASE_SETTINGS };
+  for (const key of Object.keys(SETTING_KEYS) as (keyof PurchaseSettings)[]) {
+    const stored = await readSetting(db, SETTING_KEYS[key]);
+    const days = stored === null ? null : wholeDays(Number(stored));
+    if (days !== null) settings[key] = days;
+  }
+  return settings;
+}
+
+/** Writes the settings given; each must be a whole number of days from 1. */
+export async function writePurchaseSettings(
+  db: StoreConnection,
+  settings: Partial<PurchaseSettings>,
+): Promise<void> {
+  const entries = Object.entries(settings) as [keyof PurchaseSettings, number][];
+  for (const [, days] of entries) {
+    if (wholeDays(days) === null) throw new RangeError('Days must be a whole number from 1.');
+  }
+  await db.runInTransaction(async (tx) => {
+    for (const [key, days] of entries) await writeSetting(tx, SETTING_KEYS[key], String(days));
+  });
+}
+
+/**
+ * What to order of one medicine: the days to cover at its daily sales over the window, less
+ * the stock it can still sell, rounded up to a whole unit; never below 0.
+ */
+export function suggestedOrder(history: {
+  soldInWindow: number;
+  windowDays: number;
+  sellable: number;
+  daysToCover: number;
+}): number {
+  const daily = Math.max(0, history.soldInWindow) / history.windowDays;
+  const need = history.daysToCover * daily - Math.max(0, history.sellable);
+  // A hair above a whole unit is that unit: the rate is a quotient of doubles.
+  return need <= 1e-9 ? 0 : Math.ceil(need - 1e-9);
+}
+
+export type OrderStock = 'out' | 'low' | 'ok';
+
+export interface OrderLine {
+  medicineId: number;
+  name: string;
+  unit: string;
+  sellable: number;
+  soldInWindow: number;
+  stock: OrderStock;
+  suggested: number;
+  supplierId: number | null;
+}
+
+const STOCK_RANK: Readonly<Record<OrderStock, number>> = { out: 0, low: 1, ok: 2 };
+
+/**
+ * The order list: each medicine (of one supplier, or all) that needs ordering or is low or out
+ * of stock, with its suggestion; out of stock first, then low, then by name. A medicine's
+ * supplier is that of its latest batch from a known one.
+ */
+export async function buildOrderList(
+  db: StoreConnection,
+  options: { supplierId: number | null; now: number; settings: PurchaseSettings },
+): Promise<OrderLine[]> {
+  const { now, settings } = options;
+  const since = now - settings.salesWindowDays * DAY_MS;
+  const rows = await db.getAllRows<{
+    id: number;
+    name: string;
+    unit: string;
+    threshold: number;
+    sellable: number;
+    sold: number;
+    supplier_id: number | null;
+  }>(
+    `SELECT m.id AS id, m.name AS name, m.unit AS unit, m.low_stock_threshold AS threshold,
+       COALESCE((SELECT SUM(b.qty) FROM stock_batches b WHERE b.medicine_id = m.id AND b.qty > 0
+         AND (b.expiry_date IS NULL OR b.expiry_date >= ?)), 0) AS sellable,
+       COALESCE((SELECT SUM(si.qty) FROM sale_items si JOIN sales s ON s.id = si.sale_id
+         WHERE si.medicine_id = m.id AND s.created_at >= ?), 0)
+       - COALESCE((SELECT SUM(ri.qty) FROM sale_return_items ri
+         JOIN sale_returns r ON r.id = ri.return_id
+         WHERE ri.medicine_id = m.id AND r.created_at >= ?), 0) AS sold,
+       (SELECT l.supplier_id FROM stock_batches b
+         JOIN stock_batch_suppliers l ON l.batch_id = b.id
+         WHERE b.medicine_id = m.id ORDER BY b.received_at DESC, b.id DESC LIMIT 1) AS supplier_id
+     FROM medicines m`,
+    [now, since, since],
+  );
+  const lines: OrderLine[] = [];
+  for (const row of rows) {
+    if (options.supplierId !== null && row.supplier_id !== options.supplierId) continue;
+    const stock: OrderStock =
+      row.sellable <= 0 ? 'out' : row.sellable <= row.threshold ? 'low' : 'ok';
+    const suggested = suggestedOrder({
+      soldInWindow: row.sold,
+      windowDays: settings.salesWindowDays,
+      sellable: row.sellable,
+      daysToCover: settings.daysToCover,
+    });
+    if (suggested === 0 && stock === 'ok') continue;
+    lines.push({
+      medicineId: row.id,
+      name: row.name,
+      unit: row.unit,
+      sellable: row.sellable,
+      soldInWindow: row.sold,
+      stock,
+      suggested,
+      supplierId: row.supplier_id,
+    });
+  }
+  return lines.sort(
+    (a, b) =>
+      STOCK_RANK[a.stock] - STOCK_RANK[b.stock] ||
+      a.name.localeCompare(b.name) ||
+      a.medicineId - b.medicineId,
+  );
+}
