@@ -266,7 +266,7 @@ export {
   writePurchaseSettings,
 } from './suppliers';
 export { customerLabel, ENGLISH_RECEIPT_TEXTS, saleItemsLine, WALK_IN_CUSTOMER } from './receipts';
-export { CSV_PAGE_ROWS, medicinesCsv, salesCsv } from './records/csvExport';
+export { billsCsv, CSV_PAGE_ROWS, medicinesCsv, salesCsv } from './records/csvExport';
 export {
   type ImportField,
   type ImportFileProblem,

@@ -252,11 +252,7 @@ describe('a backup of an earlier release', () => {
 
   it.each([
     ['the first release', () => fixture('release-1.db'), ['medicines', 'sales', 'sale_items']],
-    [
-      'the second release',
-      () => fixture('release-2.db'),
-      RELEASE_TWO_TABLES,
-    ],
+    ['the second release', () => fixture('release-2.db'), RELEASE_TWO_TABLES],
     [
       'the first release, lacking an index',
       () => {

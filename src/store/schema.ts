@@ -323,7 +323,9 @@ export class NewerLayoutError extends Error {
     readonly version: number,
     readonly supported: number,
   ) {
-    super(`The store's layout ${version} is newer than this version of the app knows (${supported}).`);
+    super(
+      `The store's layout ${version} is newer than this version of the app knows (${supported}).`,
+    );
     this.name = 'NewerLayoutError';
   }
 }

@@ -2,13 +2,7 @@ import { expectEveryFaultUndone, snapshotStore } from '../../../test/faultInject
 import { medicineInput } from '../../../test/medicineFixtures';
 import { holdClockEachTest, openTestStore, type TestStore } from '../../../test/storeFixture';
 import { createMedicine, deleteMedicine, getMedicine } from '../catalogue/catalogue';
-import {
-  createSale,
-  getSale,
-  getSaleItems,
-  getSalesSummary,
-  type CartItem,
-} from '../sales/ledger';
+import { createSale, getSale, getSaleItems, getSalesSummary, type CartItem } from '../sales/ledger';
 import {
   createReturn,
   getReturnedLines,

@@ -47,6 +47,40 @@ export function writeOffReasonText(i18n: I18n, reason: string): string {
   return known ? i18n._(REASON_LABELS[known]) : reason;
 }
 
+/** A small button a batch offers (write off, return to supplier); `accessibilityLabel` names the batch. */
+export function BatchActionButton({
+  label,
+  accessibilityLabel,
+  onPress,
+  danger = false,
+}: {
+  label: string;
+  accessibilityLabel: string;
+  onPress: () => void;
+  danger?: boolean;
+}) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={accessibilityLabel}
+      onPress={onPress}
+      style={styles.writeOffBox}
+    >
+      {({ pressed }) => (
+        <View style={[styles.writeOff, pressed && styles.pressed]}>
+          <Text
+            role="label"
+            style={danger ? styles.writeOffText : styles.actionText}
+            numberOfLines={1}
+          >
+            {label}
+          </Text>
+        </View>
+      )}
+    </Pressable>
+  );
+}
+
 /** The small "Write off" button a batch offers; `accessibilityLabel` names the batch. */
 export function WriteOffButton({
   accessibilityLabel,
@@ -57,20 +91,12 @@ export function WriteOffButton({
 }) {
   const { t } = useLingui();
   return (
-    <Pressable
-      accessibilityRole="button"
+    <BatchActionButton
+      label={t`Write off`}
       accessibilityLabel={accessibilityLabel}
       onPress={onPress}
-      style={styles.writeOffBox}
-    >
-      {({ pressed }) => (
-        <View style={[styles.writeOff, pressed && styles.pressed]}>
-          <Text role="label" style={styles.writeOffText} numberOfLines={1}>
-            {t`Write off`}
-          </Text>
-        </View>
-      )}
-    </Pressable>
+      danger
+    />
   );
 }
 
@@ -236,4 +262,5 @@ const styles = StyleSheet.create({
   },
   pressed: { backgroundColor: colors.surfaceAlt },
   writeOffText: { color: colors.danger },
+  actionText: { color: colors.text },
 });

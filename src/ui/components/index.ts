@@ -48,7 +48,9 @@ export { FIGURE_TEXT, Text, type TextProps } from './Text';
 export { radioState, toggleState } from './toggleState';
 export { TOUCH_TARGET, touchBox, touchRow } from './touchTarget';
 export { useTextStyle } from './useTextStyle';
+export { showSupplierReturnDialog, type SupplierReturnTarget } from './SupplierReturnDialog';
 export {
+  BatchActionButton,
   showWriteOffDialog,
   WriteOffButton,
   writeOffReasonText,
