@@ -171,7 +171,7 @@ function AlertRow({
         writeOff ? (
           <View style={styles.actions}>
             <BatchActionButton
-              label={t`Return`}
+              label={t`Send back`}
               accessibilityLabel={t`Return ${name}, ${batch} to its supplier`}
               onPress={() => showSupplierReturnDialog(i18n, { ...target, onDone: onWrittenOff })}
             />

@@ -109,7 +109,7 @@ function BatchRow({
         </View>
         <View style={styles.actions}>
           <BatchActionButton
-            label={t`Return`}
+            label={t`Send back`}
             accessibilityLabel={t`Return ${number} to its supplier`}
             onPress={() => onReturn(batch)}
           />

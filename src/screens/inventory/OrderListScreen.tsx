@@ -1,3 +1,4 @@
+import { plural } from '@lingui/core/macro';
 import { useLingui } from '@lingui/react/macro';
 import ClipboardList from 'lucide-react-native/icons/clipboard-list';
 import Printer from 'lucide-react-native/icons/printer';
@@ -97,8 +98,10 @@ export function OrderListScreen({ route }: InventoryScreenProps<'OrderList'>) {
     }
   };
 
-  const cover = f.integer(data?.settings.daysToCover ?? 0);
-  const windowDays = f.integer(data?.settings.salesWindowDays ?? 0);
+  const coverDays = data?.settings.daysToCover ?? 0;
+  const salesDays = data?.settings.salesWindowDays ?? 0;
+  const cover = f.integer(coverDays);
+  const windowDays = f.integer(salesDays);
   return (
     <LoadedView load={load} style={styles.screen}>
       <ScrollView
@@ -121,7 +124,11 @@ export function OrderListScreen({ route }: InventoryScreenProps<'OrderList'>) {
           ))}
         </View>
         <Text role="caption" style={styles.muted}>
-          {t`Enough for ${cover} days, at the rate of the last ${windowDays} days' sales, less the stock that can still be sold. The days are set in Settings.`}
+          {[
+            t`${plural(coverDays, { one: `Enough for ${cover} day`, other: `Enough for ${cover} days` })}`,
+            t`${plural(salesDays, { one: `at the rate of the last ${windowDays} day's sales`, other: `at the rate of the last ${windowDays} days' sales` })}`,
+            t`less the stock that can still be sold (set in Settings).`,
+          ].join(', ')}
         </Text>
         {data && data.lines.length === 0 ? (
           <EmptyState icon={ClipboardList} title={t`Nothing needs ordering.`} />
