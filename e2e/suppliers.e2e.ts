@@ -106,7 +106,7 @@ describe('suppliers, their bills and what to order', () => {
     }
     await text(page, '10 × ৳45.50').waitFor();
     await text(page, 'New sale price ৳65').waitFor();
-    await press(page.getByRole('link', { name: 'Square Pharma' }).filter({ visible: true }));
+    await button(page, 'Supplier’s account');
     await text(page, 'Owed ৳475').waitFor();
     await text(page, 'Bill SQ-101').waitFor();
 
@@ -128,7 +128,7 @@ describe('suppliers, their bills and what to order', () => {
 
     await pressTab(page, 'Alerts');
     await button(page, 'Expired (2)');
-    await button(page, 'Return Histacin, Batch HS1102 to its supplier');
+    await button(page, 'Send back Histacin, Batch HS1102 to its supplier');
     await text(page, 'Histacin · Batch HS1102 · 6 Strip in stock').waitFor();
     await button(page, 'Square Pharma');
     // What the six strips cost at ৳5.

@@ -172,7 +172,7 @@ function AlertRow({
           <View style={styles.actions}>
             <BatchActionButton
               label={t`Send back`}
-              accessibilityLabel={t`Return ${name}, ${batch} to its supplier`}
+              accessibilityLabel={t`Send back ${name}, ${batch} to its supplier`}
               onPress={() => showSupplierReturnDialog(i18n, { ...target, onDone: onWrittenOff })}
             />
             <WriteOffButton

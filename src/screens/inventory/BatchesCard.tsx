@@ -110,7 +110,7 @@ function BatchRow({
         <View style={styles.actions}>
           <BatchActionButton
             label={t`Send back`}
-            accessibilityLabel={t`Return ${number} to its supplier`}
+            accessibilityLabel={t`Send back ${number} to its supplier`}
             onPress={() => onReturn(batch)}
           />
           <WriteOffButton

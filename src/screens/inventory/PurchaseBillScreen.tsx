@@ -6,6 +6,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import type { PurchaseBill } from '../../domain/suppliers';
 import {
   batchNoText,
+  Button,
   Card,
   EmptyState,
   LabelValueRow,
@@ -42,13 +43,7 @@ export function PurchaseBillScreen({ navigation, route }: InventoryScreenProps<'
           contentContainerStyle={[styles.content, { paddingBottom: tabBarHeight + spacing.lg }]}
         >
           <Card style={styles.card}>
-            <Text
-              role="subheading"
-              heading={1}
-              style={styles.link}
-              accessibilityRole="link"
-              onPress={() => navigation.navigate('Supplier', { supplierId: bill.supplier_id })}
-            >
+            <Text role="subheading" heading={1} style={styles.text}>
               {bill.supplier_name}
             </Text>
             <LabelValueRow label={t`Bill no.`} value={bill.bill_no ?? '—'} />
@@ -88,6 +83,11 @@ export function PurchaseBillScreen({ navigation, route }: InventoryScreenProps<'
             <LabelValueRow label={t`Bill total`} value={f.takaPaisa(bill.total)} variant="total" />
             <LabelValueRow label={t`Paid with this bill`} value={f.takaPaisa(bill.paid)} />
           </Card>
+          <Button
+            label={t`Supplier’s account`}
+            variant="outline"
+            onPress={() => navigation.navigate('Supplier', { supplierId: bill.supplier_id })}
+          />
         </ScrollView>
       ) : null}
     </LoadedView>
@@ -99,7 +99,6 @@ const styles = StyleSheet.create({
   content: { padding: spacing.md, gap: spacing.md },
   card: { padding: spacing.md, gap: spacing.xs },
   text: { color: colors.text },
-  link: { color: colors.primary, minHeight: 44 },
   muted: { color: colors.textMuted },
   line: { flexDirection: 'row', gap: spacing.sm, paddingVertical: spacing.xs },
   middle: { flex: 1, minWidth: 0 },
