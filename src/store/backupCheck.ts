@@ -185,7 +185,10 @@ async function readSchemaObjects(db: StoreConnection): Promise<SchemaObject[]> {
  * must hold, while the rest of the second's tables and indexes it may lack (its first step
  * creates them).
  */
-async function readExpectedLayout(source: LayoutSource, version: number): Promise<ExpectedLayout> {
+async function readExpectedLayout(
+  source: LayoutSource,
+  version: number,
+): Promise<ExpectedLayout> {
   const fresh = await source.openEmpty();
   try {
     for (const step of LAYOUT_STEPS) {

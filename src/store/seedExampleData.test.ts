@@ -172,12 +172,12 @@ describe('the example data', () => {
   });
 
   it.each`
-    flag         | medicine | sale     | loads    | flagAfter
-    ${'seeded'}  | ${false} | ${false} | ${false} | ${'seeded'}
-    ${'removed'} | ${false} | ${false} | ${false} | ${'removed'}
-    ${null}      | ${true}  | ${false} | ${false} | ${'kept-shop'}
-    ${null}      | ${false} | ${true}  | ${false} | ${'kept-shop'}
-    ${null}      | ${false} | ${false} | ${true}  | ${'seeded'}
+    flag            | medicine | sale     | loads    | flagAfter
+    ${'seeded'}     | ${false} | ${false} | ${false} | ${'seeded'}
+    ${'removed'}    | ${false} | ${false} | ${false} | ${'removed'}
+    ${null}         | ${true}  | ${false} | ${false} | ${'kept-shop'}
+    ${null}         | ${false} | ${true}  | ${false} | ${'kept-shop'}
+    ${null}         | ${false} | ${false} | ${true}  | ${'seeded'}
   `(
     'with flag $flag, a medicine $medicine and a sale $sale: loads $loads',
     async ({ flag, medicine, sale, loads, flagAfter }) => {
@@ -187,9 +187,7 @@ describe('the example data', () => {
       }
       if (sale) {
         store.raw
-          .prepare(
-            'INSERT INTO sales (item_count, total_amount, total_cost, created_at) VALUES (0, 0, 0, 0)',
-          )
+          .prepare('INSERT INTO sales (item_count, total_amount, total_cost, created_at) VALUES (0, 0, 0, 0)')
           .run();
       }
       await seedExampleDataOnce(store.db);
@@ -203,9 +201,7 @@ describe('the example data', () => {
     await seedExampleDataOnce(store.db);
     expect(await checkBooks(store.db)).toEqual([]);
     const napa = store.raw
-      .prepare(
-        `SELECT kind, qty_change FROM stock_movements WHERE medicine_id = 1 ORDER BY created_at, id`,
-      )
+      .prepare(`SELECT kind, qty_change FROM stock_movements WHERE medicine_id = 1 ORDER BY created_at, id`)
       .all() as { kind: string; qty_change: number }[];
     // What was on hand before the example sales, then each of them: 240 left.
     expect(napa.map((m) => m.kind)).toEqual(['opening', ...napa.slice(1).map(() => 'sale')]);
@@ -244,9 +240,7 @@ describe('the example data', () => {
     await setupDatabase(store.db, device);
     // The device had removed its example data: nothing comes back.
     expect([count('medicines'), count('sales')]).toEqual([0, 0]);
-    expect(await readSetting(store.db, 'zorvane:shop-details-v1')).toBe(
-      '{"name":"Shifa Pharmacy"}',
-    );
+    expect(await readSetting(store.db, 'zorvane:shop-details-v1')).toBe('{"name":"Shifa Pharmacy"}');
     expect(await device.getItem('zorvane:shop-details-v1')).toBe('');
     expect(await device.getItem('zorvane:language')).toBe('bn');
 

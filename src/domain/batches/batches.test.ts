@@ -2,13 +2,7 @@ import { expectEveryFaultUndone, snapshotStore } from '../../../test/faultInject
 import { medicineInput } from '../../../test/medicineFixtures';
 import { holdClockEachTest, openTestStore, type TestStore } from '../../../test/storeFixture';
 import { checkBooks } from '../../store/booksCheck';
-import {
-  createMedicine,
-  getInventorySummary,
-  getMedicine,
-  listExpired,
-  listExpiringSoon,
-} from '../catalogue/catalogue';
+import { createMedicine, getInventorySummary, getMedicine, listExpired, listExpiringSoon } from '../catalogue/catalogue';
 import { createReturn } from '../returns/returns';
 import { createSale, getSale, getSaleItems, StockShortError, type CartItem } from '../sales/ledger';
 import { receiveStock } from '../stock/stock';
@@ -61,64 +55,37 @@ const SEQUENCES: [string, Step[], (string | null | number)[][], number][] = [
   ['a sale within the first batch', [['sell', 3]], [['A1', 2]], 90],
   [
     'a sale across two batches, earliest expiry first',
-    [
-      ['receive', 4, 'A2', 40, 32],
-      ['sell', 7],
-    ],
+    [['receive', 4, 'A2', 40, 32], ['sell', 7]],
     [['A2', 2]],
     5 * 30 + 2 * 32,
   ],
   [
     'a later batch received first is still sold after the earlier one',
-    [
-      ['receive', 4, 'A0', 5, 28],
-      ['sell', 6],
-    ],
+    [['receive', 4, 'A0', 5, 28], ['sell', 6]],
     [['A1', 3]],
     4 * 28 + 2 * 30,
   ],
   [
     'of two batches with the same expiry, the one received first goes first',
-    [
-      ['receive', 4, 'A2', 10, 32],
-      ['sell', 6],
-    ],
+    [['receive', 4, 'A2', 10, 32], ['sell', 6]],
     [['A2', 3]],
     5 * 30 + 32,
   ],
   [
     'a batch without expiry goes last',
-    [
-      ['receive', 4, 'N', null, 20],
-      ['receive', 2, 'A3', 50, 35],
-      ['sell', 6],
-    ],
-    [
-      ['A3', 1],
-      ['N', 4],
-    ],
+    [['receive', 4, 'N', null, 20], ['receive', 2, 'A3', 50, 35], ['sell', 6]],
+    [['A3', 1], ['N', 4]],
     5 * 30 + 35,
   ],
   [
     'a return goes back to the batches it came from',
-    [
-      ['receive', 4, 'A2', 40, 32],
-      ['sell', 7],
-      ['return', 3],
-    ],
-    [
-      ['A1', 1],
-      ['A2', 4],
-    ],
+    [['receive', 4, 'A2', 40, 32], ['sell', 7], ['return', 3]],
+    [['A1', 1], ['A2', 4]],
     5 * 30 + 2 * 32,
   ],
   [
     'a write-off takes only its batch',
-    [
-      ['receive', 4, 'A2', 40, 32],
-      ['write off', 'A1', 5],
-      ['sell', 1],
-    ],
+    [['receive', 4, 'A2', 40, 32], ['write off', 'A1', 5], ['sell', 1]],
     [['A2', 3]],
     32,
   ],
@@ -218,12 +185,7 @@ describe('stock in batches', () => {
       const fresh = await openTestStore();
       const id = await createMedicine(
         fresh.db,
-        medicineInput({
-          name: 'Ace Syrup',
-          stock_qty: 5,
-          purchase_price: 30,
-          expiry_date: NOW + DAY,
-        }),
+        medicineInput({ name: 'Ace Syrup', stock_qty: 5, purchase_price: 30, expiry_date: NOW + DAY }),
       );
       await receiveStock(fresh.db, id, { qty: 4, batchNo: 'A2', expiryDate: NOW + 40 * DAY });
       if (name.startsWith('a return')) await createSale(fresh.db, [line(id, 7)], null);

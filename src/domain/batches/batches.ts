@@ -27,7 +27,13 @@ export interface StockBatch {
 }
 
 export type MovementKind =
-  'opening' | 'delivery' | 'sale' | 'return' | 'adjustment' | 'write_off' | 'supplier_return';
+  | 'opening'
+  | 'delivery'
+  | 'sale'
+  | 'return'
+  | 'adjustment'
+  | 'write_off'
+  | 'supplier_return';
 
 export type WriteOffReason = 'expired' | 'damaged' | 'lost';
 export const WRITE_OFF_REASONS: readonly WriteOffReason[] = ['expired', 'damaged', 'lost'];
@@ -251,9 +257,7 @@ export class WriteOffRefusedError extends Error {
     readonly code: 'quantity' | 'reason',
     readonly available: number,
   ) {
-    super(
-      code === 'reason' ? 'Unknown write-off reason.' : `At most ${available} can be written off.`,
-    );
+    super(code === 'reason' ? 'Unknown write-off reason.' : `At most ${available} can be written off.`);
     this.name = 'WriteOffRefusedError';
   }
 }
@@ -393,3 +397,4 @@ export async function reconcileMedicineStock(
   if (movements.length > 0) await applyMovements(tx, movements, now);
   else await syncMedicineFigures(tx, [medicineId]);
 }
+

@@ -92,12 +92,7 @@ describe('createSale', () => {
       (error: unknown) => error,
     );
     expect(refused).toBeInstanceOf(StockShortError);
-    expect(refused).toMatchObject({
-      medicineName: 'Fexo 120',
-      requested: 5,
-      available: 3,
-      expired: 0,
-    });
+    expect(refused).toMatchObject({ medicineName: 'Fexo 120', requested: 5, available: 3, expired: 0 });
     expect(snapshotStore(store.raw)).toBe(before);
   });
 

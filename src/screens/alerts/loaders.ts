@@ -1,9 +1,4 @@
-import {
-  listExpired,
-  listExpiringSoon,
-  listExpiryUnknown,
-  listLowStock,
-} from '../../domain/catalogue';
+import { listExpired, listExpiringSoon, listExpiryUnknown, listLowStock } from '../../domain/catalogue';
 import type { StoreConnection } from '../../store';
 import type { AlertLists } from './alertSegments';
 

@@ -80,10 +80,7 @@ export function ShopSection() {
     setPaper(next);
     saveReceiptPaper(kv, next).catch((error: unknown) => {
       setPaper(before);
-      showDialog({
-        title: t`The paper choice was not saved`,
-        message: failureMessage(i18n, error),
-      });
+      showDialog({ title: t`The paper choice was not saved`, message: failureMessage(i18n, error) });
     });
   };
 

@@ -51,8 +51,7 @@ function hasOctothorpe(message: CompiledMessage): boolean {
 
 // The shop's countable words. A count written before one of them takes the plural form of its
 // language ("1 item", "2 items"), so the word must come from a plural argument.
-const COUNTED =
-  /^\s+(?:more\s+)?(?:item|day|sale|unit|medicine|row|return|cell|byte|line|week|month|barcode|code)s?\b/i;
+const COUNTED = /^\s+(?:more\s+)?(?:item|day|sale|unit|medicine|row|return|cell|byte|line|week|month|barcode|code)s?\b/i;
 
 // Placeholders that hold a word, not a count ("Some sales rows point to medicines rows").
 const WORDS = new Set(['table', 'parent']);

@@ -29,7 +29,13 @@ export function Header({ navigation, route, options, back }: NativeStackHeaderPr
           strokeWidth={2.2}
         />
       ) : null}
-      <Text role="title" style={styles.title} numberOfLines={1} heading={1} testID="header-title">
+      <Text
+        role="title"
+        style={styles.title}
+        numberOfLines={1}
+        heading={1}
+        testID="header-title"
+      >
         {title}
       </Text>
       <View style={styles.right} testID="header-right">

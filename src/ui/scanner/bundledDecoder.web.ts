@@ -16,8 +16,7 @@ export function prepareBundledDecoder(): void {
   import('barcode-detector').then(
     ({ setZXingModuleOverrides }) =>
       setZXingModuleOverrides({
-        locateFile: (path: string, prefix: string) =>
-          path.endsWith('.wasm') ? uri : prefix + path,
+        locateFile: (path: string, prefix: string) => (path.endsWith('.wasm') ? uri : prefix + path),
       }),
     () => {
       pointed = false;

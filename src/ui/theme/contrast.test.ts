@@ -49,11 +49,9 @@ const PAIRS: readonly [string, string, string][] = [
     ]),
   ),
   // White labels on fills: active chip, focused tab, checkout bar, danger button, cart count.
-  ...(['primary', 'danger', 'warning', 'tabBar'] as const).map((fill): [string, string, string] => [
-    `white on ${fill}`,
-    colors.white,
-    colors[fill],
-  ]),
+  ...(['primary', 'danger', 'warning', 'tabBar'] as const).map(
+    (fill): [string, string, string] => [`white on ${fill}`, colors.white, colors[fill]],
+  ),
   // The primary button, hero cards and their pills run the whole gradient.
   ...[brandLight, brandDark].flatMap((stop): [string, string, string][] => [
     [`white on brand ${stop}`, colors.white, stop],

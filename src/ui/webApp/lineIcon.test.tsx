@@ -8,10 +8,7 @@ const icon = pill as LineIconProps['icon'];
 
 it.each([
   [{}, { width: 24, stroke: 'currentColor', strokeWidth: 2 }],
-  [
-    { size: 18, color: '#0A7', strokeWidth: 2.5 },
-    { width: 18, stroke: '#0A7', strokeWidth: 2.5 },
-  ],
+  [{ size: 18, color: '#0A7', strokeWidth: 2.5 }, { width: 18, stroke: '#0A7', strokeWidth: 2.5 }],
 ])('draws every shape of the icon in its box with %o', (props, expected) => {
   const { toJSON } = render(<LineIcon icon={icon} {...props} />);
   const svg = toJSON() as unknown as {
