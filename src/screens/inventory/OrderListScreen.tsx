@@ -9,7 +9,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { readNumberInput } from '../../domain/locale';
 import { getReceiptPaper, getShopDetails } from '../../domain/records';
 import type { OrderLine } from '../../domain/suppliers';
-import { Button, Card, Chip, EmptyState, FormField, LoadedView, Text } from '../../ui/components';
+import { Button, Card, ChoiceChips, EmptyState, FormField, LoadedView, Text } from '../../ui/components';
 import { failureMessage, showDialog } from '../../ui/dialog';
 import { useOptionalStoreHandle } from '../../ui/hooks/StoreContext';
 import { useFocusLoad } from '../../ui/hooks/useFocusLoad';
@@ -108,21 +108,17 @@ export function OrderListScreen({ route }: InventoryScreenProps<'OrderList'>) {
         keyboardShouldPersistTaps="handled"
         contentContainerStyle={[styles.content, { paddingBottom: tabBarHeight + spacing.lg }]}
       >
-        <View style={styles.chips} accessibilityLabel={t`Supplier`}>
-          <Chip
-            label={t`All suppliers`}
-            active={supplierId === null}
-            onPress={() => setSupplierId(null)}
-          />
-          {(data?.suppliers ?? []).map((supplier) => (
-            <Chip
-              key={supplier.id}
-              label={supplier.name}
-              active={supplierId === supplier.id}
-              onPress={() => setSupplierId(supplier.id)}
-            />
-          ))}
-        </View>
+        <ChoiceChips
+          label={t`Supplier`}
+          showLabel={false}
+          // 0 is no supplier's id: it stands for all of them.
+          options={[
+            { key: 0, label: t`All suppliers` },
+            ...(data?.suppliers ?? []).map((s) => ({ key: s.id, label: s.name })),
+          ]}
+          chosen={supplierId ?? 0}
+          onChoose={(key) => setSupplierId(key === 0 ? null : key)}
+        />
         <Text role="caption" style={styles.muted}>
           {[
             t`${plural(coverDays, { one: `Enough for ${cover} day`, other: `Enough for ${cover} days` })}`,
@@ -223,7 +219,6 @@ function OrderRow({
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
   content: { padding: spacing.md, gap: spacing.md },
-  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.sm },
   card: { paddingHorizontal: spacing.md, paddingVertical: spacing.xs },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: colors.border },
   row: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm, paddingVertical: spacing.sm },

@@ -13,7 +13,7 @@ import { BillRefusedError, receiveBill, type SupplierAccount } from '../../domai
 import {
   Card,
   Button,
-  Chip,
+  ChoiceChips,
   FormField,
   LabelValueRow,
   SearchBar,
@@ -396,16 +396,13 @@ function SupplierChoice({
           {t`Add the supplier on the Suppliers page first.`}
         </Text>
       ) : (
-        <View style={styles.chips} accessibilityLabel={t`Supplier`}>
-          {suppliers.map((supplier) => (
-            <Chip
-              key={supplier.id}
-              label={supplier.name}
-              active={chosen === supplier.id}
-              onPress={() => onChoose(supplier.id)}
-            />
-          ))}
-        </View>
+        <ChoiceChips
+          label={t`Supplier`}
+          showLabel={false}
+          options={suppliers.map((supplier) => ({ key: supplier.id, label: supplier.name }))}
+          chosen={chosen}
+          onChoose={onChoose}
+        />
       )}
       {error ? (
         <Text role="caption" weight="semiBold" style={styles.error} accessibilityRole="alert">
@@ -421,7 +418,6 @@ const styles = StyleSheet.create({
   muted: { color: colors.textMuted },
   error: { color: colors.danger },
   choice: { gap: spacing.sm },
-  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.sm },
   pair: { flexDirection: 'row', gap: spacing.md },
   half: { flex: 1 },
   line: { padding: spacing.md, gap: spacing.sm },

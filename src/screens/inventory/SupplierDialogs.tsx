@@ -14,7 +14,7 @@ import {
   type Supplier,
 } from '../../domain/suppliers';
 import type { StoreConnection } from '../../store';
-import { Button, Chip, FormField, Text } from '../../ui/components';
+import { ChoiceChips, DialogActions, FormField, Text } from '../../ui/components';
 import { errorMessage, showDialog } from '../../ui/dialog';
 import { useSubmitGuard } from '../../ui/hooks/useSubmitGuard';
 import { useFormats } from '../../ui/i18n/useLanguage';
@@ -38,36 +38,12 @@ export function MethodChips({
 }) {
   const { t, i18n } = useLingui();
   return (
-    <View style={styles.chips} accessibilityLabel={t`Paid by`}>
-      {PAYMENT_METHODS.map((key) => (
-        <Chip
-          key={key}
-          label={paymentMethodText(i18n, key)}
-          active={method === key}
-          onPress={() => onChange(key)}
-        />
-      ))}
-    </View>
-  );
-}
-
-function DialogButtons({
-  close,
-  label,
-  busy,
-  onSubmit,
-}: {
-  close: () => void;
-  label: string;
-  busy: boolean;
-  onSubmit: () => void;
-}) {
-  const { t } = useLingui();
-  return (
-    <View style={styles.buttons}>
-      <Button label={t`Cancel`} variant="outline" onPress={close} style={styles.button} />
-      <Button label={label} disabled={busy} onPress={onSubmit} style={styles.button} />
-    </View>
+    <ChoiceChips
+      label={t`Paid by`}
+      options={PAYMENT_METHODS.map((key) => ({ key, label: paymentMethodText(i18n, key) }))}
+      chosen={method}
+      onChoose={onChange}
+    />
   );
 }
 
@@ -155,8 +131,9 @@ function SupplierForm({
       />
       <FormField label={t`Note`} placeholder={t`Optional`} value={note} onChangeText={setNote} />
       <FailureLine text={failure} />
-      <DialogButtons
-        close={close}
+      <DialogActions
+        cancel={t`Cancel`}
+        onCancel={close}
         label={t`Save`}
         busy={writing.busy}
         onSubmit={() => void submit()}
@@ -238,14 +215,12 @@ function PayForm({
         selectTextOnFocus
         error={amountError}
       />
-      <Text role="label" style={styles.label}>
-        {t`Paid by`}
-      </Text>
       <MethodChips method={method} onChange={setMethod} />
       <FormField label={t`Note`} placeholder={t`Optional`} value={note} onChangeText={setNote} />
       <FailureLine text={failure} />
-      <DialogButtons
-        close={close}
+      <DialogActions
+        cancel={t`Cancel`}
+        onCancel={close}
         label={t`Pay`}
         busy={writing.busy}
         onSubmit={() => void submit()}
@@ -256,10 +231,6 @@ function PayForm({
 
 const styles = StyleSheet.create({
   form: { gap: spacing.sm, marginTop: spacing.xs },
-  label: { color: colors.text },
   muted: { color: colors.textMuted },
-  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.sm },
   error: { color: colors.danger },
-  buttons: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.sm + 2, marginTop: spacing.sm },
-  button: { flexGrow: 1, flexBasis: 120 },
 });

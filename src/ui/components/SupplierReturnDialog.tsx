@@ -23,8 +23,7 @@ import { useSubmitGuard } from '../hooks/useSubmitGuard';
 import { useFormats } from '../i18n/useLanguage';
 import { colors, spacing } from '../theme';
 import { batchNoText, qtyInUnit } from './batchLook';
-import { Button } from './Button';
-import { Chip } from './Chip';
+import { ChoiceChips, DialogActions } from './ChoiceChips';
 import { FormField } from './FormField';
 import { Text } from './Text';
 
@@ -169,53 +168,33 @@ function ReturnForm({ target, close }: { target: SupplierReturnTarget; close: ()
         inputMode="decimal"
         selectTextOnFocus
       />
-      <Text role="label" style={styles.label}>
-        {t`Reason`}
-      </Text>
-      <View style={styles.chips} accessibilityLabel={t`Reason`}>
-        {SUPPLIER_RETURN_REASONS.map((key) => (
-          <Chip
-            key={key}
-            label={i18n._(REASON_LABELS[key])}
-            active={reason === key}
-            onPress={() => setReason(key)}
-          />
-        ))}
-      </View>
-      <Text role="label" style={styles.label}>
-        {t`Supplier`}
-      </Text>
+      <ChoiceChips
+        label={t`Reason`}
+        options={SUPPLIER_RETURN_REASONS.map((key) => ({ key, label: i18n._(REASON_LABELS[key]) }))}
+        chosen={reason}
+        onChoose={setReason}
+      />
       {suppliers.length === 0 && data ? (
         <Text role="body" style={styles.muted}>
           {t`Add the supplier on the Suppliers page first.`}
         </Text>
       ) : (
-        <View style={styles.chips} accessibilityLabel={t`Supplier`}>
-          {suppliers.map((supplier) => (
-            <Chip
-              key={supplier.id}
-              label={supplier.name}
-              active={supplierId === supplier.id}
-              onPress={() => setSupplierId(supplier.id)}
-            />
-          ))}
-        </View>
+        <ChoiceChips
+          label={t`Supplier`}
+          options={suppliers.map((s) => ({ key: s.id, label: s.name }))}
+          chosen={supplierId}
+          onChoose={setSupplierId}
+        />
       )}
-      <Text role="label" style={styles.label}>
-        {t`The supplier gives`}
-      </Text>
-      <View style={styles.chips} accessibilityLabel={t`The supplier gives`}>
-        <Chip
-          label={t`Credit`}
-          active={settlement === 'credit'}
-          onPress={() => setSettlement('credit')}
-        />
-        <Chip
-          label={t`A replacement`}
-          active={settlement === 'replacement'}
-          onPress={() => setSettlement('replacement')}
-        />
-      </View>
+      <ChoiceChips
+        label={t`The supplier gives`}
+        options={[
+          { key: 'credit', label: t`Credit` },
+          { key: 'replacement', label: t`A replacement` },
+        ]}
+        chosen={settlement}
+        onChoose={setSettlement}
+      />
       {settlement === 'credit' ? (
         <FormField
           label={t`Credit`}
@@ -256,25 +235,19 @@ function ReturnForm({ target, close }: { target: SupplierReturnTarget; close: ()
           {problem}
         </Text>
       ) : null}
-      <View style={styles.buttons}>
-        <Button label={t`Cancel`} variant="outline" onPress={close} style={styles.button} />
-        <Button
-          label={t`Return`}
-          disabled={writing.busy || !data}
-          onPress={() => void submit()}
-          style={styles.button}
-        />
-      </View>
+      <DialogActions
+        cancel={t`Cancel`}
+        onCancel={close}
+        label={t`Return`}
+        onSubmit={() => void submit()}
+        busy={writing.busy || !data}
+      />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   form: { gap: spacing.sm, marginTop: spacing.xs },
-  label: { color: colors.text },
   muted: { color: colors.textMuted },
-  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.sm },
   error: { color: colors.danger },
-  buttons: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.sm + 2, marginTop: spacing.sm },
-  button: { flexGrow: 1, flexBasis: 120 },
 });

@@ -20,8 +20,7 @@ import { useSubmitGuard } from '../hooks/useSubmitGuard';
 import { useFormats } from '../i18n/useLanguage';
 import { colors, radius, spacing } from '../theme';
 import { batchNoText, qtyInUnit } from './batchLook';
-import { Button } from './Button';
-import { Chip } from './Chip';
+import { ChoiceChips, DialogActions } from './ChoiceChips';
 import { FormField } from './FormField';
 import { Text } from './Text';
 import { touchRow } from './touchTarget';
@@ -203,19 +202,12 @@ function WriteOffForm({ target, close }: { target: WriteOffTarget; close: () => 
         selectTextOnFocus
         error={qtyError}
       />
-      <Text role="label" style={styles.label}>
-        {t`Reason`}
-      </Text>
-      <View style={styles.reasons} accessibilityLabel={t`Reason`}>
-        {WRITE_OFF_REASONS.map((key) => (
-          <Chip
-            key={key}
-            label={i18n._(REASON_LABELS[key])}
-            active={reason === key}
-            onPress={() => setReason(key)}
-          />
-        ))}
-      </View>
+      <ChoiceChips
+        label={t`Reason`}
+        options={WRITE_OFF_REASONS.map((key) => ({ key, label: i18n._(REASON_LABELS[key]) }))}
+        chosen={reason}
+        onChoose={setReason}
+      />
       {checked && problem === 'no-reason' ? (
         <Text role="caption" weight="semiBold" style={styles.error} accessibilityRole="alert">
           {t`Choose why it is written off`}
@@ -226,16 +218,14 @@ function WriteOffForm({ target, close }: { target: WriteOffTarget; close: () => 
           {failure}
         </Text>
       ) : null}
-      <View style={styles.buttons}>
-        <Button label={t`Cancel`} variant="outline" onPress={close} style={styles.button} />
-        <Button
-          label={t`Write off`}
-          variant="danger"
-          disabled={writing.busy}
-          onPress={() => void submit()}
-          style={styles.button}
-        />
-      </View>
+      <DialogActions
+        cancel={t`Cancel`}
+        onCancel={close}
+        label={t`Write off`}
+        onSubmit={() => void submit()}
+        busy={writing.busy}
+        danger
+      />
     </View>
   );
 }
@@ -244,11 +234,7 @@ const WRITE_OFF_HEIGHT = 36;
 
 const styles = StyleSheet.create({
   form: { gap: spacing.sm, marginTop: spacing.xs },
-  label: { color: colors.text },
-  reasons: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.sm },
   error: { color: colors.danger },
-  buttons: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.sm + 2, marginTop: spacing.sm },
-  button: { flexGrow: 1, flexBasis: 120 },
   // The touch box reaches above and below the drawn button.
   writeOffBox: touchRow(WRITE_OFF_HEIGHT),
   writeOff: {
