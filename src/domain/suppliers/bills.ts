@@ -231,12 +231,15 @@ export async function countOverdueBills(
     bill_date: number;
     settled: number;
   }>(
-    `SELECT b.supplier_id AS supplier_id, b.total_paisa AS total_paisa, b.bill_date AS bill_date,
-       COALESCE((SELECT SUM(amount_paisa) FROM supplier_payments p
-         WHERE p.supplier_id = b.supplier_id), 0)
-       + COALESCE((SELECT SUM(credit_paisa) FROM supplier_returns r
-         WHERE r.supplier_id = b.supplier_id), 0) AS settled
-     FROM purchase_bills b ORDER BY b.supplier_id, b.bill_date, b.id`,
+    `WITH settled AS (
+       SELECT supplier_id, SUM(paisa) AS paisa FROM (
+         SELECT supplier_id, amount_paisa AS paisa FROM supplier_payments
+         UNION ALL SELECT supplier_id, credit_paisa FROM supplier_returns)
+       GROUP BY supplier_id)
+     SELECT b.supplier_id AS supplier_id, b.total_paisa AS total_paisa, b.bill_date AS bill_date,
+       COALESCE(settled.paisa, 0) AS settled
+     FROM purchase_bills b LEFT JOIN settled ON settled.supplier_id = b.supplier_id
+     ORDER BY b.supplier_id, b.bill_date, b.id`,
   );
   const due = now - days * 86_400_000;
   const billedSoFar = new Map<number, number>();
