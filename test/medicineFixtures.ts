@@ -46,5 +46,7 @@ export function saleItemRecord(id: number, name: string, qty: number, price: num
     unit_price: price,
     unit_cost: price * 0.7,
     subtotal: qty * price,
+    unit_name: null,
+    unit_base_count: 1,
   };
 }

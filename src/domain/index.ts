@@ -120,6 +120,24 @@ export {
   type StockMovementKind,
 } from './stock';
 export {
+  defaultSaleUnit,
+  listMedicineUnits,
+  type MedicineUnitsInput,
+  type PackUnit,
+  packUnitPrice,
+  type SaleUnit,
+  splitIntoUnits,
+  stockInUnit,
+  type UnitInput,
+  type UnitPart,
+  UnitRefusedError,
+  type UnitRefusal,
+  unitLadder,
+  unitsByMedicine,
+  unitsText,
+  writeMedicineUnits,
+} from './units';
+export {
   BatchNotFoundError,
   type BatchTake,
   isExpiredBatch,
