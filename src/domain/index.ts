@@ -120,6 +120,7 @@ export {
   type StockMovementKind,
 } from './stock';
 export {
+  attachPackUnits,
   defaultSaleUnit,
   listMedicineUnits,
   type MedicineUnitsInput,
@@ -135,6 +136,7 @@ export {
   unitLadder,
   unitsByMedicine,
   unitsText,
+  type WithPackUnits,
   writeMedicineUnits,
 } from './units';
 export {

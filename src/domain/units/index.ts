@@ -1,5 +1,6 @@
 // A medicine's units: its base unit and larger packs, their prices, and stock told in them.
 export {
+  attachPackUnits,
   defaultSaleUnit,
   listMedicineUnits,
   type MedicineUnitsInput,
@@ -15,5 +16,6 @@ export {
   unitLadder,
   unitsByMedicine,
   unitsText,
+  type WithPackUnits,
   writeMedicineUnits,
 } from './units';

@@ -1,5 +1,4 @@
 import { fromPaisa, roundQty, toPaisa } from '../../store/batchFigures';
-import { chunked, rowsPerStatement } from '../../store/sqlBatch';
 import type { StoreConnection } from '../../store/types';
 import type { LocaleFormats } from '../locale/localeFormats';
 
@@ -134,9 +133,17 @@ export function splitIntoUnits(
   return parts;
 }
 
-/** "3 Box 4 Strip 2 Tablet" in the language's digits (unit names are data, never translated). */
-export function unitsText(parts: readonly UnitPart[], formats: Pick<LocaleFormats, 'qty'>): string {
-  return parts.map((part) => `${formats.qty(part.qty)} ${part.unit}`).join(' ');
+/**
+ * "3 Box 4 Strip 2 Tablet" in the language's digits (unit names are data, never translated).
+ * `space` goes between a figure and its unit: a narrow column passes a no-break space, so a
+ * line breaks only between the units.
+ */
+export function unitsText(
+  parts: readonly UnitPart[],
+  formats: Pick<LocaleFormats, 'qty'>,
+  space = ' ',
+): string {
+  return parts.map((part) => `${formats.qty(part.qty)}${space}${part.unit}`).join(' ');
 }
 
 /** A medicine's larger units in their order. */
@@ -152,29 +159,10 @@ export async function listMedicineUnits(
 }
 
 /** Every medicine's larger units, for the lists: a medicine without any is absent. */
-export async function unitsByMedicine(
-  db: StoreConnection,
-  medicineIds?: readonly number[],
-): Promise<Map<number, PackUnit[]>> {
-  const rows: UnitRow[] = [];
-  if (medicineIds === undefined) {
-    rows.push(
-      ...(await db.getAllRows<UnitRow>(
-        `SELECT ${UNIT_COLUMNS} FROM medicine_units ORDER BY medicine_id, position, id`,
-      )),
-    );
-  } else {
-    for (const chunk of chunked([...new Set(medicineIds)], rowsPerStatement(1))) {
-      rows.push(
-        ...(await db.getAllRows<UnitRow>(
-          `SELECT ${UNIT_COLUMNS} FROM medicine_units
-           WHERE medicine_id IN (${chunk.map(() => '?').join(', ')})
-           ORDER BY medicine_id, position, id`,
-          chunk,
-        )),
-      );
-    }
-  }
+export async function unitsByMedicine(db: StoreConnection): Promise<Map<number, PackUnit[]>> {
+  const rows = await db.getAllRows<UnitRow>(
+    `SELECT ${UNIT_COLUMNS} FROM medicine_units ORDER BY medicine_id, position, id`,
+  );
   const byMedicine = new Map<number, PackUnit[]>();
   for (const row of rows) {
     const list = byMedicine.get(row.medicine_id) ?? [];
@@ -260,4 +248,26 @@ export async function writeMedicineUnits(
       );
     }
   }
+}
+
+/** A loaded row with its medicine's larger units, when it has any. */
+export type WithPackUnits<T> = T & { pack_units?: readonly PackUnit[] };
+
+/**
+ * The rows with their medicines' larger units set on them in place (`medicineOf` names each
+ * row's medicine). Rows of medicines without larger units are left as they are, so a list of
+ * them compares equal to the plain rows.
+ */
+export async function attachPackUnits<T extends object>(
+  db: StoreConnection,
+  rows: T[],
+  medicineOf: (row: T) => number,
+): Promise<WithPackUnits<T>[]> {
+  const byMedicine = await unitsByMedicine(db);
+  if (byMedicine.size === 0) return rows;
+  for (const row of rows as WithPackUnits<T>[]) {
+    const units = byMedicine.get(medicineOf(row));
+    if (units) row.pack_units = units;
+  }
+  return rows;
 }
