@@ -127,6 +127,7 @@ export {
   type PackUnit,
   packUnitPrice,
   type SaleUnit,
+  soldQtyText,
   splitIntoUnits,
   stockInUnit,
   type UnitInput,

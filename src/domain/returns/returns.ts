@@ -386,7 +386,8 @@ async function placesToReturn(
     }
     const returned = new Map<number, number>();
     for (const m of mine) {
-      if (m.kind === 'return') returned.set(m.batch_id, (returned.get(m.batch_id) ?? 0) + m.qty_change);
+      if (m.kind === 'return')
+        returned.set(m.batch_id, (returned.get(m.batch_id) ?? 0) + m.qty_change);
     }
     // What each batch gave the line and has not had back yet, the last it took from first.
     const room = sold.map((m) => ({

@@ -94,16 +94,7 @@ export async function receiveStock(
       `INSERT INTO stock_deliveries (medicine_id, medicine_name, qty, purchase_price, batch_no,
          expiry_date, supplier, created_at)
        VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
-      [
-        medicineId,
-        medicine.name,
-        qty,
-        price,
-        batchNo,
-        expiryDate,
-        supplier,
-        now,
-      ],
+      [medicineId, medicine.name, qty, price, batchNo, expiryDate, supplier, now],
     );
     const same = await tx.getAllRows<{ id: number }>(
       `SELECT id FROM stock_batches
@@ -127,7 +118,10 @@ export async function receiveStock(
       });
     } else {
       // The batch on hand now holds the latest delivery: its price is the medicine's.
-      await tx.runStatement('UPDATE stock_batches SET received_at = ? WHERE id = ?', [now, batchId]);
+      await tx.runStatement('UPDATE stock_batches SET received_at = ? WHERE id = ?', [
+        now,
+        batchId,
+      ]);
     }
     await applyMovements(
       tx,

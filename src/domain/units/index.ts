@@ -7,6 +7,7 @@ export {
   type PackUnit,
   packUnitPrice,
   type SaleUnit,
+  soldQtyText,
   splitIntoUnits,
   stockInUnit,
   type UnitInput,

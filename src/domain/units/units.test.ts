@@ -12,7 +12,7 @@ import {
   listMedicineUnits,
   splitIntoUnits,
   unitLadder,
-  UnitRefusedError,
+  type UnitRefusedError,
   unitsText,
   type MedicineUnitsInput,
   type PackUnit,

@@ -146,6 +146,15 @@ export function unitsText(
   return parts.map((part) => `${formats.qty(part.qty)}${space}${part.unit}`).join(' ');
 }
 
+/** A sold line's quantity with its unit, "2 Strip"; a line sold before units shows its figure alone. */
+export function soldQtyText(
+  line: { qty: number; unit_name: string | null },
+  formatQty: (qty: number) => string,
+): string {
+  const qty = formatQty(line.qty);
+  return line.unit_name === null ? qty : `${qty} ${line.unit_name}`;
+}
+
 /** A medicine's larger units in their order. */
 export async function listMedicineUnits(
   db: StoreConnection,
