@@ -181,19 +181,25 @@ export async function unitsByMedicine(db: StoreConnection): Promise<Map<number, 
   return byMedicine;
 }
 
-function checkUnits(baseUnit: string, input: MedicineUnitsInput): void {
+/** Why `units` cannot be a medicine's larger units beside `baseUnit`, or null when they can. */
+export function unitsRefusal(
+  baseUnit: string,
+  units: readonly UnitInput[],
+): UnitRefusedError | null {
   const seen = new Set([baseUnit.trim().toLowerCase()]);
-  for (const unit of input.units) {
+  for (const unit of units) {
     const name = unit.name.trim();
-    if (name === '') throw new UnitRefusedError('no-name', unit.name);
-    if (seen.has(name.toLowerCase())) throw new UnitRefusedError('same-name', name);
+    if (name === '') return new UnitRefusedError('no-name', unit.name);
+    if (seen.has(name.toLowerCase())) return new UnitRefusedError('same-name', name);
     seen.add(name.toLowerCase());
-    if (!Number.isInteger(unit.count) || unit.count < 2)
-      throw new UnitRefusedError('bad-count', name);
+    if (!Number.isInteger(unit.count) || unit.count < 2) {
+      return new UnitRefusedError('bad-count', name);
+    }
     if (unit.price !== null && !(Number.isFinite(unit.price) && unit.price >= 0)) {
-      throw new UnitRefusedError('bad-price', name);
+      return new UnitRefusedError('bad-price', name);
     }
   }
+  return null;
 }
 
 /**
@@ -208,7 +214,8 @@ export async function writeMedicineUnits(
   baseUnit: string,
   input: MedicineUnitsInput,
 ): Promise<void> {
-  checkUnits(baseUnit, input);
+  const refused = unitsRefusal(baseUnit, input.units);
+  if (refused) throw refused;
   const existing = await listMedicineUnits(tx, medicineId);
   const wanted = input.units.map((unit, position) => ({
     name: unit.name.trim(),
@@ -279,4 +286,43 @@ export async function attachPackUnits<T extends object>(
     if (units) row.pack_units = units;
   }
   return rows;
+}
+
+/**
+ * A medicine's larger units as one cell: "Strip=14@25; Box=140" (name, base units in one, its
+ * own price after "@" when it has one). Figures are plain digits, as the CSV files write them.
+ */
+export function packUnitsCell(units: readonly PackUnit[]): string {
+  return units
+    .map((unit) =>
+      unit.sale_price_paisa === null
+        ? `${unit.name}=${unit.base_count}`
+        : `${unit.name}=${unit.base_count}@${fromPaisa(unit.sale_price_paisa)}`,
+    )
+    .join('; ');
+}
+
+/**
+ * Reads `packUnitsCell`'s text back (figures in either language's digits, as typed numbers are
+ * read); null when a part is not "name=count" or "name=count@price" with numbers there. Whether
+ * the units themselves may be saved is `writeMedicineUnits`' to say.
+ */
+export function readPackUnitsCell(
+  text: string,
+  readNumber: (text: string) => number | null,
+): UnitInput[] | null {
+  const parts = text
+    .split(';')
+    .map((part) => part.trim())
+    .filter((part) => part !== '');
+  const units: UnitInput[] = [];
+  for (const part of parts) {
+    const match = /^(.+?)\s*=\s*([^@]+?)\s*(?:@\s*(.+))?$/.exec(part);
+    if (!match) return null;
+    const count = readNumber(match[2]!);
+    const price = match[3] === undefined ? null : readNumber(match[3]);
+    if (count === null || (match[3] !== undefined && price === null)) return null;
+    units.push({ name: match[1]!.trim(), count, price });
+  }
+  return units;
 }
