@@ -123,6 +123,7 @@ export {
   attachPackUnits,
   defaultSaleUnit,
   listMedicineUnits,
+  listUnitCodes,
   type MedicineUnitsInput,
   type PackUnit,
   packUnitsCell,

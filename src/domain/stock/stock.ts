@@ -6,7 +6,7 @@ import {
   toPaisa,
   type MovementKind,
 } from '../batches/batches';
-import { writeMedicineCodes } from '../catalogue/barcodes';
+import { normalizeBarcode, writeMedicineCodes } from '../catalogue/barcodes';
 import { createMedicine, updateMedicine, type MedicineInput } from '../catalogue/catalogue';
 import { writeMedicineUnits, type MedicineUnitsInput } from '../units/units';
 
@@ -161,16 +161,26 @@ export async function saveMedicine(
   units?: MedicineUnitsInput,
 ): Promise<number> {
   let savedId = id ?? 0;
+  // A unit's code is one of the medicine's codes, marked as that unit's.
+  const unitsToWrite = units && {
+    ...units,
+    units: units.units.map((unit) => ({
+      ...unit,
+      code: unit.code ? normalizeBarcode(unit.code) || null : null,
+    })),
+  };
+  const unitCodes = unitsToWrite?.units.flatMap((unit) => (unit.code ? [unit.code] : [])) ?? [];
+  const allCodes = codes && [...codes, ...unitCodes];
   await db.runInTransaction(async (tx) => {
     if (id === null) {
       savedId = await createMedicine(tx, input);
-      if (codes) await writeMedicineCodes(tx, savedId, codes, true);
-      if (units) await writeMedicineUnits(tx, savedId, input.unit, units);
+      if (allCodes) await writeMedicineCodes(tx, savedId, allCodes, true);
+      if (unitsToWrite) await writeMedicineUnits(tx, savedId, input.unit, unitsToWrite);
       return;
     }
     if (!(await updateMedicine(tx, id, input))) return;
-    if (codes) await writeMedicineCodes(tx, id, codes, false);
-    if (units) await writeMedicineUnits(tx, id, input.unit, units);
+    if (allCodes) await writeMedicineCodes(tx, id, allCodes, false);
+    if (unitsToWrite) await writeMedicineUnits(tx, id, input.unit, unitsToWrite);
   });
   return savedId;
 }

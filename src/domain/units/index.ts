@@ -3,6 +3,7 @@ export {
   attachPackUnits,
   defaultSaleUnit,
   listMedicineUnits,
+  listUnitCodes,
   type MedicineUnitsInput,
   type PackUnit,
   packUnitsCell,

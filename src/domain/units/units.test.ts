@@ -4,12 +4,14 @@ import { holdClockEachTest, openTestStore, type TestStore } from '../../../test/
 import { checkBooks } from '../../store/booksCheck';
 import { listMedicineBatches } from '../batches/batches';
 import { getMedicine } from '../catalogue/catalogue';
+import { lookUpCode } from '../catalogue/codeEntry';
 import { formatsFor } from '../locale/localeFormats';
 import { createReturn } from '../returns/returns';
 import { createSale, getSaleItems, StockShortError, type CartItem } from '../sales/ledger';
 import { receiveStock, saveMedicine } from '../stock/stock';
 import {
   listMedicineUnits,
+  listUnitCodes,
   splitIntoUnits,
   unitLadder,
   type UnitRefusedError,
@@ -237,6 +239,35 @@ describe('a medicine sold, received and returned in its units', () => {
   });
 });
 
+describe('a pack unit’s barcode', () => {
+  let store: TestStore;
+  beforeEach(async () => {
+    store = await openTestStore();
+  });
+  afterEach(() => store.close());
+
+  it('finds its unit, and goes back to the base unit when the unit no longer names it', async () => {
+    const input = medicineInput({ name: 'Napa', unit: 'Tablet' });
+    const save = (id: number | null, code: string | null, codes: string[]) =>
+      saveMedicine(store.db, id, input, codes, {
+        units: [{ name: 'Box', count: 100, price: null, code }],
+        defaultSale: null,
+        baseOnly: false,
+      });
+    const id = await save(null, ' 4006381333931 ', ['111']);
+    const unitOf = async (code: string) => (await lookUpCode(store.db, code)).unit;
+    expect([await unitOf('4006381333931'), await unitOf('111')]).toEqual(['Box', null]);
+    expect(await listUnitCodes(store.db, id)).toEqual([{ code: '4006381333931', unit: 'Box' }]);
+
+    await save(id, null, ['111', '4006381333931']);
+    expect(await unitOf('4006381333931')).toBeNull();
+    await save(id, '111', ['4006381333931']);
+    expect([await unitOf('4006381333931'), await unitOf('111')]).toEqual([null, 'Box']);
+    await save(id, null, []);
+    expect((await lookUpCode(store.db, '111')).medicine).toBeNull();
+  });
+});
+
 describe('every statement of the unit writes', () => {
   const withUnits = async () => {
     const opened = await openTestStore();
@@ -298,6 +329,18 @@ describe('every statement of the unit writes', () => {
           ],
           null,
         ),
+    ],
+    [
+      'codes moved between the base unit and a pack unit',
+      (db: TestStore['db']) =>
+        saveMedicine(db, 1, medicineInput({ unit: 'Tablet', stock_qty: 30 }), ['A1', 'B2'], {
+          units: [
+            { name: 'Strip', count: 10, price: null, code: 'B2' },
+            { name: 'Box', count: 100, price: 180, code: 'C3' },
+          ],
+          defaultSale: 'Strip',
+          baseOnly: false,
+        }),
     ],
     [
       'a delivery by the box',

@@ -29,6 +29,8 @@ export interface UnitInput {
   count: number;
   /** Taka; null for the count times the base price. */
   price: number | null;
+  /** A barcode of this unit (a box's own code), among the medicine's codes; scanned, it adds one. */
+  code?: string | null;
 }
 
 export interface MedicineUnitsInput {
@@ -264,6 +266,45 @@ export async function writeMedicineUnits(
       );
     }
   }
+  await linkUnitCodes(tx, medicineId, input.units);
+}
+
+/**
+ * Points each unit's code at its unit and every other code of the medicine at the base unit, in
+ * one statement. A unit's code must be one of the medicine's codes already.
+ */
+async function linkUnitCodes(
+  tx: StoreConnection,
+  medicineId: number,
+  units: readonly UnitInput[],
+): Promise<void> {
+  const linked = units.flatMap((unit) => (unit.code ? [[unit.code, unit.name.trim()]] : []));
+  if (linked.length === 0) {
+    await tx.runStatement(
+      'UPDATE medicine_barcodes SET unit_id = NULL WHERE medicine_id = ? AND unit_id IS NOT NULL',
+      [medicineId],
+    );
+    return;
+  }
+  const cases = linked.map(() => 'WHEN ? THEN ?').join(' ');
+  await tx.runStatement(
+    `UPDATE medicine_barcodes SET unit_id = (SELECT u.id FROM medicine_units u
+       WHERE u.medicine_id = medicine_barcodes.medicine_id AND u.name = CASE code ${cases} END)
+     WHERE medicine_id = ? AND (unit_id IS NOT NULL OR code IN (${linked.map(() => '?').join(', ')}))`,
+    [...linked.flat(), medicineId, ...linked.map(([code]) => code!)],
+  );
+}
+
+/** The medicine's codes that belong to a larger unit, with that unit's name. */
+export function listUnitCodes(
+  db: StoreConnection,
+  medicineId: number,
+): Promise<{ code: string; unit: string }[]> {
+  return db.getAllRows(
+    `SELECT b.code AS code, u.name AS unit FROM medicine_barcodes b
+     JOIN medicine_units u ON u.id = b.unit_id WHERE b.medicine_id = ? ORDER BY b.id`,
+    [medicineId],
+  );
 }
 
 /** A loaded row with its medicine's larger units, when it has any. */

@@ -102,7 +102,7 @@ export function AddEditMedicineScreen({
       setValues(state.values);
       setCodes(state.codes);
       setTypedCode('');
-      const unitForm = unitsFormFrom(stored.units, formats);
+      const unitForm = unitsFormFrom(stored.units, stored.unitCodes, formats);
       setSavedUnits(unitForm);
       setUnits(unitForm);
       setCodesKnown(true);

@@ -55,37 +55,48 @@ export function UnitsField({ baseUnit, basePrice, value, onChange, problems }: U
             : f.digits('0');
         return (
           <View key={row.key} style={styles.row}>
-            <View style={styles.rowFields}>
+            <View style={styles.rowBody}>
+              <View style={styles.rowFields}>
+                <FormField
+                  label={t`Unit name`}
+                  accessibilityLabel={t`Name of unit ${n}`}
+                  placeholder={t`e.g. Box`}
+                  value={row.name}
+                  autoCorrect={false}
+                  error={wrong.includes('name') ? t`Give the unit a name` : null}
+                  onChangeText={(name) => setRow(row.key, { name })}
+                  containerStyle={styles.third}
+                />
+                <FormField
+                  label={t`${base} in one`}
+                  accessibilityLabel={t`${base} in unit ${n}`}
+                  placeholder={f.digits('10')}
+                  {...DECIMAL_INPUT}
+                  value={row.count}
+                  error={wrong.includes('count') ? t`A whole number, 2 or more` : null}
+                  onChangeText={(text) => setRow(row.key, { count: text })}
+                  containerStyle={styles.third}
+                />
+                <FormField
+                  label={t`Unit price`}
+                  accessibilityLabel={t`Sale price of unit ${n}`}
+                  prefix="৳"
+                  placeholder={priceHint}
+                  {...DECIMAL_INPUT}
+                  value={row.price}
+                  error={wrong.includes('price') ? t`Sale price is not a number` : null}
+                  onChangeText={(price) => setRow(row.key, { price })}
+                  containerStyle={styles.third}
+                />
+              </View>
               <FormField
-                label={t`Unit name`}
-                accessibilityLabel={t`Name of unit ${n}`}
-                placeholder={t`e.g. Box`}
-                value={row.name}
+                label={t`Unit barcode`}
+                accessibilityLabel={t`Barcode of unit ${n}`}
+                placeholder={t`Optional`}
+                value={row.code}
+                autoCapitalize="none"
                 autoCorrect={false}
-                error={wrong.includes('name') ? t`Give the unit a name` : null}
-                onChangeText={(name) => setRow(row.key, { name })}
-                containerStyle={styles.third}
-              />
-              <FormField
-                label={t`${base} in one`}
-                accessibilityLabel={t`${base} in unit ${n}`}
-                placeholder={f.digits('10')}
-                {...DECIMAL_INPUT}
-                value={row.count}
-                error={wrong.includes('count') ? t`A whole number, 2 or more` : null}
-                onChangeText={(text) => setRow(row.key, { count: text })}
-                containerStyle={styles.third}
-              />
-              <FormField
-                label={t`Unit price`}
-                accessibilityLabel={t`Sale price of unit ${n}`}
-                prefix="৳"
-                placeholder={priceHint}
-                {...DECIMAL_INPUT}
-                value={row.price}
-                error={wrong.includes('price') ? t`Sale price is not a number` : null}
-                onChangeText={(price) => setRow(row.key, { price })}
-                containerStyle={styles.third}
+                onChangeText={(code) => setRow(row.key, { code })}
               />
             </View>
             <Pressable
@@ -147,7 +158,8 @@ const styles = StyleSheet.create({
     borderRadius: radius.sm,
     backgroundColor: colors.surfaceAlt,
   },
-  rowFields: { flex: 1, flexDirection: 'row', gap: spacing.sm, minWidth: 0 },
+  rowBody: { flex: 1, gap: spacing.sm, minWidth: 0 },
+  rowFields: { flexDirection: 'row', gap: spacing.sm, minWidth: 0 },
   third: { flex: 1, minWidth: 0 },
   chips: { flexDirection: 'row' },
 });

@@ -25,6 +25,7 @@ describe('loadMedicineForm', () => {
       medicine: expect.objectContaining({ id, name: 'Napa' }),
       barcodes: ['A1', 'B2'],
       units: [expect.objectContaining({ name: 'Box', base_count: 10 })],
+      unitCodes: [],
     });
   });
 

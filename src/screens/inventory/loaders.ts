@@ -13,6 +13,7 @@ import {
 import {
   attachPackUnits,
   listMedicineUnits,
+  listUnitCodes,
   type PackUnit,
   type WithPackUnits,
 } from '../../domain/units';
@@ -66,8 +67,10 @@ export function loadOlderStockHistory(
 
 export interface MedicineFormData {
   medicine: Medicine;
+  /** The codes of the medicine's base unit. */
   barcodes: string[];
   units: PackUnit[];
+  unitCodes: { code: string; unit: string }[];
 }
 
 /** The form's load when opened: the medicine to edit with its codes; null for a new or vanished one. */
@@ -76,12 +79,20 @@ export async function loadMedicineForm(
   medicineId: number | undefined,
 ): Promise<MedicineFormData | null> {
   if (medicineId === undefined) return null;
-  const [medicine, barcodes, units] = await Promise.all([
+  const [medicine, barcodes, units, unitCodes] = await Promise.all([
     getMedicine(db, medicineId),
     listMedicineBarcodes(db, medicineId),
     listMedicineUnits(db, medicineId),
+    listUnitCodes(db, medicineId),
   ]);
-  return medicine ? { medicine, barcodes, units } : null;
+  if (!medicine) return null;
+  const ofUnits = new Set(unitCodes.map((c) => c.code));
+  return {
+    medicine,
+    barcodes: barcodes.filter((code) => !ofUnits.has(code)),
+    units,
+    unitCodes,
+  };
 }
 
 /** The receive screen's load when opened: the medicine whose stock comes in, and its units. */

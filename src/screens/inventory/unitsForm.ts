@@ -9,6 +9,8 @@ export interface UnitRowValues {
   count: string;
   /** Blank: the count times the base price. */
   price: string;
+  /** The unit's own barcode, if any. */
+  code: string;
 }
 
 export interface UnitsFormValues {
@@ -26,11 +28,17 @@ export const blankUnitRow = (): UnitRowValues => ({
   name: '',
   count: '',
   price: '',
+  code: '',
 });
 
-export function unitsFormFrom(units: readonly PackUnit[], formats: LocaleFormats): UnitsFormValues {
+export function unitsFormFrom(
+  units: readonly PackUnit[],
+  codes: readonly { code: string; unit: string }[],
+  formats: LocaleFormats,
+): UnitsFormValues {
   return {
     rows: units.map((unit) => ({
+      code: codes.find((code) => code.unit === unit.name)?.code ?? '',
       key: nextKey++,
       name: unit.name,
       count: formats.number(unit.base_count),
@@ -42,7 +50,10 @@ export function unitsFormFrom(units: readonly PackUnit[], formats: LocaleFormats
 }
 
 const isBlank = (row: UnitRowValues) =>
-  row.name.trim() === '' && row.count.trim() === '' && row.price.trim() === '';
+  row.name.trim() === '' &&
+  row.count.trim() === '' &&
+  row.price.trim() === '' &&
+  row.code.trim() === '';
 
 export type UnitFieldProblem = 'name' | 'count' | 'price';
 
@@ -72,6 +83,7 @@ export function buildUnitsInput(form: UnitsFormValues): MedicineUnitsInput {
       name: row.name.trim(),
       count: readNumberInput(row.count) ?? 0,
       price: row.price.trim() === '' ? null : readNumberInput(row.price),
+      code: row.code.trim() === '' ? null : row.code,
     }));
   const defaultSale = units.some((unit) => unit.name === form.defaultSale.trim())
     ? form.defaultSale.trim()
@@ -90,7 +102,8 @@ export function sameUnits(a: UnitsFormValues, b: UnitsFormValues): boolean {
         other !== undefined &&
         row.name === other.name &&
         row.count === other.count &&
-        row.price === other.price
+        row.price === other.price &&
+        row.code === other.code
       );
     })
   );

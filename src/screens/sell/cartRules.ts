@@ -24,8 +24,11 @@ function inUnit(line: CartItem, medicine: SaleMedicine, unit: SaleUnit): CartIte
   };
 }
 
-/** A new line: in the medicine's default sale unit, or its base unit when not one of those is left. */
-export function newCartLine(medicine: SaleMedicine): CartItem {
+/**
+ * A new line: in `unitName` (a scanned unit's code) or else the medicine's default sale unit,
+ * or its base unit when not one of those is left.
+ */
+export function newCartLine(medicine: SaleMedicine, unitName: string | null = null): CartItem {
   const line: CartItem = {
     medicine_id: medicine.id,
     name: medicine.name,
@@ -35,7 +38,9 @@ export function newCartLine(medicine: SaleMedicine): CartItem {
     unit_cost: medicine.purchase_price,
   };
   if (!medicine.pack_units) return line;
-  const unit = defaultSaleUnit(medicine, medicine.pack_units);
+  const unit =
+    unitLadder(medicine, medicine.pack_units).find((u) => u.name === unitName) ??
+    defaultSaleUnit(medicine, medicine.pack_units);
   return lineLimit(medicine, { unit_base_count: unit.count }) >= 1
     ? inUnit(line, medicine, unit)
     : line;
@@ -71,10 +76,23 @@ export function switchLineUnit(
  * are never sold). A refused change returns the very same cart so callers can skip a redraw.
  */
 export function addOneUnit(cart: readonly CartItem[], medicine: SaleMedicine): readonly CartItem[] {
+  return addOneInUnit(cart, medicine, null);
+}
+
+/** One more, as `addOneUnit`; a new line starts in `unitName` when the medicine has that unit. */
+export function addOneInUnit(
+  cart: readonly CartItem[],
+  medicine: SaleMedicine,
+  unitName: string | null,
+): readonly CartItem[] {
   if (isOutOfStock(medicine) || medicine.sellable_qty <= 0) return cart;
   const index = cart.findIndex((line) => line.medicine_id === medicine.id);
   const line = cart[index];
-  if (!line) return [...cart, newCartLine(medicine)];
+  if (!line) {
+    const fresh = newCartLine(medicine, unitName);
+    // A box scanned with fewer than a box's tablets left adds nothing.
+    return unitName !== null && fresh.unit !== unitName ? cart : [...cart, fresh];
+  }
   if (line.qty >= lineLimit(medicine, line)) return cart;
   const next = cart.slice();
   next[index] = { ...line, qty: line.qty + 1 };

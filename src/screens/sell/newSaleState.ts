@@ -21,7 +21,7 @@ export type NewSaleAction =
   | { type: 'tapRow'; medicineId: number }
   | { type: 'typeQty'; medicineId: number; text: string }
   | { type: 'switchUnit'; medicineId: number }
-  | { type: 'scanned'; code: string; found: Medicine | null }
+  | { type: 'scanned'; code: string; found: Medicine | null; unit?: string | null }
   | { type: 'dismissDropped' }
   | { type: 'clearScan' };
 
@@ -58,7 +58,14 @@ export function newSaleReducer(state: NewSaleState, action: NewSaleAction): NewS
       return medicine ? withCart(state, switchLineUnit(state.cart, medicine)) : state;
     }
     case 'scanned': {
-      const outcome = scanIntoCart(state.cart, action.code, action.found, state.medicines);
+      const outcome = scanIntoCart(
+        state.cart,
+        action.code,
+        action.found,
+        state.medicines,
+        undefined,
+        action.unit ?? null,
+      );
       return { ...state, cart: outcome.cart, lastScan: outcome };
     }
     case 'dismissDropped':

@@ -95,3 +95,54 @@ describe('a scan on New sale', () => {
     );
   });
 });
+
+describe('a scan of a pack unit’s code', () => {
+  // 25 tablets; a strip of 10 is the default sale unit, a box of 20 has its own code.
+  const strips = saleMedicineRecord({
+    id: 1,
+    name: 'Napa 500mg',
+    unit: 'Tablet',
+    sale_price: 2,
+    stock_qty: 25,
+    pack_units: [
+      {
+        id: 1,
+        medicine_id: 1,
+        name: 'Strip',
+        base_count: 10,
+        sale_price_paisa: null,
+        position: 0,
+        default_sale: true,
+        show_stock: true,
+      },
+      {
+        id: 2,
+        medicine_id: 1,
+        name: 'Box',
+        base_count: 20,
+        sale_price_paisa: 3500,
+        position: 1,
+        default_sale: false,
+        show_stock: true,
+      },
+    ],
+  });
+  const scan = (cart: readonly CartItem[], unit: string | null) =>
+    scanIntoCart(cart, '8941234567890', strips, [strips], undefined, unit);
+
+  it('adds that unit, up to the stock in it, and leaves a line kept in another unit as it is', () => {
+    const box = scan([], 'Box');
+    expect(box.cart.map((l) => [l.qty, l.unit, l.unit_price])).toEqual([[1, 'Box', 35]]);
+    // 25 tablets hold one box of 20.
+    expect(scanNotice(scan(box.cart, 'Box'))).toBe('No more Napa 500mg in stock');
+    // The base unit's code adds to the line in its own unit: no second box either.
+    expect(scan(box.cart, null).cart).toBe(box.cart);
+    const strip = scan([], null);
+    expect(strip.cart.map((l) => [l.qty, l.unit])).toEqual([[1, 'Strip']]);
+    const refused = scan(strip.cart, 'Box');
+    expect(refused.cart).toBe(strip.cart);
+    expect(scanNotice(refused)).toBe(
+      'Napa 500mg is in the cart by the Strip: change its unit to add a Box',
+    );
+  });
+});
