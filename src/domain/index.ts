@@ -206,6 +206,7 @@ export {
   isReturnableQuantity,
   listSaleReturns,
   netFigures,
+  netItemsSold,
   returnableQuantity,
   type ReturnChanges,
   type ReturnedLine,

@@ -6,8 +6,15 @@ import { listMedicineBatches } from '../batches/batches';
 import { getMedicine } from '../catalogue/catalogue';
 import { lookUpCode } from '../catalogue/codeEntry';
 import { formatsFor } from '../locale/localeFormats';
-import { createReturn } from '../returns/returns';
-import { createSale, getSaleItems, StockShortError, type CartItem } from '../sales/ledger';
+import { createReturn, getReturnsSummary } from '../returns/returns';
+import {
+  createSale,
+  getSaleItems,
+  getSalesSummary,
+  getTopMedicines,
+  StockShortError,
+  type CartItem,
+} from '../sales/ledger';
 import { receiveStock, saveMedicine } from '../stock/stock';
 import {
   listMedicineUnits,
@@ -172,6 +179,10 @@ describe('a medicine sold, received and returned in its units', () => {
     const returnId = await createReturn(store.db, saleId, [{ saleItemId: items[0]!.id, qty: 1 }]);
     expect(returnId).toBeGreaterThan(0);
     expect((await getMedicine(store.db, 1))!.stock_qty).toBe(17);
+    // The reports count base units: 17 tablets sold, the 14 of the strip back.
+    expect((await getSalesSummary(store.db, 0)).itemsSold).toBe(17);
+    expect((await getReturnsSummary(store.db, 0)).returnedQty).toBe(14);
+    expect((await getTopMedicines(store.db, 0))[0]).toMatchObject({ qty: 3 });
     expect(
       store.raw.prepare('SELECT refund_amount, returned_cost FROM sale_returns').get(),
     ).toEqual({
