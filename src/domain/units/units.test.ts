@@ -1,5 +1,5 @@
 import { expectEveryFaultUndone } from '../../../test/faultInjection';
-import { medicineInput } from '../../../test/medicineFixtures';
+import { medicineInput, packUnitRecord } from '../../../test/medicineFixtures';
 import { holdClockEachTest, openTestStore, type TestStore } from '../../../test/storeFixture';
 import { checkBooks } from '../../store/booksCheck';
 import { listMedicineBatches } from '../batches/batches';
@@ -24,25 +24,12 @@ import {
   type UnitRefusedError,
   unitsText,
   type MedicineUnitsInput,
-  type PackUnit,
 } from './units';
 
 holdClockEachTest(Date.UTC(2026, 5, 1, 6, 0, 0));
 
-const pack = (
-  name: string,
-  base_count: number,
-  sale_price_paisa: number | null = null,
-): PackUnit => ({
-  id: base_count,
-  medicine_id: 1,
-  name,
-  base_count,
-  sale_price_paisa,
-  position: 0,
-  default_sale: false,
-  show_stock: true,
-});
+const pack = (name: string, count: number, pricePaisa: number | null = null) =>
+  packUnitRecord(name, count, pricePaisa);
 const paisa = (taka: number) => Math.round(taka * 100) / 100;
 const TABLET = { unit: 'Tablet', sale_price: 2 };
 const STRIP_14 = [pack('Strip', 14)];

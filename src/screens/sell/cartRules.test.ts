@@ -1,3 +1,4 @@
+import { packUnitRecord } from '../../../test/medicineFixtures';
 import { present } from '../../../test/present';
 import { saleMedicineRecord } from '../../../test/sellFixtures';
 import type { CartItem } from '../../domain';
@@ -124,23 +125,16 @@ describe('trailing slot', () => {
 });
 
 describe('a line in a pack unit', () => {
-  const unit = (name: string, base_count: number, sale_price_paisa: number | null) => ({
-    id: base_count,
-    medicine_id: 1,
-    name,
-    base_count,
-    sale_price_paisa,
-    position: 0,
-    default_sale: name === 'Strip',
-    show_stock: true,
-  });
   // 30 tablets at ৳2; a strip of 10 at its own ৳18, a box of 100 at 100 × ৳2.
   const napa = medicine({
     unit: 'Tablet',
     sale_price: 2,
     purchase_price: 1.5,
     stock_qty: 30,
-    pack_units: [unit('Strip', 10, 1800), unit('Box', 100, null)],
+    pack_units: [
+      packUnitRecord('Strip', 10, 1800, { default_sale: true }),
+      packUnitRecord('Box', 100),
+    ],
   });
   const shape = (cart: readonly CartItem[]) =>
     cart.map((l) => [l.qty, l.unit, l.unit_price, l.unit_cost, l.unit_base_count ?? 1]);

@@ -1,3 +1,4 @@
+import { packUnitRecord } from '../../../test/medicineFixtures';
 import { saleMedicineRecord } from '../../../test/sellFixtures';
 import type { CartItem } from '../../domain';
 import { createI18n } from '../../ui/i18n/catalogues';
@@ -105,26 +106,8 @@ describe('a scan of a pack unit’s code', () => {
     sale_price: 2,
     stock_qty: 25,
     pack_units: [
-      {
-        id: 1,
-        medicine_id: 1,
-        name: 'Strip',
-        base_count: 10,
-        sale_price_paisa: null,
-        position: 0,
-        default_sale: true,
-        show_stock: true,
-      },
-      {
-        id: 2,
-        medicine_id: 1,
-        name: 'Box',
-        base_count: 20,
-        sale_price_paisa: 3500,
-        position: 1,
-        default_sale: false,
-        show_stock: true,
-      },
+      packUnitRecord('Strip', 10, null, { default_sale: true }),
+      packUnitRecord('Box', 20, 3500),
     ],
   });
   const scan = (cart: readonly CartItem[], unit: string | null) =>
