@@ -69,7 +69,7 @@ const BATCH_ALERT_COLUMNS = `m.id AS id, m.name AS name, m.generic AS generic,
   m.created_at AS created_at, b.id AS batch_id, b.expiry_known AS expiry_known`;
 const SALE_COLUMNS = 'id, customer_name, item_count, total_amount, total_cost, created_at';
 const SALE_ITEM_COLUMNS =
-  'id, sale_id, medicine_id, medicine_name, qty, unit_price, unit_cost, subtotal';
+  'id, sale_id, medicine_id, medicine_name, qty, unit_price, unit_cost, subtotal, unit_name, unit_base_count';
 
 /** Hand-written statements for each question the screens ask, prepared once. */
 function bareQueries(raw: Database.Database) {
@@ -224,13 +224,15 @@ async function bareSale(raw: Database.Database) {
     `INSERT INTO sales (customer_name, item_count, total_amount, total_cost, created_at)
      VALUES (?, ?, ?, ?, ?)`,
   );
-  const row = `(${SALE_ITEM_INSERT_COLUMNS.map(() => '?').join(', ')})`;
+  // The app's line columns and the unit each line is sold in.
+  const lineColumns = [...SALE_ITEM_INSERT_COLUMNS, 'unit_name', 'unit_base_count'];
+  const row = `(${lineColumns.map(() => '?').join(', ')})`;
   const insertLines = new Map<number, Database.Statement>();
   const linesOf = (count: number) => {
     let statement = insertLines.get(count);
     if (!statement) {
       statement = raw.prepare(
-        `INSERT INTO sale_items (${SALE_ITEM_INSERT_COLUMNS.join(', ')})
+        `INSERT INTO sale_items (${lineColumns.join(', ')})
          VALUES ${Array(count).fill(row).join(', ')}`,
       );
       insertLines.set(count, statement);
@@ -272,6 +274,8 @@ async function bareSale(raw: Database.Database) {
             item.unit_price,
             (costs[k] ?? 0) / item.qty,
             item.unit_price * item.qty,
+            item.unit,
+            item.unit_base_count ?? 1,
           ]),
         ).lastInsertRowid,
       );
