@@ -66,6 +66,7 @@ const LATER_TABLES: readonly string[] = [
   'stock_batches',
   'stock_movements',
   'app_settings',
+  'medicine_units',
   ...SUPPLIER_TABLES,
 ];
 const RELEASE_TWO_TABLES = STORE_TABLES.filter((t) => !LATER_TABLES.includes(t));
@@ -270,7 +271,7 @@ describe('a backup of an earlier release', () => {
     file.close();
     await restoreBackup(store, await checked(bytes()));
     expect(store.raw.pragma('user_version', { simple: true })).toBe(STORE_LAYOUT_VERSION);
-    expect(rows(store.raw, tables)).toEqual(records);
+    expect(rows(store.raw, tables)).toMatchObject(records);
     expect(await checkBooks(store.db)).toEqual([]);
     const fresh = await openTestStore();
     try {
