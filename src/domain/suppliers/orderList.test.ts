@@ -19,10 +19,13 @@ describe('suggestedOrder', () => {
     ['a spike of 100 in a quiet month', 103, 0, 49],
     ['a fraction of a unit still short', 31, 14, 1],
     ['just covered', 30, 14, 0],
-  ])('%s', (_name, sold, sellable, order) => {
-    expect(suggestedOrder({ soldInWindow: sold, windowDays: 30, sellable, daysToCover: 14 })).toBe(
-      order,
-    );
+    // Packs of 10: 18 short is two packs, 10 short one.
+    ['steady, in packs of 10', 60, 10, 2, 10],
+    ['exactly a pack short', 60, 18, 1, 10],
+  ])('%s', (_name, sold, sellable, order, packSize = 1) => {
+    expect(
+      suggestedOrder({ soldInWindow: sold, windowDays: 30, sellable, daysToCover: 14, packSize }),
+    ).toBe(order);
   });
 });
 
@@ -58,16 +61,23 @@ describe('buildOrderList', () => {
     await sell(10, busy!, 6);
     await sell(2, busy!, 30); // a spike: 36 in the window, 4 left; Quiet's 500 need nothing
     clock.set(NOW);
+    // Busy comes in boxes of 10 too: the order is in boxes.
+    store.raw
+      .prepare(
+        "INSERT INTO medicine_units (medicine_id, name, base_count, position, created_at) VALUES (?, 'Box', 10, 0, 0)",
+      )
+      .run(busy);
     const lines = await buildOrderList(store.db, {
       supplierId: null,
       now: NOW,
       settings: DEFAULT_PURCHASE_SETTINGS,
     });
-    expect(lines.map((l) => [l.name, l.stock, l.sellable, l.suggested])).toEqual([
-      ['Gone', 'out', 0, 0],
+    expect(lines.map((l) => [l.name, l.stock, l.sellable, l.suggested, l.orderUnit])).toEqual([
+      ['Gone', 'out', 0, 0, 'Strip'],
       // Its 9 are expired: none to sell.
-      ['Stale', 'out', 0, 0],
-      ['Busy', 'low', 4, 13],
+      ['Stale', 'out', 0, 0, 'Strip'],
+      // 14 days at 36 in 30 is 16.8, less the 4 left: 12.8 strips, two boxes.
+      ['Busy', 'low', 4, 2, 'Box'],
     ]);
     expect(
       (

@@ -70,7 +70,7 @@ export function OrderListScreen({ route }: InventoryScreenProps<'OrderList'>) {
         ],
         rows: ordered.map(({ line, qty }) => ({
           label: line.name,
-          value: `${f.qty(qty)} ${line.unit}`,
+          value: `${f.qty(qty)} ${line.orderUnit}`,
         })),
         fileName: `order-${new Date(now).toISOString().slice(0, 10)}.pdf`,
       });
@@ -177,7 +177,7 @@ function OrderRow({
 }) {
   const { t } = useLingui();
   const f = useFormats();
-  const { name, unit } = line;
+  const { name, unit, orderUnit } = line;
   const left = `${f.qty(line.sellable)} ${unit}`;
   const sold = f.qty(line.soldInWindow);
   const state =
@@ -204,7 +204,7 @@ function OrderRow({
         </Text>
       </View>
       <FormField
-        label={t`Order (${unit})`}
+        label={t`Order (${orderUnit})`}
         accessibilityLabel={t`Order quantity of ${name}`}
         value={qty}
         onChangeText={onChange}
