@@ -104,7 +104,7 @@ describe('suppliers, their bills and what to order', () => {
     for (const figure of ['SQ-101', '18 Jun 2026', '৳160', '৳455', '৳360', '৳975', '৳500']) {
       await text(page, figure).waitFor();
     }
-    await text(page, '10 × ৳45.50').waitFor();
+    await text(page, '10 Strip × ৳45.50').waitFor();
     await text(page, 'New sale price ৳65').waitFor();
     await button(page, 'Supplier’s account');
     await text(page, 'Owed ৳475').waitFor();

@@ -296,11 +296,15 @@ CREATE TABLE IF NOT EXISTS purchase_bill_lines (
   medicine_id INTEGER
     REFERENCES medicines(id) ON DELETE SET NULL DEFERRABLE INITIALLY DEFERRED,
   medicine_name TEXT NOT NULL,
+  -- The quantity and cost in the unit the bill gave them in, one of which holds
+  -- unit_base_count of the medicine's base unit.
   qty REAL NOT NULL CHECK (qty > 0),
+  unit_name TEXT,
+  unit_base_count REAL NOT NULL DEFAULT 1 CHECK (unit_base_count >= 1),
   batch_no TEXT,
   expiry_date INTEGER,
   unit_cost_paisa INTEGER NOT NULL CHECK (unit_cost_paisa >= 0),
-  -- The sale price the bill set for the medicine; null when it kept its own.
+  -- The base unit's sale price the bill set for the medicine; null when it kept its own.
   sale_price_paisa INTEGER,
   batch_id INTEGER
     REFERENCES stock_batches(id) ON DELETE SET NULL DEFERRABLE INITIALLY DEFERRED,

@@ -201,7 +201,7 @@ export async function* billsCsv(
   for await (const rows of pages<BillLineRow>(
     db,
     `SELECT l.id, l.bill_id, s.name AS supplier, b.bill_no, b.bill_date, l.medicine_name, l.qty,
-       m.unit, l.batch_no, l.expiry_date, l.unit_cost_paisa, l.sale_price_paisa, b.total_paisa,
+       COALESCE(l.unit_name, m.unit) AS unit, l.batch_no, l.expiry_date, l.unit_cost_paisa, l.sale_price_paisa, b.total_paisa,
        COALESCE((SELECT SUM(p.amount_paisa) FROM supplier_payments p WHERE p.bill_id = b.id), 0)
          AS paid_paisa
      FROM purchase_bill_lines l

@@ -12,11 +12,13 @@ import {
 /** One line of a supplier's bill, as typed: money in taka. */
 export interface BillLineInput {
   medicineId: number;
+  /** In `unit`, or the base unit when it is left out; so is `unitCost`. */
   qty: number;
+  unit?: { name: string; count: number } | null;
   batchNo?: string | null;
   expiryDate?: number | null;
   unitCost: number;
-  /** The medicine's new sale price; left out, it keeps its own. */
+  /** The medicine's new sale price for its base unit; left out, it keeps its own. */
   salePrice?: number | null;
 }
 
@@ -94,6 +96,7 @@ export async function receiveBill(db: StoreConnection, input: BillInput): Promis
         {
           qty: line.qty,
           purchasePrice: line.unitCost,
+          unitCount: line.unit?.count ?? 1,
           batchNo: line.batchNo?.trim() || null,
           expiryDate: line.expiryDate ?? null,
           supplier: supplier?.name ?? null,
@@ -104,12 +107,15 @@ export async function receiveBill(db: StoreConnection, input: BillInput): Promis
       movements.push(delivered.movement);
       const salePaisa = line.salePrice == null ? null : toPaisa(line.salePrice);
       await tx.runStatement(
-        `INSERT INTO purchase_bill_lines (bill_id, medicine_id, medicine_name, qty, batch_no,
-           expiry_date, unit_cost_paisa, sale_price_paisa, batch_id, delivery_id)
-         SELECT ?, id, name, ?, ?, ?, ?, ?, ?, ? FROM medicines WHERE id = ?`,
+        `INSERT INTO purchase_bill_lines (bill_id, medicine_id, medicine_name, qty, unit_name,
+           unit_base_count, batch_no, expiry_date, unit_cost_paisa, sale_price_paisa, batch_id,
+           delivery_id)
+         SELECT ?, id, name, ?, COALESCE(?, unit), ?, ?, ?, ?, ?, ?, ? FROM medicines WHERE id = ?`,
         [
           billId,
           line.qty,
+          line.unit?.name ?? null,
+          line.unit?.count ?? 1,
           line.batchNo?.trim() || null,
           line.expiryDate ?? null,
           toPaisa(line.unitCost),
@@ -138,7 +144,9 @@ export interface PurchaseBillLine {
   id: number;
   medicine_id: number | null;
   medicine_name: string;
+  /** In `unit_name`, as is `unit_cost`. */
   qty: number;
+  unit_name: string | null;
   batch_no: string | null;
   expiry_date: number | null;
   unit_cost: number;
@@ -185,13 +193,14 @@ export async function getPurchaseBill(
     medicine_id: number | null;
     medicine_name: string;
     qty: number;
+    unit_name: string | null;
     batch_no: string | null;
     expiry_date: number | null;
     unit_cost_paisa: number;
     sale_price_paisa: number | null;
   }>(
-    `SELECT id, medicine_id, medicine_name, qty, batch_no, expiry_date, unit_cost_paisa,
-       sale_price_paisa FROM purchase_bill_lines WHERE bill_id = ? ORDER BY id`,
+    `SELECT id, medicine_id, medicine_name, qty, unit_name, batch_no, expiry_date,
+       unit_cost_paisa, sale_price_paisa FROM purchase_bill_lines WHERE bill_id = ? ORDER BY id`,
     [billId],
   );
   return {
@@ -207,6 +216,7 @@ export async function getPurchaseBill(
       medicine_id: line.medicine_id,
       medicine_name: line.medicine_name,
       qty: line.qty,
+      unit_name: line.unit_name,
       batch_no: line.batch_no,
       expiry_date: line.expiry_date,
       unit_cost: fromPaisa(line.unit_cost_paisa),

@@ -125,6 +125,21 @@ describe('a purchase bill', () => {
     expect(await checkBooks(store.db)).toEqual([{ code: 'bill-total', billId: id }]);
   });
 
+  it('takes a line in a pack unit: the stock comes in base units at a base unit’s cost', async () => {
+    const { fexo, square } = await shop();
+    const id = await receiveBill(store.db, {
+      supplierId: square,
+      billDate: NOW,
+      lines: [{ medicineId: fexo, qty: 2, unit: { name: 'Box', count: 10 }, unitCost: 550 }],
+    });
+    expect((await getPurchaseBill(store.db, id))?.lines).toMatchObject([
+      { qty: 2, unit_name: 'Box', unit_cost: 550, total: 1100 },
+    ]);
+    expect(await getMedicine(store.db, fexo)).toMatchObject({ stock_qty: 20, purchase_price: 55 });
+    expect(await balanceOf(square)).toBe(1100);
+    expect(await checkBooks(store.db)).toEqual([]);
+  });
+
   it.each([
     ['no lines', [], null, 'no-lines'],
     ['a line of no quantity', [{ qty: 0, unitCost: 1 }], null, 'line-qty'],

@@ -51,7 +51,8 @@ export function PurchaseBillScreen({ navigation, route }: InventoryScreenProps<'
           </Card>
           <Card style={styles.card}>
             {bill.lines.map((line) => {
-              const each = `${f.qty(line.qty)} × ${f.takaPaisa(line.unit_cost)}`;
+              const qty = [f.qty(line.qty), line.unit_name].filter(Boolean).join(' ');
+              const each = `${qty} × ${f.takaPaisa(line.unit_cost)}`;
               const expiry = line.expiry_date === null ? '' : ` · ${f.monthYear(line.expiry_date)}`;
               const salePrice = line.sale_price === null ? null : f.takaPaisa(line.sale_price);
               return (

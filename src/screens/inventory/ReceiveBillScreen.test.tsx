@@ -65,8 +65,24 @@ it('writes the bill, shows it, and the supplier owes what was not paid', async (
   expect(screen.getByText('৳73.75')).toBeTruthy();
   confirm();
   await screen.findByText('Paid with this bill');
-  for (const figure of ['৳80', '3 × ৳31.25', '৳93.75', '৳173.75', '৳100']) {
+  for (const figure of ['৳80', '3 Bottle × ৳31.25', '৳93.75', '৳173.75', '৳100']) {
     expect(screen.getByText(figure)).toBeTruthy();
   }
   expect((await getSupplierAccount(store.db, supplierId))?.balance).toBe(73.75);
+});
+
+it('takes a line in a pack unit, its cost offered per pack, and stocks base units', async () => {
+  store.raw
+    .prepare(
+      "INSERT INTO medicine_units (medicine_id, name, base_count, position, created_at) VALUES (1, 'Box', 10, 0, 0)",
+    )
+    .run();
+  await openBill();
+  await add('napa', 'Napa 500mg');
+  fireEvent.press(screen.getByText('Box'));
+  expect(screen.getByLabelText('Cost per unit').props.value).toBe('80');
+  type('Quantity (Box)', '3');
+  confirm();
+  await screen.findByText('3 Box × ৳80');
+  expect(store.raw.prepare('SELECT stock_qty FROM medicines WHERE id = 1').pluck().get()).toBe(35);
 });

@@ -10,6 +10,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { lookUpCode, type Medicine } from '../../domain/catalogue';
 import { containsSearch, readNumberInput, searchKey } from '../../domain/locale';
 import { BillRefusedError, receiveBill, type SupplierAccount } from '../../domain/suppliers';
+import type { WithPackUnits } from '../../domain/units';
 import {
   Card,
   Button,
@@ -98,17 +99,19 @@ export function ReceiveBillScreen({ navigation, route }: InventoryScreenProps<'R
       .slice(0, MATCHES_SHOWN);
   }, [data.medicines, search]);
 
-  const addLine = (medicine: Medicine) => {
+  const addLine = (medicine: WithPackUnits<Medicine>) => {
     const key = nextKey.current++;
+    const packs = (medicine.pack_units ?? []).map((u) => ({ name: u.name, count: u.base_count }));
     setDraft((current) => ({
       ...current,
       lines: [
         ...current.lines,
         {
           key,
-          medicine: { id: medicine.id, name: medicine.name, unit: medicine.unit },
+          medicine: { id: medicine.id, name: medicine.name, unit: medicine.unit, packs },
+          unit: { name: medicine.unit, count: 1 },
           qty: '',
-          cost: medicine.purchase_price > 0 ? f.number(medicine.purchase_price) : '',
+          cost: costText(medicine.purchase_price, 1),
           batch: '',
           expiry: '',
           salePrice: '',
@@ -123,6 +126,22 @@ export function ReceiveBillScreen({ navigation, route }: InventoryScreenProps<'R
       ...current,
       lines: current.lines.map((line) => (line.key === key ? { ...line, ...change } : line)),
     }));
+
+  // A line's cost starts as the medicine's purchase price, in the unit it comes in.
+  const costText = (basePrice: number, count: number) =>
+    basePrice > 0 ? f.number(Math.round(basePrice * count * 100) / 100) : '';
+  const basePriceOf = (medicineId: number) =>
+    data.medicines.find((m) => m.id === medicineId)?.purchase_price ?? 0;
+  const chooseUnit = (line: BillLineDraft, count: number) => {
+    const unit =
+      count === 1
+        ? { name: line.medicine.unit, count: 1 }
+        : (line.medicine.packs.find((p) => p.count === count) ?? line.unit);
+    const price = basePriceOf(line.medicine.id);
+    // A cost still as offered follows the unit; one the user typed stays.
+    const offered = line.cost === costText(price, line.unit.count);
+    changeLine(line.key, { unit, ...(offered ? { cost: costText(price, unit.count) } : {}) });
+  };
 
   const removeLine = (key: number) =>
     setDraft((current) => ({ ...current, lines: current.lines.filter((l) => l.key !== key) }));
@@ -232,7 +251,8 @@ export function ReceiveBillScreen({ navigation, route }: InventoryScreenProps<'R
       </View>
 
       {draft.lines.map((line, i) => {
-        const { name, unit } = line.medicine;
+        const { name } = line.medicine;
+        const unit = line.unit.name;
         return (
           <Card key={line.key} style={styles.line} testID="bill-line">
             <View style={styles.lineHead}>
@@ -246,6 +266,17 @@ export function ReceiveBillScreen({ navigation, route }: InventoryScreenProps<'R
                 iconColor={colors.danger}
               />
             </View>
+            {line.medicine.packs.length > 0 ? (
+              <ChoiceChips
+                label={t`Comes in`}
+                options={[
+                  { key: 1, label: line.medicine.unit },
+                  ...line.medicine.packs.map((p) => ({ key: p.count, label: p.name })),
+                ]}
+                chosen={line.unit.count}
+                onChoose={(count) => chooseUnit(line, count)}
+              />
+            ) : null}
             <View style={styles.pair}>
               <FormField
                 label={t`Quantity (${unit})`}

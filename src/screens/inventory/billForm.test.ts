@@ -10,7 +10,8 @@ import {
 
 const line = (fields: Partial<BillLineDraft> = {}): BillLineDraft => ({
   key: 1,
-  medicine: { id: 7, name: 'Napa', unit: 'Strip' },
+  medicine: { id: 7, name: 'Napa', unit: 'Strip', packs: [] },
+  unit: { name: 'Strip', count: 1 },
   qty: '10',
   cost: '8.50',
   batch: '',
@@ -93,6 +94,7 @@ it('totals only the lines that read and writes the bill as typed', () => {
       {
         medicineId: 7,
         qty: 10,
+        unit: null,
         unitCost: 8.5,
         batchNo: 'N1',
         expiryDate: new Date(2028, 11, 31, 23, 59, 59).getTime(),

@@ -3,9 +3,17 @@ import { asciiDigits, localInstant, parseExpiryInput, readNumberInput } from '..
 import { billTotal, type BillInput, type PaymentMethod } from '../../domain/suppliers';
 
 /** One line of the bill form, as typed. */
+/** A unit a line can come in: the base unit holds 1. */
+export interface BillUnit {
+  name: string;
+  count: number;
+}
+
 export interface BillLineDraft {
   key: number;
-  medicine: Pick<Medicine, 'id' | 'name' | 'unit'>;
+  medicine: Pick<Medicine, 'id' | 'name' | 'unit'> & { packs: readonly BillUnit[] };
+  /** The quantity and the cost are in it. */
+  unit: BillUnit;
   qty: string;
   cost: string;
   batch: string;
@@ -113,6 +121,7 @@ export function buildBill(draft: BillDraft): BillInput {
     lines: draft.lines.map((line) => ({
       medicineId: line.medicine.id,
       qty: readNumberInput(line.qty) ?? 0,
+      unit: line.unit.count === 1 ? null : line.unit,
       unitCost: readNumberInput(line.cost) ?? 0,
       batchNo: line.batch.trim() || null,
       expiryDate: parseExpiryInput(line.expiry),

@@ -145,12 +145,15 @@ export async function loadSupplier(
 
 export interface ReceiveBillData {
   suppliers: SupplierAccount[];
-  medicines: Medicine[];
+  medicines: WithPackUnits<Medicine>[];
 }
 
 /** The bill form's load when opened: the suppliers to choose from and the medicines to add. */
 export async function loadReceiveBill(db: StoreConnection): Promise<ReceiveBillData> {
-  const [suppliers, medicines] = await Promise.all([listSupplierAccounts(db), listMedicines(db)]);
+  const [suppliers, medicines] = await Promise.all([
+    listSupplierAccounts(db),
+    loadMedicineList(db),
+  ]);
   return { suppliers, medicines };
 }
 
