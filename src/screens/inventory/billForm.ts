@@ -4,7 +4,7 @@ import { billTotal, type BillInput, type PaymentMethod } from '../../domain/supp
 
 /** One line of the bill form, as typed. */
 /** A unit a line can come in: the base unit holds 1. */
-export interface BillUnit {
+interface BillUnit {
   name: string;
   count: number;
 }
