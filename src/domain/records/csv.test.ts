@@ -26,6 +26,7 @@ import { parseExpiryInput } from '../locale/expiryText';
 import { receiveStock, saveMedicine } from '../stock/stock';
 import { receiveBill } from '../suppliers/bills';
 import { saveSupplier } from '../suppliers/suppliers';
+import { BILLS_CSV_HEADERS } from './csvColumns';
 import { billsCsv, medicinesCsv, salesCsv } from './csvExport';
 import {
   importMedicines,
@@ -340,23 +341,8 @@ describe('the bills export', () => {
     const rows = Papa.parse<string[]>(await text(billsCsv(store.db, 1)), {
       skipEmptyLines: true,
     }).data;
-    expect(rows).toEqual([
-      [
-        'Bill',
-        'Supplier',
-        'Bill no.',
-        'Bill date',
-        'Medicine',
-        'Quantity',
-        'Unit',
-        'Batch no.',
-        'Expiry',
-        'Cost per unit',
-        'Line total',
-        'New sale price',
-        'Bill total',
-        'Paid with bill',
-      ],
+    expect(rows[0]).toEqual([...BILLS_CSV_HEADERS]);
+    expect(rows.slice(1)).toEqual([
       // A name that reads as a formula is written as text.
       [
         String(billId),
