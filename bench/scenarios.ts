@@ -1,5 +1,6 @@
 import type Database from 'better-sqlite3';
 
+import { listSearchCodes } from '../src/domain/catalogue/barcodes';
 import type { ExpiredStock, InventorySummary } from '../src/domain/catalogue/catalogue';
 import { EXPIRY_SOON_MS } from '../src/domain/catalogue/expiryWindow';
 import { startOfToday } from '../src/domain/locale/calendar';
@@ -299,6 +300,12 @@ export async function buildScenarios(
   const bare = bareQueries(raw);
   const bareHistory = await bareStockHistory(raw, HISTORY_PAGE_SIZE);
   const writeSale = await bareSale(raw);
+  const bareSearchCodes = raw.prepare(
+    `SELECT medicine_id, group_concat(code, char(10)) AS codes FROM (
+       SELECT DISTINCT medicine_id, batch_no AS code FROM stock_batches WHERE batch_no <> ''
+       UNION ALL SELECT medicine_id, code FROM medicine_barcodes)
+     GROUP BY medicine_id`,
+  );
   const codesOf = raw.prepare(
     'SELECT code FROM medicine_barcodes WHERE medicine_id = ? ORDER BY id',
   );
@@ -412,6 +419,19 @@ export async function buildScenarios(
         withSellable(
           bare.medicines.all.all() as Medicine[],
           bare.medicines.expiredStock.all(Date.now()) as ExpiredStock[],
+        ),
+    },
+    {
+      // Beside the lists of New sale and Stock, for their search by batch no. and barcode.
+      name: 'Search codes',
+      targets: LOAD,
+      run: () => listSearchCodes(db),
+      baseline: () =>
+        new Map(
+          (bareSearchCodes.all() as { medicine_id: number; codes: string }[]).map((row) => [
+            row.medicine_id,
+            row.codes,
+          ]),
         ),
     },
     {

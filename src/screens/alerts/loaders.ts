@@ -1,4 +1,9 @@
-import { listExpired, listExpiringSoon, listExpiryUnknown, listLowStock } from '../../domain/catalogue';
+import {
+  listExpired,
+  listExpiringSoon,
+  listExpiryUnknown,
+  listLowStock,
+} from '../../domain/catalogue';
 import type { StoreConnection } from '../../store';
 import type { AlertLists } from './alertSegments';
 

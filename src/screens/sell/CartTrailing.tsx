@@ -1,5 +1,5 @@
 import type { I18n } from '@lingui/core';
-import { msg } from '@lingui/core/macro';
+import { msg, plural } from '@lingui/core/macro';
 import { Trans, useLingui } from '@lingui/react/macro';
 import Plus from 'lucide-react-native/icons/plus';
 import { memo, type Dispatch } from 'react';
@@ -8,12 +8,20 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import type { CartItem } from '../../domain/sales';
 import { MedicineRow, Text, touchBox } from '../../ui/components';
 import { showDialog } from '../../ui/dialog';
+import { formatsOf } from '../../ui/i18n/domainTexts';
 import { colors, radius, spacing } from '../../ui/theme';
 import { canAddOne, trailingKindFor } from './cartRules';
 import { CartStepper } from './CartStepper';
 import { expiredSaleText } from './expiredSale';
 import type { NewSaleAction } from './newSaleState';
 import { isExpiredOnly, type SaleMedicine } from './sellableStock';
+
+/** What may be sold of the medicine, in the row's line under its name; none when nothing may. */
+function inStockText(i18n: I18n, sellable: number): string | undefined {
+  if (!(sellable > 0)) return undefined;
+  const shown = formatsOf(i18n).qty(sellable);
+  return i18n._(msg`${plural(sellable, { one: `${shown} in stock`, other: `${shown} in stock` })}`);
+}
 
 /** Why nothing entered the cart, asked by the add button or a tap on the row. */
 function explainExpired(i18n: I18n, medicine: SaleMedicine): void {
@@ -81,6 +89,7 @@ export const NewSaleRow = memo(function NewSaleRow({ medicine, line, dispatch }:
   return (
     <MedicineRow
       medicine={medicine}
+      stockNote={inStockText(i18n, medicine.sellable_qty)}
       onPress={() =>
         !line && isExpiredOnly(medicine)
           ? explainExpired(i18n, medicine)

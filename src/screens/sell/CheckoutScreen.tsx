@@ -292,18 +292,12 @@ function failureMessage(i18n: I18n, f: LocaleFormats, failure: SaleFailure): str
       const name = failure.name;
       if (failure.available > 0) {
         const left = f.qty(failure.available);
-        return i18n._(
-          msg`Only ${left} ${name} left: the stock changed since the sale was started`,
-        );
+        return i18n._(msg`Only ${left} ${name} left: the stock changed since the sale was started`);
       }
       if (failure.expired > 0) {
-        return i18n._(
-          msg`${name} cannot be sold: all that is left of it has expired`,
-        );
+        return i18n._(msg`${name} cannot be sold: all that is left of it has expired`);
       }
-      return i18n._(
-        msg`No ${name} left: the stock changed since the sale was started`,
-      );
+      return i18n._(msg`No ${name} left: the stock changed since the sale was started`);
     }
     case 'medicine-gone': {
       if (failure.names.length === 0) {

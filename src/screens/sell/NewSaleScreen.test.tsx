@@ -1,6 +1,11 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import { renderScreen, spyOnDialogs, type RootNavigationRef } from '../../../test/renderScreen';
+import {
+  renderScreen,
+  spyOnDialogs,
+  storeIdle,
+  type RootNavigationRef,
+} from '../../../test/renderScreen';
 import { addMedicine } from '../../../test/sellFixtures';
 import { openSeededStoreAt, openTestStore, type TestStore } from '../../../test/storeFixture';
 import {
@@ -154,10 +159,30 @@ describe('search', () => {
     await openNewSale();
     await pressWhenShown('Add Napa');
     fireEvent.changeText(screen.getByPlaceholderText('Search medicine to sell'), search);
+    await storeIdle();
     for (const name of shown) expect(screen.getByText(name)).toBeTruthy();
     for (const name of hidden) expect(screen.queryByText(name)).toBeNull();
     if (shown.length === 0) expect(screen.getByText('No medicines found')).toBeTruthy();
     expect(barAmount()).toBe('৳12');
+  });
+
+  it('ends when a medicine it found goes into the cart, not when a line grows', async () => {
+    await addMedicine(store.db, { name: 'Napa', generic: 'Paracetamol', sale_price: 12 });
+    await addMedicine(store.db, { name: 'Fexo', sale_price: 75, stock_qty: 57 });
+    await openNewSale();
+    const box = () => screen.getByPlaceholderText('Search medicine to sell');
+    await screen.findByText('Fexo');
+    expect(within(rowOf('Fexo')).getByText(/57 in stock/)).toBeTruthy();
+    fireEvent.changeText(box(), 'fex');
+    await storeIdle();
+    press('Add Fexo');
+    expect(box().props.value).toBe('');
+    expect(screen.getByText('Napa')).toBeTruthy();
+    fireEvent.changeText(box(), 'fex');
+    await storeIdle();
+    press('Add one Fexo');
+    expect(box().props.value).toBe('fex');
+    expect(barAmount()).toBe('৳150');
   });
 });
 
@@ -253,5 +278,6 @@ it('speaks Bengali: placeholder, empty state, the checkout bar in Bengali digits
   expect(barAmount()).toBe('৳২,৫০০');
   expect(screen.getByTestId('checkout-count').props.children).toBe('২');
   fireEvent.changeText(screen.getByPlaceholderText('বিক্রির জন্য ওষুধ খুঁজুন'), 'zzz');
+  await storeIdle();
   expect(screen.getByText('কোনো ওষুধ পাওয়া যায়নি')).toBeTruthy();
 });

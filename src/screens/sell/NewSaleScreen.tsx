@@ -4,7 +4,15 @@ import PackageX from 'lucide-react-native/icons/package-x';
 import ScanBarcode from 'lucide-react-native/icons/scan-barcode';
 import TriangleAlert from 'lucide-react-native/icons/triangle-alert';
 import X from 'lucide-react-native/icons/x';
-import { useCallback, useLayoutEffect, useMemo, useReducer, useRef, useState } from 'react';
+import {
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useReducer,
+  useRef,
+  useState,
+} from 'react';
 import { FlatList, Platform, Pressable, StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import { decideWedgeEnter, lookUpCode } from '../../domain/catalogue';
@@ -15,12 +23,14 @@ import {
   ListGap,
   LoadedView,
   SearchBar,
+  type SearchBarHandle,
   SquareIconButton,
   Text,
 } from '../../ui/components';
 import { useStore } from '../../ui/hooks/StoreContext';
 import { useFocusLoad } from '../../ui/hooks/useFocusLoad';
 import { useLeaveGuard } from '../../ui/hooks/useLeaveGuard';
+import { useSearchCodes } from '../../ui/hooks/useSearchCodes';
 import type { SellScreenProps } from '../../ui/navigation/types';
 import { useTabBarHeight } from '../../ui/navigation/useTabBarHeight';
 import { BarcodeScanner } from '../../ui/scanner/BarcodeScanner';
@@ -65,7 +75,9 @@ export function NewSaleScreen({ navigation }: SellScreenProps<'NewSale'>) {
     });
   }, [navigation]);
 
-  const searchIndex = useMemo(() => newSaleSearchIndex(medicines), [medicines]);
+  const codes = useSearchCodes(db, search);
+
+  const searchIndex = useMemo(() => newSaleSearchIndex(medicines, codes), [medicines, codes]);
   const visible = useMemo(() => filterNewSaleIndex(searchIndex, search), [searchIndex, search]);
   const lineById = useMemo(() => indexCart(cart), [cart]);
   const totals = useMemo(() => cartTotals(cart), [cart]);
@@ -82,6 +94,18 @@ export function NewSaleScreen({ navigation }: SellScreenProps<'NewSale'>) {
     setSearch(text);
     dispatch({ type: 'clearScan' });
   }, []);
+
+  // A medicine picked from what a search found ends that search: the box is cleared and keeps
+  // the typing, ready for the next line.
+  const searchBar = useRef<SearchBarHandle>(null);
+  const lineCount = useRef(cart.length);
+  useEffect(() => {
+    const grew = cart.length > lineCount.current;
+    lineCount.current = cart.length;
+    if (!grew || scanning || searchNow.current.trim() === '') return;
+    changeSearch('');
+    searchBar.current?.focus();
+  }, [cart.length, scanning, changeSearch]);
 
   const submitSearch = useCallback(async () => {
     const typed = searchNow.current;
@@ -133,6 +157,7 @@ export function NewSaleScreen({ navigation }: SellScreenProps<'NewSale'>) {
       <View style={styles.search}>
         <View style={styles.searchField}>
           <SearchBar
+            ref={searchBar}
             value={search}
             onChangeText={changeSearch}
             placeholder={t`Search medicine to sell`}
