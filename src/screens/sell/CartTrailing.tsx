@@ -10,6 +10,7 @@ import { MedicineRow, Text, touchBox } from '../../ui/components';
 import { showDialog } from '../../ui/dialog';
 import { formatsOf } from '../../ui/i18n/domainTexts';
 import { colors, radius, spacing } from '../../ui/theme';
+import { typedAboveStock } from './cartQuantity';
 import { canAddOne, trailingKindFor } from './cartRules';
 import { CartStepper } from './CartStepper';
 import { expiredSaleText } from './expiredSale';
@@ -21,6 +22,14 @@ function inStockText(i18n: I18n, sellable: number): string | undefined {
   if (!(sellable > 0)) return undefined;
   const shown = formatsOf(i18n).qty(sellable);
   return i18n._(msg`${plural(sellable, { one: `${shown} in stock`, other: `${shown} in stock` })}`);
+}
+
+/** A typed quantity above the stock: "Only 57 in stock". */
+function onlyInStockText(i18n: I18n, most: number): string {
+  const shown = formatsOf(i18n).qty(most);
+  return i18n._(
+    msg`${plural(most, { one: `Only ${shown} in stock`, other: `Only ${shown} in stock` })}`,
+  );
 }
 
 /** Why nothing entered the cart, asked by the add button or a tap on the row. */
@@ -59,7 +68,16 @@ function CartTrailing({ medicine, line, dispatch }: Props) {
         canAdd={canAddOne(medicine, line)}
         onAdd={() => dispatch({ type: 'add', medicineId })}
         onRemove={() => dispatch({ type: 'remove', medicineId })}
-        onType={(text) => dispatch({ type: 'typeQty', medicineId, text })}
+        onType={(text) => {
+          const most = typedAboveStock(medicine, text);
+          dispatch({ type: 'typeQty', medicineId, text });
+          if (most !== null) {
+            showDialog({
+              title: i18n._(msg`Not enough stock`),
+              message: onlyInStockText(i18n, most),
+            });
+          }
+        }}
       />
     );
   }

@@ -32,13 +32,14 @@ import {
   Text,
 } from '../../ui/components';
 import { showDialog, storageFullText } from '../../ui/dialog';
-import { useStore } from '../../ui/hooks/StoreContext';
+import { useOptionalStoreHandle, useStore } from '../../ui/hooks/StoreContext';
 import { useSubmitGuard } from '../../ui/hooks/useSubmitGuard';
 import { customerText } from '../../ui/i18n/domainTexts';
 import { useFormats } from '../../ui/i18n/useLanguage';
 import type { SellScreenProps } from '../../ui/navigation/types';
 import { useTabBarHeight } from '../../ui/navigation/useTabBarHeight';
 import { colors, spacing } from '../../ui/theme';
+import { clearCartDraft } from './cartDraft';
 
 /** The cart with the typed discount; null while the discount text is no number of at least 0. */
 function discountedCart(
@@ -54,6 +55,7 @@ function discountedCart(
 export function CheckoutScreen({ navigation, route }: SellScreenProps<'Checkout'>) {
   const { cart } = route.params;
   const db = useStore();
+  const handle = useOptionalStoreHandle();
   const { t, i18n } = useLingui();
   const f = useFormats();
   const tabBarHeight = useTabBarHeight();
@@ -105,9 +107,10 @@ export function CheckoutScreen({ navigation, route }: SellScreenProps<'Checkout'
       });
       return;
     }
+    if (handle) void clearCartDraft(handle.kv);
     navigation.reset({
       index: 1,
-      routes: [{ name: 'NewSale' }, { name: 'SaleDetail', params: { saleId } }],
+      routes: [{ name: 'NewSale' }, { name: 'SaleDetail', params: { saleId, sold: true } }],
     });
   };
 

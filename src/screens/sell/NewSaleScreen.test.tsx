@@ -15,6 +15,7 @@ import {
   setMedicineBarcodes,
   updateMedicine,
 } from '../../domain';
+import { createMemoryKeyValueStore } from '../../store';
 
 let store: TestStore;
 beforeEach(async () => {
@@ -142,6 +143,37 @@ describe('reloads keep the cart as it was made', () => {
   });
 });
 
+describe('the cart kept on this device', () => {
+  it('comes back after a reload at the prices of then, is no draft once sold, and the Sell tab then opens a new sale', async () => {
+    const kv = createMemoryKeyValueStore();
+    const napa = await addMedicine(store.db, { name: 'Napa', sale_price: 12, stock_qty: 10 });
+    const fexo = await addMedicine(store.db, { name: 'Fexo', sale_price: 75, stock_qty: 10 });
+    const first = renderScreen(store.db, { start: { tab: 'SellTab' }, kv });
+    await pressWhenShown('Add Napa');
+    press('Add one Napa');
+    press('Add Fexo');
+    await storeIdle();
+    first.unmount();
+
+    const medicine = (await getMedicine(store.db, napa))!;
+    await updateMedicine(store.db, napa, { ...medicine, sale_price: 15 });
+    await deleteMedicine(store.db, fexo);
+    const { navigation } = renderScreen(store.db, { start: { tab: 'SellTab' }, kv });
+    await screen.findByLabelText('Add one Napa');
+    expect(barAmount()).toBe('৳30');
+
+    fireEvent.press(screen.getByText('Review Sale'));
+    fireEvent.press(await screen.findByRole('button', { name: 'Confirm Sale' }));
+    expect(await screen.findByText('Zorvane Pharmacy')).toBeTruthy();
+    expect(await kv.getItem('zorvane:cartDraft')).toBe('');
+    await act(async () => navigation.navigate('HomeTab'));
+    await act(async () => navigation.navigate('SellTab'));
+    expect(navigation.getCurrentRoute()?.name).toBe('NewSale');
+    await storeIdle();
+    expect(barAmount()).toBeNull();
+  });
+});
+
 describe('search', () => {
   it.each([
     { search: 'para', shown: ['Napa'], hidden: ['Fexo'] },
@@ -217,6 +249,22 @@ describe('the quantity of a line', () => {
     await typeQuantity('Ace', typed);
     expect(barAmount()).toBe(amount);
     if (amount === null) expect(screen.getByLabelText('Add Ace')).toBeTruthy();
+  });
+
+  it('a typed quantity above the stock is cut to it and says so', async () => {
+    await addMedicine(store.db, { name: 'Ace', sale_price: 10, stock_qty: 57 });
+    const dialogs = spyOnDialogs();
+    await openNewSale();
+    await pressWhenShown('Add Ace');
+    await typeQuantity('Ace', '60');
+    expect(dialogs.last()).toMatchObject({
+      title: 'Not enough stock',
+      message: 'Only 57 in stock',
+    });
+    expect(barAmount()).toBe('৳570');
+    await typeQuantity('Ace', '57');
+    expect(dialogs.shown).toHaveLength(1);
+    dialogs.restore();
   });
 
   it('the plus button is disabled at the stock limit and enabled again below it', async () => {

@@ -44,6 +44,7 @@ import { filterNewSaleIndex, newSaleSearchIndex } from './newSaleFilter';
 import { initialNewSaleState, newSaleReducer } from './newSaleState';
 import { scanNotice } from './scanToCart';
 import type { SaleMedicine } from './sellableStock';
+import { useCartDraft } from './useCartDraft';
 
 const keyOf = (medicine: SaleMedicine) => String(medicine.id);
 
@@ -52,7 +53,7 @@ const LIST_WINDOW = { initialNumToRender: 12, maxToRenderPerBatch: 8, windowSize
 
 const SCANNER_HEIGHT = 260;
 
-export function NewSaleScreen({ navigation }: SellScreenProps<'NewSale'>) {
+export function NewSaleScreen({ navigation, route }: SellScreenProps<'NewSale'>) {
   const { t, i18n } = useLingui();
   const db = useStore();
   const [state, dispatch] = useReducer(newSaleReducer, initialNewSaleState);
@@ -68,6 +69,16 @@ export function NewSaleScreen({ navigation }: SellScreenProps<'NewSale'>) {
     (loaded: SaleMedicine[]) => dispatch({ type: 'loaded', medicines: loaded }),
     [],
   );
+
+  useCartDraft(cart, load.loaded, dispatch);
+
+  // "Sell" on a medicine's page: that medicine goes into the cart once the list holds it.
+  const sellId = route.params?.sell;
+  useEffect(() => {
+    if (sellId === undefined || !medicines.some((medicine) => medicine.id === sellId)) return;
+    dispatch({ type: 'tapRow', medicineId: sellId });
+    navigation.setParams({ sell: undefined });
+  }, [sellId, medicines, navigation]);
 
   useLayoutEffect(() => {
     navigation.setOptions({
