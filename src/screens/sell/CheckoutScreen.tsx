@@ -32,7 +32,8 @@ import {
   Text,
 } from '../../ui/components';
 import { showDialog, storageFullText } from '../../ui/dialog';
-import { useOptionalStoreHandle, useStore } from '../../ui/hooks/StoreContext';
+import { useDeviceStorage } from '../../ui/hooks/DeviceStorage';
+import { useStore } from '../../ui/hooks/StoreContext';
 import { useSubmitGuard } from '../../ui/hooks/useSubmitGuard';
 import { customerText } from '../../ui/i18n/domainTexts';
 import { useFormats } from '../../ui/i18n/useLanguage';
@@ -55,7 +56,7 @@ function discountedCart(
 export function CheckoutScreen({ navigation, route }: SellScreenProps<'Checkout'>) {
   const { cart } = route.params;
   const db = useStore();
-  const handle = useOptionalStoreHandle();
+  const device = useDeviceStorage();
   const { t, i18n } = useLingui();
   const f = useFormats();
   const tabBarHeight = useTabBarHeight();
@@ -107,7 +108,7 @@ export function CheckoutScreen({ navigation, route }: SellScreenProps<'Checkout'
       });
       return;
     }
-    if (handle) void clearCartDraft(handle.kv);
+    if (device) void clearCartDraft(device);
     navigation.reset({
       index: 1,
       routes: [{ name: 'NewSale' }, { name: 'SaleDetail', params: { saleId, sold: true } }],

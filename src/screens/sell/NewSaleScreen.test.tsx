@@ -144,11 +144,11 @@ describe('reloads keep the cart as it was made', () => {
 });
 
 describe('the cart kept on this device', () => {
-  it('comes back after a reload at the prices of then, is no draft once sold, and the Sell tab then opens a new sale', async () => {
-    const kv = createMemoryKeyValueStore();
+  it('comes back after a reload at the prices of the day, is no draft once sold, and the Sell tab then opens a new sale', async () => {
+    const device = createMemoryKeyValueStore();
     const napa = await addMedicine(store.db, { name: 'Napa', sale_price: 12, stock_qty: 10 });
     const fexo = await addMedicine(store.db, { name: 'Fexo', sale_price: 75, stock_qty: 10 });
-    const first = renderScreen(store.db, { start: { tab: 'SellTab' }, kv });
+    const first = renderScreen(store.db, { start: { tab: 'SellTab' }, device });
     await pressWhenShown('Add Napa');
     press('Add one Napa');
     press('Add Fexo');
@@ -158,14 +158,14 @@ describe('the cart kept on this device', () => {
     const medicine = (await getMedicine(store.db, napa))!;
     await updateMedicine(store.db, napa, { ...medicine, sale_price: 15 });
     await deleteMedicine(store.db, fexo);
-    const { navigation } = renderScreen(store.db, { start: { tab: 'SellTab' }, kv });
+    const { navigation } = renderScreen(store.db, { start: { tab: 'SellTab' }, device });
     await screen.findByLabelText('Add one Napa');
     expect(barAmount()).toBe('৳30');
 
     fireEvent.press(screen.getByText('Review Sale'));
     fireEvent.press(await screen.findByRole('button', { name: 'Confirm Sale' }));
     expect(await screen.findByText('Zorvane Pharmacy')).toBeTruthy();
-    expect(await kv.getItem('zorvane:cartDraft')).toBe('');
+    expect(await device.getItem('zorvane:cartDraft')).toBe('');
     await act(async () => navigation.navigate('HomeTab'));
     await act(async () => navigation.navigate('SellTab'));
     expect(navigation.getCurrentRoute()?.name).toBe('NewSale');

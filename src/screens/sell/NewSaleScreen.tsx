@@ -78,6 +78,8 @@ export function NewSaleScreen({ navigation, route }: SellScreenProps<'NewSale'>)
     if (sellId === undefined || !medicines.some((medicine) => medicine.id === sellId)) return;
     dispatch({ type: 'tapRow', medicineId: sellId });
     navigation.setParams({ sell: undefined });
+    // The tab keeps what it was opened with and sends it again at each press of the tab.
+    navigation.getParent()?.replaceParams(undefined);
   }, [sellId, medicines, navigation]);
 
   useLayoutEffect(() => {

@@ -1,21 +1,21 @@
 import { useEffect, useRef, useState, type Dispatch } from 'react';
 
 import type { CartItem } from '../../domain/sales';
-import { useOptionalStoreHandle } from '../../ui/hooks/StoreContext';
+import { useDeviceStorage } from '../../ui/hooks/DeviceStorage';
 import { loadCartDraft, saveCartDraft, type DraftLine } from './cartDraft';
 import type { NewSaleAction } from './newSaleState';
 
 /**
- * Keeps the cart being made on this device (not in the store's books), so a reload of the page
- * finds it again: the kept lines come back once the medicines have loaded, and every change of
- * the cart is kept from then on.
+ * Keeps the cart being made on this device (not in the store, whose backups go elsewhere), so a
+ * reload of the page finds it again: the kept lines come back once the medicines have loaded,
+ * and every change of the cart is kept from then on.
  */
 export function useCartDraft(
   cart: readonly CartItem[],
   loaded: boolean,
   dispatch: Dispatch<NewSaleAction>,
 ): void {
-  const kv = useOptionalStoreHandle()?.kv ?? null;
+  const kv = useDeviceStorage();
   const [draft, setDraft] = useState<readonly DraftLine[] | null>(null);
   const restored = useRef(false);
 
