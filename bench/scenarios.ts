@@ -469,10 +469,12 @@ export async function buildScenarios(
 
 /** What a person types, one keystroke at a time, including a correction. */
 const TYPED = ['paracetamol', 'squ', 'nax', 'fen 500', 'zzq'];
+/** Latin names typed in Bengali letters, each read as a pattern over the names. */
+const TYPED_IN_BENGALI = ['প্যারাসিটামল', 'নাপা ৫০০', 'ফেক্সো'];
 
-export function keystrokes(): string[] {
+export function keystrokes(typed: readonly string[] = TYPED): string[] {
   const steps: string[] = [];
-  for (const word of TYPED) {
+  for (const word of typed) {
     for (let n = 1; n <= word.length; n++) steps.push(word.slice(0, n));
     steps.push(word.slice(0, -1));
     steps.push('');
@@ -482,6 +484,7 @@ export function keystrokes(): string[] {
 
 export function filterScenarios(held: readonly Medicine[]): Scenario[] {
   const steps = keystrokes();
+  const bengaliSteps = keystrokes(TYPED_IN_BENGALI);
   const at = (i: number) => cycle(steps, i);
   // The screen folds the searched fields once per load; a keystroke only filters.
   const newSaleIndex = newSaleSearchIndex(held);
@@ -502,6 +505,11 @@ export function filterScenarios(held: readonly Medicine[]): Scenario[] {
       name: 'New sale filter (per key)',
       targets: KEYSTROKE,
       run: (i) => filterNewSaleIndex(newSaleIndex, at(i)),
+    },
+    {
+      name: 'New sale filter, Bengali letters (per key)',
+      targets: KEYSTROKE,
+      run: (i) => filterNewSaleIndex(newSaleIndex, cycle(bengaliSteps, i)),
     },
   ];
 }
