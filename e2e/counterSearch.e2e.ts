@@ -1,9 +1,11 @@
 import type { Locator, Page } from 'playwright-core';
 
 import { formatTaka as taka } from '../src/domain';
+import { LANGUAGE_KEY } from '../src/ui/i18n/language';
 import {
   baseUrl,
   browserForFile,
+  dialogShown,
   expectSoon,
   openApp,
   press,
@@ -69,7 +71,7 @@ describe('the counter', () => {
     const typed = page.getByLabel('Quantity of Napa 500mg', { exact: true });
     await typed.fill('100000');
     await typed.press('Enter');
-    await shown(page, 'Not enough stock');
+    await dialogShown(page, /^Not enough stock$/);
     const only = await visibleText(page, /^Only [\d,]+ in stock$/)
       .first()
       .innerText();
@@ -152,6 +154,12 @@ describe('the counter', () => {
     await shown(page, `${taka(75)} refunded`);
     await expectSoon(() => tileAmount(page, "Today's Sales"), before);
     await screenshot(page, 'counter-dashboard-refunded');
+
+    await page.evaluate((key) => localStorage.setItem(key, 'bn'), LANGUAGE_KEY);
+    await page.reload();
+    await waitForShell(page);
+    await shown(page, '৳৭৫ ফেরত');
+    await screenshot(page, 'counter-dashboard-refunded-bn');
     expect(app.errors).toEqual([]);
   });
 });
