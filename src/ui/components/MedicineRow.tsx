@@ -80,7 +80,7 @@ export function MedicineRow({
               </Text>
               {stockNote ? (
                 <Text role="caption" style={[styles.sub, styles.keep]} numberOfLines={1}>
-                  {` ·\u00a0${stockNote}`}
+                  {`\u00a0·\u00a0${stockNote}`}
                 </Text>
               ) : null}
             </View>
