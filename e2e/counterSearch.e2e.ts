@@ -72,7 +72,7 @@ describe('the counter', () => {
     await typed.fill('100000');
     await typed.press('Enter');
     await dialogShown(page, /^Not enough stock$/);
-    const only = await visibleText(page, /^Only [\d,]+ in stock$/)
+    const only = await visibleText(page, /^Only [\d,]+ Strip in stock$/)
       .first()
       .innerText();
     const most = Number(/[\d,]+/.exec(only)![0].replace(/,/g, ''));

@@ -6,7 +6,8 @@ import { memo, type Dispatch } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { CartItem } from '../../domain/sales';
-import { MedicineRow, Text, touchBox } from '../../ui/components';
+import { splitIntoUnits, unitsText } from '../../domain/units';
+import { MedicineRow, Text, TOUCH_TARGET, touchBox, touchRow } from '../../ui/components';
 import { showDialog } from '../../ui/dialog';
 import { formatsOf } from '../../ui/i18n/domainTexts';
 import { colors, radius, spacing } from '../../ui/theme';
@@ -18,17 +19,22 @@ import type { NewSaleAction } from './newSaleState';
 import { isExpiredOnly, type SaleMedicine } from './sellableStock';
 
 /** What may be sold of the medicine, in the row's line under its name; none when nothing may. */
-function inStockText(i18n: I18n, sellable: number): string | undefined {
+function inStockText(i18n: I18n, medicine: SaleMedicine): string | undefined {
+  const sellable = medicine.sellable_qty;
   if (!(sellable > 0)) return undefined;
-  const shown = formatsOf(i18n).qty(sellable);
+  const f = formatsOf(i18n);
+  // In its packs where it has them: "2 Box 3 Strip".
+  const shown = medicine.pack_units
+    ? unitsText(splitIntoUnits(sellable, medicine, medicine.pack_units), f, '\u00a0')
+    : f.qty(sellable);
   return i18n._(msg`${plural(sellable, { one: `${shown} in stock`, other: `${shown} in stock` })}`);
 }
 
-/** A typed quantity above the stock: "Only 57 in stock". */
-function onlyInStockText(i18n: I18n, most: number): string {
+/** A typed quantity above the stock, in the line's unit: "Only 57 Strip in stock". */
+function onlyInStockText(i18n: I18n, most: number, unit: string): string {
   const shown = formatsOf(i18n).qty(most);
   return i18n._(
-    msg`${plural(most, { one: `Only ${shown} in stock`, other: `Only ${shown} in stock` })}`,
+    msg`${plural(most, { one: `Only ${shown} ${unit} in stock`, other: `Only ${shown} ${unit} in stock` })}`,
   );
 }
 
@@ -61,7 +67,7 @@ function CartTrailing({ medicine, line, dispatch }: Props) {
     );
   }
   if (kind === 'stepper' && line) {
-    return (
+    const stepper = (
       <CartStepper
         name={medicine.name}
         qty={line.qty}
@@ -69,16 +75,36 @@ function CartTrailing({ medicine, line, dispatch }: Props) {
         onAdd={() => dispatch({ type: 'add', medicineId })}
         onRemove={() => dispatch({ type: 'remove', medicineId })}
         onType={(text) => {
-          const most = typedAboveStock(medicine, text);
+          const most = typedAboveStock(medicine, line, text);
           dispatch({ type: 'typeQty', medicineId, text });
           if (most !== null) {
             showDialog({
               title: i18n._(msg`Not enough stock`),
-              message: onlyInStockText(i18n, most),
+              message: onlyInStockText(i18n, most, line.unit),
             });
           }
         }}
       />
+    );
+    if (!medicine.pack_units) return stepper;
+    const name = medicine.name;
+    const unit = line.unit;
+    return (
+      <View style={styles.withUnit}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={t`Unit of ${name}: ${unit}. Tap to change it.`}
+          onPress={() => dispatch({ type: 'switchUnit', medicineId })}
+          style={styles.unitBox}
+        >
+          <View style={styles.unitPill}>
+            <Text role="label" style={styles.unitText} numberOfLines={1}>
+              {unit}
+            </Text>
+          </View>
+        </Pressable>
+        {stepper}
+      </View>
     );
   }
   const name = medicine.name;
@@ -107,7 +133,7 @@ export const NewSaleRow = memo(function NewSaleRow({ medicine, line, dispatch }:
   return (
     <MedicineRow
       medicine={medicine}
-      stockNote={inStockText(i18n, medicine.sellable_qty)}
+      stockNote={inStockText(i18n, medicine)}
       onPress={() =>
         !line && isExpiredOnly(medicine)
           ? explainExpired(i18n, medicine)
@@ -136,6 +162,18 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
+  withUnit: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs },
+  unitBox: { minWidth: TOUCH_TARGET, ...touchRow(30) },
+  unitPill: {
+    minHeight: 30,
+    maxWidth: 72,
+    justifyContent: 'center',
+    paddingHorizontal: spacing.sm,
+    borderRadius: radius.full,
+    borderWidth: 1,
+    borderColor: colors.primary,
+  },
+  unitText: { color: colors.primaryDark, textAlign: 'center' },
   // Still a button (it tells why), drawn faded: nothing can be added.
   addExpired: { backgroundColor: colors.textFaint },
 });

@@ -259,7 +259,7 @@ describe('the quantity of a line', () => {
     await typeQuantity('Ace', '60');
     expect(dialogs.last()).toMatchObject({
       title: 'Not enough stock',
-      message: 'Only 57 in stock',
+      message: 'Only 57 Strip in stock',
     });
     expect(barAmount()).toBe('৳570');
     await typeQuantity('Ace', '57');

@@ -1,4 +1,4 @@
-import { medicineRecord } from '../../../test/medicineFixtures';
+import { medicineRecord, packUnitRecord } from '../../../test/medicineFixtures';
 import { draftText, readDraft, restoreDraft } from './cartDraft';
 import type { SaleMedicine } from './sellableStock';
 
@@ -28,6 +28,14 @@ describe('the kept cart', () => {
     },
     { what: 'with its fraction', kept: [{ medicine_id: 4, qty: 2.5 }], lines: [[4, 2.5, 20]] },
     {
+      what: 'without a line whose unit is gone',
+      kept: [
+        { medicine_id: 1, qty: 2, unit: 'Box' },
+        { medicine_id: 4, qty: 1, unit: 'Strip' },
+      ],
+      lines: [[4, 1, 20]],
+    },
+    {
       what: 'without what is gone, expired or out, in the kept order',
       kept: [
         { medicine_id: 9, qty: 1 },
@@ -46,9 +54,27 @@ describe('the kept cart', () => {
     expect(cart.map((line) => [line.medicine_id, line.qty, line.unit_price])).toEqual(lines);
   });
 
+  it('keeps the unit a line was in: 2 strips come back as 2 strips, not 2 tablets', () => {
+    // 30 tablets; strips of 10 (the default) at ৳18, tablets at ৳2.
+    const napa: SaleMedicine = {
+      ...medicine(5, 2, 30),
+      unit: 'Tablet',
+      pack_units: [packUnitRecord('Strip', 10, 1800, { default_sale: true })],
+    };
+    const shape = (cart: readonly { qty: number; unit: string; unit_price: number }[]) =>
+      cart.map((line) => [line.qty, line.unit, line.unit_price]);
+    for (const [unit, qty, price] of [
+      ['Strip', 2, 18],
+      ['Tablet', 7, 2],
+    ] as const) {
+      const kept = readDraft(draftText(restoreDraft([{ medicine_id: 5, qty, unit }], [napa])));
+      expect(shape(restoreDraft(kept, [napa]))).toEqual([[qty, unit, price]]);
+    }
+  });
+
   it('keeps only the medicine and how many, and reads nothing from a damaged text', () => {
     const cart = restoreDraft([{ medicine_id: 1, qty: 2 }], medicines);
-    expect(readDraft(draftText(cart))).toEqual([{ medicine_id: 1, qty: 2 }]);
+    expect(readDraft(draftText(cart))).toEqual([{ medicine_id: 1, qty: 2, unit: cart[0]!.unit }]);
     expect(draftText([])).toBe('');
     for (const text of [null, '', '{', '{"medicine_id":1}', '"x"'])
       expect(readDraft(text)).toEqual([]);
