@@ -226,7 +226,7 @@ async function checkUnitParts(page: Page, check: (name: string) => Promise<void>
     page,
     SCREENS.find((s) => s.name === 'new-sale')!,
   );
-  await press(page.getByRole('button', { name: /^Add Napa 500mg$|^Napa 500mg যোগ করুন$/ }));
+  // The line put in the cart for the checkout above is kept over the reload.
   await control(page, /^(Unit of Napa 500mg: Strip|Napa 500mg-এর ইউনিট: Strip)/).waitFor();
   await check('new-sale-line-unit');
 
