@@ -32,6 +32,7 @@ import {
   Text,
 } from '../../ui/components';
 import { showDialog, storageFullText } from '../../ui/dialog';
+import { useDeviceStorage } from '../../ui/hooks/DeviceStorage';
 import { useStore } from '../../ui/hooks/StoreContext';
 import { useSubmitGuard } from '../../ui/hooks/useSubmitGuard';
 import { customerText } from '../../ui/i18n/domainTexts';
@@ -39,6 +40,7 @@ import { useFormats } from '../../ui/i18n/useLanguage';
 import type { SellScreenProps } from '../../ui/navigation/types';
 import { useTabBarHeight } from '../../ui/navigation/useTabBarHeight';
 import { colors, spacing } from '../../ui/theme';
+import { clearCartDraft } from './cartDraft';
 
 /** The cart with the typed discount; null while the discount text is no number of at least 0. */
 function discountedCart(
@@ -54,6 +56,7 @@ function discountedCart(
 export function CheckoutScreen({ navigation, route }: SellScreenProps<'Checkout'>) {
   const { cart } = route.params;
   const db = useStore();
+  const device = useDeviceStorage();
   const { t, i18n } = useLingui();
   const f = useFormats();
   const tabBarHeight = useTabBarHeight();
@@ -105,9 +108,10 @@ export function CheckoutScreen({ navigation, route }: SellScreenProps<'Checkout'
       });
       return;
     }
+    if (device) void clearCartDraft(device);
     navigation.reset({
       index: 1,
-      routes: [{ name: 'NewSale' }, { name: 'SaleDetail', params: { saleId } }],
+      routes: [{ name: 'NewSale' }, { name: 'SaleDetail', params: { saleId, sold: true } }],
     });
   };
 
@@ -292,18 +296,12 @@ function failureMessage(i18n: I18n, f: LocaleFormats, failure: SaleFailure): str
       const name = failure.name;
       if (failure.available > 0) {
         const left = f.qty(failure.available);
-        return i18n._(
-          msg`Only ${left} ${name} left: the stock changed since the sale was started`,
-        );
+        return i18n._(msg`Only ${left} ${name} left: the stock changed since the sale was started`);
       }
       if (failure.expired > 0) {
-        return i18n._(
-          msg`${name} cannot be sold: all that is left of it has expired`,
-        );
+        return i18n._(msg`${name} cannot be sold: all that is left of it has expired`);
       }
-      return i18n._(
-        msg`No ${name} left: the stock changed since the sale was started`,
-      );
+      return i18n._(msg`No ${name} left: the stock changed since the sale was started`);
     }
     case 'medicine-gone': {
       if (failure.names.length === 0) {
