@@ -131,11 +131,13 @@ async function isMarkedCopy(db: StoreConnection, marker: SafetyCopyMarker): Prom
 /**
  * Opens the copy the marker names if it is that copy whole, brought up to this version's
  * layout; null when it is missing or not the copy named. A copy of an older layout is brought
- * up in memory, so the file itself stays as the marker describes it.
+ * up in memory, so the file itself stays as the marker describes it; `inMemory` loads any copy
+ * so, for checks that read every page (the browser's file system reads them several times slower).
  */
 export async function openSafetyCopy(
   files: Pick<StoreFiles, 'openBeside' | 'loadBeside'>,
   marker: SafetyCopyMarker,
+  { inMemory = false }: { inMemory?: boolean } = {},
 ): Promise<StoreCopy | null> {
   const copy = await files.openBeside(marker.file);
   let older: boolean;
@@ -149,11 +151,11 @@ export async function openSafetyCopy(
     await copy.close().catch(() => undefined);
     throw error;
   }
-  if (!older) return copy;
+  if (!older && !inMemory) return copy;
   await copy.close();
   const loaded = await files.loadBeside(marker.file);
   try {
-    await migrateLayout(loaded.db);
+    if (older) await migrateLayout(loaded.db);
     return loaded;
   } catch {
     await loaded.close().catch(() => undefined);

@@ -34,8 +34,10 @@ function expoSqliteDriver(database: SQLite.SQLiteDatabase): SqlDriver {
     async run(sql, params) {
       return (await database.runAsync(sql, bind(params))).lastInsertRowId;
     },
+    // Not getFirstAsync: after an empty result it steps once more, which starts the statement
+    // over, so a check that finds nothing ran twice. Every caller asks for one row.
     async first<T>(sql: string, params: readonly SqlValue[]) {
-      return (await database.getFirstAsync<T>(sql, bind(params))) ?? null;
+      return (await database.getAllAsync<T>(sql, bind(params)))[0] ?? null;
     },
     all: <T>(sql: string, params: readonly SqlValue[]) =>
       database.getAllAsync<T>(sql, bind(params)),
