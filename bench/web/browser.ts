@@ -11,13 +11,6 @@ export interface Profile {
   context: BrowserContext;
   page: Page;
   cdp: CDPSession;
-  close(): Promise<void>;
-}
-
-export interface Profile {
-  context: BrowserContext;
-  page: Page;
-  cdp: CDPSession;
   /** Closes the browser and opens it again on the same profile, as a person reopening it does. */
   relaunch(): Promise<void>;
   close(): Promise<void>;
