@@ -16,14 +16,14 @@ interface TraceEvent {
   args?: { name?: string };
 }
 
-export type ThreadKind = 'main' | 'worker';
+type ThreadKind = 'main' | 'worker';
 
 const THREAD_NAMES: Record<ThreadKind, string> = {
   main: 'CrRendererMain',
   worker: 'DedicatedWorker thread',
 };
 
-export interface Trace {
+interface Trace {
   /** ms of top-level tasks on that thread between two `performance.now()` times of the page. */
   busy(kind: ThreadKind, from: number, to: number): number;
 }

@@ -1,19 +1,13 @@
 import { readStoreFacts, type StoreFacts } from './backupCheck';
+import { SAFETY_COPY_FILE_NAME, SAFETY_COPY_FILE_NAMES } from './safetyCopyFiles';
 import { migrateLayout, readLayoutVersion, STORE_LAYOUT_VERSION } from './schema';
 import { readSetting, writeSetting } from './settings';
 import { closingAfter, type ExclusiveStore, type StoreCopy, type StoreFiles } from './storeFiles';
 import type { StoreConnection } from './types';
 
-/** The first of the two files that take turns holding the store as it was before a step. */
-export const SAFETY_COPY_FILE_NAME = 'zorvane-safety.db';
-/**
- * A new safety copy is written into the file the marker does not name, so the copy that guards
- * the last committed step stays whole until the next step commits its own marker.
- */
-export const SAFETY_COPY_FILE_NAMES: readonly string[] = [
-  SAFETY_COPY_FILE_NAME,
-  'zorvane-safety-2.db',
-];
+export { SAFETY_COPY_FILE_NAME, SAFETY_COPY_FILE_NAMES };
+
+
 /** The marker in the store: which copy, what it undoes, when, and how to know it whole. */
 export const SAFETY_COPY_KEY = 'zorvane:safety-copy-v1';
 /** Written into a safety copy right after it is taken, so its marker can tell it from another. */

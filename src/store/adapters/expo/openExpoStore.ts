@@ -4,8 +4,9 @@ import { createQueuedStore } from '../../queuedConnection';
 import type { DatabaseFileDriver, SqlDriver, SqlEngine } from '../../sqlDriver';
 import { createStoreFiles, type StoreFiles } from '../../storeFiles';
 import type { SqlValue, StoreConnection } from '../../types';
+import { STORE_FILE_NAME } from './storeFileName';
 
-export const STORE_FILE_NAME = 'zorvane.db';
+export { STORE_FILE_NAME };
 
 export interface ExpoStore {
   db: StoreConnection;
