@@ -28,27 +28,47 @@ function warmUp(worker: Worker): Promise<boolean> {
   });
 }
 
-/** A worker whose pool is open, or null when none came up: the bundle's own then reports why. */
-async function startWorker(Native: typeof Worker, path: string): Promise<Worker | null> {
-  for (let tried = 1; tried <= TRIES; tried++) {
-    const worker = new Native(path);
+/**
+ * A worker whose pool is open, or null when none came up: the bundle's own then reports why.
+ * `first` was made at once, its script loading meanwhile: a worker opens the pool only on its
+ * first request, so it waits for the lock and the room without touching the files.
+ */
+async function startWorker(first: Worker, make: () => Worker): Promise<Worker | null> {
+  let worker = first;
+  for (let tried = 1; ; tried++) {
     if (await warmUp(worker)) return worker;
     // A worker whose pool failed to open keeps it broken for its life.
     worker.terminate();
+    if (tried === TRIES) return null;
     await new Promise((resolve) => setTimeout(resolve, PAUSE_MS));
+    worker = make();
   }
-  return null;
 }
 
 if (workerPath && locks && storage?.getDirectory) {
   const Native = window.Worker;
   let early: Worker | null = null;
+  // Marks for the browser benchmark's profile of the start.
+  const mark = (name: string) => performance.mark(`start:${name}`);
+  const make = () => new Native(workerPath);
+  const first = make();
   const lock = holdStoreLock(locks);
   const room = lock
-    .then(() => addPoolRoom(storage as unknown as PoolStorage))
-    .then(async () => {
-      early = await startWorker(Native, workerPath);
-    });
+    .then(() => {
+      mark('lock');
+      return addPoolRoom(storage as unknown as PoolStorage);
+    })
+    .then(
+      async () => {
+        mark('room');
+        early = await startWorker(first, make);
+        mark('worker');
+      },
+      (error: unknown) => {
+        first.terminate();
+        throw error;
+      },
+    );
   // expo-sqlite asks for its worker once; it gets the one already running.
   function PageWorker(url: string | URL, options?: WorkerOptions): Worker {
     const path = new URL(String(url), window.location.href).pathname;
