@@ -182,6 +182,7 @@ export {
   isReturnableQuantity,
   listSaleReturns,
   netFigures,
+  netItemsSold,
   returnableQuantity,
   type ReturnChanges,
   type ReturnedLine,
