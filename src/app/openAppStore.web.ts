@@ -22,6 +22,8 @@ function lockHeld(): Promise<void> {
   earlyLock = null;
   held ??= (early ?? holdStoreLock(locks)).catch((error: unknown) => {
     held = null;
+    // Without the lock the start script made no room: a retry makes it itself.
+    earlyRoom = null;
     // The start script's errors are of its own bundle's classes.
     throw error instanceof Error &&
       error.name === 'StoreBusyError' &&
