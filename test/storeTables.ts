@@ -14,4 +14,5 @@ export const STORE_TABLES = [
   'stock_batches',
   'stock_movements',
   'app_settings',
+  'medicine_units',
 ] as const;
