@@ -1,3 +1,13 @@
+/** The suppliers' layout step: what the stores before it lack. */
+export const SUPPLIER_TABLES = [
+  'suppliers',
+  'purchase_bills',
+  'purchase_bill_lines',
+  'supplier_payments',
+  'supplier_returns',
+  'stock_batch_suppliers',
+] as const;
+
 /** Every table of the store, with the id counters: what a snapshot must cover. */
 export const STORE_TABLES = [
   'medicines',
@@ -15,4 +25,5 @@ export const STORE_TABLES = [
   'stock_movements',
   'app_settings',
   'medicine_units',
+  ...SUPPLIER_TABLES,
 ] as const;

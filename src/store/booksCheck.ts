@@ -5,7 +5,8 @@ import type { StoreConnection } from './types';
 export type BooksFault =
   | { code: 'medicine-stock'; medicineId: number; stock: number; batches: number }
   | { code: 'medicine-figures'; medicineId: number }
-  | { code: 'batch-movements'; batchId: number; qty: number; movements: number };
+  | { code: 'batch-movements'; batchId: number; qty: number; movements: number }
+  | { code: 'bill-total'; billId: number };
 
 // Quantities are doubles: sums of many fractions drift in their last bits.
 const TOLERANCE = 1e-6;
@@ -13,7 +14,7 @@ const TOLERANCE = 1e-6;
 /**
  * Whether the books add up: every medicine's stock is the sum of its batches and its batch
  * no. and expiry are those of its earliest-expiring batch in stock, and every batch holds what
- * its movements add up to. Resolves to the faults found; none when the books are whole.
+ * its movements add up to, and every supplier's bill its lines. Resolves to the faults found; none when the books are whole.
  */
 export async function checkBooks(db: StoreConnection): Promise<BooksFault[]> {
   const faults: BooksFault[] = [];
@@ -23,7 +24,12 @@ export async function checkBooks(db: StoreConnection): Promise<BooksFault[]> {
      FROM medicines m WHERE ABS(stock - batches) > ${TOLERANCE} ORDER BY m.id`,
   );
   for (const row of stock) {
-    faults.push({ code: 'medicine-stock', medicineId: row.id, stock: row.stock, batches: row.batches });
+    faults.push({
+      code: 'medicine-stock',
+      medicineId: row.id,
+      stock: row.stock,
+      batches: row.batches,
+    });
   }
   const figures = await db.getAllRows<{ id: number }>(
     `SELECT m.id AS id FROM medicines m
@@ -39,7 +45,19 @@ export async function checkBooks(db: StoreConnection): Promise<BooksFault[]> {
      FROM stock_batches b WHERE ABS(qty - movements) > ${TOLERANCE} ORDER BY b.id`,
   );
   for (const row of batches) {
-    faults.push({ code: 'batch-movements', batchId: row.id, qty: row.qty, movements: row.movements });
+    faults.push({
+      code: 'batch-movements',
+      batchId: row.id,
+      qty: row.qty,
+      movements: row.movements,
+    });
   }
+  // A supplier's balance is read from the bills' totals: each must be its lines' sum.
+  const bills = await db.getAllRows<{ id: number }>(
+    `SELECT b.id AS id FROM purchase_bills b
+     WHERE b.total_paisa IS NOT (SELECT CAST(SUM(ROUND(l.qty * l.unit_cost_paisa)) AS INTEGER)
+       FROM purchase_bill_lines l WHERE l.bill_id = b.id) ORDER BY b.id`,
+  );
+  for (const row of bills) faults.push({ code: 'bill-total', billId: row.id });
   return faults;
 }

@@ -1,3 +1,3 @@
-export { prepareReceipt } from './prepareReceipt';
+export { prepareListDocument, prepareReceipt } from './prepareReceipt';
 export { printReceipt, shareReceipt, RECEIPT_SHARE_KIND } from './receiptOutput';
 export { ReceiptOutputError } from './printFrame';
