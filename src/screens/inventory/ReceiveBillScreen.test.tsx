@@ -86,3 +86,15 @@ it('takes a line in a pack unit, its cost offered per pack, and stocks base unit
   await screen.findByText('3 Box × ৳80');
   expect(store.raw.prepare('SELECT stock_qty FROM medicines WHERE id = 1').pluck().get()).toBe(35);
 });
+
+it('adds a new supplier from the bill and chooses it', async () => {
+  renderScreen(store.db, { start: { tab: 'InventoryTab', screen: 'ReceiveBill' } });
+  fireEvent.press(await screen.findByRole('button', { name: 'New supplier' }));
+  fireEvent.changeText(await screen.findByLabelText('Name'), 'Renata Depot');
+  fireEvent.press(screen.getByRole('button', { name: 'Save' }));
+  await waitFor(() =>
+    expect(screen.getByRole('button', { name: 'Renata Depot' })).toHaveProp('accessibilityState', {
+      selected: true,
+    }),
+  );
+});

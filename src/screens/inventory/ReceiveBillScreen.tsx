@@ -2,6 +2,7 @@ import type { MessageDescriptor } from '@lingui/core';
 import { msg } from '@lingui/core/macro';
 import { useLingui } from '@lingui/react/macro';
 import FileText from 'lucide-react-native/icons/file-text';
+import Plus from 'lucide-react-native/icons/plus';
 import ScanBarcode from 'lucide-react-native/icons/scan-barcode';
 import Trash2 from 'lucide-react-native/icons/trash-2';
 import { useMemo, useRef, useState } from 'react';
@@ -45,7 +46,7 @@ import { FormScreen } from './FormScreen';
 import { loadReceiveBill, type ReceiveBillData } from './loaders';
 import { expiryExample } from './medicineForm';
 import { ScannerModal } from './ScannerModal';
-import { MethodChips } from './SupplierDialogs';
+import { MethodChips, showSupplierForm } from './SupplierDialogs';
 import { useDiscardGuard } from './useDiscardGuard';
 
 const LINE_PROBLEM_TEXT: Readonly<Record<BillLineProblem, MessageDescriptor>> = {
@@ -228,6 +229,12 @@ export function ReceiveBillScreen({ navigation, route }: InventoryScreenProps<'R
         suppliers={data.suppliers}
         chosen={draft.supplierId}
         onChoose={(supplierId) => setDraft((current) => ({ ...current, supplierId }))}
+        onAdd={() =>
+          showSupplierForm(i18n, db, null, (supplierId) => {
+            setDraft((current) => ({ ...current, supplierId }));
+            load.retry();
+          })
+        }
         error={
           checked && draft.supplierId === null ? i18n._(BILL_PROBLEM_TEXT['no-supplier']) : null
         }
@@ -409,11 +416,14 @@ function SupplierChoice({
   suppliers,
   chosen,
   onChoose,
+  onAdd,
   error,
 }: {
   suppliers: readonly SupplierAccount[];
   chosen: number | null;
   onChoose: (supplierId: number) => void;
+  // A bill from a new depot is entered without leaving the form.
+  onAdd: () => void;
   error: string | null;
 }) {
   const { t } = useLingui();
@@ -422,11 +432,7 @@ function SupplierChoice({
       <Text role="label" style={styles.text}>
         {t`Supplier`}
       </Text>
-      {suppliers.length === 0 ? (
-        <Text role="body" style={styles.muted}>
-          {t`Add the supplier on the Suppliers page first.`}
-        </Text>
-      ) : (
+      {suppliers.length > 0 ? (
         <ChoiceChips
           label={t`Supplier`}
           showLabel={false}
@@ -434,7 +440,8 @@ function SupplierChoice({
           chosen={chosen}
           onChoose={onChoose}
         />
-      )}
+      ) : null}
+      <Button label={t`New supplier`} variant="outline" icon={Plus} onPress={onAdd} />
       {error ? (
         <Text role="caption" weight="semiBold" style={styles.error} accessibilityRole="alert">
           {error}
