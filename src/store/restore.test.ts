@@ -14,7 +14,7 @@ import { InjectedFault, snapshotStore } from '../../test/faultInjection';
 import { faultyStore } from '../../test/faultyStore';
 import { medicineInput } from '../../test/medicineFixtures';
 import { openTestStore, type TestStore } from '../../test/storeFixture';
-import { STORE_TABLES } from '../../test/storeTables';
+import { CREDIT_TABLES, STORE_TABLES } from '../../test/storeTables';
 import { createMedicine, createSale, deleteMedicine, listMedicines } from '../domain';
 import {
   betterSqliteEngine,
@@ -62,7 +62,9 @@ const schema = (raw: Database.Database) =>
 const RECORD_TABLES = STORE_TABLES.filter((t) => t !== 'app_settings');
 // The tables of the second release's layout.
 const RELEASE_TWO_TABLES = STORE_TABLES.filter(
-  (t) => !['sqlite_sequence', 'stock_batches', 'stock_movements', 'app_settings'].includes(t),
+  (t) =>
+    !['sqlite_sequence', 'stock_batches', 'stock_movements', 'app_settings'].includes(t) &&
+    !CREDIT_TABLES.includes(t),
 );
 const whole = (raw: Database.Database) => ({
   schema: schema(raw),
@@ -247,11 +249,7 @@ describe('a backup of an earlier release', () => {
 
   it.each([
     ['the first release', () => fixture('release-1.db'), ['medicines', 'sales', 'sale_items']],
-    [
-      'the second release',
-      () => fixture('release-2.db'),
-      RELEASE_TWO_TABLES,
-    ],
+    ['the second release', () => fixture('release-2.db'), RELEASE_TWO_TABLES],
     [
       'the first release, lacking an index',
       () => {
