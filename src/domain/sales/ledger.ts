@@ -9,6 +9,8 @@ import {
   takeInOrder,
   toPaisa,
 } from '../batches/batches';
+import { recordSalePayment, type SaleCustomer } from '../customers/customers';
+import type { PaymentLine } from '../customers/payments';
 import type { SaleDiscount } from './discount';
 import { recordSaleDiscount } from './saleDiscounts';
 
@@ -19,6 +21,12 @@ export interface CartItem {
   qty: number;
   unit_price: number;
   unit_cost: number;
+}
+
+/** Who bought and how they paid, kept with the sale. */
+export interface SaleCheckout {
+  customer: SaleCustomer | null;
+  payment: readonly PaymentLine[];
 }
 
 export interface SalesSummary {
@@ -97,13 +105,15 @@ export class StockShortError extends Error {
  * cost. A line above the sellable stock refuses the whole sale (`StockShortError`) and nothing
  * is written. The lines go in with one multi-row INSERT (ids ascending in cart order), so a sale
  * costs the same few statements whatever its length. With `discount` (from `applyDiscount`) the
- * list prices and the discount are recorded beside it.
+ * list prices and the discount are recorded beside it; with `checkout`, the customer link (a new
+ * customer is made in the same transaction) and how the sale was paid. A due needs a customer.
  */
 export async function createSale(
   db: StoreConnection,
   items: readonly CartItem[],
   customerName: string | null,
   discount?: SaleDiscount,
+  checkout?: SaleCheckout,
 ): Promise<number> {
   if (discount && discount.listPrices.length !== items.length) {
     throw new RangeError('A discount needs one list price per cart line.');
@@ -179,6 +189,7 @@ export async function createSale(
       now,
     );
     if (discount) await recordSaleDiscount(tx, saleId, lineIds, items, amount, discount);
+    if (checkout) await recordSalePayment(tx, saleId, checkout.customer, checkout.payment, now);
   });
   return saleId;
 }
