@@ -1,6 +1,6 @@
 import type { StoreConnection } from '../../store/types';
-import type { OtherMethod } from './payments';
 import type { Customer } from './customers';
+import type { OtherMethod } from './payments';
 
 export type CustomerPaymentMethod = 'cash' | OtherMethod;
 
@@ -66,7 +66,7 @@ export function listDueBook(db: StoreConnection, order: DueBookOrder): Promise<D
 }
 
 /** What part of an amount settles each owed sale, oldest first; the rest is what nothing owes. */
-export function settleOldestFirst(
+function settleOldestFirst(
   owed: readonly Pick<OwedSale, 'sale_id' | 'owed_paisa'>[],
   amountPaisa: number,
 ): { parts: { sale_id: number; amount_paisa: number }[]; restPaisa: number } {

@@ -1,7 +1,7 @@
 import type { StoreConnection } from '../../store/types';
 
 export type OtherMethod = 'mobile' | 'card';
-export type SalePaymentMethod = 'cash' | OtherMethod | 'due';
+type SalePaymentMethod = 'cash' | OtherMethod | 'due';
 
 /** What the checkout was told about the payment, in paisa. */
 export interface PaymentPlan {

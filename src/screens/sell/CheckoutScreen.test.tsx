@@ -387,8 +387,7 @@ describe('paying now and later', () => {
     fireEvent.press(confirmButton());
     expect(dialogs.last()).toMatchObject({
       title: 'Sale not saved',
-      message:
-        'Cash is short by ৳40. Take the rest, or leave it as a due for a known customer.',
+      message: 'Cash is short by ৳40. Take the rest, or leave it as a due for a known customer.',
     });
     await storeIdle();
     expect(countRows(store.raw, 'sales')).toBe(0);
@@ -418,9 +417,9 @@ describe('paying now and later', () => {
       ['Change', '৳0'],
       ['Paid at sale', '৳100'],
       ['Due', '৳40'],
-    ]) {
+    ] as const) {
       expect(screen.getByText(label)).toBeTruthy();
-      expect(screen.getAllByText(value!)).not.toHaveLength(0);
+      expect(screen.getAllByText(value)).not.toHaveLength(0);
     }
     const rows = store.raw
       .prepare('SELECT method, amount_paisa, cash_received_paisa FROM sale_payments ORDER BY id')

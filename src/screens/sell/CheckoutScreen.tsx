@@ -9,7 +9,6 @@ import {
   listDueBook,
   splitPayment,
   type DueBookRow,
-  type OtherMethod,
   type PaymentSplit,
 } from '../../domain/customers';
 import { roundWhole, trimmedOrNull, type LocaleFormats } from '../../domain/locale';
@@ -19,7 +18,6 @@ import {
   discountNeedsConfirmation,
   explainSaleFailure,
   readDiscount,
-  type CartItem,
   type DiscountedCart,
   type DiscountKind,
   type SaleFailure,
@@ -162,7 +160,9 @@ export function CheckoutScreen({ navigation, route }: SellScreenProps<'Checkout'
         const owing = f.taka(after / 100);
         const most = f.taka(limit / 100);
         asks.push(
-          i18n._(msg`With this sale the customer owes ${owing}, above their credit limit of ${most}.`),
+          i18n._(
+            msg`With this sale the customer owes ${owing}, above their credit limit of ${most}.`,
+          ),
         );
       }
     }
@@ -272,7 +272,11 @@ export function CheckoutScreen({ navigation, route }: SellScreenProps<'Checkout'
       <View style={[styles.footer, { paddingBottom: tabBarHeight + spacing.sm }]}>
         <View style={styles.toPay} testID="checkout-to-pay">
           <Text role="caption" style={styles.toPayLabel} numberOfLines={1}>
-            {split?.ok && split.duePaisa > 0 ? <Trans>Pay now</Trans> : <Trans>Amount payable</Trans>}
+            {split?.ok && split.duePaisa > 0 ? (
+              <Trans>Pay now</Trans>
+            ) : (
+              <Trans>Amount payable</Trans>
+            )}
           </Text>
           <Text role="titleSmall" style={styles.toPayAmount} figure minimumFontScale={0.6}>
             {f.taka(split?.ok ? split.paidPaisa / 100 : payable)}
@@ -351,18 +355,12 @@ function failureMessage(i18n: I18n, f: LocaleFormats, failure: SaleFailure): str
       const name = failure.name;
       if (failure.available > 0) {
         const left = f.qty(failure.available);
-        return i18n._(
-          msg`Only ${left} ${name} left: the stock changed since the sale was started`,
-        );
+        return i18n._(msg`Only ${left} ${name} left: the stock changed since the sale was started`);
       }
       if (failure.expired > 0) {
-        return i18n._(
-          msg`${name} cannot be sold: all that is left of it has expired`,
-        );
+        return i18n._(msg`${name} cannot be sold: all that is left of it has expired`);
       }
-      return i18n._(
-        msg`No ${name} left: the stock changed since the sale was started`,
-      );
+      return i18n._(msg`No ${name} left: the stock changed since the sale was started`);
     }
     case 'medicine-gone': {
       if (failure.names.length === 0) {

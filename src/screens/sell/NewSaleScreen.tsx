@@ -34,6 +34,7 @@ import { filterNewSaleIndex, newSaleSearchIndex } from './newSaleFilter';
 import { initialNewSaleState, newSaleReducer } from './newSaleState';
 import { scanNotice } from './scanToCart';
 import type { SaleMedicine } from './sellableStock';
+import { CustomersButton, HeaderButtons } from './SellHeaderButtons';
 
 const keyOf = (medicine: SaleMedicine) => String(medicine.id);
 
@@ -61,7 +62,12 @@ export function NewSaleScreen({ navigation }: SellScreenProps<'NewSale'>) {
 
   useLayoutEffect(() => {
     navigation.setOptions({
-      headerRight: () => <HistoryButton onPress={() => navigation.navigate('SalesList')} />,
+      headerRight: () => (
+        <HeaderButtons>
+          <CustomersButton onPress={() => navigation.navigate('Customers')} />
+          <HistoryButton onPress={() => navigation.navigate('SalesList')} />
+        </HeaderButtons>
+      ),
     });
   }, [navigation]);
 

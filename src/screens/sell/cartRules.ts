@@ -20,10 +20,7 @@ export function newCartLine(medicine: SaleMedicine): CartItem {
  * One more unit of `medicine`, limited by its sellable stock as last loaded (expired batches
  * are never sold). A refused change returns the very same cart so callers can skip a redraw.
  */
-export function addOneUnit(
-  cart: readonly CartItem[],
-  medicine: SaleMedicine,
-): readonly CartItem[] {
+export function addOneUnit(cart: readonly CartItem[], medicine: SaleMedicine): readonly CartItem[] {
   if (isOutOfStock(medicine) || medicine.sellable_qty <= 0) return cart;
   const index = cart.findIndex((line) => line.medicine_id === medicine.id);
   const line = cart[index];

@@ -1,5 +1,5 @@
-import { readNumberInput } from '../../domain/locale';
 import type { OtherMethod, PaymentPlan } from '../../domain/customers';
+import { readNumberInput } from '../../domain/locale';
 
 /** What the payment fields hold, as typed. */
 export interface PaymentFields {

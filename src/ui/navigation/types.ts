@@ -28,6 +28,9 @@ export type SellStackParamList = {
   SalesList: undefined;
   SaleDetail: { saleId: number };
   ReturnItems: { saleId: number };
+  Customers: undefined;
+  CustomerDetail: { customerId: number };
+  DayClose: undefined;
 };
 
 export type AlertsStackParamList = {

@@ -1,0 +1,308 @@
+import type { I18n } from '@lingui/core';
+import { msg, plural } from '@lingui/core/macro';
+import { useLingui } from '@lingui/react/macro';
+import { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import {
+  createCustomer,
+  linkPastSales,
+  PaymentRefusedError,
+  takeCustomerPayment,
+  updateCustomer,
+  type Customer,
+  type CustomerPaymentMethod,
+  type PastSaleName,
+} from '../../domain/customers';
+import { readNumberInput, trimmedOrNull, type LocaleFormats } from '../../domain/locale';
+import type { StoreConnection } from '../../store';
+import { Button, FormField, SegmentedControl, Text } from '../../ui/components';
+import { errorMessage, showDialog } from '../../ui/dialog';
+import { useSubmitGuard } from '../../ui/hooks/useSubmitGuard';
+import { useFormats } from '../../ui/i18n/useLanguage';
+import { colors, spacing } from '../../ui/theme';
+
+const paisaOf = (text: string): number | null => {
+  const value = readNumberInput(text);
+  return value === null || value < 0 ? null : Math.round(value * 100);
+};
+
+function Buttons({
+  close,
+  label,
+  busy,
+  onSubmit,
+}: {
+  close: () => void;
+  label: string;
+  busy: boolean;
+  onSubmit: () => void;
+}) {
+  const { t } = useLingui();
+  return (
+    <View style={styles.buttons}>
+      <Button label={t`Cancel`} variant="outline" onPress={close} style={styles.button} />
+      <Button
+        label={label}
+        variant="primary"
+        disabled={busy}
+        onPress={onSubmit}
+        style={styles.button}
+      />
+    </View>
+  );
+}
+
+function Failure({ text }: { text: string | null }) {
+  if (!text) return null;
+  return (
+    <Text role="caption" weight="semiBold" style={styles.error} accessibilityRole="alert">
+      {text}
+    </Text>
+  );
+}
+
+/** A new customer, or the one given edited: name, phone, note and the optional credit limit. */
+export function showCustomerForm(
+  i18n: I18n,
+  db: StoreConnection,
+  customer: Customer | null,
+  onDone: () => void,
+): void {
+  showDialog({
+    title: customer ? i18n._(msg`Edit customer`) : i18n._(msg`New customer`),
+    body: (close) => <CustomerForm db={db} customer={customer} close={close} onDone={onDone} />,
+  });
+}
+
+function CustomerForm({
+  db,
+  customer,
+  close,
+  onDone,
+}: {
+  db: StoreConnection;
+  customer: Customer | null;
+  close: () => void;
+  onDone: () => void;
+}) {
+  const { t } = useLingui();
+  const f = useFormats();
+  const [name, setName] = useState(customer?.name ?? '');
+  const [phone, setPhone] = useState(customer?.phone ?? '');
+  const [note, setNote] = useState(customer?.note ?? '');
+  const [limit, setLimit] = useState(
+    customer?.credit_limit_paisa != null ? f.number(customer.credit_limit_paisa / 100) : '',
+  );
+  const [checked, setChecked] = useState(false);
+  const [failure, setFailure] = useState<string | null>(null);
+  const saving = useSubmitGuard();
+  const limitPaisa = limit.trim() === '' ? null : paisaOf(limit);
+  const nameError = checked && name.trim() === '' ? t`Enter the customer's name` : null;
+  const limitError =
+    limit.trim() !== '' && limitPaisa === null ? t`Credit limit is not a number` : null;
+
+  const submit = async () => {
+    setChecked(true);
+    if (name.trim() === '' || limitError || !saving.start()) return;
+    const fields = {
+      name,
+      phone: trimmedOrNull(phone),
+      note: trimmedOrNull(note),
+      creditLimitPaisa: limitPaisa,
+    };
+    try {
+      if (customer) await updateCustomer(db, customer.id, fields);
+      else await createCustomer(db, fields);
+    } catch (error) {
+      saving.release();
+      setFailure(errorMessage(error) || t`Something went wrong. Please try again.`);
+      return;
+    }
+    close();
+    onDone();
+  };
+
+  return (
+    <View style={styles.form}>
+      <FormField label={t`Name`} value={name} onChangeText={setName} error={nameError} />
+      <FormField
+        label={t({ message: 'Phone', comment: "the customer's phone number" })}
+        value={phone}
+        onChangeText={setPhone}
+        keyboardType="phone-pad"
+        inputMode="tel"
+      />
+      <FormField label={t`Note`} value={note} onChangeText={setNote} />
+      <FormField
+        label={t`Credit limit (optional)`}
+        prefix="৳"
+        value={limit}
+        onChangeText={setLimit}
+        keyboardType="decimal-pad"
+        inputMode="decimal"
+        error={limitError}
+      />
+      <Failure text={failure} />
+      <Buttons close={close} label={t`Save`} busy={saving.busy} onSubmit={() => void submit()} />
+    </View>
+  );
+}
+
+/** "Take payment": the amount and how it came; settled against the oldest sales first. */
+export function showTakePayment(
+  i18n: I18n,
+  db: StoreConnection,
+  customer: Customer,
+  owedPaisa: number,
+  onDone: () => void,
+): void {
+  showDialog({
+    title: i18n._(msg`Take payment`),
+    message: customer.name,
+    body: (close) => (
+      <PaymentForm
+        db={db}
+        customer={customer}
+        owedPaisa={owedPaisa}
+        close={close}
+        onDone={onDone}
+      />
+    ),
+  });
+}
+
+function PaymentForm({
+  db,
+  customer,
+  owedPaisa,
+  close,
+  onDone,
+}: {
+  db: StoreConnection;
+  customer: Customer;
+  owedPaisa: number;
+  close: () => void;
+  onDone: () => void;
+}) {
+  const { t } = useLingui();
+  const f = useFormats();
+  const [amount, setAmount] = useState(() => f.number(owedPaisa / 100));
+  const [method, setMethod] = useState<CustomerPaymentMethod>('cash');
+  const [failure, setFailure] = useState<string | null>(null);
+  const saving = useSubmitGuard();
+  const paisa = paisaOf(amount);
+  const atMost = (paisaOwed: number) => {
+    const most = f.taka(paisaOwed / 100);
+    return t`At most ${most} is owed`;
+  };
+  const amountError =
+    paisa === null ? t`Amount is not a number` : paisa > owedPaisa ? atMost(owedPaisa) : null;
+
+  const submit = async () => {
+    if (paisa === null || paisa <= 0 || amountError || !saving.start()) return;
+    try {
+      await takeCustomerPayment(db, customer.id, paisa, method);
+    } catch (error) {
+      saving.release();
+      setFailure(
+        error instanceof PaymentRefusedError
+          ? atMost(error.owedPaisa)
+          : errorMessage(error) || t`Something went wrong. Please try again.`,
+      );
+      return;
+    }
+    close();
+    onDone();
+  };
+
+  return (
+    <View style={styles.form}>
+      <FormField
+        label={t`Amount paid`}
+        prefix="৳"
+        value={amount}
+        onChangeText={setAmount}
+        keyboardType="decimal-pad"
+        inputMode="decimal"
+        selectTextOnFocus
+        error={amountError}
+      />
+      <SegmentedControl<CustomerPaymentMethod>
+        segments={[
+          { key: 'cash', label: t`Cash` },
+          { key: 'mobile', label: t`Mobile` },
+          { key: 'card', label: t`Card` },
+        ]}
+        value={method}
+        onChange={setMethod}
+      />
+      <Failure text={failure} />
+      <Buttons
+        close={close}
+        label={t`Take payment`}
+        busy={saving.busy}
+        onSubmit={() => void submit()}
+      />
+    </View>
+  );
+}
+
+/** The names on past sales first; they become customers only when the shop says so. */
+export function showPastSaleNames(
+  i18n: I18n,
+  f: LocaleFormats,
+  db: StoreConnection,
+  names: readonly PastSaleName[],
+  onDone: (linked: number) => void,
+): void {
+  if (names.length === 0) {
+    showDialog({
+      title: i18n._(msg`Make customers from past sales`),
+      message: i18n._(msg`Every named sale already belongs to a customer.`),
+      buttons: [{ text: i18n._(msg`OK`) }],
+    });
+    return;
+  }
+  const listed = names
+    .map((n) => {
+      const sales = n.sales;
+      const count = f.number(sales);
+      const name = n.name;
+      return i18n._(
+        msg`${plural(sales, { one: `${name} (${count} sale)`, other: `${name} (${count} sales)` })}`,
+      );
+    })
+    .join('\n');
+  showDialog({
+    title: i18n._(msg`Make customers from past sales`),
+    message:
+      i18n._(msg`These names are on past sales. Each becomes a customer with those sales:`) +
+      `\n\n${listed}`,
+    buttons: [
+      { text: i18n._(msg`Cancel`), style: 'cancel' },
+      {
+        text: i18n._(msg`Make customers`),
+        onPress: () => {
+          void linkPastSales(
+            db,
+            names.map((n) => n.name),
+          ).then(onDone, (error: unknown) =>
+            showDialog({
+              title: i18n._(msg`Customers not made`),
+              message: errorMessage(error) || i18n._(msg`Something went wrong. Please try again.`),
+              buttons: [{ text: i18n._(msg`OK`) }],
+            }),
+          );
+        },
+      },
+    ],
+  });
+}
+
+const styles = StyleSheet.create({
+  form: { gap: spacing.sm, marginTop: spacing.xs },
+  buttons: { flexDirection: 'row', gap: spacing.sm, marginTop: spacing.xs },
+  button: { flex: 1 },
+  error: { color: colors.danger },
+});
