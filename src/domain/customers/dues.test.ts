@@ -1,6 +1,8 @@
 import { expectEveryFaultUndone } from '../../../test/faultInjection';
 import { addMedicine } from '../../../test/sellFixtures';
 import { holdClockEachTest, openTestStore, type TestStore } from '../../../test/storeFixture';
+import { dayClosingsCsv } from '../records/csvExport';
+import { localDateTimeText } from '../records/fileStamps';
 import { createReturn } from '../returns/returns';
 import { createSale, type CartItem } from '../sales/ledger';
 import { createCustomer, linkPastSales, listPastSaleNames } from './customers';
@@ -218,6 +220,11 @@ describe("the day's cash", () => {
     });
     const closing = await closeDay(store.db, start, 20_000, 37_000);
     expect([closing.expected_paisa, closing.difference_paisa]).toEqual([37_500, -500]);
+    let csv = '';
+    for await (const piece of dayClosingsCsv(store.db)) csv += piece;
+    const day = localDateTimeText(start).slice(0, 10);
+    const closed = localDateTimeText(DAY + 86_400_000);
+    expect(csv.split('\r\n').slice(1, 2)).toEqual([`${day},${closed},200,375,370,-5`]);
   });
 });
 

@@ -145,3 +145,39 @@ export async function* salesCsv(
     );
   }
 }
+
+/** "Export closings (CSV)": one row per closing of the till, oldest first, amounts in taka. */
+export async function* dayClosingsCsv(db: StoreConnection): AsyncGenerator<string> {
+  yield (
+    BYTE_ORDER_MARK +
+    unparse([['Day', 'Closed at', 'Opening cash', 'Expected', 'Counted', 'Difference']])
+  );
+  const taka = (paisa: number) => paisa / 100;
+  for await (const rows of pages<DayClosingRow>(
+    db,
+    `SELECT id, day_start, opening_paisa, expected_paisa, counted_paisa, difference_paisa,
+       created_at FROM day_closings WHERE id > ? ORDER BY id LIMIT ?`,
+    CSV_PAGE_ROWS,
+  )) {
+    yield unparse(
+      rows.map((r) => [
+        localDateTimeText(r.day_start).slice(0, 10),
+        localDateTimeText(r.created_at),
+        taka(r.opening_paisa),
+        taka(r.expected_paisa),
+        taka(r.counted_paisa),
+        taka(r.difference_paisa),
+      ]),
+    );
+  }
+}
+
+interface DayClosingRow {
+  id: number;
+  day_start: number;
+  opening_paisa: number;
+  expected_paisa: number;
+  counted_paisa: number;
+  difference_paisa: number;
+  created_at: number;
+}

@@ -191,7 +191,9 @@ export function CustomerDetailScreen({ navigation, route }: SellScreenProps<'Cus
                   style={styles.line}
                 >
                   <Text role="body" style={styles.lineText}>
-                    <Trans>Receipt {number} · {date}</Trans>
+                    <Trans>
+                      Receipt {number} · {date}
+                    </Trans>
                   </Text>
                   <Text role="body" style={styles.owed} figure>
                     {f.taka(sale.owed_paisa / 100)}

@@ -70,7 +70,12 @@ export function CustomersScreen({ navigation }: SellScreenProps<'Customers'>) {
               <Text role="caption" style={styles.muted}>
                 <Trans>Owed to the shop</Trans>
               </Text>
-              <Text role="title" style={styles.total} figure testID="due-book-total">
+              <Text
+                role="title"
+                style={{ color: owedTotal > 0 ? colors.danger : colors.text }}
+                figure
+                testID="due-book-total"
+              >
                 {total}
               </Text>
               <Text role="caption" style={styles.muted}>
@@ -143,7 +148,6 @@ const styles = StyleSheet.create({
   content: { padding: spacing.md, gap: spacing.sm },
   header: { gap: spacing.md, marginBottom: spacing.sm },
   summary: { padding: spacing.md, gap: spacing.xs },
-  total: { color: colors.danger },
   muted: { color: colors.textMuted },
   actions: { gap: spacing.sm },
   row: {

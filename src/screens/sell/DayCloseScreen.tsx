@@ -1,5 +1,6 @@
 import { Trans, useLingui } from '@lingui/react/macro';
 import CalendarCheck from 'lucide-react-native/icons/calendar-check';
+import Download from 'lucide-react-native/icons/download';
 import { useState } from 'react';
 import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 'react-native';
 
@@ -16,6 +17,7 @@ import { readNumberInput } from '../../domain/locale';
 import type { StoreConnection } from '../../store';
 import { Button, Card, FormField, LabelValueRow, LoadedView, Text } from '../../ui/components';
 import { errorMessage, showDialog } from '../../ui/dialog';
+import { exportDayClosingsCsv } from '../../ui/files/recordFiles';
 import { useStore } from '../../ui/hooks/StoreContext';
 import { useFocusLoad } from '../../ui/hooks/useFocusLoad';
 import { useSubmitGuard } from '../../ui/hooks/useSubmitGuard';
@@ -51,6 +53,7 @@ export function DayCloseScreen(_props: SellScreenProps<'DayClose'>) {
   const f = useFormats();
   const tabBarHeight = useTabBarHeight();
   const saving = useSubmitGuard();
+  const exporting = useSubmitGuard();
   const [data, setData] = useState<DayCloseData | null>(null);
   const [openingText, setOpeningText] = useState<string | null>(null);
   const [countedText, setCountedText] = useState('');
@@ -97,6 +100,21 @@ export function DayCloseScreen(_props: SellScreenProps<'DayClose'>) {
       });
     } finally {
       saving.release();
+    }
+  };
+
+  const exportClosings = async () => {
+    if (!exporting.start()) return;
+    try {
+      await exportDayClosingsCsv(db, t`Zorvane closings`);
+    } catch (error) {
+      showDialog({
+        title: t`Export failed`,
+        message: errorMessage(error) || t`Something went wrong. Please try again.`,
+        buttons: [{ text: t`OK` }],
+      });
+    } finally {
+      exporting.release();
     }
   };
 
@@ -186,9 +204,20 @@ export function DayCloseScreen(_props: SellScreenProps<'DayClose'>) {
               onPress={() => void submit()}
             />
           </Card>
-          <Text role="subheading" style={styles.text}>
-            <Trans>Closings</Trans>
-          </Text>
+          <View style={styles.listHead}>
+            <Text role="subheading" style={styles.text}>
+              <Trans>Closings</Trans>
+            </Text>
+            {data && data.closings.length > 0 ? (
+              <Button
+                label={t`Export closings (CSV)`}
+                variant="outline"
+                icon={Download}
+                disabled={exporting.busy}
+                onPress={() => void exportClosings()}
+              />
+            ) : null}
+          </View>
           {data && data.closings.length === 0 ? (
             <Text role="body" style={styles.muted}>
               <Trans>No day has been closed yet.</Trans>
@@ -235,6 +264,7 @@ const styles = StyleSheet.create({
   text: { color: colors.text },
   muted: { color: colors.textMuted },
   difference: { textAlign: 'right' },
+  listHead: { gap: spacing.sm },
   rule: {
     borderTopWidth: StyleSheet.hairlineWidth,
     borderTopColor: colors.border,

@@ -1,4 +1,5 @@
 import { Trans, useLingui } from '@lingui/react/macro';
+import Check from 'lucide-react-native/icons/check';
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
@@ -62,7 +63,9 @@ export function PaymentCard({ fields, onChange, split, problem, customerKnown }:
         onPress={() => set({ restAsDue: !fields.restAsDue })}
         style={styles.due}
       >
-        <View style={[styles.tick, fields.restAsDue && styles.ticked]} />
+        <View style={[styles.tick, fields.restAsDue && styles.ticked]}>
+          {fields.restAsDue ? <Check size={16} color={colors.white} strokeWidth={3} /> : null}
+        </View>
         <Text role="body" weight="semiBold" style={styles.dueText}>
           <Trans>Leave the rest as due</Trans>
         </Text>
@@ -127,6 +130,8 @@ const styles = StyleSheet.create({
     borderRadius: radius.sm,
     borderWidth: 2,
     borderColor: colors.primary,
+    alignItems: 'center',
+    justifyContent: 'center',
   },
   ticked: { backgroundColor: colors.primary },
   dueText: { flex: 1, minWidth: 0, color: colors.text },
