@@ -140,17 +140,25 @@ function bareHistory(raw: Database.Database, limit: number) {
       const d = new Date(start);
       return new Date(d.getFullYear(), d.getMonth(), d.getDate() + 1).getTime();
     };
-    return prepared(
+    const rows = prepared(
       `WITH days(day_start, day_end) AS (VALUES ${days.map(() => '(?, ?)').join(', ')})
        SELECT day_start AS day,
          (SELECT COALESCE(SUM(total_amount), 0) FROM sales
           WHERE created_at >= day_start AND created_at < day_end
-          ${filter ? `AND ${filter.where}` : ''}) AS total
+          ${filter ? `AND ${filter.where}` : ''}) AS sold,
+         (SELECT COALESCE(SUM(refund_amount), 0) FROM sale_returns
+          WHERE created_at >= day_start AND created_at < day_end
+          ${filter ? `AND sale_id IN (SELECT id FROM sales WHERE ${filter.where})` : ''}) AS refunded
        FROM days`,
     ).all(
       ...days.flatMap((day) => [day, end(day)]),
-      ...(filter ? [filter.param] : []),
-    ) as SaleDayTotal[];
+      ...(filter ? [filter.param, filter.param] : []),
+    ) as { day: number; sold: number; refunded: number }[];
+    return rows.map(({ day, sold, refunded }): SaleDayTotal => ({
+      day,
+      total: sold - refunded,
+      refunded,
+    }));
   };
 
   const history = (before: SaleCursor | null, filter: Filter) => {

@@ -144,10 +144,21 @@ function bareQueries(raw: Database.Database) {
        FROM sales s JOIN sale_items si ON si.sale_id = s.id WHERE s.created_at >= ?`,
     ),
     top: raw.prepare(
-      `SELECT si.medicine_name AS medicine_name, SUM(si.qty) AS qty, SUM(si.subtotal) AS revenue
-       FROM sales s JOIN sale_items si ON si.sale_id = s.id
-       WHERE s.created_at >= ?
-       GROUP BY si.medicine_name ORDER BY qty DESC, medicine_name LIMIT ?`,
+      `WITH sold AS (
+         SELECT si.medicine_name AS name, SUM(si.qty) AS qty, SUM(si.subtotal) AS revenue
+         FROM sales s JOIN sale_items si ON si.sale_id = s.id
+         WHERE s.created_at >= ? GROUP BY si.medicine_name),
+       back AS (
+         SELECT si.medicine_name AS name, SUM(ri.qty) AS qty, SUM(ri.refund_amount) AS refunded
+         FROM sale_returns r JOIN sale_return_items ri ON ri.return_id = r.id
+           JOIN sale_items si ON si.id = ri.sale_item_id
+         WHERE r.created_at >= ? GROUP BY si.medicine_name)
+       SELECT sold.name AS medicine_name, sold.qty - COALESCE(back.qty, 0) AS qty,
+         sold.revenue - COALESCE(back.refunded, 0) AS revenue,
+         COALESCE(back.refunded, 0) AS refunded
+       FROM sold LEFT JOIN back ON back.name = sold.name
+       WHERE sold.qty - COALESCE(back.qty, 0) > 1e-9
+       ORDER BY qty DESC, medicine_name LIMIT ?`,
     ),
     daily: raw.prepare(
       `SELECT created_at AS day, total_amount AS revenue FROM sales WHERE created_at >= ?
@@ -158,6 +169,11 @@ function bareQueries(raw: Database.Database) {
       `SELECT COUNT(*) AS returnCount, COALESCE(SUM(refund_amount), 0) AS refunded,
          COALESCE(SUM(returned_cost), 0) AS returnedCost
        FROM sale_returns WHERE created_at >= ?`,
+    ),
+    returnedQty: raw.prepare(
+      `SELECT COALESCE(SUM(ri.qty), 0) AS returnedQty
+       FROM sale_returns r JOIN sale_return_items ri ON ri.return_id = r.id
+       WHERE r.created_at >= ?`,
     ),
     insert: raw.prepare(
       `INSERT INTO sales (customer_name, item_count, total_amount, total_cost, created_at)
@@ -187,7 +203,11 @@ function bareQueries(raw: Database.Database) {
       unknown: batchAlerts(medicines.unknown.all()),
     };
   };
-  return { medicines, sales, inventorySummary, salesSummary, alerts };
+  const returnsSummary = (since: number) => ({
+    ...(sales.returns.get(since) as object),
+    ...(sales.returnedQty.get(since) as object),
+  });
+  return { medicines, sales, inventorySummary, salesSummary, returnsSummary, alerts };
 }
 
 /**
@@ -318,8 +338,8 @@ export async function buildScenarios(
       const today = startOfToday();
       return {
         summary: bare.salesSummary(since),
-        returns: bare.sales.returns.get(since),
-        top: bare.sales.top.all(since, 5),
+        returns: bare.returnsSummary(since),
+        top: bare.sales.top.all(since, since, 5),
         daily: bare.sales.daily.all(trendStart(today)),
         today,
         inventory: bare.inventorySummary(),
@@ -361,6 +381,7 @@ export async function buildScenarios(
       baseline: () => ({
         inventory: bare.inventorySummary(),
         today: bare.salesSummary(startOfToday()),
+        todayReturns: bare.returnsSummary(startOfToday()),
         recent: bare.sales.latest.all(RECENT_SALES_SHOWN),
         reminder: backupReminder(
           null,

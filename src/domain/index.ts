@@ -223,6 +223,7 @@ export {
   isReturnableQuantity,
   listSaleReturns,
   netFigures,
+  netItemsSold,
   returnableQuantity,
   type ReturnChanges,
   type ReturnedLine,

@@ -9,6 +9,7 @@ export {
   isReturnableQuantity,
   listSaleReturns,
   netFigures,
+  netItemsSold,
   returnableQuantity,
   type ReturnedLine,
   type ReturnLineInput,

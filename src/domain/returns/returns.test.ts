@@ -7,8 +7,10 @@ import {
   getSale,
   getSaleItems,
   getSalesSummary,
+  getTopMedicines,
   type CartItem,
 } from '../sales/ledger';
+import { getSaleDayTotals, localDayOf } from '../sales/salesHistory';
 import {
   createReturn,
   getReturnedLines,
@@ -18,6 +20,7 @@ import {
   isReturnableQuantity,
   listSaleReturns,
   netFigures,
+  netItemsSold,
   ReturnRefusedError,
   type ReturnLineInput,
   type ReturnRefusal,
@@ -46,7 +49,7 @@ const line = (medicine_id: number, name: string, qty: number, price: number, cos
   ({ medicine_id, name, unit: 'Strip', qty, unit_price: price, unit_cost: cost }) as CartItem;
 
 /** Napa 2 × 12 (cost 8), Fexo 1 × 75 (cost 55), Ace Syrup 2.5 × 40 (cost 30): 199 in all. */
-async function aSale() {
+async function aSale(customer: string | null = null) {
   const id = await createSale(
     store.db,
     [
@@ -54,7 +57,7 @@ async function aSale() {
       line(fexo, 'Fexo 120', 1, 75, 55),
       line(syrup, 'Ace Syrup', 2.5, 40, 30),
     ],
-    null,
+    customer,
   );
   const [n, f, s] = (await getSaleItems(store.db, id)).map((item) => item.id);
   return { id, napaLine: n!, fexoLine: f!, syrupLine: s! };
@@ -281,7 +284,8 @@ describe('the net figures of a period', () => {
   `(
     'revenue $revenue, profit $profit, refunded $refunded at cost $returnedCost',
     ({ revenue, profit, refunded, returnedCost, netRevenue, netProfit }) => {
-      expect(netFigures({ revenue, profit }, { returnCount: 1, refunded, returnedCost })).toEqual({
+      const returns = { returnCount: 1, refunded, returnedCost, returnedQty: 0 };
+      expect(netFigures({ revenue, profit }, returns)).toEqual({
         netRevenue,
         netProfit,
       });
@@ -305,7 +309,7 @@ describe('the returns of a period', () => {
     await createReturn(store.db, recent.id, [{ saleItemId: recent.syrupLine, qty: 2.5 }]);
 
     const returns = await getReturnsSummary(store.db, since);
-    expect(returns).toEqual({ returnCount: 2, refunded: 175, returnedCost: 130 });
+    expect(returns).toEqual({ returnCount: 2, refunded: 175, returnedCost: 130, returnedQty: 3.5 });
     const sales = await getSalesSummary(store.db, since);
     expect([sales.revenue, sales.profit]).toEqual([199, 53]);
     expect(netFigures(sales, returns)).toEqual({ netRevenue: 24, netProfit: 8 });
@@ -313,6 +317,82 @@ describe('the returns of a period', () => {
       returnCount: 0,
       refunded: 0,
       returnedCost: 0,
+      returnedQty: 0,
     });
+  });
+});
+
+describe('takings net of refunds', () => {
+  withStore();
+
+  type Sold = Awaited<ReturnType<typeof aSale>>;
+  const whole = (sale: Sold) => [
+    { saleItemId: sale.napaLine, qty: 2 },
+    { saleItemId: sale.fexoLine, qty: 1 },
+    { saleItemId: sale.syrupLine, qty: 2.5 },
+  ];
+  const top = (name: string, qty: number, revenue: number, refunded = 0) => ({
+    medicine_name: name,
+    qty,
+    revenue,
+    refunded,
+  });
+
+  // Each store holds a sale of 199 (profit 53, 5.5 units) yesterday and one today; a refund
+  // counts on the day it is made, as the reports' net revenue does.
+  it.each([
+    {
+      what: "today's sale refunded in full",
+      back: (_old: Sold, today: Sold) => ({ sale: today, lines: whole(today) }),
+      net: { revenue: 0, profit: 0, itemsSold: 0 },
+      days: { yesterday: [199, 0], today: [0, 199] },
+      top: [],
+    },
+    {
+      what: "part of today's sale returned",
+      back: (_old: Sold, today: Sold) => ({
+        sale: today,
+        lines: [{ saleItemId: today.napaLine, qty: 1 }],
+      }),
+      net: { revenue: 187, profit: 49, itemsSold: 4.5 },
+      days: { yesterday: [199, 0], today: [187, 12] },
+      top: [top('Ace Syrup', 2.5, 100), top('Fexo 120', 1, 75), top('Napa 500mg', 1, 12, 12)],
+    },
+    {
+      what: "yesterday's sale returned today",
+      back: (old: Sold) => ({ sale: old, lines: [{ saleItemId: old.fexoLine, qty: 1 }] }),
+      net: { revenue: 124, profit: 33, itemsSold: 4.5 },
+      days: { yesterday: [199, 0], today: [124, 75] },
+      top: [top('Ace Syrup', 2.5, 100), top('Napa 500mg', 2, 24)],
+    },
+  ])('$what', async ({ back, net, days, top: best }) => {
+    const today = localDayOf(NOW).start;
+    const yesterday = localDayOf(today - 1).start;
+    clock.set(NOW - 86_400_000);
+    const old = await aSale('Rina');
+    clock.set(NOW);
+    const recent = await aSale('Rina');
+    const { sale, lines } = back(old, recent);
+    await createReturn(store.db, sale.id, lines);
+
+    const sales = await getSalesSummary(store.db, today);
+    const returns = await getReturnsSummary(store.db, today);
+    const { netRevenue, netProfit } = netFigures(sales, returns);
+    expect({
+      revenue: netRevenue,
+      profit: netProfit,
+      itemsSold: netItemsSold(sales, returns),
+    }).toEqual(net);
+    const totals = (search?: string) =>
+      getSaleDayTotals(store.db, [yesterday, today], search).then((rows) =>
+        rows.map((row) => [row.total, row.refunded]),
+      );
+    expect(await totals()).toEqual([days.yesterday, days.today]);
+    expect(await totals('rin')).toEqual([days.yesterday, days.today]);
+    expect(await totals('Karim')).toEqual([
+      [0, 0],
+      [0, 0],
+    ]);
+    expect(await getTopMedicines(store.db, today)).toEqual(best);
   });
 });

@@ -37,12 +37,15 @@ export interface ReturnsSummary {
   returnCount: number;
   refunded: number;
   returnedCost: number;
+  /** The quantity that came back, over every line. */
+  returnedQty: number;
 }
 
 export const EMPTY_RETURNS_SUMMARY: Readonly<ReturnsSummary> = {
   returnCount: 0,
   refunded: 0,
   returnedCost: 0,
+  returnedQty: 0,
 };
 
 /** Why a return was refused; the message is for developers, the screen words the reason. */
@@ -314,17 +317,24 @@ export async function getReturnsSummary(
      FROM sale_returns WHERE created_at >= ?`,
     [since],
   );
+  const items = await db.getFirstRow<{ returnedQty: number | null }>(
+    `SELECT COALESCE(SUM(ri.qty), 0) AS returnedQty
+     FROM sale_returns r JOIN sale_return_items ri ON ri.return_id = r.id
+     WHERE r.created_at >= ?`,
+    [since],
+  );
   return {
     returnCount: row?.returnCount ?? 0,
     refunded: row?.refunded ?? 0,
     returnedCost: row?.returnedCost ?? 0,
+    returnedQty: items?.returnedQty ?? 0,
   };
 }
 
 /**
  * The period's figures net of its returns. The recorded sales stay as they are: revenue less
  * what was refunded, profit less the margin given back (refunded less the cost of the goods
- * that came back).
+ * that came back). A refund counts on the day it was made, whichever day its sale was.
  */
 export function netFigures(
   sales: Pick<SalesSummary, 'revenue' | 'profit'>,
@@ -334,6 +344,14 @@ export function netFigures(
     netRevenue: sales.revenue - returns.refunded,
     netProfit: sales.profit - (returns.refunded - returns.returnedCost),
   };
+}
+
+/** Units that stayed sold: a return from an earlier period can take the figure below 0. */
+export function netItemsSold(
+  sales: Pick<SalesSummary, 'itemsSold'>,
+  returns: Pick<ReturnsSummary, 'returnedQty'>,
+): number {
+  return roundQty(sales.itemsSold - returns.returnedQty);
 }
 
 interface ReturnPlace {

@@ -155,7 +155,7 @@ describe('the period figures', () => {
       itemsSold: 1,
     });
     expect(await getTopMedicines(store.db, since)).toEqual([
-      { medicine_name: 'Fexo 120', qty: 1, revenue: 75 },
+      { medicine_name: 'Fexo 120', qty: 1, revenue: 75, refunded: 0 },
     ]);
     expect(await getDailySales(store.db, since)).toEqual([{ day: since, revenue: 75 }]);
   });
@@ -176,9 +176,9 @@ describe('the period figures', () => {
     await saleAt(NOW, [line(napa, 'Napa 500mg', 3, 12, 8), line(napa, 'NAPA 500MG', 1, 12, 8)]);
     await saleAt(NOW + 1, [line(fexo, 'Fexo 120', 2, 75, 55), line(napa, 'Napa 500mg', 1, 12, 8)]);
     expect(await getTopMedicines(store.db, NOW)).toEqual([
-      { medicine_name: 'Napa 500mg', qty: 4, revenue: 48 },
-      { medicine_name: 'Fexo 120', qty: 2, revenue: 150 },
-      { medicine_name: 'NAPA 500MG', qty: 1, revenue: 12 },
+      { medicine_name: 'Napa 500mg', qty: 4, revenue: 48, refunded: 0 },
+      { medicine_name: 'Fexo 120', qty: 2, revenue: 150, refunded: 0 },
+      { medicine_name: 'NAPA 500MG', qty: 1, revenue: 12, refunded: 0 },
     ]);
     expect(await getTopMedicines(store.db, NOW, 1)).toHaveLength(1);
   });

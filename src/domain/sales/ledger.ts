@@ -36,10 +36,14 @@ export interface SalesSummary {
   itemsSold: number;
 }
 
+/** A best seller of a period, net of the returns made in it. */
 export interface TopMedicine {
   medicine_name: string;
+  /** Sold less what came back. */
   qty: number;
+  /** The lines' subtotals less what was refunded on them. */
   revenue: number;
+  refunded: number;
 }
 
 export interface DailySale {
@@ -239,19 +243,34 @@ export async function getSalesSummary(db: StoreConnection, since: number): Promi
   };
 }
 
+/**
+ * The period's best sellers by what stayed sold: its sales' lines less the returns made in it
+ * (a refund counts on its own day, as the net revenue does), so a name whose sales all came back
+ * drops out.
+ */
 export function getTopMedicines(
   db: StoreConnection,
   since: number,
   limit: number = DEFAULT_TOP_LIMIT,
 ): Promise<TopMedicine[]> {
   return db.getAllRows<TopMedicine>(
-    `SELECT si.medicine_name AS medicine_name, SUM(si.qty) AS qty, SUM(si.subtotal) AS revenue
-     FROM sale_items si JOIN sales s ON s.id = si.sale_id
-     WHERE s.created_at >= ?
-     GROUP BY si.medicine_name
+    `WITH sold AS (
+       SELECT si.medicine_name AS name, SUM(si.qty) AS qty, SUM(si.subtotal) AS revenue
+       FROM sale_items si JOIN sales s ON s.id = si.sale_id
+       WHERE s.created_at >= ? GROUP BY si.medicine_name),
+     back AS (
+       SELECT si.medicine_name AS name, SUM(ri.qty) AS qty, SUM(ri.refund_amount) AS refunded
+       FROM sale_returns r JOIN sale_return_items ri ON ri.return_id = r.id
+         JOIN sale_items si ON si.id = ri.sale_item_id
+       WHERE r.created_at >= ? GROUP BY si.medicine_name)
+     SELECT sold.name AS medicine_name, sold.qty - COALESCE(back.qty, 0) AS qty,
+       sold.revenue - COALESCE(back.refunded, 0) AS revenue,
+       COALESCE(back.refunded, 0) AS refunded
+     FROM sold LEFT JOIN back ON back.name = sold.name
+     WHERE sold.qty - COALESCE(back.qty, 0) > 1e-9
      ORDER BY qty DESC, medicine_name
      LIMIT ?`,
-    [since, limit],
+    [since, since, limit],
   );
 }
 

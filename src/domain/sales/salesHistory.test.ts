@@ -127,10 +127,10 @@ describe('getSaleDayTotals', () => {
       for (const sale of sales) insertSale(store.raw, sale);
       const days = [d + 2, d + 1, d, d - 1].map((day) => localDayOf(at(y, m, day, 12)).start);
       expect(await getSaleDayTotals(store.db, days)).toEqual([
-        { day: days[0], total: 0 },
-        { day: days[1], total: 100 },
-        { day: days[2], total: 30 },
-        { day: days[3], total: 1 },
+        { day: days[0], total: 0, refunded: 0 },
+        { day: days[1], total: 100, refunded: 0 },
+        { day: days[2], total: 30, refunded: 0 },
+        { day: days[3], total: 1, refunded: 0 },
       ]);
     });
   });
@@ -141,9 +141,11 @@ describe('getSaleDayTotals', () => {
     insertSale(store.raw, { created_at: noon + 1, total_amount: 7, customer_name: 'Karim' });
     insertSale(store.raw, { created_at: noon + 2, total_amount: 9 });
     const day = localDayOf(noon).start;
-    expect(await getSaleDayTotals(store.db, [day], 'RAH')).toEqual([{ day, total: 5 }]);
-    expect(await getSaleDayTotals(store.db, [day], '#2')).toEqual([{ day, total: 7 }]);
-    expect(await getSaleDayTotals(store.db, [day])).toEqual([{ day, total: 21 }]);
+    expect(await getSaleDayTotals(store.db, [day], 'RAH')).toEqual([
+      { day, total: 5, refunded: 0 },
+    ]);
+    expect(await getSaleDayTotals(store.db, [day], '#2')).toEqual([{ day, total: 7, refunded: 0 }]);
+    expect(await getSaleDayTotals(store.db, [day])).toEqual([{ day, total: 21, refunded: 0 }]);
     expect(await getSaleDayTotals(store.db, [])).toEqual([]);
   });
 });

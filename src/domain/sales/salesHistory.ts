@@ -25,8 +25,10 @@ export interface SalesPage {
 export interface SaleDayTotal {
   /** The local midnight the day starts at, as given. */
   day: number;
-  /** The sum of the day's (matching) sales' `total_amount`, unrounded. */
+  /** The day's (matching) sales' `total_amount` less the refunds made that day, unrounded. */
   total: number;
+  /** What was refunded that day on the matching sales, whichever day they were made. */
+  refunded: number;
 }
 
 /** One local calendar day: `[start, end)` between two local midnights, 23 to 25 hours long. */
@@ -72,9 +74,10 @@ export async function listSalesPage(
 }
 
 /**
- * The whole takings of each given local day (a local midnight, as `localDayOf` gives it), counting
- * only the sales the same search would list; one query for all of them, each day a range of the
- * `created_at` index. Days without sales give 0. Meant for the few days of one page.
+ * The takings of each given local day (a local midnight, as `localDayOf` gives it) net of the
+ * refunds made that day, counting only the sales the same search would list; one query for all of
+ * them, each day a range of the `created_at` indexes. Days without sales give 0. Meant for the few
+ * days of one page.
  */
 export async function getSaleDayTotals(
   db: StoreConnection,
@@ -84,15 +87,21 @@ export async function getSaleDayTotals(
   if (days.length === 0) return [];
   const filter = saleSearchFilter(search);
   const bounds = days.flatMap((start) => [start, localDayOf(start).end]);
-  return db.getAllRows<SaleDayTotal>(
+  const matching = filter.where.length
+    ? `AND sale_id IN (SELECT id FROM sales WHERE ${filter.where.join(' AND ')})`
+    : '';
+  const rows = await db.getAllRows<{ day: number; sold: number; refunded: number }>(
     `WITH days(day_start, day_end) AS (VALUES ${days.map(() => '(?, ?)').join(', ')})
      SELECT day_start AS day,
        (SELECT COALESCE(SUM(total_amount), 0) FROM sales
         WHERE created_at >= day_start AND created_at < day_end
-        ${filter.where.map((w) => `AND ${w}`).join(' ')}) AS total
+        ${filter.where.map((w) => `AND ${w}`).join(' ')}) AS sold,
+       (SELECT COALESCE(SUM(refund_amount), 0) FROM sale_returns
+        WHERE created_at >= day_start AND created_at < day_end ${matching}) AS refunded
      FROM days`,
-    [...bounds, ...filter.params],
+    [...bounds, ...filter.params, ...filter.params],
   );
+  return rows.map(({ day, sold, refunded }) => ({ day, total: sold - refunded, refunded }));
 }
 
 interface SearchFilter {

@@ -33,7 +33,7 @@ import {
 } from '../../ui/components';
 import { useStoreHandle } from '../../ui/hooks/StoreContext';
 import { useFocusLoad } from '../../ui/hooks/useFocusLoad';
-import { greetingText } from '../../ui/i18n/domainTexts';
+import { greetingText, refundedText } from '../../ui/i18n/domainTexts';
 import { useFormats } from '../../ui/i18n/useLanguage';
 import { useTabBarHeight, type HomeScreenProps } from '../../ui/navigation';
 import { colors, radius, spacing } from '../../ui/theme';
@@ -42,6 +42,7 @@ import {
   attentionLines,
   backupReminderText,
   tileCaptions,
+  todayNet,
 } from './dashboardFigures';
 import { EMPTY_DASHBOARD, loadDashboard, type DashboardData } from './loaders';
 import { QuickAction } from './QuickAction';
@@ -68,7 +69,8 @@ export function DashboardScreen({ navigation }: HomeScreenProps<'Dashboard'>) {
   );
   const stale = staleLook(load);
 
-  const { inventory, today, recent, reminder } = figures;
+  const { inventory, recent, reminder } = figures;
+  const today = todayNet(figures.today, figures.todayReturns);
   const inAttention = attentionCount(inventory) > 0;
   const attention = attentionLines(i18n, inventory);
   const captions = tileCaptions(i18n, inventory, today);
@@ -173,6 +175,7 @@ export function DashboardScreen({ navigation }: HomeScreenProps<'Dashboard'>) {
               tint={colors.primary}
               tintSoft={colors.primarySoft}
               caption={captions.sales}
+              note={refundedText(i18n, figures.todayReturns.refunded)}
               onPress={openSalesList}
             />
             <StatTile

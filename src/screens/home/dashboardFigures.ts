@@ -4,6 +4,7 @@ import { msg, plural } from '@lingui/core/macro';
 import { EXPIRY_SOON_DAYS, type InventorySummary } from '../../domain/catalogue';
 import { roundWhole } from '../../domain/locale';
 import type { BackupReminder } from '../../domain/records';
+import { netFigures, netItemsSold, type ReturnsSummary } from '../../domain/returns';
 import type { SalesSummary } from '../../domain/sales';
 import { formatsOf } from '../../ui/i18n/domainTexts';
 
@@ -28,6 +29,17 @@ export function attentionLines(
       msg`${plural(total, { one: `${count} item needs attention`, other: `${count} items need attention` })}`,
     ),
     detail: i18n._(msg`${low} low stock · ${expiring} expiring · ${expired} expired`),
+  };
+}
+
+/** Today's takings as they stayed: the sales less the refunds made today. */
+export function todayNet(today: SalesSummary, returns: ReturnsSummary): SalesSummary {
+  const { netRevenue, netProfit } = netFigures(today, returns);
+  return {
+    revenue: netRevenue,
+    profit: netProfit,
+    saleCount: today.saleCount,
+    itemsSold: netItemsSold(today, returns),
   };
 }
 

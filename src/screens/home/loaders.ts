@@ -6,6 +6,11 @@ import {
 import { startOfDay } from '../../domain/locale';
 import { loadBackupReminder, type BackupReminder } from '../../domain/records';
 import {
+  EMPTY_RETURNS_SUMMARY,
+  getReturnsSummary,
+  type ReturnsSummary,
+} from '../../domain/returns';
+import {
   EMPTY_SALES_SUMMARY,
   getSalesSummary,
   listSales,
@@ -20,6 +25,8 @@ export interface DashboardData {
   inventory: InventorySummary;
   /** Today's trade, from local midnight. */
   today: SalesSummary;
+  /** Today's refunds, whichever day their sales were made. */
+  todayReturns: ReturnsSummary;
   recent: Sale[];
   /** Set when sales since the last backup are worth a reminder. */
   reminder: BackupReminder | null;
@@ -29,6 +36,7 @@ export interface DashboardData {
 export const EMPTY_DASHBOARD: Readonly<DashboardData> = {
   inventory: EMPTY_INVENTORY_SUMMARY,
   today: EMPTY_SALES_SUMMARY,
+  todayReturns: EMPTY_RETURNS_SUMMARY,
   recent: [],
   reminder: null,
 };
@@ -39,11 +47,13 @@ export async function loadDashboard(
   kv: KeyValueStore,
   now: number = Date.now(),
 ): Promise<DashboardData> {
-  const [inventory, today, recent, reminder] = await Promise.all([
+  const since = startOfDay(now);
+  const [inventory, today, todayReturns, recent, reminder] = await Promise.all([
     getInventorySummary(db),
-    getSalesSummary(db, startOfDay(now)),
+    getSalesSummary(db, since),
+    getReturnsSummary(db, since),
     listSales(db, RECENT_SALES_SHOWN),
     loadBackupReminder(db, kv, now),
   ]);
-  return { inventory, today, recent, reminder };
+  return { inventory, today, todayReturns, recent, reminder };
 }

@@ -15,7 +15,7 @@ import {
 } from 'react-native';
 
 import type { InventorySummary } from '../../domain/catalogue';
-import { netFigures } from '../../domain/returns';
+import { netFigures, netItemsSold } from '../../domain/returns';
 import {
   BarChart,
   Card,
@@ -118,7 +118,7 @@ export function ReportsScreen(_props: ReportsScreenProps<'Reports'>) {
       <View style={styles.tileRow}>
         <StatTile
           label={t`Items Sold`}
-          value={f.integer(summary.itemsSold)}
+          value={f.integer(netItemsSold(summary, returns))}
           icon={Boxes}
           tint={colors.secondary}
           tintSoft={colors.secondarySoft}

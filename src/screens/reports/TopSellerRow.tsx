@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import type { TopMedicine } from '../../domain/sales';
 import { Text } from '../../ui/components';
+import { refundedText } from '../../ui/i18n/domainTexts';
 import { useFormats } from '../../ui/i18n/useLanguage';
 import { colors, radius, spacing } from '../../ui/theme';
 
@@ -14,9 +15,10 @@ export interface TopSellerRowProps {
 }
 
 export function TopSellerRow({ position, seller, width }: TopSellerRowProps) {
-  const { t } = useLingui();
+  const { t, i18n } = useLingui();
   const f = useFormats();
   const sold = f.integer(seller.qty);
+  const note = refundedText(i18n, seller.refunded);
   return (
     <View style={styles.row}>
       <View style={styles.badge}>
@@ -39,6 +41,11 @@ export function TopSellerRow({ position, seller, width }: TopSellerRowProps) {
         <Text role="caption" style={styles.revenue} numberOfLines={1}>
           {f.taka(seller.revenue)}
         </Text>
+        {note ? (
+          <Text role="caption" style={styles.refunded} numberOfLines={1}>
+            {note}
+          </Text>
+        ) : null}
       </View>
     </View>
   );
@@ -67,4 +74,5 @@ const styles = StyleSheet.create({
   figures: { alignItems: 'flex-end', gap: 2, flexShrink: 0, maxWidth: '45%' },
   qty: { color: colors.text },
   revenue: { color: colors.textMuted },
+  refunded: { color: colors.danger },
 });

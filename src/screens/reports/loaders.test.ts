@@ -52,7 +52,12 @@ describe('loadReports at a given instant', () => {
     addReturn.run(sale, 5, 3, localInstant(2026, 5, 13, 23)); // the evening before the week
     addReturn.run(sale, 20, 12, localInstant(2026, 5, 14)); // the week's first instant
     const week = await loadReports(store.db, 'week', NOW);
-    expect(week.returns).toEqual({ returnCount: 1, refunded: 20, returnedCost: 12 });
+    expect(week.returns).toEqual({
+      returnCount: 1,
+      refunded: 20,
+      returnedCost: 12,
+      returnedQty: 0,
+    });
     expect((await loadReports(store.db, 'today', NOW)).returns.returnCount).toBe(0);
   });
 });

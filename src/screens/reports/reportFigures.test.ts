@@ -1,7 +1,7 @@
 import { averageSale, topSellerWidths } from './reportFigures';
 
 const sellers = (...qtys: number[]) =>
-  qtys.map((qty, i) => ({ medicine_name: `M${i}`, qty, revenue: qty * 10 }));
+  qtys.map((qty, i) => ({ medicine_name: `M${i}`, qty, revenue: qty * 10, refunded: 0 }));
 
 describe('topSellerWidths', () => {
   it.each([

@@ -22,6 +22,7 @@ import {
   SponsorFooter,
   Text,
 } from '../../ui/components';
+import { refundedText } from '../../ui/i18n/domainTexts';
 import { useFormats } from '../../ui/i18n/useLanguage';
 import type { SellScreenProps } from '../../ui/navigation/types';
 import { useTabBarHeight } from '../../ui/navigation/useTabBarHeight';
@@ -146,25 +147,42 @@ const HistoryList = memo(function HistoryList({
 const saleKey = (sale: Sale) => String(sale.id);
 
 const renderHeading = ({ section }: { section: SectionListData<Sale, HistorySection> }) => (
-  <DayHeading day={section.day.start} total={section.total} />
+  <DayHeading day={section.day.start} total={section.total} refunded={section.refunded} />
 );
 
-const DayHeading = memo(function DayHeading({ day, total }: { day: number; total: number }) {
+const DayHeading = memo(function DayHeading({
+  day,
+  total,
+  refunded,
+}: {
+  day: number;
+  total: number;
+  refunded: number;
+}) {
   const f = useFormats();
+  const { i18n } = useLingui();
+  const note = refundedText(i18n, refunded);
   return (
     <View style={styles.heading} testID="sale-day-heading">
       <Text role="body" style={styles.headingTitle} numberOfLines={1}>
         {f.date(day)}
       </Text>
-      <Text
-        role="body"
-        weight="extraBold"
-        style={styles.headingTotal}
-        figure
-        minimumFontScale={0.7}
-      >
-        {f.taka(total)}
-      </Text>
+      <View style={styles.headingFigures}>
+        {note ? (
+          <Text role="caption" weight="semiBold" style={styles.headingNote} numberOfLines={1}>
+            {note}
+          </Text>
+        ) : null}
+        <Text
+          role="body"
+          weight="extraBold"
+          style={styles.headingTotal}
+          figure
+          minimumFontScale={0.7}
+        >
+          {f.taka(total)}
+        </Text>
+      </View>
     </View>
   );
 });
@@ -225,6 +243,8 @@ const styles = StyleSheet.create({
   },
   headingTitle: { color: colors.text, flexShrink: 1 },
   headingTotal: { color: colors.primary, flexShrink: 1 },
+  headingNote: { color: colors.danger, flexShrink: 1 },
+  headingFigures: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm, flexShrink: 1 },
   rowGap: { paddingBottom: LIST_GAP },
   spinner: { paddingVertical: spacing.lg },
 });

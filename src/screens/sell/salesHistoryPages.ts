@@ -1,15 +1,16 @@
 import { localDayOf, type LocalDay, type Sale, type SaleDayTotal } from '../../domain/sales';
 
 /**
- * One local calendar day of the history, newest sale first. `total` is the whole day's, from the
- * store, not only the part loaded so far; unrounded, rounded once when shown. The heading writes
- * the day in the active language.
+ * One local calendar day of the history, newest sale first. `total` is the whole day's net of its
+ * refunds, from the store, not only the part loaded so far; unrounded, rounded once when shown.
+ * The heading writes the day in the active language.
  */
 export interface HistorySection {
   /** Stable across pages, so the list keeps the section's header and rows when a page is added. */
   key: string;
   day: LocalDay;
   total: number;
+  refunded: number;
   data: Sale[];
 }
 
@@ -38,7 +39,7 @@ export function appendSalesPage(
   sales: readonly Sale[],
   totals: readonly SaleDayTotal[],
 ): HistorySection[] {
-  const totalOf = new Map(totals.map((t) => [t.day, t.total]));
+  const totalOf = new Map(totals.map((t) => [t.day, t]));
   const result = sections.slice();
   const added = new Set<HistorySection>();
   let continued: HistorySection | undefined;
@@ -47,7 +48,7 @@ export function appendSalesPage(
     // One calendar look-up per day, not per sale: the page is sorted.
     if (!last || sale.created_at < last.day.start || sale.created_at >= last.day.end) {
       const day = localDayOf(sale.created_at);
-      last = { key: String(day.start), day, total: 0, data: [] };
+      last = { key: String(day.start), day, total: 0, refunded: 0, data: [] };
       result.push(last);
       added.add(last);
     } else if (last === sections[sections.length - 1]) {
@@ -57,9 +58,16 @@ export function appendSalesPage(
     }
     last.data.push(sale);
   }
-  if (continued) continued.total = totalOf.get(continued.day.start) ?? continued.total;
-  for (const section of added)
-    section.total = totalOf.get(section.day.start) ?? sumOf(section.data);
+  const fresh = continued && totalOf.get(continued.day.start);
+  if (continued && fresh) {
+    continued.total = fresh.total;
+    continued.refunded = fresh.refunded;
+  }
+  for (const section of added) {
+    const known = totalOf.get(section.day.start);
+    section.total = known?.total ?? sumOf(section.data);
+    section.refunded = known?.refunded ?? 0;
+  }
   return result;
 }
 

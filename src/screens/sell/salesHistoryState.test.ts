@@ -329,7 +329,10 @@ describe('returns on the rows', () => {
     returnOf(3, 3);
     await history.act(focus);
     expect(refunds(history)).toEqual({ 5: 1, 3: 3, 1: 2 });
-    expect(history.state.shown?.sections).toBe(sections);
+    // The day's net total moves; its rows and the place scrolled to stay.
+    const after = history.state.shown?.sections ?? [];
+    expect(after.map((section) => section.data)).toEqual(sections?.map((section) => section.data));
+    after.forEach((section, i) => expect(section.data).toBe(sections?.[i]?.data));
     expect(history.state.shown?.version).toBe(version);
   });
 

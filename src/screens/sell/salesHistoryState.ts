@@ -238,8 +238,13 @@ function apply(
     // Nothing changed but perhaps some rows' returns: keep every page loaded so far, and the
     // place scrolled to with them.
     const returns = withReturns(shown.returns, result.returns);
-    if (returns !== shown.returns || returnMark !== shown.returnMark) {
-      confirmed = { ...confirmed, shown: { ...shown, returns, returnMark } };
+    const sections = withRefunds(shown.sections, result.totals);
+    if (
+      returns !== shown.returns ||
+      returnMark !== shown.returnMark ||
+      sections !== shown.sections
+    ) {
+      confirmed = { ...confirmed, shown: { ...shown, sections, returns, returnMark } };
     }
     const kept = confirmed.shown ?? shown;
     return request.thenNext && kept.next
@@ -277,8 +282,30 @@ function withReturns(returns: HistoryReturns, states: readonly ReturnState[]): H
   return next;
 }
 
+/**
+ * The sections with the refunds a first page brought: a return made meanwhile changes its day's
+ * net total, not the rows. The same list when no total moved.
+ */
+function withRefunds(
+  sections: HistorySection[],
+  totals: readonly SaleDayTotal[],
+): HistorySection[] {
+  const byDay = new Map(totals.map((t) => [t.day, t]));
+  let changed = false;
+  const next = sections.map((section) => {
+    const fresh = byDay.get(section.day.start);
+    if (!fresh || (fresh.total === section.total && fresh.refunded === section.refunded)) {
+      return section;
+    }
+    changed = true;
+    return { ...section, total: fresh.total, refunded: fresh.refunded };
+  });
+  return changed ? next : sections;
+}
+
 function fingerprintOf(result: HistoryPageResult): string {
   const ids = result.sales.map((sale) => sale.id).join(',');
-  const totals = result.totals.map((t) => `${t.day}:${t.total}`).join(',');
+  // The sales as made: refunds since only move the net totals (`withRefunds`).
+  const totals = result.totals.map((t) => `${t.day}:${t.total + t.refunded}`).join(',');
   return `${ids}|${totals}|${result.next === null ? 'end' : 'more'}`;
 }

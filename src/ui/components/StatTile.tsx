@@ -15,6 +15,8 @@ export interface StatTileProps {
   /** Fill of the icon's square. */
   tintSoft: string;
   caption?: string;
+  /** A second caption, in the danger colour: what a figure had taken off it. */
+  note?: string;
   onPress?: () => void;
 }
 
@@ -25,6 +27,7 @@ export function StatTile({
   tint,
   tintSoft,
   caption,
+  note,
   onPress,
 }: StatTileProps) {
   const body = (
@@ -44,6 +47,11 @@ export function StatTile({
       {caption ? (
         <Text role="caption" weight="semiBold" style={{ color: tint }} numberOfLines={1}>
           {caption}
+        </Text>
+      ) : null}
+      {note ? (
+        <Text role="caption" weight="semiBold" style={styles.note} numberOfLines={1}>
+          {note}
         </Text>
       ) : null}
     </>
@@ -85,4 +93,5 @@ const styles = StyleSheet.create({
   },
   value: { color: colors.text },
   label: { color: colors.textMuted },
+  note: { color: colors.danger },
 });

@@ -65,3 +65,10 @@ export function medicineCountText(i18n: I18n, count: number): string {
   const shown = formatsOf(i18n).number(count);
   return i18n._(msg`${plural(count, { one: `${shown} medicine`, other: `${shown} medicines` })}`);
 }
+
+/** Beside a net figure: "৳287 refunded"; empty when nothing was refunded. */
+export function refundedText(i18n: I18n, refunded: number): string {
+  if (!(refunded > 0)) return '';
+  const amount = formatsOf(i18n).taka(refunded);
+  return i18n._(msg`${amount} refunded`);
+}
