@@ -129,11 +129,22 @@ describe('a customer who pays later', () => {
     await expect(page.getByTestId('receipt-state').count()).resolves.toBe(0);
     await screenshot(page, 'credit-returned');
 
+    // Takings net of the refund, on the day it was made: nothing sold yet today, ৳75 back.
+    await pressTab(page, 'Home');
+    await shown(page, '৳75 refunded');
+    for (const figure of ['-৳75', '-৳20', '-1 unit sold']) await shown(page, figure);
+    await screenshot(page, 'credit-dashboard');
+    await pressTab(page, 'Reports');
+    await expectSoon(() => valueBeside(page, 'Refunded'), '৳75');
+    await screenshot(page, 'credit-reports');
+
     // The day's till: ৳1,000 to start, ৳20 of dues in, ৳45 refunded: ৳975 expected.
     await page.clock.setFixedTime(at(19, 20, 0));
-    await press(visibleButton(page, 'Back'));
+    await pressTab(page, 'Sell');
+    // Again on the shown tab: back to the top of its stack.
     await pressTab(page, 'Sell');
     await press(visibleButton(page, 'Sales history'));
+    await shown(page, 'Rahima Test');
     await press(visibleButton(page, 'Close the day'));
     await field(page, 'Opening cash').fill('1000');
     await expectSoon(() => valueBeside(page, 'Expected in the till'), '৳975');
@@ -151,16 +162,18 @@ describe('a customer who pays later', () => {
 
     // The same figures in Bengali.
     await inBengali(page);
+    await pressTab(page, 'হোম');
+    await shown(page, '৳৭৫ ফেরত');
+    await shown(page, '-৳৭৫');
+    // The reload kept the Sell tab at Close the day.
     await pressTab(page, 'বিক্রি');
-    await press(visibleButton(page, 'বিক্রির খাতা'));
-    await press(visibleButton(page, 'দিনের হিসাব বন্ধ করুন'));
     await expectSoon(() => valueBeside(page, 'হিসাবমতো'), '৳৯৭৫');
     await expect(valueBeside(page, 'গোনা হয়েছে')).resolves.toBe('৳৯৭০');
     await expect(valueBeside(page, 'পার্থক্য')).resolves.toBe('-৳৫');
     expect(await axeFindings(page)).toEqual([]);
     await screenshot(page, 'credit-day-closed-bn');
 
-    await pressTab(page, 'বিক্রি');
+    await press(visibleButton(page, 'ফিরে যান'));
     await press(visibleButton(page, 'ক্রেতা ও বাকির খাতা'));
     await expectSoon(
       () => page.getByTestId('due-book-total').filter({ visible: true }).innerText(),
