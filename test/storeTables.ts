@@ -1,13 +1,13 @@
 /** Every table of the store, with the id counters: what a snapshot must cover. */
 /** The tables the credit layout added: no store of an earlier layout has them. */
-export const CREDIT_TABLES: readonly string[] = [
+export const CREDIT_TABLES = [
   'customers',
   'sale_customers',
   'sale_payments',
   'customer_payments',
   'due_settlements',
   'day_closings',
-];
+] as const;
 
 export const STORE_TABLES = [
   'medicines',
@@ -24,10 +24,5 @@ export const STORE_TABLES = [
   'stock_batches',
   'stock_movements',
   'app_settings',
-  'customers',
-  'sale_customers',
-  'sale_payments',
-  'customer_payments',
-  'due_settlements',
-  'day_closings',
+  ...CREDIT_TABLES,
 ] as const;

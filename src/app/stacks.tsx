@@ -102,7 +102,11 @@ export function SellStack() {
         component={CustomerDetailScreen}
         options={{ title: t`Customer` }}
       />
-      <Sell.Screen name="DayClose" component={DayCloseScreen} options={{ title: t`Close the day` }} />
+      <Sell.Screen
+        name="DayClose"
+        component={DayCloseScreen}
+        options={{ title: t`Close the day` }}
+      />
     </Sell.Navigator>
   );
 }

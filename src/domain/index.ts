@@ -39,6 +39,7 @@ export {
   plainInteger,
   plainNumber,
   readNumberInput,
+  readPaisaInput,
   roundWhole,
   searchKey,
   startOfDay,

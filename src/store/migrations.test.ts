@@ -29,7 +29,7 @@ const RELEASES = [
     tables: STORE_TABLES.filter(
       (t) =>
         !['stock_batches', 'stock_movements', 'app_settings', 'sqlite_sequence'].includes(t) &&
-        !CREDIT_TABLES.includes(t),
+        !(CREDIT_TABLES as readonly string[]).includes(t),
     ),
   },
   {

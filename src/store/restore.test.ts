@@ -64,7 +64,7 @@ const RECORD_TABLES = STORE_TABLES.filter((t) => t !== 'app_settings');
 const RELEASE_TWO_TABLES = STORE_TABLES.filter(
   (t) =>
     !['sqlite_sequence', 'stock_batches', 'stock_movements', 'app_settings'].includes(t) &&
-    !CREDIT_TABLES.includes(t),
+    !(CREDIT_TABLES as readonly string[]).includes(t),
 );
 const whole = (raw: Database.Database) => ({
   schema: schema(raw),

@@ -2,6 +2,7 @@ import Papa from 'papaparse';
 
 import { MEDICINE_SELECT_LIST } from '../../store/medicineColumns';
 import type { Medicine, StoreConnection } from '../../store/types';
+import type { DayClosing } from '../customers/dayClosing';
 import { expiryToInput } from '../locale/expiryText';
 import { receiptNumber } from '../sales/receiptNumber';
 import {
@@ -153,7 +154,7 @@ export async function* dayClosingsCsv(db: StoreConnection): AsyncGenerator<strin
     unparse([['Day', 'Closed at', 'Opening cash', 'Expected', 'Counted', 'Difference']])
   );
   const taka = (paisa: number) => paisa / 100;
-  for await (const rows of pages<DayClosingRow>(
+  for await (const rows of pages<DayClosing>(
     db,
     `SELECT id, day_start, opening_paisa, expected_paisa, counted_paisa, difference_paisa,
        created_at FROM day_closings WHERE id > ? ORDER BY id LIMIT ?`,
@@ -170,14 +171,4 @@ export async function* dayClosingsCsv(db: StoreConnection): AsyncGenerator<strin
       ]),
     );
   }
-}
-
-interface DayClosingRow {
-  id: number;
-  day_start: number;
-  opening_paisa: number;
-  expected_paisa: number;
-  counted_paisa: number;
-  difference_paisa: number;
-  created_at: number;
 }

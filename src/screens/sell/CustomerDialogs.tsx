@@ -14,18 +14,13 @@ import {
   type CustomerPaymentMethod,
   type PastSaleName,
 } from '../../domain/customers';
-import { readNumberInput, trimmedOrNull, type LocaleFormats } from '../../domain/locale';
+import { readPaisaInput, trimmedOrNull, type LocaleFormats } from '../../domain/locale';
 import type { StoreConnection } from '../../store';
 import { Button, FormField, SegmentedControl, Text } from '../../ui/components';
 import { errorMessage, showDialog } from '../../ui/dialog';
 import { useSubmitGuard } from '../../ui/hooks/useSubmitGuard';
 import { useFormats } from '../../ui/i18n/useLanguage';
 import { colors, spacing } from '../../ui/theme';
-
-const paisaOf = (text: string): number | null => {
-  const value = readNumberInput(text);
-  return value === null || value < 0 ? null : Math.round(value * 100);
-};
 
 function Buttons({
   close,
@@ -97,7 +92,7 @@ function CustomerForm({
   const [checked, setChecked] = useState(false);
   const [failure, setFailure] = useState<string | null>(null);
   const saving = useSubmitGuard();
-  const limitPaisa = limit.trim() === '' ? null : paisaOf(limit);
+  const limitPaisa = limit.trim() === '' ? null : readPaisaInput(limit);
   const nameError = checked && name.trim() === '' ? t`Enter the customer's name` : null;
   const limitError =
     limit.trim() !== '' && limitPaisa === null ? t`Credit limit is not a number` : null;
@@ -191,7 +186,7 @@ function PaymentForm({
   const [method, setMethod] = useState<CustomerPaymentMethod>('cash');
   const [failure, setFailure] = useState<string | null>(null);
   const saving = useSubmitGuard();
-  const paisa = paisaOf(amount);
+  const paisa = readPaisaInput(amount);
   const atMost = (paisaOwed: number) => {
     const most = f.taka(paisaOwed / 100);
     return t`At most ${most} is owed`;

@@ -13,7 +13,7 @@ import {
   type DayClosing,
   type ExpectedCash,
 } from '../../domain/customers';
-import { readNumberInput } from '../../domain/locale';
+import { readPaisaInput } from '../../domain/locale';
 import type { StoreConnection } from '../../store';
 import { Button, Card, FormField, LabelValueRow, LoadedView, Text } from '../../ui/components';
 import { errorMessage, showDialog } from '../../ui/dialog';
@@ -41,11 +41,6 @@ async function loadDayClose(db: StoreConnection): Promise<DayCloseData> {
   return { dayStart: start, suggestedOpening, closings };
 }
 
-const paisaOf = (text: string): number | null => {
-  const value = readNumberInput(text);
-  return value === null || value < 0 ? null : Math.round(value * 100);
-};
-
 /** "Close the day": the till counted against what it should hold, and the closings so far. */
 export function DayCloseScreen(_props: SellScreenProps<'DayClose'>) {
   const db = useStore();
@@ -64,7 +59,7 @@ export function DayCloseScreen(_props: SellScreenProps<'DayClose'>) {
       ? (data?.suggestedOpening ?? 0)
       : openingText.trim() === ''
         ? 0
-        : paisaOf(openingText);
+        : readPaisaInput(openingText);
   const load = useFocusLoad(
     async (conn) => {
       const loaded = await loadDayClose(conn);
@@ -76,7 +71,7 @@ export function DayCloseScreen(_props: SellScreenProps<'DayClose'>) {
     },
     [openingPaisa],
   );
-  const countedPaisa = countedText.trim() === '' ? null : paisaOf(countedText);
+  const countedPaisa = countedText.trim() === '' ? null : readPaisaInput(countedText);
   const money = (paisa: number) => f.taka(paisa / 100);
 
   const submit = async () => {

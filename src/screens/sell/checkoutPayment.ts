@@ -1,5 +1,5 @@
 import type { OtherMethod, PaymentPlan } from '../../domain/customers';
-import { readNumberInput } from '../../domain/locale';
+import { readPaisaInput } from '../../domain/locale';
 
 /** What the payment fields hold, as typed. */
 export interface PaymentFields {
@@ -18,14 +18,9 @@ export const EMPTY_PAYMENT: PaymentFields = {
 
 export type PaymentFieldProblem = 'cash-not-a-number' | 'other-not-a-number';
 
-const paisaOf = (taka: number) => Math.round(taka * 100);
-
 /** Blank is none; otherwise a number of at least 0, or null for text that is none. */
-function amountOf(text: string): number | null | undefined {
-  if (text.trim() === '') return undefined;
-  const value = readNumberInput(text);
-  return value === null || value < 0 ? null : paisaOf(value);
-}
+const amountOf = (text: string): number | null | undefined =>
+  text.trim() === '' ? undefined : readPaisaInput(text);
 
 /** The plan `splitPayment` takes from the fields, or which field cannot be read. */
 export function paymentPlanOf(
@@ -39,7 +34,7 @@ export function paymentPlanOf(
   if (other === null) return { plan: null, problem: 'other-not-a-number' };
   return {
     plan: {
-      payablePaisa: paisaOf(payable),
+      payablePaisa: Math.round(payable * 100),
       cashReceivedPaisa: cash ?? null,
       other: other ? { method: fields.otherMethod, amountPaisa: other } : null,
       restAsDue: fields.restAsDue,
