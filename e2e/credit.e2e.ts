@@ -186,6 +186,9 @@ describe('a customer who pays later', () => {
     await shown(page, '#০০১৩-এ ফেরত, বাকি থেকে বাদ');
     expect(await axeFindings(page)).toEqual([]);
     await screenshot(page, 'credit-customer-bn');
+    await page.setViewportSize({ width: 320, height: 640 });
+    await shown(page, 'নগদে পরিশোধ');
+    await screenshot(page, 'credit-customer-bn-320');
     expect(app.errors).toEqual([]);
   });
 });

@@ -151,6 +151,7 @@ export function CustomerDetailScreen({ navigation, route }: SellScreenProps<'Cus
             onPress={() => showTakePayment(i18n, db, customer, owedPaisa, () => undefined)}
           />
           <View style={styles.row}>
+            {/* Side by side while both labels fit; stacked on a narrow screen. */}
             <Button
               label={t`Send reminder`}
               variant="outline"
@@ -278,8 +279,8 @@ const styles = StyleSheet.create({
     marginVertical: spacing.xs,
   },
   actions: { gap: spacing.sm },
-  row: { flexDirection: 'row', gap: spacing.sm },
-  half: { flex: 1 },
+  row: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.sm },
+  half: { flexGrow: 1, flexBasis: 150 },
   line: {
     minHeight: 44,
     flexDirection: 'row',
