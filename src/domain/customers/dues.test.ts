@@ -1,6 +1,7 @@
 import { expectEveryFaultUndone } from '../../../test/faultInjection';
 import { addMedicine } from '../../../test/sellFixtures';
 import { holdClockEachTest, openTestStore, type TestStore } from '../../../test/storeFixture';
+import { checkBooks } from '../../store/booksCheck';
 import { dayClosingsCsv } from '../records/csvExport';
 import { localDateTimeText } from '../records/fileStamps';
 import { createReturn } from '../returns/returns';
@@ -126,6 +127,23 @@ describe('a customer balance', () => {
     expect(await customerBalance(store.db, customer)).toBe(balance);
     const sales = await listOwedSales(store.db, customer);
     expect(sales.map((s) => [s.sale_id, s.owed_paisa])).toEqual(owed);
+  });
+
+  it('keeps the books whole, and the books check tells dues that do not add up', async () => {
+    const customer = await createCustomer(store.db, {
+      name: 'Rahim',
+      phone: null,
+      note: null,
+      creditLimitPaisa: null,
+    });
+    await sell(store.db, customer, 14, 100);
+    await takeCustomerPayment(store.db, customer, 1500, 'cash');
+    expect(await checkBooks(store.db)).toEqual([]);
+    store.raw.prepare('UPDATE due_settlements SET amount_paisa = 4500').run();
+    expect(await checkBooks(store.db)).toEqual([
+      { code: 'sale-dues', saleId: 1, due: 4000, settled: 4500 },
+      { code: 'payment-settlements', paymentId: 1, amount: 1500, settled: 4500 },
+    ]);
   });
 
   it('refuses a payment above what is owed, and a due without a customer', async () => {
