@@ -67,6 +67,7 @@ describe('a customer who pays later', () => {
     await expect(
       page.getByTestId('checkout-to-pay').filter({ visible: true }).innerText(),
     ).resolves.toBe('Pay now\n৳100');
+    expect(await axeFindings(page)).toEqual([]);
     await screenshot(page, 'credit-checkout');
     await press(visibleButton(page, 'Confirm Sale'));
 
@@ -84,6 +85,7 @@ describe('a customer who pays later', () => {
     ] as const) {
       await expect(valueBeside(page, label)).resolves.toBe(value);
     }
+    expect(await axeFindings(page)).toEqual([]);
     await screenshot(page, 'credit-receipt');
 
     // The next morning: ৳20 in cash, settled against the sale.
