@@ -69,7 +69,7 @@ const BATCH_ALERT_COLUMNS = `m.id AS id, m.name AS name, m.generic AS generic,
   m.created_at AS created_at, b.id AS batch_id, b.expiry_known AS expiry_known`;
 const SALE_COLUMNS = 'id, customer_name, item_count, total_amount, total_cost, created_at';
 const SALE_ITEM_COLUMNS =
-  'id, sale_id, medicine_id, medicine_name, qty, unit_price, unit_cost, subtotal';
+  'id, sale_id, medicine_id, medicine_name, qty, unit_price, unit_cost, subtotal, unit_name, unit_base_count';
 
 /** Hand-written statements for each question the screens ask, prepared once. */
 function bareQueries(raw: Database.Database) {
@@ -144,16 +144,18 @@ function bareQueries(raw: Database.Database) {
        FROM sales WHERE created_at >= ?`,
     ),
     itemsSold: raw.prepare(
-      `SELECT COALESCE(SUM(si.qty), 0) AS itemsSold
+      `SELECT COALESCE(SUM(si.qty * si.unit_base_count), 0) AS itemsSold
        FROM sales s JOIN sale_items si ON si.sale_id = s.id WHERE s.created_at >= ?`,
     ),
     top: raw.prepare(
       `WITH sold AS (
-         SELECT si.medicine_name AS name, SUM(si.qty) AS qty, SUM(si.subtotal) AS revenue
+         SELECT si.medicine_name AS name, SUM(si.qty * si.unit_base_count) AS qty,
+           SUM(si.subtotal) AS revenue
          FROM sales s JOIN sale_items si ON si.sale_id = s.id
          WHERE s.created_at >= ? GROUP BY si.medicine_name),
        back AS (
-         SELECT si.medicine_name AS name, SUM(ri.qty) AS qty, SUM(ri.refund_amount) AS refunded
+         SELECT si.medicine_name AS name, SUM(ri.qty * si.unit_base_count) AS qty,
+           SUM(ri.refund_amount) AS refunded
          FROM sale_returns r JOIN sale_return_items ri ON ri.return_id = r.id
            JOIN sale_items si ON si.id = ri.sale_item_id
          WHERE r.created_at >= ? GROUP BY si.medicine_name)
@@ -175,8 +177,9 @@ function bareQueries(raw: Database.Database) {
        FROM sale_returns WHERE created_at >= ?`,
     ),
     returnedQty: raw.prepare(
-      `SELECT COALESCE(SUM(ri.qty), 0) AS returnedQty
+      `SELECT COALESCE(SUM(ri.qty * si.unit_base_count), 0) AS returnedQty
        FROM sale_returns r JOIN sale_return_items ri ON ri.return_id = r.id
+         JOIN sale_items si ON si.id = ri.sale_item_id
        WHERE r.created_at >= ?`,
     ),
     insert: raw.prepare(
@@ -225,13 +228,15 @@ async function bareSale(raw: Database.Database) {
     `INSERT INTO sales (customer_name, item_count, total_amount, total_cost, created_at)
      VALUES (?, ?, ?, ?, ?)`,
   );
-  const row = `(${SALE_ITEM_INSERT_COLUMNS.map(() => '?').join(', ')})`;
+  // The app's line columns and the unit each line is sold in.
+  const lineColumns = [...SALE_ITEM_INSERT_COLUMNS, 'unit_name', 'unit_base_count'];
+  const row = `(${lineColumns.map(() => '?').join(', ')})`;
   const insertLines = new Map<number, Database.Statement>();
   const linesOf = (count: number) => {
     let statement = insertLines.get(count);
     if (!statement) {
       statement = raw.prepare(
-        `INSERT INTO sale_items (${SALE_ITEM_INSERT_COLUMNS.join(', ')})
+        `INSERT INTO sale_items (${lineColumns.join(', ')})
          VALUES ${Array(count).fill(row).join(', ')}`,
       );
       insertLines.set(count, statement);
@@ -273,6 +278,8 @@ async function bareSale(raw: Database.Database) {
             item.unit_price,
             (costs[k] ?? 0) / item.qty,
             item.unit_price * item.qty,
+            item.unit,
+            item.unit_base_count ?? 1,
           ]),
         ).lastInsertRowid,
       );

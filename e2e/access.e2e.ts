@@ -264,6 +264,41 @@ async function checkBatchParts(page: Page, check: (name: string) => Promise<void
   await press(control(page, /^(Cancel|বাতিল)$/));
 }
 
+const field = (page: Page, label: RegExp) => page.getByLabel(label).filter({ visible: true });
+
+/**
+ * What pack units bring, each checked by `check`: the form's unit row, its default unit and
+ * base-only choice; the new sale line's unit; the unit a delivery comes in.
+ */
+async function checkUnitParts(page: Page, check: (name: string) => Promise<void>) {
+  await show(
+    page,
+    SCREENS.find((s) => s.name === 'medicine-form')!,
+  );
+  await press(control(page, /^(Add a unit|ইউনিট যোগ করুন)$/));
+  await field(page, /^(Name of unit 1|ইউনিট ১-এর নাম)$/).fill('Box');
+  await field(page, /^(Strip in unit 1|ইউনিট ১-এ কত Strip)$/).fill('10');
+  await control(page, /^Box$/).waitFor();
+  await check('medicine-form-units');
+  await press(control(page, /^(Save changes|পরিবর্তন সংরক্ষণ করুন)$/));
+  await control(page, /^(Add a unit|ইউনিট যোগ করুন)$/).waitFor({ state: 'hidden' });
+
+  await show(
+    page,
+    SCREENS.find((s) => s.name === 'new-sale')!,
+  );
+  await press(page.getByRole('button', { name: /^Add Napa 500mg$|^Napa 500mg যোগ করুন$/ }));
+  await control(page, /^(Unit of Napa 500mg: Strip|Napa 500mg-এর ইউনিট: Strip)/).waitFor();
+  await check('new-sale-line-unit');
+
+  await show(
+    page,
+    SCREENS.find((s) => s.name === 'receive-stock')!,
+  );
+  await shownText(page, /^(Received in|যে ইউনিটে এসেছে)$/).waitFor();
+  await check('receive-stock-units');
+}
+
 describe('every screen passes axe in both languages', () => {
   it.each<Locale>(['en', 'bn'])('%s: no critical or serious finding', async (locale) => {
     const { context, page, errors } = await openIn(locale, 390);
@@ -280,6 +315,7 @@ describe('every screen passes axe in both languages', () => {
     await showCheckout(page);
     await check('checkout');
     await checkBatchParts(page, check);
+    await checkUnitParts(page, check);
     await checkCreditParts(page, check);
     expect(found).toEqual({});
     expect(errors).toEqual([]);
@@ -385,6 +421,7 @@ describe('layout of the lists, the controls and the wide window', () => {
       SCREENS.find((s) => s.name === 'alerts-expired')!,
     );
     await measure('alerts, expired batches');
+    await checkUnitParts(page, measure);
     expect(small).toEqual({});
     await context.close();
   });

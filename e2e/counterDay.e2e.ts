@@ -137,7 +137,7 @@ const delivered = [
 const receiptLine = (page: Page, name: string, qty: number, price: number, back = 0) =>
   expectSoon(
     () => blockAround(page, name, 3),
-    [name, `${qty} × ${taka(price)}`, taka(qty * price), ...(back ? [`Returned ${back}`] : [])],
+    [name, `${qty} Strip × ${taka(price)}`, taka(qty * price), ...(back ? [`Returned ${back}`] : [])],
   );
 
 /** Adds a medicine to the cart and types its quantity, as at the counter. */

@@ -61,7 +61,7 @@ describe('the road of one sale', () => {
     await pressButton(page, 'Confirm Sale');
 
     await text(page, 'Zorvane Pharmacy').waitFor();
-    for (const value of ['#0013', 'Rahim Test', '৳195', 'Paid', '1 × ৳75']) {
+    for (const value of ['#0013', 'Rahim Test', '৳195', 'Paid', '1 Strip × ৳75']) {
       await expectShown(page, value);
     }
     await screenshot(page, 'sell-receipt');

@@ -112,6 +112,8 @@ describe('stock coming in and corrected', () => {
     const { page } = app;
     await openNapa(page);
     await press(button(page, 'Edit'));
+    // A code typed before the medicine is loaded would be cleared by the load.
+    await expectSoon(() => field(page, 'Purchase price').inputValue(), '8');
     const code = page.getByPlaceholder('Type or scan a barcode', { exact: true });
     await code.fill('8941234567890');
     await code.press('Enter');
@@ -133,6 +135,7 @@ describe('stock coming in and corrected', () => {
     const { page } = app;
     await openNapa(page);
     await press(button(page, 'Edit'));
+    await expectSoon(() => field(page, 'Current stock').inputValue(), '240');
     await field(page, 'Current stock').fill('99,999,999.99');
     await press(button(page, 'Save changes'));
     const figure = text(page, '99999999.99').first();

@@ -1,4 +1,10 @@
-import { createMedicine, type Medicine, type MedicineInput, type SaleItem } from '../src/domain';
+import {
+  createMedicine,
+  type Medicine,
+  type MedicineInput,
+  type PackUnit,
+  type SaleItem,
+} from '../src/domain';
 import type { StoreConnection } from '../src/store/types';
 
 /** A complete input with plain defaults; a test spells out only the fields it looks at. */
@@ -46,5 +52,27 @@ export function saleItemRecord(id: number, name: string, qty: number, price: num
     unit_price: price,
     unit_cost: price * 0.7,
     subtotal: qty * price,
+    unit_name: null,
+    unit_base_count: 1,
+  };
+}
+
+/** A stored larger unit of medicine 1: `count` base units, at its own price in paisa or none. */
+export function packUnitRecord(
+  name: string,
+  count: number,
+  pricePaisa: number | null = null,
+  fields: Partial<PackUnit> = {},
+): PackUnit {
+  return {
+    id: count,
+    medicine_id: 1,
+    name,
+    base_count: count,
+    sale_price_paisa: pricePaisa,
+    position: 0,
+    default_sale: false,
+    show_stock: true,
+    ...fields,
   };
 }

@@ -24,5 +24,6 @@ export const STORE_TABLES = [
   'stock_batches',
   'stock_movements',
   'app_settings',
+  'medicine_units',
   ...CREDIT_TABLES,
 ] as const;

@@ -1,7 +1,7 @@
 import type { BooksFault } from './booksCheck';
 import { readLayoutShape, type ColumnShape, type LayoutShape } from './layoutShape';
 import { MEDICINE_COLUMN_TYPES, MEDICINE_COLUMNS } from './medicineColumns';
-import { LAYOUT_STEPS, readLayoutVersion, STORE_LAYOUT_VERSION } from './schema';
+import { LAYOUT_STEPS, readLayoutVersion, runLayoutStep, STORE_LAYOUT_VERSION } from './schema';
 import type { StoreConnection } from './types';
 
 /** The three tables of the first layout with each column's declared type, as the schema makes them. */
@@ -193,10 +193,7 @@ async function readExpectedLayout(
   try {
     for (const step of LAYOUT_STEPS) {
       if (step.version > Math.max(version, 1)) break;
-      await fresh.db.runInTransaction(async (tx) => {
-        await tx.runScript(step.sql);
-        if (step.data) await step.data(tx);
-      });
+      await fresh.db.runInTransaction((tx) => runLayoutStep(tx, step));
     }
     const objects = new Map<string, SchemaObject>();
     for (const object of await readSchemaObjects(fresh.db)) {

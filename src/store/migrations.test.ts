@@ -28,8 +28,13 @@ const RELEASES = [
     // Every table but the batches' and the settings', and the id counters.
     tables: STORE_TABLES.filter(
       (t) =>
-        !['stock_batches', 'stock_movements', 'app_settings', 'sqlite_sequence'].includes(t) &&
-        !(CREDIT_TABLES as readonly string[]).includes(t),
+        ![
+          'stock_batches',
+          'stock_movements',
+          'app_settings',
+          'sqlite_sequence',
+          'medicine_units',
+        ].includes(t) && !(CREDIT_TABLES as readonly string[]).includes(t),
     ),
   },
   {
@@ -90,7 +95,15 @@ describe.each(RELEASES)('a store written by an earlier release ($file)', (releas
       await initializeDatabase(old.db);
       expect(old.raw.pragma('user_version', { simple: true })).toBe(STORE_LAYOUT_VERSION);
       expect(await readLayoutShape(old.db)).toEqual(await readLayoutShape(fresh.db));
-      expect(rowsOf(old.raw, release.tables)).toEqual(before);
+      // Old columns keep their values; the columns added since take their defaults.
+      expect(rowsOf(old.raw, release.tables)).toMatchObject(before);
+      // Every medicine keeps its one unit: no larger ones, every line sold in its base unit.
+      expect(old.raw.prepare('SELECT COUNT(*) AS n FROM medicine_units').get()).toEqual({ n: 0 });
+      expect(
+        old.raw
+          .prepare('SELECT COUNT(*) AS n FROM sale_items WHERE unit_base_count <> 1 OR unit_name IS NOT NULL')
+          .get(),
+      ).toEqual({ n: 0 });
       expect(await checkBooks(old.db)).toEqual([]);
     } finally {
       old.close();

@@ -63,8 +63,13 @@ const RECORD_TABLES = STORE_TABLES.filter((t) => t !== 'app_settings');
 // The tables of the second release's layout.
 const RELEASE_TWO_TABLES = STORE_TABLES.filter(
   (t) =>
-    !['sqlite_sequence', 'stock_batches', 'stock_movements', 'app_settings'].includes(t) &&
-    !(CREDIT_TABLES as readonly string[]).includes(t),
+    ![
+      'sqlite_sequence',
+      'stock_batches',
+      'stock_movements',
+      'app_settings',
+      'medicine_units',
+    ].includes(t) && !(CREDIT_TABLES as readonly string[]).includes(t),
 );
 const whole = (raw: Database.Database) => ({
   schema: schema(raw),
@@ -267,7 +272,7 @@ describe('a backup of an earlier release', () => {
     file.close();
     await restoreBackup(store, await checked(bytes()));
     expect(store.raw.pragma('user_version', { simple: true })).toBe(STORE_LAYOUT_VERSION);
-    expect(rows(store.raw, tables)).toEqual(records);
+    expect(rows(store.raw, tables)).toMatchObject(records);
     expect(await checkBooks(store.db)).toEqual([]);
     const fresh = await openTestStore();
     try {

@@ -40,6 +40,9 @@ describe('the schema', () => {
     expect(names.sort()).toEqual(
       [
         'index:idx_medicine_barcodes_medicine_id',
+        'index:idx_medicine_units_default',
+        'index:idx_medicine_units_name',
+        'table:medicine_units',
         'index:idx_medicines_expiry',
         'index:idx_medicines_name',
         'index:idx_sale_items_medicine_id',

@@ -25,7 +25,34 @@ PRAGMA temp_store = MEMORY;
 export interface LayoutStep {
   version: number;
   sql: string;
+  /**
+   * Columns the step adds to earlier tables, each only where it is missing: ALTER TABLE has no
+   * IF NOT EXISTS, and a step must run again harmlessly over a store that already has it.
+   */
+  columns?: readonly AddedColumn[];
   data?: (tx: StoreConnection) => Promise<void>;
+}
+
+export interface AddedColumn {
+  table: string;
+  column: string;
+  definition: string;
+}
+
+const addColumnSql = ({ table, column, definition }: AddedColumn) =>
+  `ALTER TABLE ${table} ADD COLUMN ${column} ${definition};`;
+
+/** Runs one step's statements inside the caller's transaction. */
+export async function runLayoutStep(tx: StoreConnection, step: LayoutStep): Promise<void> {
+  await tx.runScript(step.sql);
+  for (const added of step.columns ?? []) {
+    const found = await tx.getAllRows<{ name: string }>(
+      `SELECT name FROM pragma_table_info('${added.table}') WHERE name = ?`,
+      [added.column],
+    );
+    if (found.length === 0) await tx.runScript(addColumnSql(added));
+  }
+  if (step.data) await step.data(tx);
 }
 
 // The first release wrote no version (0) and had the medicines, sales and sale lines; the
@@ -202,6 +229,42 @@ CREATE TABLE IF NOT EXISTS app_settings (
 );
 `;
 
+// A medicine's larger units beside its base unit (`medicines.unit`, the one stock is counted
+// in): a medicine with no rows here is sold, received and shown in its base unit alone, as
+// before. A line keeps the unit it was sold in and how many base units one held then, so its
+// quantity and unit price stay as sold while its stock moved in base units.
+const PACK_UNITS = `
+CREATE TABLE IF NOT EXISTS medicine_units (
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
+  medicine_id INTEGER NOT NULL
+    REFERENCES medicines(id) ON DELETE CASCADE DEFERRABLE INITIALLY DEFERRED,
+  name TEXT NOT NULL,
+  base_count INTEGER NOT NULL CHECK (base_count > 1),
+  -- NULL: the base unit's price times base_count.
+  sale_price_paisa INTEGER CHECK (sale_price_paisa IS NULL OR sale_price_paisa >= 0),
+  position INTEGER NOT NULL,
+  default_sale INTEGER NOT NULL DEFAULT 0 CHECK (default_sale IN (0, 1)),
+  -- 0 on every unit of a medicine whose stock is shown in its base unit only.
+  show_stock INTEGER NOT NULL DEFAULT 1 CHECK (show_stock IN (0, 1)),
+  created_at INTEGER NOT NULL
+);
+CREATE UNIQUE INDEX IF NOT EXISTS idx_medicine_units_name ON medicine_units(medicine_id, name);
+CREATE UNIQUE INDEX IF NOT EXISTS idx_medicine_units_default ON medicine_units(medicine_id)
+  WHERE default_sale = 1;
+`;
+
+const PACK_UNIT_COLUMNS: readonly AddedColumn[] = [
+  // NULL: the code of the medicine's base unit.
+  {
+    table: 'medicine_barcodes',
+    column: 'unit_id',
+    definition: 'INTEGER REFERENCES medicine_units(id) ON DELETE SET NULL DEFERRABLE INITIALLY DEFERRED',
+  },
+  // NULL on a line sold before units: its medicine's one unit.
+  { table: 'sale_items', column: 'unit_name', definition: 'TEXT' },
+  { table: 'sale_items', column: 'unit_base_count', definition: 'REAL NOT NULL DEFAULT 1' },
+];
+
 // Customers who pay later, how each sale was paid, and the day's cash. Every money column is whole
 // paisa; payments, settlements and closings are only appended. A customer's balance is what their
 // dues add up to less what has settled them (payments and return credits), never a kept figure.
@@ -286,18 +349,19 @@ CREATE INDEX IF NOT EXISTS idx_day_closings_day ON day_closings(day_start, creat
 export const LAYOUT_STEPS: readonly LayoutStep[] = [
   { version: 1, sql: RELEASE_TWO },
   { version: 2, sql: BATCHES, data: buildBatchesFromRecords },
-  { version: 3, sql: CREDIT },
+  { version: 3, sql: PACK_UNITS, columns: PACK_UNIT_COLUMNS },
+  { version: 4, sql: CREDIT },
 ];
 
 /** The layout this code writes; a restore refuses a file whose layout is newer. */
-export const STORE_LAYOUT_VERSION = 3;
+export const STORE_LAYOUT_VERSION = 4;
 
 const layoutPragma = (version: number) => `PRAGMA user_version = ${version};`;
 
 /** The whole current layout as one script, for tools and tests that build a store from SQL. */
 export const SCHEMA_SCRIPT = [
   CONNECTION_PRAGMAS,
-  ...LAYOUT_STEPS.map((step) => step.sql),
+  ...LAYOUT_STEPS.flatMap((step) => [step.sql, ...(step.columns ?? []).map(addColumnSql)]),
   layoutPragma(STORE_LAYOUT_VERSION),
 ].join('\n');
 
@@ -338,8 +402,7 @@ export async function migrateLayout(db: StoreConnection): Promise<number> {
   for (const step of LAYOUT_STEPS) {
     if (step.version <= found) continue;
     await db.runInTransaction(async (tx) => {
-      await tx.runScript(step.sql);
-      if (step.data) await step.data(tx);
+      await runLayoutStep(tx, step);
       await tx.runScript(layoutPragma(step.version));
     });
   }

@@ -55,4 +55,8 @@ export interface SaleItem {
   unit_price: number;
   unit_cost: number;
   subtotal: number;
+  /** The unit sold; null for a line sold before units, in its medicine's one unit. */
+  unit_name: string | null;
+  /** Base units in one unit sold: stock moved `qty` × this. */
+  unit_base_count: number;
 }

@@ -96,14 +96,30 @@ export async function listMedicineBarcodes(
 }
 
 /** The medicine carrying this code (typed or scanned, normalised here), or null. */
-export function findMedicineByBarcode(db: StoreConnection, code: string): Promise<Medicine | null> {
+export async function findMedicineByBarcode(
+  db: StoreConnection,
+  code: string,
+): Promise<Medicine | null> {
+  return (await findCodeOwner(db, code))?.medicine ?? null;
+}
+
+/** The medicine carrying this code and the larger unit it is the code of (null: its base unit). */
+export async function findCodeOwner(
+  db: StoreConnection,
+  code: string,
+): Promise<{ medicine: Medicine; unit: string | null } | null> {
   const normal = normalizeBarcode(code);
-  if (normal === '') return Promise.resolve(null);
-  return db.getFirstRow<Medicine>(
-    `SELECT m.* FROM medicine_barcodes b JOIN medicines m ON m.id = b.medicine_id
+  if (normal === '') return null;
+  const row = await db.getFirstRow<Medicine & { code_unit: string | null }>(
+    `SELECT m.*, u.name AS code_unit FROM medicine_barcodes b
+     JOIN medicines m ON m.id = b.medicine_id
+     LEFT JOIN medicine_units u ON u.id = b.unit_id
      WHERE b.code = ?`,
     [normal],
   );
+  if (!row) return null;
+  const { code_unit: unit, ...medicine } = row;
+  return { medicine, unit };
 }
 
 interface Owner {

@@ -60,7 +60,11 @@ describe('a hardware scanner’s Enter', () => {
     try {
       const id = await saveMedicine(store.db, null, medicineInput(), ['036000291452']);
       const match = await lookUpCode(store.db, ' 0 36000 29145 2');
-      expect(match).toEqual({ code: '0036000291452', medicine: expect.objectContaining({ id }) });
+      expect(match).toEqual({
+        code: '0036000291452',
+        medicine: expect.objectContaining({ id }),
+        unit: null,
+      });
       expect(decideWedgeEnter('stock', '036000291452', match)).toEqual({
         kind: 'open-medicine',
         medicine: expect.objectContaining({ id }),

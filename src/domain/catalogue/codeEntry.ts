@@ -1,5 +1,5 @@
 import type { Medicine, StoreConnection } from '../../store/types';
-import { findMedicineByBarcode, normalizeBarcode } from './barcodes';
+import { findCodeOwner, normalizeBarcode } from './barcodes';
 
 /** Where a code was typed or scanned: the New sale search or the Stock search. */
 export type CodePlace = 'new-sale' | 'stock';
@@ -8,10 +8,17 @@ export type CodePlace = 'new-sale' | 'stock';
 export interface CodeMatch {
   code: string;
   medicine: Medicine | null;
+  /** The larger unit the code belongs to (a box's code); null for the base unit's. */
+  unit?: string | null;
 }
 
 export async function lookUpCode(db: StoreConnection, text: string): Promise<CodeMatch> {
-  return { code: normalizeBarcode(text), medicine: await findMedicineByBarcode(db, text) };
+  const owner = await findCodeOwner(db, text);
+  return {
+    code: normalizeBarcode(text),
+    medicine: owner?.medicine ?? null,
+    unit: owner?.unit ?? null,
+  };
 }
 
 export type WedgeDecision =

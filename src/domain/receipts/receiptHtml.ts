@@ -1,6 +1,7 @@
 import type { Sale, SaleItem } from '../../store/types';
 import type { ReceiptPaper, ShopDetails } from '../records/shopDetails';
 import { receiptFileName } from '../sales/receiptNumber';
+import { soldQtyText } from '../units/units';
 
 /**
  * Every word and figure of the printed receipt, so one layout serves each language: English
@@ -185,7 +186,7 @@ function receiptLines(input: ReceiptInput): Line[] {
     const returnedQty = returns?.lines.get(item.id) ?? 0;
     return {
       name: item.medicine_name,
-      each: `${texts.formatQty(item.qty)} × ${texts.formatMoney(unitPrice)}`,
+      each: `${soldQtyText(item, texts.formatQty)} × ${texts.formatMoney(unitPrice)}`,
       amount: texts.formatMoney(amount),
       returned: returnedQty > 0 ? texts.returnedQty(returnedQty) : null,
     };

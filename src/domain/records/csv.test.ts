@@ -23,7 +23,7 @@ import {
   type MedicineInput,
 } from '../index';
 import { parseExpiryInput } from '../locale/expiryText';
-import { receiveStock } from '../stock/stock';
+import { receiveStock, saveMedicine } from '../stock/stock';
 import { medicinesCsv, salesCsv } from './csvExport';
 import {
   importMedicines,
@@ -106,6 +106,66 @@ describe('the medicines CSV', () => {
     }
   });
 
+  it('carries the pack units out and back in, and refuses a units cell it cannot read', async () => {
+    const [, napa] = await addMedicines(store.db, [
+      { name: 'Ace Syrup', unit: 'Bottle' },
+      { name: 'Napa 500mg', unit: 'Tablet', sale_price: 2 },
+    ]);
+    await saveMedicine(
+      store.db,
+      napa!,
+      medicineInput({ name: 'Napa 500mg', unit: 'Tablet', sale_price: 2 }),
+      undefined,
+      {
+        units: [
+          { name: 'Strip', count: 10, price: 18.5 },
+          { name: 'Box', count: 100, price: null },
+        ],
+        defaultSale: 'Strip',
+        baseOnly: true,
+      },
+    );
+    const csv = await text(medicinesCsv(store.db));
+    expect(csv).toContain(',Pack units,Default sale unit,Stock in base unit only\r\n');
+    expect(csv).toContain(',Strip=10@18.5; Box=100,Strip,yes\r\n');
+
+    const target = await openTestStore();
+    try {
+      const { plan } = await readMedicineImport(target.db, new TextEncoder().encode(csv));
+      await importMedicines(target.db, plan);
+      const units = (raw: TestStore['raw']) =>
+        raw
+          .prepare(
+            `SELECT m.name, u.name AS unit, base_count, sale_price_paisa, default_sale, show_stock
+             FROM medicine_units u JOIN medicines m ON m.id = u.medicine_id ORDER BY u.position`,
+          )
+          .all();
+      expect(units(target.raw)).toEqual(units(store.raw));
+      expect(units(target.raw)).toHaveLength(2);
+    } finally {
+      target.close();
+    }
+
+    const header = 'Medicine name,Unit,Sale price,Pack units\n';
+    const preview = previewMedicineImport(
+      header +
+        [
+          'A,Tablet,2,Strip=১০',
+          'B,Tablet,2,Strip',
+          'C,Tablet,2,Tablet=10',
+          'D,Tablet,2,Strip=1.5',
+        ].join('\n'),
+    );
+    expect(preview.rows.map((row) => row.units?.units)).toEqual([
+      [{ name: 'Strip', count: 10, price: null }],
+    ]);
+    expect(preview.badRows.map((row) => row.problems)).toEqual([
+      [{ code: 'bad-units', text: 'Strip' }],
+      [{ code: 'bad-units', text: 'Tablet=10' }],
+      [{ code: 'bad-units', text: 'Strip=1.5' }],
+    ]);
+  });
+
   it('is written in pieces, each a whole number of rows', async () => {
     await addMedicines(
       store.db,
@@ -120,7 +180,7 @@ describe('the medicines CSV', () => {
 });
 
 describe('the sales CSV', () => {
-  it('has one row per line, with the receipt number, local time and the unit while it is known', async () => {
+  it('has one row per line, with the receipt number, local time and the unit it was sold in', async () => {
     const [napa, syrup] = await addMedicines(store.db, [
       { name: 'Napa 500mg', unit: 'Strip', sale_price: 12, purchase_price: 8 },
       { name: 'Ace Syrup', unit: 'Bottle', sale_price: 40.5, purchase_price: 30 },
@@ -207,7 +267,8 @@ describe('the sales CSV', () => {
         `'=cmd|"/c calc"!A1`,
         'Ace Syrup',
         '1',
-        '',
+        // Kept on the line: its medicine is gone.
+        'Bottle',
         '40.5',
         '30',
         '40.5',

@@ -22,6 +22,16 @@ export const MEDICINE_CSV_HEADERS: Readonly<Record<keyof Medicine, string>> = {
 /** In file order: the table's. */
 export const MEDICINE_CSV_FIELDS: readonly (keyof Medicine)[] = MEDICINE_COLUMNS;
 
+/** After the medicine's own columns: its larger units, the unit it sells in, how stock shows. */
+export const UNIT_CSV_HEADERS = {
+  units: 'Pack units',
+  defaultSale: 'Default sale unit',
+  baseOnly: 'Stock in base unit only',
+} as const;
+
+/** The "yes" of the base-only column (any other text, blank included, is no). */
+export const CSV_YES = 'yes';
+
 /**
  * One row per sale line: its list price and subtotal as sold, its share of the sale's discount,
  * what was paid for it, and what came back of it and was refunded.

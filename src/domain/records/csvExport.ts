@@ -5,12 +5,15 @@ import type { Medicine, StoreConnection } from '../../store/types';
 import type { DayClosing } from '../customers/dayClosing';
 import { expiryToInput } from '../locale/expiryText';
 import { receiptNumber } from '../sales/receiptNumber';
+import { packUnitsCell, unitsByMedicine, type PackUnit } from '../units/units';
 import {
   BYTE_ORDER_MARK,
   CSV_NEWLINE,
+  CSV_YES,
   MEDICINE_CSV_FIELDS,
   MEDICINE_CSV_HEADERS,
   SALES_CSV_HEADERS,
+  UNIT_CSV_HEADERS,
 } from './csvColumns';
 import { localDateTimeText } from './fileStamps';
 
@@ -41,26 +44,46 @@ async function* pages<T extends { id: number }>(
   }
 }
 
-function medicineCells(m: Medicine): Cell[] {
-  return MEDICINE_CSV_FIELDS.map((field) => {
+function medicineCells(m: Medicine, units: readonly PackUnit[]): Cell[] {
+  const own = MEDICINE_CSV_FIELDS.map((field): Cell => {
     if (field === 'expiry_date') return expiryToInput(m.expiry_date);
     if (field === 'created_at') return localDateTimeText(m.created_at);
     return m[field];
   });
+  const baseOnly = units.length > 0 && units.every((unit) => !unit.show_stock);
+  return [
+    ...own,
+    packUnitsCell(units),
+    units.find((unit) => unit.default_sale)?.name ?? '',
+    baseOnly ? CSV_YES : '',
+  ];
 }
 
-/** "Export medicines (CSV)": every column, expiry as MM/YYYY, one piece of text at a time. */
+/**
+ * "Export medicines (CSV)": every column, expiry as MM/YYYY, then the medicine's pack units, one
+ * piece of text at a time.
+ */
 export async function* medicinesCsv(
   db: StoreConnection,
   pageRows: number = CSV_PAGE_ROWS,
 ): AsyncGenerator<string> {
-  yield BYTE_ORDER_MARK + unparse([MEDICINE_CSV_FIELDS.map((f) => MEDICINE_CSV_HEADERS[f])]);
+  yield (
+    BYTE_ORDER_MARK +
+    unparse([
+      [
+        ...MEDICINE_CSV_FIELDS.map((f) => MEDICINE_CSV_HEADERS[f]),
+        ...Object.values(UNIT_CSV_HEADERS),
+      ],
+    ])
+  );
+  // Few medicines have larger units: all of them at once.
+  const units = await unitsByMedicine(db);
   for await (const rows of pages<Medicine>(
     db,
     `SELECT ${MEDICINE_SELECT_LIST} FROM medicines WHERE id > ? ORDER BY id LIMIT ?`,
     pageRows,
   )) {
-    yield unparse(rows.map(medicineCells));
+    yield unparse(rows.map((m) => medicineCells(m, units.get(m.id) ?? [])));
   }
 }
 
@@ -103,8 +126,9 @@ async function lineExtras(db: StoreConnection, first: number, last: number) {
 /**
  * "Export sales (CSV)": one row per sale line, in receipt order. The unit price is the price
  * the line was sold at before any discount; the line's share of the sale's discount is a column
- * of its own, as are what was paid and what came back and was refunded. A line does not keep its
- * unit, so the unit is the medicine's own while it exists, and blank once it was deleted.
+ * of its own, as are what was paid and what came back and was refunded. The unit is the one the
+ * line was sold in; a line sold before units has the medicine's own while it exists, and blank
+ * once it was deleted.
  */
 export async function* salesCsv(
   db: StoreConnection,
@@ -113,7 +137,8 @@ export async function* salesCsv(
   yield BYTE_ORDER_MARK + unparse([[...SALES_CSV_HEADERS]]);
   for await (const rows of pages<SaleLineRow>(
     db,
-    `SELECT si.id, si.sale_id, s.created_at, s.customer_name, si.medicine_name, si.qty, m.unit,
+    `SELECT si.id, si.sale_id, s.created_at, s.customer_name, si.medicine_name, si.qty,
+       COALESCE(si.unit_name, m.unit) AS unit,
        si.unit_price, si.unit_cost, si.subtotal
      FROM sale_items si
      JOIN sales s ON s.id = si.sale_id

@@ -15,7 +15,13 @@ import {
 import { parseExpiryInput } from '../locale/expiryText';
 import { readNumberInput } from '../locale/numberInput';
 import { receiveStock } from '../stock/stock';
-import { unescapeFormula } from './csvColumns';
+import {
+  readPackUnitsCell,
+  unitsRefusal,
+  writeMedicineUnits,
+  type MedicineUnitsInput,
+} from '../units/units';
+import { CSV_YES, UNIT_CSV_HEADERS, unescapeFormula } from './csvColumns';
 import { decodeCsvBytes, type CsvEncoding, type DecodedText } from './csvText';
 
 /** The columns an import reads; the export's other columns (ID, Added) are known and skipped. */
@@ -29,6 +35,7 @@ export type ImportProblem =
   | { code: 'negative'; field: NumberField; text: string }
   | { code: 'bad-expiry'; text: string }
   | { code: 'unknown-category'; text: string }
+  | { code: 'bad-units'; text: string }
   | { code: 'too-many-cells'; cells: number; columns: number }
   | { code: 'malformed' };
 
@@ -48,6 +55,8 @@ export interface ImportRow {
   /** The row's number as a spreadsheet shows it: the header row is 1. */
   line: number;
   medicine: MedicineInput;
+  /** Its larger units, for a file with the pack units column; left out otherwise. */
+  units?: MedicineUnitsInput;
 }
 
 export interface MedicineImportPreview {
@@ -81,6 +90,14 @@ const FIELD_HEADERS: Readonly<Record<ImportField, readonly string[]>> = {
 };
 const SKIPPED_HEADERS = new Set(['id', 'added', 'createdat']);
 
+type UnitColumn = keyof typeof UNIT_CSV_HEADERS;
+const UNIT_COLUMN_BY_HEADER = new Map<string, UnitColumn>(
+  (Object.entries(UNIT_CSV_HEADERS) as [UnitColumn, string][]).map(([column, header]) => [
+    headerKey(header),
+    column,
+  ]),
+);
+
 const FIELD_BY_HEADER = new Map<string, ImportField>(
   (Object.entries(FIELD_HEADERS) as [ImportField, readonly string[]][]).flatMap(([field, keys]) =>
     keys.map((key) => [key, field] as [string, ImportField]),
@@ -99,11 +116,39 @@ const foldSpaces = (text: string) => text.replace(/\s+/g, ' ').trim();
 
 const isBlankRow = (cells: readonly string[]) => cells.every((cell) => cell.trim() === '');
 
+/** The row's pack units when the file has their column; a cell that does not read is a problem. */
+function readUnits(
+  cells: readonly string[],
+  columns: ReadonlyMap<UnitColumn, number>,
+  baseUnit: string,
+  problems: ImportProblem[],
+): MedicineUnitsInput | undefined {
+  const unitsAt = columns.get('units');
+  if (unitsAt === undefined) return undefined;
+  const cell = (column: UnitColumn) => {
+    const at = columns.get(column);
+    return at === undefined ? '' : unescapeFormula(cells[at] ?? '').trim();
+  };
+  const text = cell('units');
+  const units = readPackUnitsCell(text, readNumberInput);
+  // Refused here, as a row's problem, rather than failing the whole import's write.
+  if (units === null || unitsRefusal(baseUnit, units)) {
+    problems.push({ code: 'bad-units', text });
+    return undefined;
+  }
+  return {
+    units,
+    defaultSale: orNull(cell('defaultSale')),
+    baseOnly: cell('baseOnly').toLowerCase() === CSV_YES,
+  };
+}
+
 function readRow(
   cells: readonly string[],
   columns: ReadonlyMap<ImportField, number>,
+  unitColumns: ReadonlyMap<UnitColumn, number>,
   width: number,
-): { medicine: MedicineInput } | { problems: ImportProblem[] } {
+): { medicine: MedicineInput; units?: MedicineUnitsInput } | { problems: ImportProblem[] } {
   const problems: ImportProblem[] = [];
   if (cells.length > width)
     problems.push({ code: 'too-many-cells', cells: cells.length, columns: width });
@@ -140,16 +185,19 @@ function readRow(
   const expiryText = cell('expiry_date').trim();
   const expiry = expiryText === '' ? null : parseExpiryInput(expiryText);
   if (expiryText !== '' && expiry === null) problems.push({ code: 'bad-expiry', text: expiryText });
+  const unit = orNull(cell('unit')) ?? DEFAULT_UNIT;
+  const units = readUnits(cells, unitColumns, unit, problems);
 
   if (problems.length > 0) return { problems };
   return {
+    ...(units ? { units } : null),
     medicine: {
       name,
       generic: orNull(cell('generic')),
       category: category ?? DEFAULT_CATEGORY,
       manufacturer: orNull(cell('manufacturer')),
       batch_no: orNull(cell('batch_no')),
-      unit: orNull(cell('unit')) ?? DEFAULT_UNIT,
+      unit,
       purchase_price: purchasePrice,
       sale_price: salePrice,
       stock_qty: stock,
@@ -187,9 +235,15 @@ export function previewMedicineImport(file: string | DecodedText): MedicineImpor
   if (headerAt < 0 || !header) return { ...preview, fileProblem: { code: 'empty' } };
 
   const columns = new Map<ImportField, number>();
+  const unitColumns = new Map<UnitColumn, number>();
   for (const [index, raw] of header.entries()) {
     const key = headerKey(unescapeFormula(raw));
     const field = FIELD_BY_HEADER.get(key);
+    const unitColumn = UNIT_COLUMN_BY_HEADER.get(key);
+    if (unitColumn !== undefined && !unitColumns.has(unitColumn)) {
+      unitColumns.set(unitColumn, index);
+      continue;
+    }
     if (field === undefined) {
       if (!SKIPPED_HEADERS.has(key) && raw.trim() !== '') preview.ignoredColumns.push(raw.trim());
       continue;
@@ -213,8 +267,8 @@ export function previewMedicineImport(file: string | DecodedText): MedicineImpor
       preview.badRows.push({ line, problems: [{ code: 'malformed' }] });
       continue;
     }
-    const read = readRow(cells, columns, header.length);
-    if ('medicine' in read) preview.rows.push({ line, medicine: read.medicine });
+    const read = readRow(cells, columns, unitColumns, header.length);
+    if ('medicine' in read) preview.rows.push({ line, ...read });
     else preview.badRows.push({ line, problems: read.problems });
   }
   return preview;
@@ -391,6 +445,11 @@ async function addMedicines(
       ]),
     );
     stocked.push(...opening.map(({ id }) => id));
+    for (const [k, row] of step.entries()) {
+      if (row.units && row.units.units.length > 0) {
+        await writeMedicineUnits(tx, ids[k]!, row.medicine.unit, row.units);
+      }
+    }
     stepDone(step.length);
   }
   await syncMedicineFigures(tx, stocked);

@@ -102,6 +102,8 @@ interface LineState {
   qty: number;
   unit_price: number;
   unit_cost: number;
+  /** Base units in one unit the line was sold in: what goes back to the batches. */
+  unit_base_count: number;
   returned: number;
 }
 
@@ -149,7 +151,7 @@ export async function createReturn(
     const saleLines = await tx.getAllRows<LineState>(
       `SELECT si.id AS id, si.medicine_id AS medicine_id, si.medicine_name AS medicine_name,
          si.qty AS qty, si.unit_price AS unit_price, si.unit_cost AS unit_cost,
-         COALESCE(SUM(ri.qty), 0) AS returned
+         si.unit_base_count AS unit_base_count, COALESCE(SUM(ri.qty), 0) AS returned
        FROM sale_items si LEFT JOIN sale_return_items ri ON ri.sale_item_id = si.id
        WHERE si.sale_id = ? GROUP BY si.id ORDER BY si.id`,
       [saleId],
@@ -318,8 +320,9 @@ export async function getReturnsSummary(
     [since],
   );
   const items = await db.getFirstRow<{ returnedQty: number | null }>(
-    `SELECT COALESCE(SUM(ri.qty), 0) AS returnedQty
+    `SELECT COALESCE(SUM(ri.qty * si.unit_base_count), 0) AS returnedQty
      FROM sale_returns r JOIN sale_return_items ri ON ri.return_id = r.id
+       JOIN sale_items si ON si.id = ri.sale_item_id
      WHERE r.created_at >= ?`,
     [since],
   );
@@ -397,13 +400,16 @@ async function placesToReturn(
       places.push([]);
       continue;
     }
+    // The line's quantity is in the unit sold; the batches hold base units.
+    const baseQty = roundQty(qty * line.unit_base_count);
     if (sold.length === 0) {
-      places.push([await legacyPlace(tx, line, line.medicine_id, qty, now)]);
+      places.push([await legacyPlace(tx, line, line.medicine_id, baseQty, now)]);
       continue;
     }
     const returned = new Map<number, number>();
     for (const m of mine) {
-      if (m.kind === 'return') returned.set(m.batch_id, (returned.get(m.batch_id) ?? 0) + m.qty_change);
+      if (m.kind === 'return')
+        returned.set(m.batch_id, (returned.get(m.batch_id) ?? 0) + m.qty_change);
     }
     // What each batch gave the line and has not had back yet, the last it took from first.
     const room = sold.map((m) => ({
@@ -412,7 +418,7 @@ async function placesToReturn(
       medicineId: m.medicine_id,
       costPaisa: m.unit_cost_paisa,
     }));
-    const list = takeInOrder(room, qty, new Map()).takes.map(({ batch, qty: amount }) => ({
+    const list = takeInOrder(room, baseQty, new Map()).takes.map(({ batch, qty: amount }) => ({
       batchId: batch.id,
       medicineId: batch.medicineId,
       qty: amount,

@@ -17,10 +17,13 @@ import { recordSaleDiscount } from './saleDiscounts';
 export interface CartItem {
   medicine_id: number;
   name: string;
+  /** The unit the line is sold in; `qty`, `unit_price` and `unit_cost` are per this unit. */
   unit: string;
   qty: number;
   unit_price: number;
   unit_cost: number;
+  /** Base units in one of `unit`; 1 (or left out) for the base unit. */
+  unit_base_count?: number;
 }
 
 /** Who bought and how they paid, kept with the sale. */
@@ -28,6 +31,10 @@ export interface SaleCheckout {
   customer: SaleCustomer | null;
   payment: readonly PaymentLine[];
 }
+
+/** What a line takes from stock, in base units. */
+const baseQtyOf = (line: Pick<CartItem, 'qty' | 'unit_base_count'>) =>
+  line.qty * (line.unit_base_count ?? 1);
 
 export interface SalesSummary {
   revenue: number;
@@ -53,7 +60,9 @@ export interface DailySale {
 
 const SALE_COLUMNS = 'id, customer_name, item_count, total_amount, total_cost, created_at';
 const SALE_ITEM_COLUMNS =
-  'id, sale_id, medicine_id, medicine_name, qty, unit_price, unit_cost, subtotal';
+  'id, sale_id, medicine_id, medicine_name, qty, unit_price, unit_cost, subtotal, unit_name, unit_base_count';
+// A line keeps the unit it was sold in, beside the columns every line has.
+const SALE_LINE_COLUMNS = [...SALE_ITEM_INSERT_COLUMNS, 'unit_name', 'unit_base_count'] as const;
 const DEFAULT_TOP_LIMIT = 5;
 
 /** The figures of a period without sales: also what a screen shows before its first load. */
@@ -135,11 +144,11 @@ export async function createSale(
       // A medicine deleted since the cart was filled: the line's own insert refuses it.
       if (!all) return [];
       const sellable = all.filter((batch) => !isExpiredBatch(batch, now));
-      const { takes, short } = takeInOrder(sellable, item.qty, left);
+      const { takes, short } = takeInOrder(sellable, baseQtyOf(item), left);
       if (short > 0) {
         const asked = items
           .filter((other) => other.medicine_id === item.medicine_id)
-          .reduce((sum, other) => sum + other.qty, 0);
+          .reduce((sum, other) => sum + baseQtyOf(other), 0);
         const available = sellable.reduce((sum, batch) => sum + batch.qty, 0);
         const expired = all.reduce((sum, b) => sum + (isExpiredBatch(b, now) ? b.qty : 0), 0);
         throw new StockShortError(item.medicine_id, item.name, asked, available, expired);
@@ -167,7 +176,7 @@ export async function createSale(
     const lineIds = await insertRows(
       tx,
       'sale_items',
-      SALE_ITEM_INSERT_COLUMNS,
+      SALE_LINE_COLUMNS,
       items.map((item, index) => [
         saleId,
         item.medicine_id,
@@ -176,6 +185,8 @@ export async function createSale(
         item.unit_price,
         unitCosts[index] ?? item.unit_cost,
         item.unit_price * item.qty,
+        item.unit,
+        item.unit_base_count ?? 1,
       ]),
     );
     await applyMovements(
@@ -230,7 +241,7 @@ export async function getSalesSummary(db: StoreConnection, since: number): Promi
     [since],
   );
   const items = await db.getFirstRow<{ itemsSold: number | null }>(
-    `SELECT COALESCE(SUM(si.qty), 0) AS itemsSold
+    `SELECT COALESCE(SUM(si.qty * si.unit_base_count), 0) AS itemsSold
      FROM sale_items si JOIN sales s ON s.id = si.sale_id
      WHERE s.created_at >= ?`,
     [since],
@@ -255,11 +266,13 @@ export function getTopMedicines(
 ): Promise<TopMedicine[]> {
   return db.getAllRows<TopMedicine>(
     `WITH sold AS (
-       SELECT si.medicine_name AS name, SUM(si.qty) AS qty, SUM(si.subtotal) AS revenue
+       SELECT si.medicine_name AS name, SUM(si.qty * si.unit_base_count) AS qty,
+         SUM(si.subtotal) AS revenue
        FROM sale_items si JOIN sales s ON s.id = si.sale_id
        WHERE s.created_at >= ? GROUP BY si.medicine_name),
      back AS (
-       SELECT si.medicine_name AS name, SUM(ri.qty) AS qty, SUM(ri.refund_amount) AS refunded
+       SELECT si.medicine_name AS name, SUM(ri.qty * si.unit_base_count) AS qty,
+         SUM(ri.refund_amount) AS refunded
        FROM sale_returns r JOIN sale_return_items ri ON ri.return_id = r.id
          JOIN sale_items si ON si.id = ri.sale_item_id
        WHERE r.created_at >= ? GROUP BY si.medicine_name)

@@ -1,12 +1,23 @@
 import type { StoreConnection } from '../../store/types';
-import { applyMovements, insertBatch, toPaisa, type MovementKind } from '../batches/batches';
-import { writeMedicineCodes } from '../catalogue/barcodes';
+import {
+  applyMovements,
+  insertBatch,
+  roundQty,
+  toPaisa,
+  type MovementKind,
+} from '../batches/batches';
+import { normalizeBarcode, writeMedicineCodes } from '../catalogue/barcodes';
 import { createMedicine, updateMedicine, type MedicineInput } from '../catalogue/catalogue';
+import { writeMedicineUnits, type MedicineUnitsInput } from '../units/units';
 
 /** A delivery as the "Receive stock" form gives it; a field left out keeps the medicine's value. */
 export interface DeliveryInput {
+  /** In the unit received (`unitCount` base units each). */
   qty: number;
+  /** Per the unit received. */
   purchasePrice?: number | null;
+  /** Base units in one unit received; 1 (or left out) for the base unit. */
+  unitCount?: number;
   batchNo?: string | null;
   expiryDate?: number | null;
   supplier?: string | null;
@@ -56,9 +67,16 @@ export async function receiveStock(
   medicineId: number,
   input: DeliveryInput,
 ): Promise<number> {
+  const count = input.unitCount ?? 1;
   if (!Number.isFinite(input.qty) || input.qty <= 0) {
     throw new RangeError('A delivery must bring a quantity above 0.');
   }
+  if (!Number.isInteger(count) || count < 1) {
+    throw new RangeError('A unit holds a whole number of base units.');
+  }
+  // The books count base units and cost one base unit: a box of 10 at ৳50 is 10 at ৳5.
+  const qty = roundQty(input.qty * count);
+  const price = input.purchasePrice == null ? null : input.purchasePrice / count;
   const batchNo = input.batchNo ?? null;
   const expiryDate = input.expiryDate ?? null;
   const supplier = input.supplier ?? null;
@@ -71,21 +89,12 @@ export async function receiveStock(
       expiry_date: number | null;
     }>('SELECT name, purchase_price, expiry_date FROM medicines WHERE id = ?', [medicineId]);
     if (!medicine) throw new MedicineNotFoundError(medicineId);
-    const unitCost = input.purchasePrice ?? medicine.purchase_price;
+    const unitCost = price ?? medicine.purchase_price;
     deliveryId = await tx.runStatement(
       `INSERT INTO stock_deliveries (medicine_id, medicine_name, qty, purchase_price, batch_no,
          expiry_date, supplier, created_at)
        VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
-      [
-        medicineId,
-        medicine.name,
-        input.qty,
-        input.purchasePrice ?? null,
-        batchNo,
-        expiryDate,
-        supplier,
-        now,
-      ],
+      [medicineId, medicine.name, qty, price, batchNo, expiryDate, supplier, now],
     );
     const same = await tx.getAllRows<{ id: number }>(
       `SELECT id FROM stock_batches
@@ -109,7 +118,10 @@ export async function receiveStock(
       });
     } else {
       // The batch on hand now holds the latest delivery: its price is the medicine's.
-      await tx.runStatement('UPDATE stock_batches SET received_at = ? WHERE id = ?', [now, batchId]);
+      await tx.runStatement('UPDATE stock_batches SET received_at = ? WHERE id = ?', [
+        now,
+        batchId,
+      ]);
     }
     await applyMovements(
       tx,
@@ -118,7 +130,7 @@ export async function receiveStock(
           batchId,
           medicineId,
           kind: 'delivery',
-          change: input.qty,
+          change: qty,
           costPaisa: toPaisa(unitCost),
           deliveryId,
         },
@@ -137,7 +149,8 @@ export async function receiveStock(
  * earliest-expiring batch in stock and its purchase price onto the latest delivery's batch, and
  * a changed stock figure is an adjustment: a rise goes to that first batch, a fall comes out of
  * the batches earliest expiry first. A code on another medicine refuses the whole save
- * (`BarcodeTakenError`). Resolves to the medicine's id. Editing a medicine that no longer
+ * (`BarcodeTakenError`), and so does a unit `writeMedicineUnits` refuses; `units` given makes
+ * exactly those the medicine's larger units. Resolves to the medicine's id. Editing a medicine that no longer
  * exists changes nothing, as `updateMedicine` does.
  */
 export async function saveMedicine(
@@ -145,16 +158,29 @@ export async function saveMedicine(
   id: number | null,
   input: MedicineInput,
   codes?: readonly string[],
+  units?: MedicineUnitsInput,
 ): Promise<number> {
   let savedId = id ?? 0;
+  // A unit's code is one of the medicine's codes, marked as that unit's.
+  const unitsToWrite = units && {
+    ...units,
+    units: units.units.map((unit) => ({
+      ...unit,
+      code: unit.code ? normalizeBarcode(unit.code) || null : null,
+    })),
+  };
+  const unitCodes = unitsToWrite?.units.flatMap((unit) => (unit.code ? [unit.code] : [])) ?? [];
+  const allCodes = codes && [...codes, ...unitCodes];
   await db.runInTransaction(async (tx) => {
     if (id === null) {
       savedId = await createMedicine(tx, input);
-      if (codes) await writeMedicineCodes(tx, savedId, codes, true);
+      if (allCodes) await writeMedicineCodes(tx, savedId, allCodes, true);
+      if (unitsToWrite) await writeMedicineUnits(tx, savedId, input.unit, unitsToWrite);
       return;
     }
     if (!(await updateMedicine(tx, id, input))) return;
-    if (codes) await writeMedicineCodes(tx, id, codes, false);
+    if (allCodes) await writeMedicineCodes(tx, id, allCodes, false);
+    if (unitsToWrite) await writeMedicineUnits(tx, id, input.unit, unitsToWrite);
   });
   return savedId;
 }

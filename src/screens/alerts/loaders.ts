@@ -1,4 +1,10 @@
-import { listExpired, listExpiringSoon, listExpiryUnknown, listLowStock } from '../../domain/catalogue';
+import {
+  listExpired,
+  listExpiringSoon,
+  listExpiryUnknown,
+  listLowStock,
+} from '../../domain/catalogue';
+import { attachPackUnits } from '../../domain/units';
 import type { StoreConnection } from '../../store';
 import type { AlertLists } from './alertSegments';
 
@@ -10,5 +16,7 @@ export async function loadAlerts(db: StoreConnection): Promise<AlertLists> {
     listExpired(db),
     listExpiryUnknown(db),
   ]);
+  // One read of the units for all four lists: a batch row names its medicine by `id` too.
+  await attachPackUnits(db, [...low, ...expiring, ...expired, ...unknown], (row) => row.id);
   return { low, expiring, expired, unknown };
 }

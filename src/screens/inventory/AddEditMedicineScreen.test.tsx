@@ -566,3 +566,67 @@ it('starts a new medicine in Bengali with its default low-stock figure in Bengal
   fireEvent.press(screen.getByRole('button', { name: 'ওষুধ যোগ করুন' }));
   await waitFor(() => expect(rows()[0]).toMatchObject({ name: 'Napa', low_stock_threshold: 10 }));
 });
+
+describe('the pack units', () => {
+  const units = () =>
+    store.raw
+      .prepare(
+        `SELECT name, base_count, sale_price_paisa, default_sale, show_stock FROM medicine_units
+         ORDER BY position`,
+      )
+      .all();
+
+  it('reads their figures by the form’s number rules, and refuses an incomplete one', async () => {
+    renderScreen(store.db, {
+      locale: 'bn',
+      start: { tab: 'InventoryTab', screen: 'AddEditMedicine' },
+    });
+    await screen.findByDisplayValue('১০');
+    fireEvent.changeText(screen.getByPlaceholderText('যেমন Napa 500mg'), 'Napa');
+    fireEvent.changeText(screen.getByLabelText('ইউনিট'), 'Tablet');
+    fireEvent.press(screen.getByRole('button', { name: 'ইউনিট যোগ করুন' }));
+    fireEvent.changeText(screen.getByLabelText('ইউনিট ১-এর নাম'), 'Strip');
+    fireEvent.changeText(screen.getByLabelText('ইউনিট ১-এ কত Tablet'), '১০.৫');
+    fireEvent.press(screen.getByRole('button', { name: 'ওষুধ যোগ করুন' }));
+    expect(dialogs.last()).toMatchObject({ message: 'প্যাক ইউনিট ১ সম্পূর্ণ নয়' });
+    dialogs.press('ঠিক আছে');
+    expect(screen.getByText('২ বা তার বেশি পূর্ণ সংখ্যা')).toBeTruthy();
+    fireEvent.changeText(screen.getByLabelText('ইউনিট ১-এ কত Tablet'), '১০');
+    fireEvent.changeText(screen.getByLabelText('ইউনিট ১-এর বিক্রয়মূল্য'), '১,১৫০.৫০');
+    fireEvent.press(screen.getByRole('button', { name: 'Strip' }));
+    fireEvent.press(screen.getByRole('button', { name: 'ওষুধ যোগ করুন' }));
+    await waitFor(() =>
+      expect(units()).toEqual([
+        { name: 'Strip', base_count: 10, sale_price_paisa: 115050, default_sale: 1, show_stock: 1 },
+      ]),
+    );
+  });
+
+  it('loads them into the edit and keeps them when other fields change', async () => {
+    const id = await saveMedicine(
+      store.db,
+      null,
+      medicineInput({ name: 'Napa', unit: 'Tablet' }),
+      [],
+      {
+        units: [{ name: 'Box', count: 100, price: null, code: '4006381333931' }],
+        defaultSale: null,
+        baseOnly: true,
+      },
+    );
+    renderScreen(store.db, {
+      start: { tab: 'InventoryTab', screen: 'AddEditMedicine', params: { medicineId: id } },
+    });
+    expect(await screen.findByDisplayValue('Box')).toBeTruthy();
+    expect(screen.getByDisplayValue('4006381333931')).toBeTruthy();
+    // The unit's code is the box's, not one of the medicine's own.
+    expect(screen.queryByRole('button', { name: 'Remove barcode 4006381333931' })).toBeNull();
+    fireEvent.changeText(screen.getByLabelText('Shelf / location'), 'B2');
+    fireEvent.press(screen.getByRole('button', { name: 'Save changes' }));
+    await waitFor(() => expect(rows()[0]).toMatchObject({ shelf: 'B2' }));
+    expect(units()).toEqual([
+      { name: 'Box', base_count: 100, sale_price_paisa: null, default_sale: 0, show_stock: 0 },
+    ]);
+    expect(await listMedicineBarcodes(store.db, id)).toEqual(['4006381333931']);
+  });
+});

@@ -13,6 +13,7 @@ import {
   type MedicineInput,
 } from '../../domain/catalogue';
 import { saveMedicine } from '../../domain/stock';
+import { UnitRefusedError } from '../../domain/units';
 import { Button, FormField } from '../../ui/components';
 import { errorMessage, failureMessage, showDialog } from '../../ui/dialog';
 import { useStore } from '../../ui/hooks/StoreContext';
@@ -44,6 +45,15 @@ import {
   type SaveWarning,
 } from './medicineForm';
 import { ScannerModal } from './ScannerModal';
+import { UnitsField } from './UnitsField';
+import {
+  buildUnitsInput,
+  NO_UNITS,
+  sameUnits,
+  unitProblems,
+  unitsFormFrom,
+  type UnitsFormValues,
+} from './unitsForm';
 import { useDiscardGuard } from './useDiscardGuard';
 
 const NOT_A_NUMBER: Readonly<Record<NumberField, MessageDescriptor>> = {
@@ -54,6 +64,7 @@ const NOT_A_NUMBER: Readonly<Record<NumberField, MessageDescriptor>> = {
 };
 
 const STOCK_BELOW_ZERO = msg`Stock cannot be below 0`;
+const NO_PROBLEMS = new Map<number, never[]>();
 
 export function AddEditMedicineScreen({
   navigation,
@@ -75,6 +86,8 @@ export function AddEditMedicineScreen({
   const [typedCode, setTypedCode] = useState('');
   // In edit mode the codes are saved only once they were loaded: a failed load must not wipe them.
   const [codesKnown, setCodesKnown] = useState(!editing);
+  const [savedUnits, setSavedUnits] = useState<UnitsFormValues>(NO_UNITS);
+  const [units, setUnits] = useState<UnitsFormValues>(NO_UNITS);
   const [checked, setChecked] = useState(false);
   const [scanning, setScanning] = useState(false);
   const writing = useSubmitGuard();
@@ -89,12 +102,15 @@ export function AddEditMedicineScreen({
       setValues(state.values);
       setCodes(state.codes);
       setTypedCode('');
+      const unitForm = unitsFormFrom(stored.units, stored.unitCodes, formats);
+      setSavedUnits(unitForm);
+      setUnits(unitForm);
       setCodesKnown(true);
     },
     [medicineId],
   );
 
-  const unsaved = hasChanges({ values, codes }, typedCode, saved);
+  const unsaved = hasChanges({ values, codes }, typedCode, saved) || !sameUnits(units, savedUnits);
   const leave = useDiscardGuard(unsaved);
 
   const numberErrors = useMemo(
@@ -157,13 +173,24 @@ export function AddEditMedicineScreen({
 
   const write = async (input: MedicineInput) => {
     if (!writing.start()) return;
+    // Like the codes, units are written only once loaded: a failed load must not drop them.
     const toSave = codesKnown ? addCode(codes, typedCode) : undefined;
+    const unitsToSave = codesKnown ? buildUnitsInput(units) : undefined;
     try {
-      await saveMedicine(db, medicineId ?? null, input, toSave);
+      await saveMedicine(db, medicineId ?? null, input, toSave, unitsToSave);
     } catch (error) {
       writing.release();
       if (error instanceof BarcodeTakenError) showTaken(error.code, error.medicineName);
-      else showDialog({ title: t`Medicine not saved`, message: failureMessage(i18n, error) });
+      else if (error instanceof UnitRefusedError) {
+        const name = error.unitName;
+        showDialog({
+          title: t`Medicine not saved`,
+          message:
+            error.reason === 'same-name'
+              ? t`Two units are named ${name}: give each its own name.`
+              : t`The unit ${name} cannot be saved: check its name, count and price.`,
+        });
+      } else showDialog({ title: t`Medicine not saved`, message: failureMessage(i18n, error) });
       return;
     }
     leave(() => navigation.goBack());
@@ -175,6 +202,14 @@ export function AddEditMedicineScreen({
     if (wrong.length > 0) setChecked(true);
     const lines = wrong.map((key) => i18n._(NOT_A_NUMBER[key]));
     if (isStockBelowZero(values)) lines.push(i18n._(STOCK_BELOW_ZERO));
+    const unitsWrong = unitProblems(units);
+    if (unitsWrong.size > 0) {
+      setChecked(true);
+      units.rows.forEach((row, index) => {
+        const n = formats.number(index + 1);
+        if (unitsWrong.has(row.key)) lines.push(t`Pack unit ${n} is not complete`);
+      });
+    }
     if (refuseTyped(i18n, lines, values.expiry)) return;
     const input = buildMedicineInput(values);
     const warnings = saveWarnings(values, saved.values);
@@ -310,6 +345,13 @@ export function AddEditMedicineScreen({
         />
       </View>
       <FormField label={t`Shelf / location`} placeholder={t`e.g. Rack A1`} {...field('shelf')} />
+      <UnitsField
+        baseUnit={values.unit}
+        basePrice={values.salePrice}
+        value={units}
+        onChange={setUnits}
+        problems={checked ? unitProblems(units) : NO_PROBLEMS}
+      />
       <BarcodeField
         codes={codes}
         typed={typedCode}

@@ -10,6 +10,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { metaFor, stockState } from '../../domain/catalogue';
 import type { StockMovement } from '../../domain/stock';
+import { splitIntoUnits, unitsText } from '../../domain/units';
 import {
   Badge,
   Button,
@@ -102,6 +103,9 @@ export function MedicineDetailScreen({
   const margin = medicine.sale_price - medicine.purchase_price;
   const percent = f.integer(marginPercent(medicine.purchase_price, medicine.sale_price));
   const unit = medicine.unit;
+  // Told in the larger units only when they say more than the base count alone.
+  const parts = splitIntoUnits(medicine.stock_qty, medicine, medicine.pack_units ?? []);
+  const inUnits = parts.length > 1 || parts[0]?.unit !== unit ? parts : null;
   const perUnit = (amount: number) => `${f.taka(amount)}/${unit}`;
   const marginTaka = f.taka(margin);
   const lowStockAt = f.qty(medicine.low_stock_threshold);
@@ -143,11 +147,17 @@ export function MedicineDetailScreen({
       <View style={styles.pair}>
         <Card style={[styles.card, styles.half]}>
           <CardHead icon={<Boxes size={16} color={colors[stock.color]} />} title={t`In Stock`} />
-          <Text role="figureLarge" style={[styles.figure, { color: colors[stock.color] }]} figure>
-            {f.qty(medicine.stock_qty)}
-          </Text>
+          {inUnits ? (
+            <Text role="figure" style={[styles.figure, { color: colors[stock.color] }]} figure>
+              {unitsText(inUnits, f)}
+            </Text>
+          ) : (
+            <Text role="figureLarge" style={[styles.figure, { color: colors[stock.color] }]} figure>
+              {f.qty(medicine.stock_qty)}
+            </Text>
+          )}
           <Text role="caption" style={styles.faint} numberOfLines={1}>
-            {unit}
+            {inUnits ? `${f.qty(medicine.stock_qty)} ${unit}` : unit}
           </Text>
           {stock.badge ? (
             <View style={styles.halfBadge}>

@@ -7,7 +7,8 @@ import { StyleSheet, View } from 'react-native';
 
 import type { Medicine } from '../../domain/catalogue';
 import { MedicineNotFoundError, receiveStock } from '../../domain/stock';
-import { Button, Card, EmptyState, FormField, Text } from '../../ui/components';
+import { unitLadder, type WithPackUnits } from '../../domain/units';
+import { Button, Card, EmptyState, FormField, SegmentedControl, Text } from '../../ui/components';
 import { failureMessage, showDialog } from '../../ui/dialog';
 import { useStore } from '../../ui/hooks/StoreContext';
 import { useOpenLoad } from '../../ui/hooks/useOpenLoad';
@@ -43,7 +44,9 @@ export function ReceiveStockScreen({ navigation, route }: InventoryScreenProps<'
   const { t, i18n } = useLingui();
   const f = useFormats();
   // undefined while loading; null once the medicine is known to be gone.
-  const [medicine, setMedicine] = useState<Medicine | null | undefined>(undefined);
+  const [medicine, setMedicine] = useState<WithPackUnits<Medicine> | null | undefined>(undefined);
+  // The unit the delivery is counted and priced in, by name; blank for the base unit.
+  const [unitName, setUnitName] = useState('');
   const [values, setValues] = useState<ReceiveFormValues>(EMPTY_RECEIVE);
   const [checked, setChecked] = useState(false);
   const writing = useSubmitGuard();
@@ -77,7 +80,7 @@ export function ReceiveStockScreen({ navigation, route }: InventoryScreenProps<'
     if (refuseTyped(i18n, lines, values.expiry)) return;
     if (!writing.start()) return;
     try {
-      await receiveStock(db, medicine.id, buildDelivery(values));
+      await receiveStock(db, medicine.id, buildDelivery(values, received.count));
     } catch (error) {
       writing.release();
       showDialog({
@@ -101,8 +104,10 @@ export function ReceiveStockScreen({ navigation, route }: InventoryScreenProps<'
   }
 
   const unit = medicine?.unit ?? '';
+  const ladder = medicine ? unitLadder(medicine, medicine.pack_units ?? []) : [];
+  const received = ladder.find((u) => u.name === unitName) ?? { name: unit, count: 1, price: 0 };
   const nowQty = medicine ? f.qty(medicine.stock_qty) : '';
-  const after = medicine ? stockAfter(medicine, values) : null;
+  const after = medicine ? stockAfter(medicine, values, received.count) : null;
   const afterQty = after === null ? '—' : f.qty(after);
 
   return (
@@ -121,6 +126,18 @@ export function ReceiveStockScreen({ navigation, route }: InventoryScreenProps<'
         </View>
       </Card>
 
+      {ladder.length > 1 ? (
+        <View style={styles.units}>
+          <Text role="label" style={styles.muted}>
+            {t`Received in`}
+          </Text>
+          <SegmentedControl<string>
+            segments={ladder.map((u, i) => ({ key: i === 0 ? '' : u.name, label: u.name }))}
+            value={received.count === 1 ? '' : received.name}
+            onChange={setUnitName}
+          />
+        </View>
+      ) : null}
       <FormField
         label={t`Quantity received`}
         placeholder={f.digits('0')}
@@ -135,7 +152,7 @@ export function ReceiveStockScreen({ navigation, route }: InventoryScreenProps<'
       <View style={styles.pair}>
         <FormField
           label={t`New purchase price`}
-          placeholder={medicine ? f.number(medicine.purchase_price) : ''}
+          placeholder={medicine ? f.number(medicine.purchase_price * received.count) : ''}
           prefix="৳"
           {...DECIMAL_INPUT}
           error={problemOf('price-not-a-number')}
@@ -198,6 +215,7 @@ function StockFigure({
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
+  units: { gap: spacing.sm },
   card: { padding: spacing.md, gap: spacing.sm },
   name: { color: colors.text },
   figures: { flexDirection: 'row', gap: spacing.md },

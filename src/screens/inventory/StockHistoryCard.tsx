@@ -12,7 +12,14 @@ import { StyleSheet, View } from 'react-native';
 
 import { receiptNumber } from '../../domain/sales';
 import type { StockMovement, StockMovementKind } from '../../domain/stock';
-import { batchNoText, Button, Card, type IconComponent, Text, writeOffReasonText } from '../../ui/components';
+import {
+  batchNoText,
+  Button,
+  Card,
+  type IconComponent,
+  Text,
+  writeOffReasonText,
+} from '../../ui/components';
 import { useFormats } from '../../ui/i18n/useLanguage';
 import { colors, radius, spacing } from '../../ui/theme';
 

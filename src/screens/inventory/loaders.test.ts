@@ -15,11 +15,17 @@ beforeEach(async () => {
 afterEach(() => store.close());
 
 describe('loadMedicineForm', () => {
-  it('gives the stored medicine with its codes', async () => {
-    const id = await saveMedicine(store.db, null, medicineInput({ name: 'Napa' }), ['A1', 'B2']);
+  it('gives the stored medicine with its codes and units', async () => {
+    const id = await saveMedicine(store.db, null, medicineInput({ name: 'Napa' }), ['A1', 'B2'], {
+      units: [{ name: 'Box', count: 10, price: null }],
+      defaultSale: null,
+      baseOnly: false,
+    });
     expect(await loadMedicineForm(store.db, id)).toEqual({
       medicine: expect.objectContaining({ id, name: 'Napa' }),
       barcodes: ['A1', 'B2'],
+      units: [expect.objectContaining({ name: 'Box', base_count: 10 })],
+      unitCodes: [],
     });
   });
 

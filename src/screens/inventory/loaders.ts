@@ -10,18 +10,25 @@ import {
   type StockHistoryCursor,
   type StockHistoryPage,
 } from '../../domain/stock';
+import {
+  attachPackUnits,
+  listMedicineUnits,
+  listUnitCodes,
+  type PackUnit,
+  type WithPackUnits,
+} from '../../domain/units';
 import type { StoreConnection } from '../../store';
 
 /** Movements in the detail's first page of stock history, and in each "Show more". */
 export const HISTORY_PAGE_SIZE = 20;
 
-/** The stock list's load on each focus: every medicine, by name. */
-export function loadMedicineList(db: StoreConnection): Promise<Medicine[]> {
-  return listMedicines(db);
+/** The stock list's load on each focus: every medicine, by name, with its larger units. */
+export async function loadMedicineList(db: StoreConnection): Promise<WithPackUnits<Medicine>[]> {
+  return attachPackUnits(db, await listMedicines(db), (medicine) => medicine.id);
 }
 
 export interface MedicineDetailData {
-  medicine: Medicine;
+  medicine: WithPackUnits<Medicine>;
   barcodes: string[];
   /** The batches in stock, in the order they are sold. */
   batches: StockBatch[];
@@ -33,13 +40,20 @@ export async function loadMedicineDetail(
   db: StoreConnection,
   medicineId: number,
 ): Promise<MedicineDetailData | null> {
-  const [medicine, barcodes, batches, history] = await Promise.all([
+  const [medicine, barcodes, batches, history, units] = await Promise.all([
     getMedicine(db, medicineId),
     listMedicineBarcodes(db, medicineId),
     listMedicineBatches(db, medicineId),
     listStockHistory(db, medicineId, { limit: HISTORY_PAGE_SIZE }),
+    listMedicineUnits(db, medicineId),
   ]);
-  return medicine ? { medicine, barcodes, batches, history } : null;
+  if (!medicine) return null;
+  return {
+    medicine: units.length > 0 ? { ...medicine, pack_units: units } : medicine,
+    barcodes,
+    batches,
+    history,
+  };
 }
 
 /** The stock movements older than the last one shown. */
@@ -53,7 +67,10 @@ export function loadOlderStockHistory(
 
 export interface MedicineFormData {
   medicine: Medicine;
+  /** The codes of the medicine's base unit. */
   barcodes: string[];
+  units: PackUnit[];
+  unitCodes: { code: string; unit: string }[];
 }
 
 /** The form's load when opened: the medicine to edit with its codes; null for a new or vanished one. */
@@ -62,17 +79,31 @@ export async function loadMedicineForm(
   medicineId: number | undefined,
 ): Promise<MedicineFormData | null> {
   if (medicineId === undefined) return null;
-  const [medicine, barcodes] = await Promise.all([
+  const [medicine, barcodes, units, unitCodes] = await Promise.all([
     getMedicine(db, medicineId),
     listMedicineBarcodes(db, medicineId),
+    listMedicineUnits(db, medicineId),
+    listUnitCodes(db, medicineId),
   ]);
-  return medicine ? { medicine, barcodes } : null;
+  if (!medicine) return null;
+  const ofUnits = new Set(unitCodes.map((c) => c.code));
+  return {
+    medicine,
+    barcodes: barcodes.filter((code) => !ofUnits.has(code)),
+    units,
+    unitCodes,
+  };
 }
 
-/** The receive screen's load when opened: the medicine whose stock comes in. */
-export function loadReceiveStock(
+/** The receive screen's load when opened: the medicine whose stock comes in, and its units. */
+export async function loadReceiveStock(
   db: StoreConnection,
   medicineId: number,
-): Promise<Medicine | null> {
-  return getMedicine(db, medicineId);
+): Promise<WithPackUnits<Medicine> | null> {
+  const [medicine, units] = await Promise.all([
+    getMedicine(db, medicineId),
+    listMedicineUnits(db, medicineId),
+  ]);
+  if (!medicine) return null;
+  return units.length > 0 ? { ...medicine, pack_units: units } : medicine;
 }

@@ -46,18 +46,26 @@ function typedQuantity(values: ReceiveFormValues): number | null {
   return qty !== null && qty > 0 ? qty : null;
 }
 
-/** The stock the medicine will hold after this delivery; null until the quantity reads. */
-export function stockAfter(medicine: Pick<Medicine, 'stock_qty'>, values: ReceiveFormValues) {
+/**
+ * The stock (in base units) the medicine will hold after this delivery of `unitCount` base units
+ * each; null until the quantity reads.
+ */
+export function stockAfter(
+  medicine: Pick<Medicine, 'stock_qty'>,
+  values: ReceiveFormValues,
+  unitCount = 1,
+) {
   const qty = typedQuantity(values);
-  return qty === null ? null : medicine.stock_qty + qty;
+  return qty === null ? null : medicine.stock_qty + qty * unitCount;
 }
 
 /**
- * The delivery to record. Call once `receiveProblems` is empty and the expiry is blank or valid;
+ * The delivery to record, in a unit of `unitCount` base units (its price per that unit). Call once `receiveProblems` is empty and the expiry is blank or valid;
  * a field left blank keeps what the medicine has.
  */
-export function buildDelivery(values: ReceiveFormValues): DeliveryInput {
+export function buildDelivery(values: ReceiveFormValues, unitCount = 1): DeliveryInput {
   return {
+    unitCount,
     qty: typedQuantity(values) ?? 0,
     purchasePrice: readNumberInput(values.purchasePrice),
     batchNo: trimmedOrNull(values.batch),

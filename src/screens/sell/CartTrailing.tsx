@@ -6,7 +6,7 @@ import { memo, type Dispatch } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { CartItem } from '../../domain/sales';
-import { MedicineRow, Text, touchBox } from '../../ui/components';
+import { MedicineRow, Text, TOUCH_TARGET, touchBox, touchRow } from '../../ui/components';
 import { showDialog } from '../../ui/dialog';
 import { colors, radius, spacing } from '../../ui/theme';
 import { canAddOne, trailingKindFor } from './cartRules';
@@ -44,7 +44,7 @@ function CartTrailing({ medicine, line, dispatch }: Props) {
     );
   }
   if (kind === 'stepper' && line) {
-    return (
+    const stepper = (
       <CartStepper
         name={medicine.name}
         qty={line.qty}
@@ -53,6 +53,26 @@ function CartTrailing({ medicine, line, dispatch }: Props) {
         onRemove={() => dispatch({ type: 'remove', medicineId })}
         onType={(text) => dispatch({ type: 'typeQty', medicineId, text })}
       />
+    );
+    if (!medicine.pack_units) return stepper;
+    const name = medicine.name;
+    const unit = line.unit;
+    return (
+      <View style={styles.withUnit}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={t`Unit of ${name}: ${unit}. Tap to change it.`}
+          onPress={() => dispatch({ type: 'switchUnit', medicineId })}
+          style={styles.unitBox}
+        >
+          <View style={styles.unitPill}>
+            <Text role="label" style={styles.unitText} numberOfLines={1}>
+              {unit}
+            </Text>
+          </View>
+        </Pressable>
+        {stepper}
+      </View>
     );
   }
   const name = medicine.name;
@@ -109,6 +129,18 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
+  withUnit: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs },
+  unitBox: { minWidth: TOUCH_TARGET, ...touchRow(30) },
+  unitPill: {
+    minHeight: 30,
+    maxWidth: 72,
+    justifyContent: 'center',
+    paddingHorizontal: spacing.sm,
+    borderRadius: radius.full,
+    borderWidth: 1,
+    borderColor: colors.primary,
+  },
+  unitText: { color: colors.primaryDark, textAlign: 'center' },
   // Still a button (it tells why), drawn faded: nothing can be added.
   addExpired: { backgroundColor: colors.textFaint },
 });

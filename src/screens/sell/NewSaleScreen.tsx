@@ -101,7 +101,7 @@ export function NewSaleScreen({ navigation }: SellScreenProps<'NewSale'>) {
     }
     const decision = decideWedgeEnter('new-sale', searchNow.current, match);
     if (decision.kind !== 'add-to-cart') return;
-    dispatch({ type: 'scanned', code: match.code, found: decision.medicine });
+    dispatch({ type: 'scanned', code: match.code, found: decision.medicine, unit: match.unit });
     searchNow.current = '';
     setSearch('');
   }, [db]);
@@ -110,7 +110,7 @@ export function NewSaleScreen({ navigation }: SellScreenProps<'NewSale'>) {
     async (code: string) => {
       try {
         const match = await lookUpCode(db, code);
-        dispatch({ type: 'scanned', code: match.code, found: match.medicine });
+        dispatch({ type: 'scanned', code: match.code, found: match.medicine, unit: match.unit });
       } catch {
         dispatch({ type: 'scanned', code, found: null });
       }

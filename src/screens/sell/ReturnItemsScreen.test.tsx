@@ -52,7 +52,7 @@ it('takes back part of a sale and shows it on the receipt, the stock put back', 
 
   // What is left can still come back, and no more than that.
   fireEvent.press(screen.getByRole('button', { name: 'Return items' }));
-  expect(await screen.findByText('Sold 2 · Returned 1')).toBeTruthy();
+  expect(await screen.findByText('Sold 2 Strip · Returned 1')).toBeTruthy();
   expect(screen.getByText('All returned')).toBeTruthy();
 });
 
@@ -101,7 +101,7 @@ it.each([
     name: 'a line returned meanwhile in part',
     before: 1,
     says: 'At most 1 of Napa 500mg can be returned now. Nothing was returned and no stock was changed.',
-    shows: 'Sold 2 · Returned 1',
+    shows: 'Sold 2 Strip · Returned 1',
   },
 ])('says what stands when the store refuses $name', async ({ before, says, shows }) => {
   const dialogs = spyOnDialogs();
@@ -122,7 +122,7 @@ it.each([
 
 it('speaks Bengali and reads Bengali digits', async () => {
   await openReturns('bn');
-  expect(await screen.findByText('বিক্রি ২.৫')).toBeTruthy();
+  expect(await screen.findByText('বিক্রি ২.৫ Strip')).toBeTruthy();
   fireEvent.press(screen.getByRole('button', { name: 'পুরো বিক্রি ফেরত নিন' }));
   expect(screen.getByLabelText('Ace Syrup ফেরতের পরিমাণ').props.value).toBe('২.৫');
   fireEvent.changeText(screen.getByLabelText('Napa 500mg ফেরতের পরিমাণ'), '১');

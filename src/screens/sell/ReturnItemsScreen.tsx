@@ -9,6 +9,7 @@ import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 're
 import { readNumberInput, type LocaleFormats } from '../../domain/locale';
 import { createReturn, ReturnRefusedError } from '../../domain/returns';
 import { receiptNumber } from '../../domain/sales';
+import { soldQtyText } from '../../domain/units';
 import { Button, Card, LabelValueRow, LoadedView, Text } from '../../ui/components';
 import { failureMessage, showDialog } from '../../ui/dialog';
 import { useStore } from '../../ui/hooks/StoreContext';
@@ -114,7 +115,7 @@ export function ReturnItemsScreen({ navigation, route }: SellScreenProps<'Return
             const problem = draft.problems.get(item.id);
             // Steps start from what was typed, right or wrong, and land on a returnable figure.
             const current = readNumberInput(text) ?? 0;
-            const sold = f.number(item.qty);
+            const sold = soldQtyText(item, f.number);
             const already = f.number(returned.get(item.id) ?? 0);
             return (
               <View key={item.id} style={[styles.line, index > 0 && styles.divided]}>

@@ -103,10 +103,10 @@ it('shows the names and prices stored with the items after a rename and a delete
 
   openReceipt(saleId);
   expect(await screen.findByText('Napa 500mg')).toBeTruthy();
-  expect(screen.getByText('2 × ৳12')).toBeTruthy();
+  expect(screen.getByText('2 Strip × ৳12')).toBeTruthy();
   expect(screen.getByText('৳24')).toBeTruthy();
   expect(screen.getByText('Fexo 120')).toBeTruthy();
-  expect(screen.getByText('1 × ৳75')).toBeTruthy();
+  expect(screen.getByText('1 Box × ৳75')).toBeTruthy();
   expect(screen.queryByText('Napa Extra')).toBeNull();
   expect(screen.getByText('Rahim')).toBeTruthy();
   expect(screen.getByText('৳99')).toBeTruthy();
@@ -150,7 +150,7 @@ describe('discount and returns', () => {
     expect(screen.getByText('৳20')).toBeTruthy();
     expect(screen.getByText('৳179')).toBeTruthy();
     // The lines at list price add up to the subtotal, as on the printed copy.
-    for (const text of ['2 × ৳12', '৳24', '1 × ৳75', '2.5 × ৳40', '৳100'])
+    for (const text of ['2 Strip × ৳12', '৳24', '1 Strip × ৳75', '2.5 Strip × ৳40', '৳100'])
       expect(screen.getByText(text)).toBeTruthy();
   });
 
@@ -300,7 +300,7 @@ describe('print and share', () => {
     await openWithShop(saleId, 'bn');
     const print = await screen.findByRole('button', { name: 'প্রিন্ট করুন' });
     expect(screen.getByText(`#${'০'.repeat(3)}১`)).toBeTruthy();
-    for (const text of ['রসিদ নং', 'মোট পরিশোধ', '৳১৯৯', '২ × ৳১২', 'পরিশোধিত'])
+    for (const text of ['রসিদ নং', 'মোট পরিশোধ', '৳১৯৯', '২ Strip × ৳১২', 'পরিশোধিত'])
       expect(screen.getByText(text)).toBeTruthy();
     fireEvent.press(print);
     await waitFor(() => expect(printed()).toHaveLength(1));

@@ -12,6 +12,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import type { ReceiptDiscount, ReceiptReturns } from '../../domain/receipts/receiptHtml';
 import { DEFAULT_SHOP_DETAILS, getReceiptPaper, getShopDetails } from '../../domain/records';
 import { receiptNumber } from '../../domain/sales';
+import { soldQtyText } from '../../domain/units';
 import { Button, Card, LabelValueRow, LoadedView, ReceiptLine, Text } from '../../ui/components';
 import { errorMessage, showDialog } from '../../ui/dialog';
 import { useOptionalStoreHandle } from '../../ui/hooks/StoreContext';
@@ -204,7 +205,7 @@ export function SaleDetailScreen({ navigation, route }: SellScreenProps<'SaleDet
           // A discounted sale lists its lines at list price, so they add up to the subtotal
           // above the discount, as on the printed copy.
           const listPrice = listPrices.get(item.id);
-          const qty = f.number(item.qty);
+          const qty = soldQtyText(item, f.number);
           const price = f.taka(listPrice ?? item.unit_price);
           const amount = f.taka(listPrice === undefined ? item.subtotal : listPrice * item.qty);
           const back = returned.get(item.id) ?? 0;

@@ -1,10 +1,11 @@
 import { readNumberInput } from '../../domain/locale';
 import type { CartItem } from '../../domain/sales';
+import { lineLimit } from './cartRules';
 import type { SaleMedicine } from './sellableStock';
 
 /**
  * Sets the quantity of `medicine`'s cart line from typed text, limited to its sellable stock as
- * last loaded (a fractional stock included: 5 typed against 2.5 on hand gives 2.5). 0 removes
+ * last loaded, in the line's unit (a fractional stock included: 5 typed against 2.5 on hand gives 2.5). 0 removes
  * the line. Text that is no number (blank included) or a negative number changes nothing, and so
  * does a medicine without a line, with no stock or with none that may be sold (a line whose stock
  * expired can only be taken out). A refused or empty change returns the very same cart.
@@ -20,7 +21,7 @@ export function setTypedQuantity(
   if (!line || typed === null || typed < 0 || medicine.stock_qty <= 0) return cart;
   if (typed === 0) return cart.filter((_, at) => at !== index);
   if (medicine.sellable_qty <= 0) return cart;
-  const qty = Math.min(typed, medicine.sellable_qty);
+  const qty = Math.min(typed, lineLimit(medicine, line));
   if (qty === line.qty) return cart;
   const next = cart.slice();
   next[index] = { ...line, qty };

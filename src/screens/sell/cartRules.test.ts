@@ -1,7 +1,8 @@
+import { packUnitRecord } from '../../../test/medicineFixtures';
 import { present } from '../../../test/present';
 import { saleMedicineRecord } from '../../../test/sellFixtures';
 import type { CartItem } from '../../domain';
-import { addOneUnit, removeOneUnit, trailingKindFor } from './cartRules';
+import { addOneUnit, removeOneUnit, switchLineUnit, trailingKindFor } from './cartRules';
 import type { SaleMedicine } from './sellableStock';
 
 function medicine(overrides: Partial<SaleMedicine> = {}): SaleMedicine {
@@ -120,5 +121,40 @@ describe('trailing slot', () => {
       expired_at: row.sellable < row.stock ? 1 : null,
     });
     expect(trailingKindFor(shown, row.withLine ? line : undefined)).toBe(row.kind);
+  });
+});
+
+describe('a line in a pack unit', () => {
+  // 30 tablets at ৳2; a strip of 10 at its own ৳18, a box of 100 at 100 × ৳2.
+  const napa = medicine({
+    unit: 'Tablet',
+    sale_price: 2,
+    purchase_price: 1.5,
+    stock_qty: 30,
+    pack_units: [
+      packUnitRecord('Strip', 10, 1800, { default_sale: true }),
+      packUnitRecord('Box', 100),
+    ],
+  });
+  const shape = (cart: readonly CartItem[]) =>
+    cart.map((l) => [l.qty, l.unit, l.unit_price, l.unit_cost, l.unit_base_count ?? 1]);
+
+  it('starts in the default unit, adds up to the stock in it, and switches with one tap', () => {
+    const strips = addTimes(napa, 5);
+    expect(shape(strips)).toEqual([[3, 'Strip', 18, 15, 10]]);
+    // The box holds more than the stock: the switch passes it by, to tablets.
+    const tablets = switchLineUnit(strips, napa);
+    expect(shape(tablets)).toEqual([[3, 'Tablet', 2, 1.5, 1]]);
+    expect(shape(addTimes(napa, 40, tablets))).toEqual([[30, 'Tablet', 2, 1.5, 1]]);
+    // Back to strips, the quantity held to the three the stock has.
+    expect(shape(switchLineUnit(addTimes(napa, 40, tablets), napa))).toEqual([
+      [3, 'Strip', 18, 15, 10],
+    ]);
+  });
+
+  it('starts in the base unit when not one default unit is in stock', () => {
+    expect(shape(addOneUnit([], { ...napa, sellable_qty: 9, stock_qty: 9 }))).toEqual([
+      [1, 'Tablet', 2, 1.5, 1],
+    ]);
   });
 });

@@ -9,6 +9,7 @@ import {
   type SaleDiscountRecord,
   type SaleItem,
 } from '../../domain/sales';
+import { attachPackUnits } from '../../domain/units';
 import type { StoreConnection } from '../../store';
 import { withSellable, type SaleMedicine } from './sellableStock';
 
@@ -18,7 +19,7 @@ import { withSellable, type SaleMedicine } from './sellableStock';
  */
 export async function loadNewSale(db: StoreConnection): Promise<SaleMedicine[]> {
   const [medicines, expired] = await Promise.all([listMedicines(db), listExpiredStock(db)]);
-  return withSellable(medicines, expired);
+  return withSellable(await attachPackUnits(db, medicines, (m) => m.id), expired);
 }
 
 export interface ReceiptData {

@@ -1,7 +1,7 @@
 import type { Medicine } from '../../domain/catalogue';
 import type { CartItem } from '../../domain/sales';
 import { setTypedQuantity } from './cartQuantity';
-import { addOneUnit, removeOneUnit } from './cartRules';
+import { addOneUnit, removeOneUnit, switchLineUnit } from './cartRules';
 import { scanIntoCart, type ScanToCartOutcome } from './scanToCart';
 import type { SaleMedicine } from './sellableStock';
 
@@ -20,7 +20,8 @@ export type NewSaleAction =
   | { type: 'remove'; medicineId: number }
   | { type: 'tapRow'; medicineId: number }
   | { type: 'typeQty'; medicineId: number; text: string }
-  | { type: 'scanned'; code: string; found: Medicine | null }
+  | { type: 'switchUnit'; medicineId: number }
+  | { type: 'scanned'; code: string; found: Medicine | null; unit?: string | null }
   | { type: 'dismissDropped' }
   | { type: 'clearScan' };
 
@@ -52,8 +53,19 @@ export function newSaleReducer(state: NewSaleState, action: NewSaleAction): NewS
         ? withCart(state, setTypedQuantity(state.cart, medicine, action.text))
         : state;
     }
+    case 'switchUnit': {
+      const medicine = state.medicines.find((m) => m.id === action.medicineId);
+      return medicine ? withCart(state, switchLineUnit(state.cart, medicine)) : state;
+    }
     case 'scanned': {
-      const outcome = scanIntoCart(state.cart, action.code, action.found, state.medicines);
+      const outcome = scanIntoCart(
+        state.cart,
+        action.code,
+        action.found,
+        state.medicines,
+        undefined,
+        action.unit ?? null,
+      );
       return { ...state, cart: outcome.cart, lastScan: outcome };
     }
     case 'dismissDropped':

@@ -1,3 +1,4 @@
+import { packUnitRecord } from '../../../test/medicineFixtures';
 import { saleMedicineRecord } from '../../../test/sellFixtures';
 import type { CartItem } from '../../domain';
 import { createI18n } from '../../ui/i18n/catalogues';
@@ -92,6 +93,39 @@ describe('a scan on New sale', () => {
     expect(noticeIn(bengali, again)).toBe('Napa 500mg যোগ হয়েছে · কার্টে ২');
     expect(noticeIn(bengali, scanIntoCart([], '8941234567890', null, []))).toBe(
       '8941234567890 বারকোডের কোনো ওষুধ নেই',
+    );
+  });
+});
+
+describe('a scan of a pack unit’s code', () => {
+  // 25 tablets; a strip of 10 is the default sale unit, a box of 20 has its own code.
+  const strips = saleMedicineRecord({
+    id: 1,
+    name: 'Napa 500mg',
+    unit: 'Tablet',
+    sale_price: 2,
+    stock_qty: 25,
+    pack_units: [
+      packUnitRecord('Strip', 10, null, { default_sale: true }),
+      packUnitRecord('Box', 20, 3500),
+    ],
+  });
+  const scan = (cart: readonly CartItem[], unit: string | null) =>
+    scanIntoCart(cart, '8941234567890', strips, [strips], undefined, unit);
+
+  it('adds that unit, up to the stock in it, and leaves a line kept in another unit as it is', () => {
+    const box = scan([], 'Box');
+    expect(box.cart.map((l) => [l.qty, l.unit, l.unit_price])).toEqual([[1, 'Box', 35]]);
+    // 25 tablets hold one box of 20.
+    expect(scanNotice(scan(box.cart, 'Box'))).toBe('No more Napa 500mg in stock');
+    // The base unit's code adds to the line in its own unit: no second box either.
+    expect(scan(box.cart, null).cart).toBe(box.cart);
+    const strip = scan([], null);
+    expect(strip.cart.map((l) => [l.qty, l.unit])).toEqual([[1, 'Strip']]);
+    const refused = scan(strip.cart, 'Box');
+    expect(refused.cart).toBe(strip.cart);
+    expect(scanNotice(refused)).toBe(
+      'Napa 500mg is in the cart by the Strip: change its unit to add a Box',
     );
   });
 });

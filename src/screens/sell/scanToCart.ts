@@ -4,7 +4,7 @@ import { msg } from '@lingui/core/macro';
 import type { Medicine } from '../../domain/catalogue';
 import { formatsFor, isAppLocale } from '../../domain/locale';
 import type { CartItem } from '../../domain/sales';
-import { addOneUnit } from './cartRules';
+import { addOneInUnit } from './cartRules';
 import { expiredSaleText } from './expiredSale';
 import { isExpiredOnly, sellableFromRecord, type SaleMedicine } from './sellableStock';
 
@@ -13,6 +13,14 @@ export type ScanToCartOutcome =
   | { kind: 'out-of-stock'; cart: readonly CartItem[]; medicine: SaleMedicine }
   | { kind: 'expired'; cart: readonly CartItem[]; medicine: SaleMedicine }
   | { kind: 'at-stock-limit'; cart: readonly CartItem[]; medicine: SaleMedicine }
+  | {
+      kind: 'other-unit';
+      cart: readonly CartItem[];
+      medicine: SaleMedicine;
+      /** The unit the code is of, and the unit the medicine's line is in. */
+      unit: string;
+      lineUnit: string;
+    }
   | { kind: 'unknown-code'; cart: readonly CartItem[]; code: string };
 
 /**
@@ -26,11 +34,17 @@ export function scanIntoCart(
   found: Medicine | null,
   loaded: readonly SaleMedicine[],
   now: number = Date.now(),
+  unit: string | null = null,
 ): ScanToCartOutcome {
   if (!found) return { kind: 'unknown-code', cart, code };
   const medicine =
     loaded.find((candidate) => candidate.id === found.id) ?? sellableFromRecord(found, now);
-  const next = addOneUnit(cart, medicine);
+  // A box's code adds a box; the one line of a medicine kept in another unit is not changed.
+  const line = cart.find((l) => l.medicine_id === medicine.id);
+  if (line && unit !== null && line.unit !== unit) {
+    return { kind: 'other-unit', cart, medicine, unit, lineUnit: line.unit };
+  }
+  const next = addOneInUnit(cart, medicine, unit);
   if (next === cart) {
     if (medicine.stock_qty <= 0) return { kind: 'out-of-stock', cart, medicine };
     if (isExpiredOnly(medicine)) return { kind: 'expired', cart, medicine };
@@ -58,6 +72,13 @@ export function scanNotice(i18n: I18n, outcome: ScanToCartOutcome): string {
     case 'at-stock-limit': {
       const name = outcome.medicine.name;
       return i18n._(msg`No more ${name} in stock`);
+    }
+    case 'other-unit': {
+      const name = outcome.medicine.name;
+      const { unit, lineUnit } = outcome;
+      return i18n._(
+        msg`${name} is in the cart by the ${lineUnit}: change its unit to add a ${unit}`,
+      );
     }
     case 'unknown-code': {
       // A code is shown as printed on the pack, whatever the language.

@@ -1,7 +1,10 @@
 import type { ExpiredStock, Medicine } from '../../domain/catalogue';
+import type { PackUnit } from '../../domain/units';
 
 /** A medicine as New sale holds it: with what of its stock may be sold. */
 export interface SaleMedicine extends Medicine {
+  /** Its larger units, when it has any: a line may be sold in any of them. */
+  pack_units?: readonly PackUnit[];
   /** What its unexpired batches hold: the most a cart line may take. */
   sellable_qty: number;
   /** The latest expiry among its batches held past it; null when none is. */

@@ -368,6 +368,12 @@ function importProblemText(i18n: I18n, problem: ImportProblem): string {
       const categories = CATEGORIES.join(', ');
       return i18n._(msg`Category "${text}" is not one of ${categories}`);
     }
+    case 'bad-units': {
+      const text = problem.text;
+      return i18n._(
+        msg`Pack units "${text}" are not like "Strip=10; Box=100@950" (whole counts of 2 or more, each name once)`,
+      );
+    }
     case 'too-many-cells': {
       const f = formatsOf(i18n);
       const cellCount = problem.cells;

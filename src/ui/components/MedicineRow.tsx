@@ -5,6 +5,7 @@ import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { metaFor, type Medicine } from '../../domain/catalogue';
+import { splitIntoUnits, unitsText, type WithPackUnits } from '../../domain/units';
 import { useFormats } from '../i18n/useLanguage';
 import { colors, radius, spacing } from '../theme';
 import { Badge } from './Badge';
@@ -14,7 +15,8 @@ import { medicineBadges, medicinePrice, medicineSubLine, stockFigureColor } from
 import { Text } from './Text';
 
 export interface MedicineRowProps {
-  medicine: Medicine;
+  /** With its larger units, the stock is told in them: "2 Strip 3 Tablet". */
+  medicine: WithPackUnits<Medicine>;
   onPress?: () => void;
   /** Drawn at the right end instead of the stock column. */
   trailing?: ReactNode;
@@ -35,6 +37,9 @@ export function MedicineRow({ medicine, onPress, trailing, batchLabel, action }:
   const all = medicineBadges(medicine, i18n);
   const badges = batchLabel === undefined ? all : all.filter((badge) => badge.kind !== 'stock');
   const figureColor = batchLabel === undefined ? stockFigureColor(medicine) : 'text';
+  const parts = medicine.pack_units
+    ? splitIntoUnits(medicine.stock_qty, medicine, medicine.pack_units)
+    : null;
   // The trailing control is a sibling of the row's pressable area, never inside it: a button
   // within a button is invalid in the browser and confuses screen readers.
   return (
@@ -91,12 +96,25 @@ export function MedicineRow({ medicine, onPress, trailing, batchLabel, action }:
         </View>
         {trailing ? null : (
           <View style={styles.stock}>
-            <Text role="figure" style={{ color: colors[figureColor] }} figure>
-              {f.qty(medicine.stock_qty)}
-            </Text>
-            <Text role="tag" weight="medium" style={styles.unit} numberOfLines={1}>
-              {medicine.unit}
-            </Text>
+            {parts && parts.length > 1 ? (
+              <Text
+                role="label"
+                weight="semiBold"
+                style={[styles.parts, { color: colors[figureColor] }]}
+                numberOfLines={3}
+              >
+                {unitsText(parts, f, '\u00a0')}
+              </Text>
+            ) : (
+              <>
+                <Text role="figure" style={{ color: colors[figureColor] }} figure>
+                  {f.qty(parts?.[0]?.qty ?? medicine.stock_qty)}
+                </Text>
+                <Text role="tag" weight="medium" style={styles.unit} numberOfLines={1}>
+                  {parts?.[0]?.unit ?? medicine.unit}
+                </Text>
+              </>
+            )}
           </View>
         )}
       </Pressable>
@@ -131,4 +149,5 @@ const styles = StyleSheet.create({
   badges: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.xs + 2, marginTop: spacing.xs },
   stock: { alignItems: 'flex-end', maxWidth: 96 },
   unit: { color: colors.textFaint },
+  parts: { textAlign: 'right' },
 });
