@@ -16,8 +16,7 @@ function base64Of(blob: Blob): Promise<string> {
       const url = String(reader.result);
       resolve(url.slice(url.indexOf(',') + 1));
     };
-    reader.onerror = () =>
-      reject(reader.error ?? new ReceiptOutputError('The Bengali face could not be read.'));
+    reader.onerror = () => reject(reader.error ?? new ReceiptOutputError('The Bengali face could not be read.'));
     reader.readAsDataURL(blob);
   });
 }
@@ -25,7 +24,6 @@ function base64Of(blob: Blob): Promise<string> {
 /** The bundled Bengali face (regular weight) as base64, fetched from the app once per page. */
 export const loadBengaliFace = loadOnce(async () => {
   const response = await fetch(Asset.fromModule(NotoSansBengali_400Regular).uri);
-  if (!response.ok)
-    throw new ReceiptOutputError(`The Bengali face could not be loaded (${response.status}).`);
+  if (!response.ok) throw new ReceiptOutputError(`The Bengali face could not be loaded (${response.status}).`);
   return base64Of(await response.blob());
 });
