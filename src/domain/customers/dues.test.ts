@@ -60,6 +60,9 @@ async function sell(
   });
 }
 
+const customerNamed = (db: TestStore['db'], name: string) =>
+  createCustomer(db, { name, phone: null, note: null, creditLimitPaisa: null });
+
 type Step =
   | { sale: { qty: number; cash: number } }
   | { pay: number }
@@ -103,12 +106,7 @@ describe('a customer balance', () => {
       [[2, 5000]],
     ],
   ])('%s', async (_, steps, balance, owed) => {
-    const customer = await createCustomer(store.db, {
-      name: 'Rahim',
-      phone: null,
-      note: null,
-      creditLimitPaisa: null,
-    });
+    const customer = await customerNamed(store.db, 'Rahim');
     let minute = 0;
     for (const step of steps) {
       clock.set(DAY + ++minute * 60_000);
@@ -130,12 +128,7 @@ describe('a customer balance', () => {
   });
 
   it('keeps the books whole, and the books check tells dues that do not add up', async () => {
-    const customer = await createCustomer(store.db, {
-      name: 'Rahim',
-      phone: null,
-      note: null,
-      creditLimitPaisa: null,
-    });
+    const customer = await customerNamed(store.db, 'Rahim');
     await sell(store.db, customer, 14, 100);
     await takeCustomerPayment(store.db, customer, 1500, 'cash');
     expect(await checkBooks(store.db)).toEqual([]);
@@ -147,12 +140,7 @@ describe('a customer balance', () => {
   });
 
   it('refuses a payment above what is owed, and a due without a customer', async () => {
-    const customer = await createCustomer(store.db, {
-      name: 'Rahim',
-      phone: null,
-      note: null,
-      creditLimitPaisa: null,
-    });
+    const customer = await customerNamed(store.db, 'Rahim');
     await sell(store.db, customer, 14, 100);
     await expect(takeCustomerPayment(store.db, customer, 4001, 'cash')).rejects.toEqual(
       new PaymentRefusedError('more-than-owed', 4000),
@@ -167,10 +155,9 @@ describe('a customer balance', () => {
   });
 
   it('lists those who owe by largest or oldest first, then the rest', async () => {
-    const fields = { phone: null, note: null, creditLimitPaisa: null };
-    const a = await createCustomer(store.db, { name: 'Asha', ...fields });
-    const b = await createCustomer(store.db, { name: 'Babul', ...fields });
-    await createCustomer(store.db, { name: 'Chand', ...fields });
+    const a = await customerNamed(store.db, 'Asha');
+    const b = await customerNamed(store.db, 'Babul');
+    await customerNamed(store.db, 'Chand');
     await sell(store.db, a, 2, 0);
     clock.set(DAY + 60_000);
     await sell(store.db, b, 9, 0);
@@ -210,12 +197,7 @@ describe('past sales made into customers', () => {
 
 describe("the day's cash", () => {
   it('is opening + cash sales + dues paid in cash − cash refunds', async () => {
-    const customer = await createCustomer(store.db, {
-      name: 'Rahim',
-      phone: null,
-      note: null,
-      creditLimitPaisa: null,
-    });
+    const customer = await customerNamed(store.db, 'Rahim');
     await sell(store.db, null, 5, 100); // ৳50 cash, ৳50 change
     await sell(store.db, customer, 14, 100); // ৳100 cash, ৳40 due
     await sell(store.db, null, 3, null, { other: { method: 'mobile', amountPaisa: 3000 } });
@@ -251,12 +233,7 @@ describe('every new write is undone when one of its statements fails', () => {
   const open = async () => {
     const fresh = await openTestStore();
     await addMedicine(fresh.db, { name: 'Napa', sale_price: 10, purchase_price: 6, stock_qty: 50 });
-    const rahim = await createCustomer(fresh.db, {
-      name: 'Rahim',
-      phone: null,
-      note: null,
-      creditLimitPaisa: null,
-    });
+    const rahim = await customerNamed(fresh.db, 'Rahim');
     await sell(fresh.db, rahim, 14, 100);
     await createSale(fresh.db, cart(1), 'Karim');
     return fresh;
