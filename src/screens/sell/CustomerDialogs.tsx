@@ -1,8 +1,9 @@
 import type { I18n } from '@lingui/core';
 import { msg, plural } from '@lingui/core/macro';
 import { useLingui } from '@lingui/react/macro';
+import Check from 'lucide-react-native/icons/check';
 import { useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import {
   createCustomer,
@@ -14,13 +15,13 @@ import {
   type CustomerPaymentMethod,
   type PastSaleName,
 } from '../../domain/customers';
-import { readPaisaInput, trimmedOrNull, type LocaleFormats } from '../../domain/locale';
+import { readPaisaInput, trimmedOrNull } from '../../domain/locale';
 import type { StoreConnection } from '../../store';
-import { Button, FormField, SegmentedControl, Text } from '../../ui/components';
+import { Button, FormField, SegmentedControl, Text, TOUCH_TARGET } from '../../ui/components';
 import { errorMessage, showDialog } from '../../ui/dialog';
 import { useSubmitGuard } from '../../ui/hooks/useSubmitGuard';
 import { useFormats } from '../../ui/i18n/useLanguage';
-import { colors, spacing } from '../../ui/theme';
+import { colors, radius, spacing } from '../../ui/theme';
 
 function Buttons({
   close,
@@ -246,7 +247,6 @@ function PaymentForm({
 /** The names on past sales first; they become customers only when the shop says so. */
 export function showPastSaleNames(
   i18n: I18n,
-  f: LocaleFormats,
   db: StoreConnection,
   names: readonly PastSaleName[],
   onDone: (linked: number) => void,
@@ -259,40 +259,95 @@ export function showPastSaleNames(
     });
     return;
   }
-  const listed = names
-    .map((n) => {
-      const sales = n.sales;
-      const count = f.number(sales);
-      const name = n.name;
-      return i18n._(
-        msg`${plural(sales, { one: `${name} (${count} sale)`, other: `${name} (${count} sales)` })}`,
-      );
-    })
-    .join('\n');
   showDialog({
     title: i18n._(msg`Make customers from past sales`),
-    message:
-      i18n._(msg`These names are on past sales. Each becomes a customer with those sales:`) +
-      `\n\n${listed}`,
-    buttons: [
-      { text: i18n._(msg`Cancel`), style: 'cancel' },
-      {
-        text: i18n._(msg`Make customers`),
-        onPress: () => {
-          void linkPastSales(
-            db,
-            names.map((n) => n.name),
-          ).then(onDone, (error: unknown) =>
-            showDialog({
-              title: i18n._(msg`Customers not made`),
-              message: errorMessage(error) || i18n._(msg`Something went wrong. Please try again.`),
-              buttons: [{ text: i18n._(msg`OK`) }],
-            }),
-          );
-        },
-      },
-    ],
+    message: i18n._(
+      msg`These names are on past sales. Each one ticked becomes a customer with those sales:`,
+    ),
+    body: (close) => <PastSaleNamesForm db={db} names={names} close={close} onDone={onDone} />,
   });
+}
+
+function PastSaleNamesForm({
+  db,
+  names,
+  close,
+  onDone,
+}: {
+  db: StoreConnection;
+  names: readonly PastSaleName[];
+  close: () => void;
+  onDone: (linked: number) => void;
+}) {
+  const { t, i18n } = useLingui();
+  const f = useFormats();
+  const [chosen, setChosen] = useState<ReadonlySet<string>>(
+    () => new Set(names.map((n) => n.name)),
+  );
+  const [failure, setFailure] = useState<string | null>(null);
+  const saving = useSubmitGuard();
+  const toggle = (name: string) =>
+    setChosen((now) => {
+      const next = new Set(now);
+      if (next.has(name)) next.delete(name);
+      else next.add(name);
+      return next;
+    });
+
+  const submit = async () => {
+    if (chosen.size === 0 || !saving.start()) return;
+    let linked: number;
+    try {
+      linked = await linkPastSales(db, [...chosen]);
+    } catch (error) {
+      saving.release();
+      setFailure(errorMessage(error) || t`Something went wrong. Please try again.`);
+      return;
+    }
+    close();
+    onDone(linked);
+  };
+
+  return (
+    <View style={styles.form}>
+      {/* A shop with many names scrolls them; the buttons stay in view. */}
+      <ScrollView style={styles.names}>
+        {names.map((n) => {
+          const sales = n.sales;
+          const count = f.number(sales);
+          const name = n.name;
+          const label = i18n._(
+            msg`${plural(sales, { one: `${name} (${count} sale)`, other: `${name} (${count} sales)` })}`,
+          );
+          const ticked = chosen.has(n.name);
+          return (
+            <Pressable
+              key={n.name}
+              accessibilityRole="checkbox"
+              accessibilityState={{ checked: ticked }}
+              aria-checked={ticked}
+              onPress={() => toggle(n.name)}
+              style={styles.name}
+            >
+              <View style={[styles.tick, ticked && styles.ticked]}>
+                {ticked ? <Check size={16} color={colors.white} strokeWidth={3} /> : null}
+              </View>
+              <Text role="body" weight="semiBold" style={styles.nameText}>
+                {label}
+              </Text>
+            </Pressable>
+          );
+        })}
+      </ScrollView>
+      <Failure text={failure} />
+      <Buttons
+        close={close}
+        label={t`Make customers`}
+        busy={saving.busy || chosen.size === 0}
+        onSubmit={() => void submit()}
+      />
+    </View>
+  );
 }
 
 const styles = StyleSheet.create({
@@ -300,4 +355,17 @@ const styles = StyleSheet.create({
   buttons: { flexDirection: 'row', gap: spacing.sm, marginTop: spacing.xs },
   button: { flex: 1 },
   error: { color: colors.danger },
+  name: { minHeight: TOUCH_TARGET, flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
+  nameText: { flex: 1, minWidth: 0, color: colors.text },
+  names: { maxHeight: 320 },
+  tick: {
+    width: 22,
+    height: 22,
+    borderRadius: radius.sm,
+    borderWidth: 2,
+    borderColor: colors.primary,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  ticked: { backgroundColor: colors.primary },
 });

@@ -117,19 +117,22 @@ it('sends a reminder with the amount and the shop name, in Bengali too', async (
   share.mockRestore();
 });
 
-it('makes customers from past sales only after showing the names', async () => {
+it('makes customers from past sales only after showing the names, of those left ticked', async () => {
   const dialogs = spyOnDialogs();
   await createSale(store.db, cart(1), 'Karim');
   await createSale(store.db, cart(2), 'Karim');
+  await createSale(store.db, cart(1), 'Babul');
   renderScreen(store.db, { start: { tab: 'SellTab', screen: 'Customers' } });
   fireEvent.press(await screen.findByRole('button', { name: 'Make customers from past sales' }));
-  await storeIdle();
-  expect(dialogs.last()?.message).toContain('Karim (2 sales)');
+  const karim = await screen.findByRole('checkbox', { name: 'Karim (2 sales)' });
+  fireEvent.press(screen.getByRole('checkbox', { name: 'Babul (1 sale)' }));
+  expect(karim.props.accessibilityState).toMatchObject({ checked: true });
   expect(store.raw.prepare('SELECT COUNT(*) FROM customers').pluck().get()).toBe(0);
-  dialogs.press('Make customers');
+  fireEvent.press(screen.getByRole('button', { name: 'Make customers' }));
   await storeIdle();
   expect(dialogs.last()?.message).toBe('Sales linked to their customers: 2');
   expect(await screen.findByText('Karim')).toBeTruthy();
+  expect(store.raw.prepare('SELECT name FROM customers').pluck().all()).toEqual(['Karim']);
   dialogs.restore();
 });
 

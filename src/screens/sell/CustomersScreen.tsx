@@ -37,7 +37,7 @@ export function CustomersScreen({ navigation }: SellScreenProps<'Customers'>) {
 
   const pastSales = async () => {
     const names = await listPastSaleNames(db);
-    showPastSaleNames(i18n, f, db, names, (linked) => {
+    showPastSaleNames(i18n, db, names, (linked) => {
       const shown = f.number(linked);
       showDialog({
         title: t`Customers made`,
