@@ -103,6 +103,21 @@ const SCREENS: readonly Screen[] = [
     ready: (p: Page) => shownText(p, tab === 'low' ? MEDICINE_ROW : BATCH_ROW).waitFor(),
   })),
   {
+    name: 'suppliers',
+    path: '/suppliers',
+    ready: (p) => shownText(p, /^(No suppliers yet|এখনো কোনো সরবরাহকারী নেই)$/).waitFor(),
+  },
+  {
+    name: 'order-list',
+    path: '/suppliers/order',
+    ready: (p) => p.getByTestId('order-line').filter({ visible: true }).first().waitFor(),
+  },
+  {
+    name: 'receive-bill',
+    path: '/suppliers/bill/new',
+    ready: (p) => shownText(p, /^(Add the first medicine|প্রথম ওষুধটি যোগ করুন)$/).waitFor(),
+  },
+  {
     name: 'reports',
     path: '/reports',
     ready: (p) => shownText(p, /^\S+ (sold|ইউনিট বিক্রি)$/).waitFor(),
@@ -167,6 +182,59 @@ const IMPORT_FILE = Buffer.from(
     ',,x,',
   ].join('\r\n'),
 );
+
+/** A supplier, its bill and its dialogs, made on the way: the example data has none. */
+async function checkSupplierParts(page: Page, check: (name: string) => Promise<void>) {
+  await show(
+    page,
+    SCREENS.find((s) => s.name === 'suppliers')!,
+  );
+  await press(control(page, /^(Add supplier|সরবরাহকারী যোগ করুন)$/));
+  await dialogShown(page, /^(New supplier|নতুন সরবরাহকারী)$/);
+  await check('supplier-form');
+  await page
+    .getByLabel(/^(Name|নাম)$/)
+    .filter({ visible: true })
+    .fill('Square Pharma');
+  await press(control(page, /^(Save|সংরক্ষণ করুন)$/));
+  await shownText(page, /^(Settled|বাকি নেই)$/).waitFor();
+
+  await press(control(page, /^(Receive a bill|বিল গ্রহণ করুন)$/));
+  await page
+    .getByLabel(/^(Name, or scan a barcode|নাম, অথবা বারকোড স্ক্যান করুন)$/)
+    .filter({ visible: true })
+    .fill('napa 500');
+  await press(control(page, /^(Add Napa 500mg|Napa 500mg যোগ করুন)$/));
+  await page
+    .getByLabel(/^(Quantity|পরিমাণ) \(Strip\)$/)
+    .filter({ visible: true })
+    .fill('10');
+  await check('receive-bill-line');
+  await press(control(page, /^(Confirm bill|বিল নিশ্চিত করুন)$/));
+  await shownText(page, /^(Paid with this bill|এই বিলে পরিশোধ)$/).waitFor();
+  await check('purchase-bill');
+  await press(control(page, /^(Supplier’s account|সরবরাহকারীর হিসাব)$/));
+  await shownText(page, /^(Owed|বাকি) ৳/).waitFor();
+  await check('supplier');
+  await press(control(page, /^(Pay supplier|সরবরাহকারীকে পরিশোধ করুন)$/));
+  await dialogShown(page, /^(Pay Square Pharma|Square Pharma-কে পরিশোধ)$/);
+  await check('pay-supplier');
+  await press(control(page, /^(Cancel|বাতিল)$/));
+
+  await show(
+    page,
+    SCREENS.find((s) => s.name === 'alerts-expired')!,
+  );
+  await press(
+    control(
+      page,
+      /^(Send back Ceevit, Batch CV9911 to its supplier|Ceevit, ব্যাচ CV9911 সরবরাহকারীকে ফেরত পাঠান)$/,
+    ),
+  );
+  await dialogShown(page, /^(Return to supplier|সরবরাহকারীকে ফেরত)$/);
+  await check('supplier-return');
+  await press(control(page, /^(Cancel|বাতিল)$/));
+}
 
 /** The customers made from the example sales, a customer's page, its payment dialog, and a due at the checkout. */
 async function checkCreditParts(page: Page, check: (name: string) => Promise<void>) {
@@ -316,6 +384,7 @@ describe('every screen passes axe in both languages', () => {
     await check('checkout');
     await checkBatchParts(page, check);
     await checkUnitParts(page, check);
+    await checkSupplierParts(page, check);
     await checkCreditParts(page, check);
     expect(found).toEqual({});
     expect(errors).toEqual([]);

@@ -25,7 +25,7 @@ const button = (page: Page, name: string) => press(visibleButton(page, name));
 const field = (page: Page, label: string) =>
   page.getByLabel(label, { exact: true }).filter({ visible: true });
 
-/** The texts of the Batches card's rows, each row's in order, the write-off button left out. */
+/** The texts of the Batches card's rows, each row's in order, their two buttons left out. */
 function batchRows(page: Page): Promise<string[][]> {
   return page.evaluate(() => {
     const rows = [...document.querySelectorAll<HTMLElement>('[data-testid="batch-row"]')];
@@ -35,7 +35,7 @@ function batchRows(page: Page): Promise<string[][]> {
         [...row.querySelectorAll<HTMLElement>('div, span')]
           .filter((node) => node.childElementCount === 0 && node.textContent?.trim())
           .map((node) => node.textContent!.trim())
-          .filter((value) => value !== 'Write off' && value !== 'বাদ দিন'),
+          .filter((value) => !['Write off', 'বাদ দিন', 'Send back', 'ফেরত পাঠান'].includes(value)),
       );
   });
 }

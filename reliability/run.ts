@@ -102,7 +102,7 @@ async function main(): Promise<void> {
     [
       'kills done',
       `${kills} (${kill?.kills ?? 0} among sales, ${stockKill?.kills ?? 0} among returns, ` +
-        `deliveries and stock edits, ${seedKill?.kills ?? 0} in seeding, ` +
+        `deliveries, stock edits and suppliers' bills, ${seedKill?.kills ?? 0} in seeding, ` +
         `${records?.kills ?? 0} in restores and example-data removals, ` +
         `${barcodeKill?.kills ?? 0} among barcode saves)`,
     ],

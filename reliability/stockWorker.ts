@@ -1,5 +1,6 @@
 // Runs the counter's stock work on one store file until it is killed: sales (some discounted),
-// returns of earlier sales, deliveries and medicine edits. Each write is reported on stdout only
+// returns of earlier sales, deliveries, medicine edits, suppliers' bills of several lines,
+// payments to the supplier and batches given back to it. Each write is reported on stdout only
 // once it has resolved, as "<kind> <id> <lines>" (for an edit, 1 when it changed the stock).
 import { writeSync } from 'node:fs';
 
@@ -10,9 +11,13 @@ import {
   getMedicine,
   getReturnedLines,
   getSaleItems,
+  listMedicineBatches,
   listMedicines,
+  paySupplier,
+  receiveBill,
   receiveStock,
   returnableQuantity,
+  returnToSupplier,
   saveMedicine,
   StockShortError,
   type CartItem,
@@ -77,6 +82,42 @@ async function takeBack(db: StoreConnection, prng: SeededRandom, lastSale: numbe
   return `return ${await createReturn(db, saleId, lines)} ${lines.length}`;
 }
 
+/** A bill of one to four lines from supplier 1, part paid now and then. */
+async function bill(db: StoreConnection, prng: SeededRandom, medicines: readonly Medicine[]) {
+  const lines = Array.from({ length: prng.int(1, 4) }, () => ({
+    medicineId: prng.pick(medicines).id,
+    qty: quantity(prng, 50),
+    unitCost: prng.int(100, 9_000) / 100,
+    batchNo: `P${prng.int(1000, 9999)}`,
+    salePrice: prng.chance(0.2) ? prng.int(100, 9_000) / 100 : null,
+  }));
+  const id = await receiveBill(db, {
+    supplierId: 1,
+    billNo: `B${prng.int(1, 999)}`,
+    billDate: Date.now(),
+    lines,
+    paidNow: prng.chance(0.5) ? { amount: 0.25, method: 'cash' } : null,
+  });
+  return `bill ${id} ${lines.length}`;
+}
+
+/** Part or all of a batch of supplier 1 back to it, for credit or a replacement. */
+async function giveBack(db: StoreConnection, prng: SeededRandom, medicines: readonly Medicine[]) {
+  const batches = await listMedicineBatches(db, prng.pick(medicines).id);
+  const batch = batches.find((b) => b.batch_no?.startsWith('P'));
+  if (!batch) return null;
+  const qty = Math.min(batch.qty, quantity(prng, 10));
+  const id = await returnToSupplier(db, {
+    batchId: batch.id,
+    qty,
+    reason: prng.chance(0.5) ? 'expired' : 'damaged',
+    supplierId: 1,
+    credit: prng.chance(0.5) ? prng.int(1, 500) / 100 : 0,
+    replacement: prng.chance(0.3) ? { qty: quantity(prng, 10), batchNo: 'R1' } : null,
+  });
+  return `sreturn ${id} 1`;
+}
+
 async function main(): Promise<void> {
   const [file, seedText] = process.argv.slice(2);
   const prng = createSeededRandom(Number(seedText));
@@ -96,7 +137,13 @@ async function main(): Promise<void> {
       report = sale && `sale ${sale.id} ${sale.lines}`;
     } else if (roll < 0.65) {
       report = await takeBack(db, prng, lastSale);
-    } else if (roll < 0.85) {
+    } else if (roll < 0.72) {
+      report = await bill(db, prng, medicines);
+    } else if (roll < 0.75) {
+      report = `pay ${await paySupplier(db, 1, { amount: prng.int(1, 9_999) / 100, method: 'other' })} 1`;
+    } else if (roll < 0.78) {
+      report = await giveBack(db, prng, medicines);
+    } else if (roll < 0.88) {
       const med = prng.pick(medicines);
       const id = await receiveStock(db, med.id, {
         qty: quantity(prng, 200),

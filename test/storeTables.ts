@@ -1,3 +1,13 @@
+/** The suppliers' layout step: what the stores before it lack. */
+export const SUPPLIER_TABLES = [
+  'suppliers',
+  'purchase_bills',
+  'purchase_bill_lines',
+  'supplier_payments',
+  'supplier_returns',
+  'stock_batch_suppliers',
+] as const;
+
 /** Every table of the store, with the id counters: what a snapshot must cover. */
 /** The tables the credit layout added: no store of an earlier layout has them. */
 export const CREDIT_TABLES = [
@@ -25,5 +35,6 @@ export const STORE_TABLES = [
   'stock_movements',
   'app_settings',
   'medicine_units',
+  ...SUPPLIER_TABLES,
   ...CREDIT_TABLES,
 ] as const;

@@ -5,6 +5,11 @@ export { AddEditMedicineScreen } from '../screens/inventory/AddEditMedicineScree
 export { MedicineDetailScreen } from '../screens/inventory/MedicineDetailScreen';
 export { MedicineListScreen } from '../screens/inventory/MedicineListScreen';
 export { ReceiveStockScreen } from '../screens/inventory/ReceiveStockScreen';
+export { OrderListScreen } from '../screens/inventory/OrderListScreen';
+export { PurchaseBillScreen } from '../screens/inventory/PurchaseBillScreen';
+export { ReceiveBillScreen } from '../screens/inventory/ReceiveBillScreen';
+export { SupplierScreen } from '../screens/inventory/SupplierScreen';
+export { SuppliersScreen } from '../screens/inventory/SuppliersScreen';
 export { ReportsScreen } from '../screens/reports/ReportsScreen';
 export { CheckoutScreen } from '../screens/sell/CheckoutScreen';
 export { CustomerDetailScreen } from '../screens/sell/CustomerDetailScreen';

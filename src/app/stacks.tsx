@@ -21,12 +21,17 @@ import {
   MedicineDetailScreen,
   MedicineListScreen,
   NewSaleScreen,
+  OrderListScreen,
+  PurchaseBillScreen,
+  ReceiveBillScreen,
   ReceiveStockScreen,
   ReportsScreen,
   ReturnItemsScreen,
   SaleDetailScreen,
   SalesListScreen,
   SettingsScreen,
+  SupplierScreen,
+  SuppliersScreen,
 } from './screens';
 
 const Home = createNativeStackNavigator<HomeStackParamList>();
@@ -77,6 +82,31 @@ export function InventoryStack() {
         name="ReceiveStock"
         component={ReceiveStockScreen}
         options={{ title: t`Receive Stock`, presentation: 'modal' }}
+      />
+      <Inventory.Screen
+        name="Suppliers"
+        component={SuppliersScreen}
+        options={{ title: t`Suppliers` }}
+      />
+      <Inventory.Screen
+        name="Supplier"
+        component={SupplierScreen}
+        options={{ title: t`Supplier` }}
+      />
+      <Inventory.Screen
+        name="ReceiveBill"
+        component={ReceiveBillScreen}
+        options={{ title: t`Receive a bill`, presentation: 'modal' }}
+      />
+      <Inventory.Screen
+        name="PurchaseBill"
+        component={PurchaseBillScreen}
+        options={{ title: t`Bill` }}
+      />
+      <Inventory.Screen
+        name="OrderList"
+        component={OrderListScreen}
+        options={{ title: t`Order list` }}
       />
     </Inventory.Navigator>
   );

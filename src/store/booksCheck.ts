@@ -6,6 +6,7 @@ export type BooksFault =
   | { code: 'medicine-stock'; medicineId: number; stock: number; batches: number }
   | { code: 'medicine-figures'; medicineId: number }
   | { code: 'batch-movements'; batchId: number; qty: number; movements: number }
+  | { code: 'bill-total'; billId: number }
   | { code: 'sale-dues'; saleId: number; due: number; settled: number }
   | { code: 'payment-settlements'; paymentId: number; amount: number; settled: number };
 
@@ -15,9 +16,9 @@ const TOLERANCE = 1e-6;
 /**
  * Whether the books add up: every medicine's stock is the sum of its batches and its batch
  * no. and expiry are those of its earliest-expiring batch in stock, and every batch holds what
- * its movements add up to; no sale's due is settled beyond what was left due, and every
- * customer's payment settles exactly its amount. Resolves to the faults found; none when the
- * books are whole.
+ * its movements add up to, and every supplier's bill its lines; no sale's due is settled beyond
+ * what was left due, and every customer's payment settles exactly its amount. Resolves to the
+ * faults found; none when the books are whole.
  */
 export async function checkBooks(db: StoreConnection): Promise<BooksFault[]> {
   const faults: BooksFault[] = [];
@@ -27,7 +28,12 @@ export async function checkBooks(db: StoreConnection): Promise<BooksFault[]> {
      FROM medicines m WHERE ABS(stock - batches) > ${TOLERANCE} ORDER BY m.id`,
   );
   for (const row of stock) {
-    faults.push({ code: 'medicine-stock', medicineId: row.id, stock: row.stock, batches: row.batches });
+    faults.push({
+      code: 'medicine-stock',
+      medicineId: row.id,
+      stock: row.stock,
+      batches: row.batches,
+    });
   }
   const figures = await db.getAllRows<{ id: number }>(
     `SELECT m.id AS id FROM medicines m
@@ -43,8 +49,20 @@ export async function checkBooks(db: StoreConnection): Promise<BooksFault[]> {
      FROM stock_batches b WHERE ABS(qty - movements) > ${TOLERANCE} ORDER BY b.id`,
   );
   for (const row of batches) {
-    faults.push({ code: 'batch-movements', batchId: row.id, qty: row.qty, movements: row.movements });
+    faults.push({
+      code: 'batch-movements',
+      batchId: row.id,
+      qty: row.qty,
+      movements: row.movements,
+    });
   }
+  // A supplier's balance is read from the bills' totals: each must be its lines' sum.
+  const bills = await db.getAllRows<{ id: number }>(
+    `SELECT b.id AS id FROM purchase_bills b
+     WHERE b.total_paisa IS NOT (SELECT CAST(SUM(ROUND(l.qty * l.unit_cost_paisa)) AS INTEGER)
+       FROM purchase_bill_lines l WHERE l.bill_id = b.id) ORDER BY b.id`,
+  );
+  for (const row of bills) faults.push({ code: 'bill-total', billId: row.id });
   const dues = await db.getAllRows<{ id: number; due: number; settled: number }>(
     `SELECT st.sale_id AS id, COALESCE(d.due, 0) AS due, st.settled AS settled
      FROM (SELECT sale_id, SUM(amount_paisa) AS settled FROM due_settlements GROUP BY sale_id) st

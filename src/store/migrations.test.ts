@@ -6,12 +6,17 @@ import type Database from 'better-sqlite3';
 
 import { faultyConnection, InjectedFault } from '../../test/faultInjection';
 import { openTestStore } from '../../test/storeFixture';
-import { CREDIT_TABLES, STORE_TABLES } from '../../test/storeTables';
+import { CREDIT_TABLES, STORE_TABLES, SUPPLIER_TABLES } from '../../test/storeTables';
 import { openBetterSqliteStore } from './adapters/node/betterSqliteConnection';
 import { splitIntoBatches } from './batchMigration';
 import { checkBooks } from './booksCheck';
 import { readLayoutShape } from './layoutShape';
-import { initializeDatabase, migrateLayout, NewerLayoutError, STORE_LAYOUT_VERSION } from './schema';
+import {
+  initializeDatabase,
+  migrateLayout,
+  NewerLayoutError,
+  STORE_LAYOUT_VERSION,
+} from './schema';
 
 const FIXTURES = join(__dirname, '..', '..', 'test', 'layouts');
 // Each was written by that release's own code (see makeLayoutFixtures.ts beside them).
@@ -23,13 +28,17 @@ const RELEASES = [
     // Every table but the batches' and the settings', and the id counters.
     tables: STORE_TABLES.filter(
       (t) =>
-        ![
-          'stock_batches',
-          'stock_movements',
-          'app_settings',
-          'sqlite_sequence',
-          'medicine_units',
-        ].includes(t) && !(CREDIT_TABLES as readonly string[]).includes(t),
+        !(
+          [
+            'stock_batches',
+            'stock_movements',
+            'app_settings',
+            'sqlite_sequence',
+            'medicine_units',
+          ] as string[]
+        )
+          .concat(SUPPLIER_TABLES, CREDIT_TABLES)
+          .includes(t),
     ),
   },
   {
@@ -154,16 +163,20 @@ describe('the batches made from a store kept before them', () => {
       // 33 on the shelf took a later delivery of 24 that named its batch and expiry; two sold
       // and one came back since: 56 on hand, 24 of them the delivery's.
       expect(batches('Ace Syrup')).toEqual([
-        { batch_no: 'AC2290', expiry_known: 1, unit_cost_paisa: 3200, qty: 24, supplier: 'Square Depot' },
+        {
+          batch_no: 'AC2290',
+          expiry_known: 1,
+          unit_cost_paisa: 3200,
+          qty: 24,
+          supplier: 'Square Depot',
+        },
         { batch_no: null, expiry_known: 0, unit_cost_paisa: 3200, qty: 32, supplier: null },
       ]);
       expect(batches('Shop Own Tab')).toEqual([
         { batch_no: 'OWN1', expiry_known: 1, unit_cost_paisa: 500, qty: 2, supplier: null },
       ]);
       const openings = store.raw
-        .prepare(
-          `SELECT COUNT(*) AS n FROM stock_movements WHERE kind = 'opening'`,
-        )
+        .prepare(`SELECT COUNT(*) AS n FROM stock_movements WHERE kind = 'opening'`)
         .get() as { n: number };
       expect(openings.n).toBe(
         (store.raw.prepare('SELECT COUNT(*) AS n FROM stock_batches').get() as { n: number }).n,
@@ -194,20 +207,42 @@ describe('the batches made from a store kept before them', () => {
   });
   it.each([
     ['no deliveries', 30, [], [['OWN', 1_000, true, 30]]],
-    ['a delivery that named nothing', 30, [delivery(1, 10)], [['OWN', 1_000, true, 10], ['OWN', 1_000, true, 20]]],
+    [
+      'a delivery that named nothing',
+      30,
+      [delivery(1, 10)],
+      [
+        ['OWN', 1_000, true, 10],
+        ['OWN', 1_000, true, 20],
+      ],
+    ],
     [
       'a delivery that named its expiry',
       30,
       [delivery(1, 10, { expiry_date: 2_000, batch_no: 'D1' })],
-      [['D1', 2_000, true, 10], [null, null, false, 20]],
+      [
+        ['D1', 2_000, true, 10],
+        [null, null, false, 20],
+      ],
     ],
     [
       'more delivered than on hand, newest first',
       12,
       [delivery(1, 10, { expiry_date: 2_000 }), delivery(2, 8, { expiry_date: 3_000 })],
-      [['OWN', 3_000, true, 8], ['OWN', 2_000, true, 4]],
+      [
+        ['OWN', 3_000, true, 8],
+        ['OWN', 2_000, true, 4],
+      ],
     ],
-    ['a fraction on hand', 2.5, [delivery(1, 2)], [['OWN', 1_000, true, 2], ['OWN', 1_000, true, 0.5]]],
+    [
+      'a fraction on hand',
+      2.5,
+      [delivery(1, 2)],
+      [
+        ['OWN', 1_000, true, 2],
+        ['OWN', 1_000, true, 0.5],
+      ],
+    ],
     ['nothing on hand', 0, [delivery(1, 2)], []],
   ] as const)('%s', (_case, stock, deliveries, expected) => {
     const drafts = splitIntoBatches({ ...medicine, stock_qty: stock }, deliveries);

@@ -14,7 +14,7 @@ import { InjectedFault, snapshotStore } from '../../test/faultInjection';
 import { faultyStore } from '../../test/faultyStore';
 import { medicineInput } from '../../test/medicineFixtures';
 import { openTestStore, type TestStore } from '../../test/storeFixture';
-import { CREDIT_TABLES, STORE_TABLES } from '../../test/storeTables';
+import { CREDIT_TABLES, STORE_TABLES, SUPPLIER_TABLES } from '../../test/storeTables';
 import { createMedicine, createSale, deleteMedicine, listMedicines } from '../domain';
 import {
   betterSqliteEngine,
@@ -61,16 +61,16 @@ const schema = (raw: Database.Database) =>
 // The records, without the settings rows a step writes (its marker and flags).
 const RECORD_TABLES = STORE_TABLES.filter((t) => t !== 'app_settings');
 // The tables of the second release's layout.
-const RELEASE_TWO_TABLES = STORE_TABLES.filter(
-  (t) =>
-    ![
-      'sqlite_sequence',
-      'stock_batches',
-      'stock_movements',
-      'app_settings',
-      'medicine_units',
-    ].includes(t) && !(CREDIT_TABLES as readonly string[]).includes(t),
-);
+const LATER_TABLES: readonly string[] = [
+  'sqlite_sequence',
+  'stock_batches',
+  'stock_movements',
+  'app_settings',
+  'medicine_units',
+  ...SUPPLIER_TABLES,
+  ...CREDIT_TABLES,
+];
+const RELEASE_TWO_TABLES = STORE_TABLES.filter((t) => !LATER_TABLES.includes(t));
 const whole = (raw: Database.Database) => ({
   schema: schema(raw),
   rows: snapshotStore(raw, RECORD_TABLES),

@@ -33,7 +33,7 @@ describe('the schema', () => {
     expect(store.raw.pragma('user_version', { simple: true })).toBe(STORE_LAYOUT_VERSION);
   });
 
-  it('has the sale, stock, batch and settings tables and their indexes', () => {
+  it('has the sale, stock, batch, settings and supplier tables and their indexes', () => {
     const names = (schemaObjects() as { type: string; name: string }[])
       .filter((o) => !o.name.startsWith('sqlite_'))
       .map((o) => `${o.type}:${o.name}`);
@@ -93,6 +93,21 @@ describe('the schema', () => {
         'table:due_settlements',
         'table:day_closings',
         'table:stock_deliveries',
+        'index:idx_purchase_bill_lines_bill',
+        'index:idx_purchase_bills_date',
+        'index:idx_purchase_bills_supplier',
+        'index:idx_stock_batch_suppliers_supplier',
+        'index:idx_supplier_payments_paid_at',
+        'index:idx_supplier_payments_supplier',
+        'index:idx_supplier_returns_created_at',
+        'index:idx_supplier_returns_supplier',
+        'index:idx_suppliers_name',
+        'table:purchase_bill_lines',
+        'table:purchase_bills',
+        'table:stock_batch_suppliers',
+        'table:supplier_payments',
+        'table:supplier_returns',
+        'table:suppliers',
       ].sort(),
     );
   });

@@ -1,4 +1,5 @@
 import { buildBatchesFromRecords } from './batchMigration';
+import { linkFreeTextSuppliers } from './supplierNames';
 import type { StoreConnection } from './types';
 
 // Set on every connection, at every start; none of them is part of the layout.
@@ -265,6 +266,96 @@ const PACK_UNIT_COLUMNS: readonly AddedColumn[] = [
   { table: 'sale_items', column: 'unit_base_count', definition: 'REAL NOT NULL DEFAULT 1' },
 ];
 
+// Suppliers and what the shop buys from them. A bill, its lines, a payment and a return are
+// events: only appended, never edited (a wrong bill is answered by a return). A supplier's
+// balance is never stored: it is the bills less the payments and the returns' credit.
+const SUPPLIERS = `
+CREATE TABLE IF NOT EXISTS suppliers (
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
+  name TEXT NOT NULL,
+  phone TEXT,
+  note TEXT,
+  created_at INTEGER NOT NULL
+);
+CREATE UNIQUE INDEX IF NOT EXISTS idx_suppliers_name ON suppliers(lower(trim(name)));
+CREATE TABLE IF NOT EXISTS purchase_bills (
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
+  supplier_id INTEGER NOT NULL
+    REFERENCES suppliers(id) ON DELETE CASCADE DEFERRABLE INITIALLY DEFERRED,
+  bill_no TEXT,
+  bill_date INTEGER NOT NULL,
+  total_paisa INTEGER NOT NULL CHECK (total_paisa >= 0),
+  created_at INTEGER NOT NULL
+);
+CREATE INDEX IF NOT EXISTS idx_purchase_bills_supplier ON purchase_bills(supplier_id, bill_date);
+CREATE INDEX IF NOT EXISTS idx_purchase_bills_date ON purchase_bills(bill_date);
+CREATE TABLE IF NOT EXISTS purchase_bill_lines (
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
+  bill_id INTEGER NOT NULL
+    REFERENCES purchase_bills(id) ON DELETE CASCADE DEFERRABLE INITIALLY DEFERRED,
+  medicine_id INTEGER
+    REFERENCES medicines(id) ON DELETE SET NULL DEFERRABLE INITIALLY DEFERRED,
+  medicine_name TEXT NOT NULL,
+  -- The quantity and cost in the unit the bill gave them in, one of which holds
+  -- unit_base_count of the medicine's base unit.
+  qty REAL NOT NULL CHECK (qty > 0),
+  unit_name TEXT,
+  unit_base_count REAL NOT NULL DEFAULT 1 CHECK (unit_base_count >= 1),
+  batch_no TEXT,
+  expiry_date INTEGER,
+  unit_cost_paisa INTEGER NOT NULL CHECK (unit_cost_paisa >= 0),
+  -- The base unit's sale price the bill set for the medicine; null when it kept its own.
+  sale_price_paisa INTEGER,
+  batch_id INTEGER
+    REFERENCES stock_batches(id) ON DELETE SET NULL DEFERRABLE INITIALLY DEFERRED,
+  delivery_id INTEGER
+    REFERENCES stock_deliveries(id) ON DELETE SET NULL DEFERRABLE INITIALLY DEFERRED
+);
+CREATE INDEX IF NOT EXISTS idx_purchase_bill_lines_bill ON purchase_bill_lines(bill_id);
+CREATE TABLE IF NOT EXISTS supplier_payments (
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
+  supplier_id INTEGER NOT NULL
+    REFERENCES suppliers(id) ON DELETE CASCADE DEFERRABLE INITIALLY DEFERRED,
+  amount_paisa INTEGER NOT NULL CHECK (amount_paisa > 0),
+  method TEXT NOT NULL CHECK (method IN ('cash', 'other')),
+  paid_at INTEGER NOT NULL,
+  bill_id INTEGER
+    REFERENCES purchase_bills(id) ON DELETE SET NULL DEFERRABLE INITIALLY DEFERRED,
+  note TEXT
+);
+CREATE INDEX IF NOT EXISTS idx_supplier_payments_supplier ON supplier_payments(supplier_id, paid_at);
+CREATE INDEX IF NOT EXISTS idx_supplier_payments_paid_at ON supplier_payments(paid_at);
+-- Stock taken back by its supplier, one row per batch: for credit, or for a replacement batch.
+CREATE TABLE IF NOT EXISTS supplier_returns (
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
+  supplier_id INTEGER NOT NULL
+    REFERENCES suppliers(id) ON DELETE CASCADE DEFERRABLE INITIALLY DEFERRED,
+  batch_id INTEGER
+    REFERENCES stock_batches(id) ON DELETE SET NULL DEFERRABLE INITIALLY DEFERRED,
+  medicine_id INTEGER
+    REFERENCES medicines(id) ON DELETE SET NULL DEFERRABLE INITIALLY DEFERRED,
+  medicine_name TEXT NOT NULL,
+  qty REAL NOT NULL CHECK (qty > 0),
+  reason TEXT NOT NULL CHECK (reason IN ('expired', 'damaged')),
+  credit_paisa INTEGER NOT NULL DEFAULT 0 CHECK (credit_paisa >= 0),
+  replacement_batch_id INTEGER
+    REFERENCES stock_batches(id) ON DELETE SET NULL DEFERRABLE INITIALLY DEFERRED,
+  created_at INTEGER NOT NULL
+);
+CREATE INDEX IF NOT EXISTS idx_supplier_returns_supplier ON supplier_returns(supplier_id, created_at);
+CREATE INDEX IF NOT EXISTS idx_supplier_returns_created_at ON supplier_returns(created_at);
+-- Which supplier a batch came from, beside its free-text name: a table of its own, so the step
+-- stays one that can run again on a store that has it.
+CREATE TABLE IF NOT EXISTS stock_batch_suppliers (
+  batch_id INTEGER PRIMARY KEY
+    REFERENCES stock_batches(id) ON DELETE CASCADE DEFERRABLE INITIALLY DEFERRED,
+  supplier_id INTEGER NOT NULL
+    REFERENCES suppliers(id) ON DELETE CASCADE DEFERRABLE INITIALLY DEFERRED
+);
+CREATE INDEX IF NOT EXISTS idx_stock_batch_suppliers_supplier
+  ON stock_batch_suppliers(supplier_id);
+`;
+
 // Customers who pay later, how each sale was paid, and the day's cash. Every money column is whole
 // paisa; payments, settlements and closings are only appended. A customer's balance is what their
 // dues add up to less what has settled them (payments and return credits), never a kept figure.
@@ -350,11 +441,12 @@ export const LAYOUT_STEPS: readonly LayoutStep[] = [
   { version: 1, sql: RELEASE_TWO },
   { version: 2, sql: BATCHES, data: buildBatchesFromRecords },
   { version: 3, sql: PACK_UNITS, columns: PACK_UNIT_COLUMNS },
-  { version: 4, sql: CREDIT },
+  { version: 4, sql: SUPPLIERS, data: linkFreeTextSuppliers },
+  { version: 5, sql: CREDIT },
 ];
 
 /** The layout this code writes; a restore refuses a file whose layout is newer. */
-export const STORE_LAYOUT_VERSION = 4;
+export const STORE_LAYOUT_VERSION = 5;
 
 const layoutPragma = (version: number) => `PRAGMA user_version = ${version};`;
 
@@ -381,7 +473,9 @@ export class NewerLayoutError extends Error {
     readonly version: number,
     readonly supported: number,
   ) {
-    super(`The store's layout ${version} is newer than this version of the app knows (${supported}).`);
+    super(
+      `The store's layout ${version} is newer than this version of the app knows (${supported}).`,
+    );
     this.name = 'NewerLayoutError';
   }
 }

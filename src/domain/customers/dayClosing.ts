@@ -6,7 +6,7 @@ export interface ExpectedCash {
   cashSalesPaisa: number;
   duePaymentsPaisa: number;
   cashRefundsPaisa: number;
-  /** Cash paid out to suppliers: 0 until supplier payments are kept in the store. */
+  /** Cash paid out to suppliers that day. */
   supplierCashPaisa: number;
   expectedPaisa: number;
 }
@@ -46,6 +46,7 @@ export async function expectedCash(
     payments: number;
     refunds: number;
     credits: number;
+    suppliers: number;
   }>(
     `SELECT
        (SELECT COALESCE(SUM(p.amount_paisa), 0) FROM sale_payments p JOIN sales s ON s.id = p.sale_id
@@ -59,14 +60,15 @@ export async function expectedCash(
          WHERE created_at >= ? AND created_at < ?) AS refunds,
        (SELECT COALESCE(SUM(d.amount_paisa), 0) FROM due_settlements d
          JOIN sale_returns r ON r.id = d.return_id
-         WHERE r.created_at >= ? AND r.created_at < ?) AS credits`,
-    [dayStart, end, dayStart, end, dayStart, end, dayStart, end, dayStart, end],
+         WHERE r.created_at >= ? AND r.created_at < ?) AS credits,
+       (SELECT COALESCE(SUM(amount_paisa), 0) FROM supplier_payments
+         WHERE method = 'cash' AND paid_at >= ? AND paid_at < ?) AS suppliers`,
+    [dayStart, end, dayStart, end, dayStart, end, dayStart, end, dayStart, end, dayStart, end],
   );
   const cashSalesPaisa = (row?.sales ?? 0) + (row?.unrecorded ?? 0);
   const duePaymentsPaisa = row?.payments ?? 0;
   const cashRefundsPaisa = (row?.refunds ?? 0) - (row?.credits ?? 0);
-  // The seam for supplier payments: their cash goes out here once the store keeps them.
-  const supplierCashPaisa = 0;
+  const supplierCashPaisa = row?.suppliers ?? 0;
   return {
     openingPaisa,
     cashSalesPaisa,

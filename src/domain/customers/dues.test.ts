@@ -12,7 +12,7 @@ import {
   customerBalance,
   listDueBook,
   listOwedSales,
-  PaymentRefusedError,
+  DuePaymentRefusedError,
   takeCustomerPayment,
 } from './dues';
 import { splitPayment, type PaymentPlan } from './payments';
@@ -143,7 +143,7 @@ describe('a customer balance', () => {
     const customer = await customerNamed(store.db, 'Rahim');
     await sell(store.db, customer, 14, 100);
     await expect(takeCustomerPayment(store.db, customer, 4001, 'cash')).rejects.toEqual(
-      new PaymentRefusedError('more-than-owed', 4000),
+      new DuePaymentRefusedError('more-than-owed', 4000),
     );
     await expect(
       createSale(store.db, cart(1), null, undefined, {
@@ -196,7 +196,7 @@ describe('past sales made into customers', () => {
 });
 
 describe("the day's cash", () => {
-  it('is opening + cash sales + dues paid in cash − cash refunds', async () => {
+  it('is opening + cash sales + dues paid in cash − cash refunds − cash paid to suppliers', async () => {
     const customer = await customerNamed(store.db, 'Rahim');
     await sell(store.db, null, 5, 100); // ৳50 cash, ৳50 change
     await sell(store.db, customer, 14, 100); // ৳100 cash, ৳40 due
@@ -207,6 +207,13 @@ describe("the day's cash", () => {
     // ৳30 back on the due sale: ৳20 still owed lowers first, ৳10 goes back in cash.
     const line = store.raw.prepare('SELECT id FROM sale_items WHERE sale_id = 2').pluck().get();
     await createReturn(store.db, 2, [{ saleItemId: line as number, qty: 3 }]);
+    // ৳30 paid to a supplier in cash goes out of the till; a payment by other means does not.
+    store.raw.prepare("INSERT INTO suppliers (name, created_at) VALUES ('Square', 1)").run();
+    const pay = store.raw.prepare(
+      'INSERT INTO supplier_payments (supplier_id, amount_paisa, method, paid_at) VALUES (1, ?, ?, ?)',
+    );
+    pay.run(3000, 'cash', DAY);
+    pay.run(1000, 'other', DAY);
     clock.set(DAY + 86_400_000);
     await sell(store.db, null, 1, null); // the next day
     const { start } = localDayBounds(DAY);
@@ -215,16 +222,16 @@ describe("the day's cash", () => {
       cashSalesPaisa: 5000 + 10_000 + 2000,
       duePaymentsPaisa: 1500,
       cashRefundsPaisa: 1000,
-      supplierCashPaisa: 0,
-      expectedPaisa: 20_000 + 17_000 + 1500 - 1000,
+      supplierCashPaisa: 3000,
+      expectedPaisa: 20_000 + 17_000 + 1500 - 1000 - 3000,
     });
-    const closing = await closeDay(store.db, start, 20_000, 37_000);
-    expect([closing.expected_paisa, closing.difference_paisa]).toEqual([37_500, -500]);
+    const closing = await closeDay(store.db, start, 20_000, 34_000);
+    expect([closing.expected_paisa, closing.difference_paisa]).toEqual([34_500, -500]);
     let csv = '';
     for await (const piece of dayClosingsCsv(store.db)) csv += piece;
     const day = localDateTimeText(start).slice(0, 10);
     const closed = localDateTimeText(DAY + 86_400_000);
-    expect(csv.split('\r\n').slice(1, 2)).toEqual([`${day},${closed},200,375,370,-5`]);
+    expect(csv.split('\r\n').slice(1, 2)).toEqual([`${day},${closed},200,345,340,-5`]);
   });
 });
 

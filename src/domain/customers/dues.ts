@@ -82,13 +82,13 @@ function settleOldestFirst(
   return { parts, restPaisa: rest };
 }
 
-export class PaymentRefusedError extends Error {
+export class DuePaymentRefusedError extends Error {
   constructor(
     readonly reason: 'not-positive' | 'more-than-owed',
     readonly owedPaisa: number,
   ) {
     super(`Payment refused: ${reason} (owed ${owedPaisa} paisa)`);
-    this.name = 'PaymentRefusedError';
+    this.name = 'DuePaymentRefusedError';
   }
 }
 
@@ -107,9 +107,9 @@ export async function takeCustomerPayment(
     const owed = await listOwedSales(tx, customerId);
     const total = owed.reduce((sum, sale) => sum + sale.owed_paisa, 0);
     if (!Number.isInteger(amountPaisa) || amountPaisa <= 0) {
-      throw new PaymentRefusedError('not-positive', total);
+      throw new DuePaymentRefusedError('not-positive', total);
     }
-    if (amountPaisa > total) throw new PaymentRefusedError('more-than-owed', total);
+    if (amountPaisa > total) throw new DuePaymentRefusedError('more-than-owed', total);
     const now = Date.now();
     paymentId = await tx.runStatement(
       `INSERT INTO customer_payments (customer_id, method, amount_paisa, created_at)

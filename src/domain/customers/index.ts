@@ -30,7 +30,7 @@ export {
   listDueBook,
   listOwedSales,
   type OwedSale,
-  PaymentRefusedError,
+  DuePaymentRefusedError,
   type StatementLine,
   takeCustomerPayment,
 } from './dues';

@@ -33,6 +33,23 @@ export function formatTaka(amount: number): string {
   return withTakaSign(groupedInteger(amount));
 }
 
+/**
+ * Money to the paisa, for a supplier's bill: ৳714.16, ৳-0.50, and a whole amount as whole taka
+ * (৳500). `grouped` writes the whole taka in its language's grouping.
+ */
+export function takaWithPaisa(amount: number, grouped: (whole: number) => string): string {
+  if (!Number.isFinite(amount)) return TAKA_SIGN + NOT_A_NUMBER_TEXT;
+  const paisa = Math.round(Math.abs(amount) * 100);
+  const sign = amount < 0 && paisa > 0 ? '-' : '';
+  const rest = paisa % 100;
+  const tail = rest === 0 ? '' : `.${String(rest).padStart(2, '0')}`;
+  return `${TAKA_SIGN}${sign}${grouped(Math.floor(paisa / 100))}${tail}`;
+}
+
+export function formatTakaPaisa(amount: number): string {
+  return takaWithPaisa(amount, groupedInteger);
+}
+
 /** Short money text for tight places: thousands as "K" from a rounded 10,000 up. */
 export function formatTakaCompact(amount: number): string {
   return compactTaka(amount, formatTaka, 'K');

@@ -52,6 +52,20 @@ describe('Bengali money', () => {
   });
 });
 
+describe('money to the paisa', () => {
+  it.each([
+    [714.16, '৳714.16', '৳৭১৪.১৬'],
+    [123_456.5, '৳123,456.50', '৳১,২৩,৪৫৬.৫০'],
+    [500, '৳500', '৳৫০০'],
+    [29.155, '৳29.16', '৳২৯.১৬'],
+    [-0.5, '৳-0.50', '৳-০.৫০'],
+    [-0.001, '৳0', '৳০'],
+    [NaN, '৳—', '৳—'],
+  ])('%p shows %p and %p', (amount, english, bengali) => {
+    expect([en.takaPaisa(amount), bn.takaPaisa(amount)]).toEqual([english, bengali]);
+  });
+});
+
 describe('Bengali quantities and plain numbers', () => {
   it.each([
     [240, '২৪০'],

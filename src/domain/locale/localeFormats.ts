@@ -8,7 +8,9 @@ import {
   formatQty,
   formatTaka,
   formatTakaCompact,
+  formatTakaPaisa,
   formatTime,
+  takaWithPaisa,
 } from './formatting';
 import type { AppLocale } from './locale';
 import {
@@ -31,6 +33,8 @@ export interface LocaleFormats {
   taka(amount: number): string;
   /** Thousands from a rounded 10,000 up: ৳12.3K, ৳১২.৩হা. */
   takaCompact(amount: number): string;
+  /** ৳714.16 to the paisa, a whole amount as ৳500: a supplier's bill and balance. */
+  takaPaisa(amount: number): string;
   /** Whole quantities as plain digits, fractional ones with two decimals. */
   qty(quantity: number): string;
   /** A count rounded to a whole number, no grouping. */
@@ -104,6 +108,7 @@ const ENGLISH: LocaleFormats = Object.freeze({
   locale: 'en',
   taka: formatTaka,
   takaCompact: formatTakaCompact,
+  takaPaisa: formatTakaPaisa,
   qty: formatQty,
   integer: plainInteger,
   number: plainNumber,
@@ -120,6 +125,7 @@ const BENGALI: LocaleFormats = Object.freeze({
   taka: bengaliTaka,
   takaCompact: (amount: number) =>
     toBengaliDigits(compactTaka(amount, bengaliTaka, BENGALI_THOUSANDS_SUFFIX)),
+  takaPaisa: (amount: number) => toBengaliDigits(takaWithPaisa(amount, southAsianInteger)),
   qty: (quantity: number) => toBengaliDigits(formatQty(quantity)),
   integer: (value: number) => toBengaliDigits(plainInteger(value)),
   number: (value: number) => toBengaliDigits(plainNumber(value)),

@@ -271,7 +271,7 @@ export function receiptPageRule(paper: ReceiptPaper, contentHeightMm: number): s
   return pageCss(layout.widthMm, height, layout.sheetHeightMm === null ? 0 : layout.marginMm);
 }
 
-function styles(input: ReceiptInput): string {
+function styles(input: Pick<ReceiptInput, 'paper' | 'bengaliFace'>): string {
   const layout = RECEIPT_LAYOUTS[input.paper];
   const roll = layout.sheetHeightMm === null;
   const face = input.bengaliFace
@@ -384,6 +384,112 @@ function receiptPlainText(blocks: readonly ReceiptBlock[]): string {
     .join('\n');
 }
 
+function shopLinesOf(shop: ShopDetails, phoneLabel: string): string[] {
+  return [
+    ...(shop.name.trim() ? [shop.name.trim()] : []),
+    ...lines(shop.address).map((line) => line.trim()),
+    ...(shop.phone.trim() ? [`${phoneLabel} ${shop.phone.trim()}`] : []),
+  ];
+}
+
+function shopHeaderHtml(shop: ShopDetails, shopLines: readonly string[]): string {
+  const nameLine = shop.name.trim() ? `<h1>${escapeHtml(shop.name.trim())}</h1>` : '';
+  const detailLines = shopLines
+    .slice(nameLine ? 1 : 0)
+    .map((line) => `<p>${escapeHtml(line)}</p>`)
+    .join('');
+  return shopLines.length > 0 ? `<header class="shop">${nameLine}${detailLines}</header>` : '';
+}
+
+function pageHtml(
+  look: Pick<ReceiptInput, 'paper' | 'bengaliFace'>,
+  lang: string,
+  title: string,
+  page: string,
+  body: string,
+): string {
+  return `<!DOCTYPE html>
+<html lang="${escapeHtml(lang)}">
+<head>
+<meta charset="utf-8">
+<meta name="viewport" content="width=device-width, initial-scale=1">
+<title>${escapeHtml(title)}</title>
+<style>${styles(look)}</style>
+<style id="receipt-page">${page}</style>
+</head>
+<body class="paper-${look.paper.toLowerCase()}">
+<main class="receipt">
+${body}
+</main>
+</body>
+</html>
+`;
+}
+
+/** A list printed on the receipt's paper and in its look (an order for a supplier). */
+export interface ListDocumentInput {
+  shop: ShopDetails;
+  paper: ReceiptPaper;
+  lang: string;
+  phoneLabel: string;
+  heading: string;
+  /** Above the list: its date, its supplier. */
+  meta: readonly { label: string; value: string }[];
+  rows: readonly { label: string; value: string }[];
+  fileName: string;
+  bengaliFace?: string | null;
+}
+
+/** A list as a page of the receipt's paper, with its text and pieces for sharing. */
+export function buildListDocument(input: ListDocumentInput): ReceiptDocument {
+  const layout = RECEIPT_LAYOUTS[input.paper];
+  const title = input.fileName.replace(/\.pdf$/, '');
+  const shopLines = shopLinesOf(input.shop, input.phoneLabel);
+  const noTotals: Totals = {
+    rows: [],
+    total: { label: '', value: '' },
+    afterReturns: null,
+    payment: [],
+  };
+  const listLines: Line[] = input.rows.map((row) => ({
+    name: row.label,
+    each: '',
+    amount: row.value,
+    returned: null,
+  }));
+  const heightMm =
+    layout.sheetHeightMm ??
+    estimateRollHeightMm(layout, shopLines, input.meta.length, listLines, noTotals);
+  const marginMm = layout.sheetHeightMm === null ? 0 : layout.marginMm;
+  const body = [
+    shopHeaderHtml(input.shop, shopLines),
+    `<p class="heading">${escapeHtml(input.heading)}</p>`,
+    '<hr>',
+    `<table class="meta"><tbody>${input.meta.map((row) => rowHtml(row)).join('')}</tbody></table>`,
+    '<hr>',
+    `<table class="lines"><tbody>${input.rows.map((row) => rowHtml(row)).join('')}</tbody></table>`,
+  ].join('\n');
+  const hasName = input.shop.name.trim() !== '';
+  const blocks: ReceiptBlock[] = [
+    ...shopLines.map((text, i): ReceiptBlock => ({ kind: 'shop', text, name: hasName && i === 0 })),
+    { kind: 'heading', text: input.heading },
+    { kind: 'rule' },
+    ...input.meta.map((row): ReceiptBlock => ({ kind: 'row', ...row, total: false })),
+    { kind: 'rule' },
+    ...input.rows.map((row): ReceiptBlock => ({ kind: 'row', ...row, total: false })),
+  ];
+  return {
+    html: pageHtml(input, input.lang, title, pageCss(layout.widthMm, heightMm, marginMm), body),
+    text: receiptPlainText(blocks),
+    blocks,
+    lang: input.lang,
+    title,
+    fileName: input.fileName,
+    paper: input.paper,
+    page: { widthMm: layout.widthMm, heightMm, marginMm },
+  };
+}
+
 /**
  * The customer's copy of a sale as one self-contained HTML page (no profit, nothing fetched).
  * Every text from the store is escaped; blank shop fields are left out.
@@ -394,11 +500,7 @@ export function buildReceiptHtml(input: ReceiptInput): ReceiptDocument {
   const fileName = receiptFileName(sale.id);
   const title = fileName.replace(/\.pdf$/, '');
 
-  const shopLines = [
-    ...(shop.name.trim() ? [shop.name.trim()] : []),
-    ...lines(shop.address).map((line) => line.trim()),
-    ...(shop.phone.trim() ? [`${texts.phone} ${shop.phone.trim()}`] : []),
-  ];
+  const shopLines = shopLinesOf(shop, texts.phone);
   const meta: Row[] = [
     { label: texts.receiptNo, value: texts.receiptNumber(sale.id) },
     { label: texts.date, value: texts.formatDate(sale.created_at) },
@@ -413,16 +515,8 @@ export function buildReceiptHtml(input: ReceiptInput): ReceiptDocument {
   const marginMm = layout.sheetHeightMm === null ? 0 : layout.marginMm;
   const page = pageCss(layout.widthMm, heightMm, marginMm);
 
-  const nameLine = shop.name.trim() ? `<h1>${escapeHtml(shop.name.trim())}</h1>` : '';
-  const detailLines = shopLines
-    .slice(nameLine ? 1 : 0)
-    .map((line) => `<p>${escapeHtml(line)}</p>`)
-    .join('');
-  const header =
-    shopLines.length > 0 ? `<header class="shop">${nameLine}${detailLines}</header>` : '';
-
   const body = [
-    header,
+    shopHeaderHtml(shop, shopLines),
     `<p class="heading">${escapeHtml(texts.heading)}</p>`,
     '<hr>',
     `<table class="meta"><tbody>${meta.map((row) => rowHtml(row)).join('')}</tbody></table>`,
@@ -443,22 +537,7 @@ export function buildReceiptHtml(input: ReceiptInput): ReceiptDocument {
     `<p class="thanks">${escapeHtml(texts.thankYou)}</p>`,
   ].join('\n');
 
-  const html = `<!DOCTYPE html>
-<html lang="${escapeHtml(texts.lang)}">
-<head>
-<meta charset="utf-8">
-<meta name="viewport" content="width=device-width, initial-scale=1">
-<title>${escapeHtml(title)}</title>
-<style>${styles(input)}</style>
-<style id="receipt-page">${page}</style>
-</head>
-<body class="paper-${input.paper.toLowerCase()}">
-<main class="receipt">
-${body}
-</main>
-</body>
-</html>
-`;
+  const html = pageHtml(input, texts.lang, title, page, body);
   const blocks = blocksOf(shop, shopLines, texts.heading, meta, saleLines, totals, texts.thankYou);
   return {
     html,

@@ -24,7 +24,10 @@ import {
 } from '../index';
 import { parseExpiryInput } from '../locale/expiryText';
 import { receiveStock, saveMedicine } from '../stock/stock';
-import { medicinesCsv, salesCsv } from './csvExport';
+import { receiveBill } from '../suppliers/bills';
+import { saveSupplier } from '../suppliers/suppliers';
+import { BILLS_CSV_HEADERS } from './csvColumns';
+import { billsCsv, medicinesCsv, salesCsv } from './csvExport';
 import {
   importMedicines,
   planMedicineImport,
@@ -309,6 +312,71 @@ describe('the sales CSV', () => {
     ]);
     const discount = rows.reduce((sum, row) => sum + Number(row[9]), 0);
     expect(Math.round(discount * 100)).toBe(1393);
+  });
+});
+
+describe('the bills export', () => {
+  it('writes a row per bill line with its bill, supplier and what was paid with it', async () => {
+    const [napa, ace] = await addMedicines(store.db, [
+      { name: 'Napa 500mg' },
+      { name: 'Ace', unit: 'Bottle' },
+    ]);
+    const supplierId = await saveSupplier(store.db, null, { name: '=Square' });
+    const billId = await receiveBill(store.db, {
+      supplierId,
+      billNo: 'SQ-1',
+      billDate: new Date(2026, 5, 18, 12).getTime(),
+      lines: [
+        {
+          medicineId: napa!,
+          qty: 3.5,
+          unitCost: 8.333,
+          batchNo: 'N1',
+          expiryDate: parseExpiryInput('12/2028'),
+        },
+        { medicineId: ace!, qty: 2, unitCost: 30, salePrice: 45 },
+      ],
+      paidNow: { amount: 50, method: 'cash' },
+    });
+    const rows = Papa.parse<string[]>(await text(billsCsv(store.db, 1)), {
+      skipEmptyLines: true,
+    }).data;
+    expect(rows[0]).toEqual([...BILLS_CSV_HEADERS]);
+    expect(rows.slice(1)).toEqual([
+      // A name that reads as a formula is written as text.
+      [
+        String(billId),
+        "'=Square",
+        'SQ-1',
+        '2026-06-18',
+        'Napa 500mg',
+        '3.5',
+        'Strip',
+        'N1',
+        '12/2028',
+        '8.33',
+        '29.16',
+        '',
+        '89.16',
+        '50',
+      ],
+      [
+        String(billId),
+        "'=Square",
+        'SQ-1',
+        '2026-06-18',
+        'Ace',
+        '2',
+        'Bottle',
+        '',
+        '',
+        '30',
+        '60',
+        '45',
+        '89.16',
+        '50',
+      ],
+    ]);
   });
 });
 

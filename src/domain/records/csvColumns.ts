@@ -52,6 +52,24 @@ export const SALES_CSV_HEADERS = [
   'Refunded',
 ] as const;
 
+/** The bills' export: one row per line of a supplier's bill. */
+export const BILLS_CSV_HEADERS = [
+  'Bill',
+  'Supplier',
+  'Bill no.',
+  'Bill date',
+  'Medicine',
+  'Quantity',
+  'Unit',
+  'Batch no.',
+  'Expiry',
+  'Cost per unit',
+  'Line total',
+  'New sale price',
+  'Bill total',
+  'Paid with bill',
+] as const;
+
 /** Written first, so spreadsheets read the file as UTF-8 (Bengali names included). */
 export const BYTE_ORDER_MARK = '\ufeff';
 export const CSV_NEWLINE = '\r\n';

@@ -12,10 +12,11 @@ import {
   CSV_YES,
   MEDICINE_CSV_FIELDS,
   MEDICINE_CSV_HEADERS,
+  BILLS_CSV_HEADERS,
   SALES_CSV_HEADERS,
   UNIT_CSV_HEADERS,
 } from './csvColumns';
-import { localDateTimeText } from './fileStamps';
+import { localDateText, localDateTimeText } from './fileStamps';
 
 /** Rows read and written per step: the file is built in pieces, never held as one text. */
 export const CSV_PAGE_ROWS = 5000;
@@ -168,6 +169,66 @@ export async function* salesCsv(
           money(back?.refund ?? 0),
         ];
       }),
+    );
+  }
+}
+
+interface BillLineRow {
+  id: number;
+  bill_id: number;
+  supplier: string;
+  bill_no: string | null;
+  bill_date: number;
+  medicine_name: string;
+  qty: number;
+  unit: string | null;
+  batch_no: string | null;
+  expiry_date: number | null;
+  unit_cost_paisa: number;
+  sale_price_paisa: number | null;
+  total_paisa: number;
+  paid_paisa: number;
+}
+
+/**
+ * "Export bills (CSV)": one row per line of every supplier's bill, in the order received, with
+ * the bill's total and what was paid with it on each row. Amounts in taka to the paisa.
+ */
+export async function* billsCsv(
+  db: StoreConnection,
+  pageRows: number = CSV_PAGE_ROWS,
+): AsyncGenerator<string> {
+  yield BYTE_ORDER_MARK + unparse([[...BILLS_CSV_HEADERS]]);
+  for await (const rows of pages<BillLineRow>(
+    db,
+    `SELECT l.id, l.bill_id, s.name AS supplier, b.bill_no, b.bill_date, l.medicine_name, l.qty,
+       COALESCE(l.unit_name, m.unit) AS unit, l.batch_no, l.expiry_date, l.unit_cost_paisa, l.sale_price_paisa, b.total_paisa,
+       COALESCE((SELECT SUM(p.amount_paisa) FROM supplier_payments p WHERE p.bill_id = b.id), 0)
+         AS paid_paisa
+     FROM purchase_bill_lines l
+     JOIN purchase_bills b ON b.id = l.bill_id
+     JOIN suppliers s ON s.id = b.supplier_id
+     LEFT JOIN medicines m ON m.id = l.medicine_id
+     WHERE l.id > ? ORDER BY l.id LIMIT ?`,
+    pageRows,
+  )) {
+    yield unparse(
+      rows.map((r) => [
+        r.bill_id,
+        r.supplier,
+        r.bill_no,
+        localDateText(r.bill_date),
+        r.medicine_name,
+        r.qty,
+        r.unit,
+        r.batch_no,
+        expiryToInput(r.expiry_date),
+        r.unit_cost_paisa / 100,
+        Math.round(r.qty * r.unit_cost_paisa) / 100,
+        r.sale_price_paisa === null ? null : r.sale_price_paisa / 100,
+        r.total_paisa / 100,
+        r.paid_paisa / 100,
+      ]),
     );
   }
 }

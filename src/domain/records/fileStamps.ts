@@ -15,6 +15,11 @@ export function localDateTimeText(instant: number): string {
   return `${date} ${hours}:${minutes}`;
 }
 
+/** A local date as spreadsheets read it: 2026-03-05. */
+export function localDateText(instant: number): string {
+  return localParts(instant).date;
+}
+
 /** zorvane-backup-2026-03-05-1305.db, in local time. */
 export function backupFileName(instant: number): string {
   const { date, hours, minutes } = localParts(instant);
@@ -22,7 +27,10 @@ export function backupFileName(instant: number): string {
 }
 
 /** zorvane-medicines-2026-03-05-1305.csv, in local time. */
-export function csvFileName(kind: 'medicines' | 'sales' | 'day-closings', instant: number): string {
+export function csvFileName(
+  kind: 'medicines' | 'sales' | 'bills' | 'day-closings',
+  instant: number,
+): string {
   const { date, hours, minutes } = localParts(instant);
   return `zorvane-${kind}-${date}-${hours}${minutes}.csv`;
 }

@@ -1,9 +1,11 @@
+import { linkBatchSupplier, supplierIdForName } from '../../store/supplierNames';
 import type { StoreConnection } from '../../store/types';
 import {
   applyMovements,
   insertBatch,
   roundQty,
   toPaisa,
+  type MovementDraft,
   type MovementKind,
 } from '../batches/batches';
 import { normalizeBarcode, writeMedicineCodes } from '../catalogue/barcodes';
@@ -54,19 +56,25 @@ export class MedicineNotFoundError extends Error {
   }
 }
 
+/** A delivery's record and the batch it went into, with the movement that brings its stock. */
+export interface DeliveredBatch {
+  deliveryId: number;
+  batchId: number;
+  movement: MovementDraft;
+}
+
 /**
- * Adds a delivery to the shelf as a batch of its own, with its record and its movement, in one
- * transaction: nothing already on the shelf changes. A delivery of the same batch no., expiry
- * and cost as a batch on hand adds to it. A price left out is the medicine's; a batch no. left
- * out is none; an expiry left out is unknown when the medicine has one (Alerts lists it). The medicine's batch no. and expiry follow its
- * earliest-expiring batch, its purchase price the latest delivery. The quantity must be above 0.
- * Resolves to the delivery's id.
+ * Records a delivery and finds or makes its batch, inside the caller's transaction; the caller
+ * applies the movement (a bill applies all its lines' at once). A batch on hand of the same
+ * batch no., expiry and cost takes it, unless `newBatch`. The supplier named is found or added.
  */
-export async function receiveStock(
-  db: StoreConnection,
+export async function deliverToBatch(
+  tx: StoreConnection,
   medicineId: number,
   input: DeliveryInput,
-): Promise<number> {
+  now: number,
+  options: { newBatch?: boolean; supplierId?: number | null } = {},
+): Promise<DeliveredBatch> {
   const count = input.unitCount ?? 1;
   if (!Number.isFinite(input.qty) || input.qty <= 0) {
     throw new RangeError('A delivery must bring a quantity above 0.');
@@ -79,23 +87,35 @@ export async function receiveStock(
   const price = input.purchasePrice == null ? null : input.purchasePrice / count;
   const batchNo = input.batchNo ?? null;
   const expiryDate = input.expiryDate ?? null;
-  const supplier = input.supplier ?? null;
-  let deliveryId = 0;
-  await db.runInTransaction(async (tx) => {
-    const now = Date.now();
-    const medicine = await tx.getFirstRow<{
-      name: string;
-      purchase_price: number;
-      expiry_date: number | null;
-    }>('SELECT name, purchase_price, expiry_date FROM medicines WHERE id = ?', [medicineId]);
-    if (!medicine) throw new MedicineNotFoundError(medicineId);
-    const unitCost = price ?? medicine.purchase_price;
-    deliveryId = await tx.runStatement(
-      `INSERT INTO stock_deliveries (medicine_id, medicine_name, qty, purchase_price, batch_no,
-         expiry_date, supplier, created_at)
-       VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
-      [medicineId, medicine.name, qty, price, batchNo, expiryDate, supplier, now],
-    );
+  const supplier = input.supplier?.trim() || null;
+  const medicine = await tx.getFirstRow<{
+    name: string;
+    purchase_price: number;
+    expiry_date: number | null;
+  }>('SELECT name, purchase_price, expiry_date FROM medicines WHERE id = ?', [medicineId]);
+  if (!medicine) throw new MedicineNotFoundError(medicineId);
+  const supplierId =
+    options.supplierId !== undefined
+      ? options.supplierId
+      : await supplierIdForName(tx, supplier, now);
+  const unitCost = price ?? medicine.purchase_price;
+  const deliveryId = await tx.runStatement(
+    `INSERT INTO stock_deliveries (medicine_id, medicine_name, qty, purchase_price, batch_no,
+       expiry_date, supplier, created_at)
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
+    [
+      medicineId,
+      medicine.name,
+      qty,
+      price,
+      batchNo,
+      expiryDate,
+      supplier,
+      now,
+    ],
+  );
+  let batchId: number | undefined;
+  if (!options.newBatch) {
     const same = await tx.getAllRows<{ id: number }>(
       `SELECT id FROM stock_batches
        WHERE medicine_id = ? AND batch_no IS ? AND expiry_date IS ? AND expiry_known = 1
@@ -103,40 +123,59 @@ export async function receiveStock(
        ORDER BY id LIMIT 1`,
       [medicineId, batchNo, expiryDate, toPaisa(unitCost)],
     );
-    let batchId = same[0]?.id;
-    if (batchId === undefined) {
-      batchId = await insertBatch(tx, {
-        medicineId,
-        batchNo,
-        expiryDate,
-        // A medicine that expires, delivered without an expiry: listed for the pharmacist to check.
-        expiryKnown: expiryDate !== null || medicine.expiry_date === null,
-        unitCost,
-        supplier,
-        deliveryId,
-        receivedAt: now,
-      });
-    } else {
-      // The batch on hand now holds the latest delivery: its price is the medicine's.
-      await tx.runStatement('UPDATE stock_batches SET received_at = ? WHERE id = ?', [
-        now,
-        batchId,
-      ]);
-    }
-    await applyMovements(
-      tx,
-      [
-        {
-          batchId,
-          medicineId,
-          kind: 'delivery',
-          change: qty,
-          costPaisa: toPaisa(unitCost),
-          deliveryId,
-        },
-      ],
-      now,
-    );
+    batchId = same[0]?.id;
+  }
+  if (batchId === undefined) {
+    batchId = await insertBatch(tx, {
+      medicineId,
+      batchNo,
+      expiryDate,
+      // A medicine that expires, delivered without an expiry: listed for the pharmacist to check.
+      expiryKnown: expiryDate !== null || medicine.expiry_date === null,
+      unitCost,
+      supplier,
+      deliveryId,
+      receivedAt: now,
+    });
+    await linkBatchSupplier(tx, batchId, supplierId);
+  } else {
+    // The batch on hand now holds the latest delivery: its price is the medicine's.
+    await tx.runStatement('UPDATE stock_batches SET received_at = ? WHERE id = ?', [now, batchId]);
+  }
+  return {
+    deliveryId,
+    batchId,
+    movement: {
+      batchId,
+      medicineId,
+      kind: 'delivery',
+      change: qty,
+      costPaisa: toPaisa(unitCost),
+      deliveryId,
+    },
+  };
+}
+
+/**
+ * Adds a delivery to the shelf as a batch of its own, with its record and its movement, in one
+ * transaction: nothing already on the shelf changes. A delivery of the same batch no., expiry
+ * and cost as a batch on hand adds to it. A price left out is the medicine's; a batch no. left
+ * out is none; an expiry left out is unknown when the medicine has one (Alerts lists it). The medicine's batch no. and expiry follow its
+ * earliest-expiring batch, its purchase price the latest delivery. A supplier named is found
+ * among the suppliers (any case), or added. The quantity must be above 0. Resolves to the
+ * delivery's id.
+ */
+export async function receiveStock(
+  db: StoreConnection,
+  medicineId: number,
+  input: DeliveryInput,
+): Promise<number> {
+  let deliveryId = 0;
+  await db.runInTransaction(async (tx) => {
+    const now = Date.now();
+    const delivered = await deliverToBatch(tx, medicineId, input, now);
+    deliveryId = delivered.deliveryId;
+    await applyMovements(tx, [delivered.movement], now);
   });
   return deliveryId;
 }

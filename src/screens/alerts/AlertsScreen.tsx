@@ -16,6 +16,8 @@ import {
   LoadedView,
   MedicineRow,
   SegmentedControl,
+  BatchActionButton,
+  showSupplierReturnDialog,
   showWriteOffDialog,
   Text,
   WriteOffButton,
@@ -149,6 +151,17 @@ function AlertRow({
   if (!isBatch(item)) return <MedicineRow medicine={item} onPress={onOpen} />;
   const batch = batchNoText(i18n, item.batch_no);
   const name = item.name;
+  const target = {
+    db,
+    medicineName: item.name,
+    unit: item.unit,
+    batch: {
+      id: item.batch_id,
+      batch_no: item.batch_no,
+      qty: item.stock_qty,
+      expiry_date: item.expiry_date,
+    },
+  };
   return (
     <MedicineRow
       medicine={item}
@@ -156,23 +169,17 @@ function AlertRow({
       onPress={onOpen}
       action={
         writeOff ? (
-          <WriteOffButton
-            accessibilityLabel={t`Write off ${name}, ${batch}`}
-            onPress={() =>
-              showWriteOffDialog(i18n, {
-                db,
-                medicineName: item.name,
-                unit: item.unit,
-                batch: {
-                  id: item.batch_id,
-                  batch_no: item.batch_no,
-                  qty: item.stock_qty,
-                  expiry_date: item.expiry_date,
-                },
-                onDone: onWrittenOff,
-              })
-            }
-          />
+          <View style={styles.actions}>
+            <BatchActionButton
+              label={t`Send back`}
+              accessibilityLabel={t`Send back ${name}, ${batch} to its supplier`}
+              onPress={() => showSupplierReturnDialog(i18n, { ...target, onDone: onWrittenOff })}
+            />
+            <WriteOffButton
+              accessibilityLabel={t`Write off ${name}, ${batch}`}
+              onPress={() => showWriteOffDialog(i18n, { ...target, onDone: onWrittenOff })}
+            />
+          </View>
         ) : undefined
       }
     />
@@ -186,4 +193,5 @@ const styles = StyleSheet.create({
   toCheckNote: { color: colors.textMuted, marginBottom: spacing.xs },
   top: { paddingHorizontal: spacing.md, paddingTop: spacing.sm, gap: spacing.md - 4 },
   list: { padding: spacing.md, flexGrow: 1 },
+  actions: { flexDirection: 'row', gap: spacing.xs },
 });

@@ -16,6 +16,10 @@ import {
   listMedicines,
   localInstant,
   type MedicineInput,
+  paySupplier,
+  receiveBill,
+  saveSupplier,
+  writePurchaseSettings,
 } from '../../domain';
 import { recordBackup } from '../../store';
 
@@ -293,6 +297,31 @@ describe('dashboard shortcuts', () => {
     } else {
       expect(seen[0]?.params).toEqual(params);
     }
+  });
+});
+
+describe('bills unpaid past the days set', () => {
+  it('counts a bill still unpaid after them and opens the suppliers from its line', async () => {
+    store = await openSeededStoreAt(NOW);
+    const supplierId = await saveSupplier(store.db, null, { name: 'Square' });
+    const bill = (daysAgo: number) =>
+      receiveBill(store.db, {
+        supplierId,
+        billDate: NOW - daysAgo * DAY_MS,
+        lines: [{ medicineId: 1, qty: 1, unitCost: 100 }],
+      });
+    await bill(45);
+    await bill(10);
+    await writePurchaseSettings(store.db, { unpaidBillDays: 7 });
+    const { navigation } = openDashboard();
+    fireEvent.press(await screen.findByText('2 bills unpaid after 7 days'));
+    await act(async () => undefined);
+    expect(navigation.getCurrentRoute()?.name).toBe('Suppliers');
+    // Paid for the older one: only the newer is left, and only while past the days set.
+    await paySupplier(store.db, supplierId, { amount: 100, method: 'cash' });
+    await writePurchaseSettings(store.db, { unpaidBillDays: 30 });
+    fireEvent.press(screen.getByRole('tab', { name: 'Home' }));
+    await waitFor(() => expect(screen.queryByText(/unpaid after/)).toBeNull());
   });
 });
 

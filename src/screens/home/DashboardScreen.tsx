@@ -40,11 +40,12 @@ import { colors, radius, spacing } from '../../ui/theme';
 import {
   attentionCount,
   attentionLines,
+  overdueBillsText,
   backupReminderText,
   tileCaptions,
   todayNet,
 } from './dashboardFigures';
-import { EMPTY_DASHBOARD, loadDashboard, type DashboardData } from './loaders';
+import { EMPTY_DASHBOARD, loadDashboard, loadOverdueBills, type DashboardData } from './loaders';
 import { QuickAction } from './QuickAction';
 
 const NARROW_WIDTH = 360;
@@ -58,12 +59,14 @@ export function DashboardScreen({ navigation }: HomeScreenProps<'Dashboard'>) {
   const [figures, setFigures] = useState<DashboardData>(EMPTY_DASHBOARD);
   // Blank until the first load: never a name other than the shop's own.
   const [shopName, setShopName] = useState('');
+  const [overdue, setOverdue] = useState({ count: 0, days: 0 });
 
   const load = useFocusLoad(
-    (db) => Promise.all([loadDashboard(db, kv), getShopDetails(kv)]),
-    ([data, shop]) => {
+    (db) => Promise.all([loadDashboard(db, kv), getShopDetails(kv), loadOverdueBills(db)]),
+    ([data, shop, bills]) => {
       setFigures(data);
       setShopName(shop.name);
+      setOverdue(bills);
     },
     [kv],
   );
@@ -150,6 +153,18 @@ export function DashboardScreen({ navigation }: HomeScreenProps<'Dashboard'>) {
               title={attention.title}
               detail={attention.detail}
               onPress={openAlerts}
+              compact={narrow}
+            />
+          ) : null}
+          {overdue.count > 0 ? (
+            <Banner
+              icon={TriangleAlert}
+              tone="warning"
+              title={overdueBillsText(i18n, overdue.count, overdue.days)}
+              detail={t`See what is owed on the Suppliers page`}
+              onPress={() =>
+                navigation.navigate('InventoryTab', { screen: 'Suppliers', initial: false })
+              }
               compact={narrow}
             />
           ) : null}

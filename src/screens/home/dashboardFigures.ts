@@ -66,6 +66,16 @@ export function tileCaptions(i18n: I18n, inventory: InventorySummary, today: Sal
   };
 }
 
+/** "2 bills unpaid after 30 days": suppliers' bills the shop has let run past its days. */
+export function overdueBillsText(i18n: I18n, count: number, days: number): string {
+  const f = formatsOf(i18n);
+  const bills = f.number(count);
+  const after = f.number(days);
+  return i18n._(
+    msg`${plural(count, { one: `${bills} bill unpaid after ${after} days`, other: `${bills} bills unpaid after ${after} days` })}`,
+  );
+}
+
 /** The dashboard's line: "Last backup 12 days ago" / "Not backed up yet". */
 export function backupReminderText(i18n: I18n, reminder: BackupReminder): string {
   if (reminder.kind === 'never') return i18n._(msg`Not backed up yet`);

@@ -17,6 +17,7 @@ import {
   type Sale,
   type SalesSummary,
 } from '../../domain/sales';
+import { countOverdueBills, readPurchaseSettings } from '../../domain/suppliers';
 import type { KeyValueStore, StoreConnection } from '../../store';
 
 export const RECENT_SALES_SHOWN = 3;
@@ -56,4 +57,13 @@ export async function loadDashboard(
     loadBackupReminder(db, kv, now),
   ]);
   return { inventory, today, todayReturns, recent, reminder };
+}
+
+/** Bills still unpaid past the days the shop set, for the dashboard's line about them. */
+export async function loadOverdueBills(
+  db: StoreConnection,
+  now: number = Date.now(),
+): Promise<{ count: number; days: number }> {
+  const { unpaidBillDays } = await readPurchaseSettings(db);
+  return { count: await countOverdueBills(db, now, unpaidBillDays), days: unpaidBillDays };
 }

@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { isExpiredBatch, type StockBatch } from '../../domain/batches';
 import {
   Badge,
+  BatchActionButton,
   batchExpiryText,
   batchNoText,
   Card,
@@ -19,10 +20,11 @@ export interface BatchesCardProps {
   /** Taken as the moment the batches were loaded: what is expired. */
   now: number;
   onWriteOff: (batch: StockBatch) => void;
+  onReturn: (batch: StockBatch) => void;
 }
 
 /** "Batches": what is on the shelf, batch by batch, in the order it is sold. */
-export function BatchesCard({ batches, unit, now, onWriteOff }: BatchesCardProps) {
+export function BatchesCard({ batches, unit, now, onWriteOff, onReturn }: BatchesCardProps) {
   const { t } = useLingui();
   return (
     <Card style={styles.card}>
@@ -42,6 +44,7 @@ export function BatchesCard({ batches, unit, now, onWriteOff }: BatchesCardProps
               unit={unit}
               expired={isExpiredBatch(batch, now)}
               onWriteOff={onWriteOff}
+              onReturn={onReturn}
             />
           </View>
         ))
@@ -55,11 +58,13 @@ function BatchRow({
   unit,
   expired,
   onWriteOff,
+  onReturn,
 }: {
   batch: StockBatch;
   unit: string;
   expired: boolean;
   onWriteOff: (batch: StockBatch) => void;
+  onReturn: (batch: StockBatch) => void;
 }) {
   const { t, i18n } = useLingui();
   const f = useFormats();
@@ -102,10 +107,17 @@ function BatchRow({
             {unit}
           </Text>
         </View>
-        <WriteOffButton
-          accessibilityLabel={t`Write off ${number}`}
-          onPress={() => onWriteOff(batch)}
-        />
+        <View style={styles.actions}>
+          <BatchActionButton
+            label={t`Send back`}
+            accessibilityLabel={t`Send back ${number} to its supplier`}
+            onPress={() => onReturn(batch)}
+          />
+          <WriteOffButton
+            accessibilityLabel={t`Write off ${number}`}
+            onPress={() => onWriteOff(batch)}
+          />
+        </View>
       </View>
     </View>
   );
@@ -123,4 +135,5 @@ const styles = StyleSheet.create({
   badge: { flexDirection: 'row', marginTop: spacing.xs },
   end: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm, maxWidth: '55%' },
   qty: { alignItems: 'flex-end', flexShrink: 1 },
+  actions: { flexDirection: 'row', gap: spacing.xs },
 });

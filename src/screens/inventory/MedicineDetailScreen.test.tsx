@@ -46,7 +46,7 @@ const batchRows = () =>
     within(row)
       .queryAllByText(/./)
       .map((text) => text.props.children as string)
-      .filter((text) => text !== 'Write off'),
+      .filter((text) => text !== 'Write off' && text !== 'Send back'),
   );
 
 const colorOf = (text: string) => StyleSheet.flatten(screen.getByText(text).props.style).color;

@@ -20,6 +20,7 @@ import {
   LabelValueRow,
   LoadedView,
   marginPercent,
+  showSupplierReturnDialog,
   showWriteOffDialog,
   stockLook,
   Text,
@@ -205,6 +206,15 @@ export function MedicineDetailScreen({
         now={loadedAt}
         onWriteOff={(batch) =>
           showWriteOffDialog(i18n, {
+            db,
+            medicineName: medicine.name,
+            unit,
+            batch,
+            onDone: () => setWrittenOff((n) => n + 1),
+          })
+        }
+        onReturn={(batch) =>
+          showSupplierReturnDialog(i18n, {
             db,
             medicineName: medicine.name,
             unit,

@@ -79,7 +79,7 @@ describe('medicine list filter', () => {
     fireEvent.press(screen.getByText('Fexo 120'));
     await screen.findByText('Pricing');
     await addMedicines(store.db, [{ name: 'Fexo 180' }]);
-    fireEvent.press(screen.getByLabelText(/back/i));
+    fireEvent.press(screen.getByLabelText(/^back$/i));
     await screen.findByText('Fexo 180');
     expect(screen.getByText('2 medicines')).toBeTruthy();
     expect(screen.queryByText('Napa 500mg')).toBeNull();

@@ -1,6 +1,7 @@
 import { useLingui } from '@lingui/react/macro';
 import PackageX from 'lucide-react-native/icons/package-x';
 import ScanBarcode from 'lucide-react-native/icons/scan-barcode';
+import Truck from 'lucide-react-native/icons/truck';
 import { memo, useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, Platform, ScrollView, StyleSheet, View } from 'react-native';
 
@@ -68,10 +69,18 @@ export function MedicineListScreen({ navigation }: InventoryScreenProps<'Medicin
   useLayoutEffect(() => {
     navigation.setOptions({
       headerRight: () => (
-        <Fab
-          accessibilityLabel={t`Add medicine`}
-          onPress={() => navigation.navigate('AddEditMedicine')}
-        />
+        <View style={styles.headerActions}>
+          <SquareIconButton
+            icon={Truck}
+            accessibilityLabel={t`Suppliers`}
+            onPress={() => navigation.navigate('Suppliers')}
+            size={44}
+          />
+          <Fab
+            accessibilityLabel={t`Add medicine`}
+            onPress={() => navigation.navigate('AddEditMedicine')}
+          />
+        </View>
       ),
     });
   }, [navigation, t]);
@@ -236,6 +245,7 @@ export function MedicineListScreen({ navigation }: InventoryScreenProps<'Medicin
 }
 
 const styles = StyleSheet.create({
+  headerActions: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
   screen: { flex: 1, backgroundColor: colors.background },
   top: { paddingHorizontal: spacing.md, paddingTop: spacing.sm, gap: spacing.sm + 2 },
   searchRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },

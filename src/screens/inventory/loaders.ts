@@ -11,6 +11,19 @@ import {
   type StockHistoryPage,
 } from '../../domain/stock';
 import {
+  type AccountEvent,
+  buildOrderList,
+  getPurchaseBill,
+  getSupplierAccount,
+  listAccountEvents,
+  listSupplierAccounts,
+  type OrderLine,
+  type PurchaseBill,
+  type PurchaseSettings,
+  readPurchaseSettings,
+  type SupplierAccount,
+} from '../../domain/suppliers';
+import {
   attachPackUnits,
   listMedicineUnits,
   listUnitCodes,
@@ -106,4 +119,67 @@ export async function loadReceiveStock(
   ]);
   if (!medicine) return null;
   return units.length > 0 ? { ...medicine, pack_units: units } : medicine;
+}
+
+/** The suppliers list's load on each focus: every supplier with its balance, owed most first. */
+export function loadSuppliers(db: StoreConnection): Promise<SupplierAccount[]> {
+  return listSupplierAccounts(db);
+}
+
+export interface SupplierData {
+  account: SupplierAccount;
+  events: AccountEvent[];
+}
+
+/** A supplier's page on each focus: its balance and its bills, payments and returns. */
+export async function loadSupplier(
+  db: StoreConnection,
+  supplierId: number,
+): Promise<SupplierData | null> {
+  const [account, events] = await Promise.all([
+    getSupplierAccount(db, supplierId),
+    listAccountEvents(db, supplierId),
+  ]);
+  return account ? { account, events } : null;
+}
+
+export interface ReceiveBillData {
+  suppliers: SupplierAccount[];
+  medicines: WithPackUnits<Medicine>[];
+}
+
+/** The bill form's load when opened: the suppliers to choose from and the medicines to add. */
+export async function loadReceiveBill(db: StoreConnection): Promise<ReceiveBillData> {
+  const [suppliers, medicines] = await Promise.all([
+    listSupplierAccounts(db),
+    loadMedicineList(db),
+  ]);
+  return { suppliers, medicines };
+}
+
+/** A bill's page when opened. */
+export function loadPurchaseBill(
+  db: StoreConnection,
+  billId: number,
+): Promise<PurchaseBill | null> {
+  return getPurchaseBill(db, billId);
+}
+
+export interface OrderListData {
+  lines: OrderLine[];
+  settings: PurchaseSettings;
+  suppliers: SupplierAccount[];
+}
+
+/** The order list on each focus: what to order (of one supplier or all) and how it was worked out. */
+export async function loadOrderList(
+  db: StoreConnection,
+  supplierId: number | null,
+): Promise<OrderListData> {
+  const [settings, suppliers] = await Promise.all([
+    readPurchaseSettings(db),
+    listSupplierAccounts(db),
+  ]);
+  const lines = await buildOrderList(db, { supplierId, now: Date.now(), settings });
+  return { lines, settings, suppliers };
 }

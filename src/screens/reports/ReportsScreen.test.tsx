@@ -131,8 +131,9 @@ describe('reports without sales', () => {
     expect(screen.getByText('Top selling medicines will appear here')).toBeTruthy();
     expect(screen.getByText('৳0 profit')).toBeTruthy();
     expect(screen.getByText('0 sales')).toBeTruthy();
-    // revenue, refunded, net revenue and profit, average sale and the three inventory columns
-    expect(screen.getAllByText('৳0')).toHaveLength(8);
+    // revenue, refunded, net revenue and profit, average sale, the three inventory columns and
+    // the four lines of purchases
+    expect(screen.getAllByText('৳0')).toHaveLength(12);
     expect(screen.getByText('0 returns')).toBeTruthy();
   });
 

@@ -33,7 +33,13 @@ import { useFocusLoad } from '../../ui/hooks/useFocusLoad';
 import { useFormats } from '../../ui/i18n/useLanguage';
 import { useTabBarHeight, type ReportsScreenProps } from '../../ui/navigation';
 import { colors, radius, spacing } from '../../ui/theme';
-import { emptyReports, loadReports, type ReportData } from './loaders';
+import {
+  emptyReports,
+  loadPurchasesReport,
+  loadReports,
+  type PurchasesReport,
+  type ReportData,
+} from './loaders';
 import { averageSale, DEFAULT_PERIOD, topSellerWidths, type ReportPeriod } from './reportFigures';
 import { reportPeriods } from './reportTexts';
 import { TopSellerRow } from './TopSellerRow';
@@ -47,7 +53,18 @@ export function ReportsScreen(_props: ReportsScreenProps<'Reports'>) {
   const [figures, setFigures] = useState<ReportData>(() => emptyReports());
 
   // The shared hook drops any run that a newer one (another period, another focus) replaced.
-  const load = useFocusLoad((db) => loadReports(db, period, Date.now()), setFigures, [period]);
+  const [purchases, setPurchases] = useState<PurchasesReport | null>(null);
+  const load = useFocusLoad(
+    (db) => {
+      const now = Date.now();
+      return Promise.all([loadReports(db, period, now), loadPurchasesReport(db, period, now)]);
+    },
+    ([reports, bought]) => {
+      setFigures(reports);
+      setPurchases(bought);
+    },
+    [period],
+  );
 
   const { summary, returns, top, daily, today, inventory } = figures;
   const bars = useMemo(() => buildTrendBars(daily, today, f.weekday), [daily, today, f]);
@@ -145,6 +162,7 @@ export function ReportsScreen(_props: ReportsScreenProps<'Reports'>) {
       </Card>
 
       {inventory ? <InventoryCard inventory={inventory} /> : null}
+      {purchases ? <PurchasesCard report={purchases} /> : null}
 
       <Card corner="md" style={styles.card}>
         <View style={styles.topHeading}>
@@ -183,6 +201,41 @@ export function ReportsScreen(_props: ReportsScreenProps<'Reports'>) {
 
 /** Below this width a column's label would wrap: the three figures are then listed as rows. */
 const COLUMN_MIN_WIDTH = 104;
+
+function PurchasesCard({ report }: { report: PurchasesReport }) {
+  const { t } = useLingui();
+  const f = useFormats();
+  const { summary } = report;
+  const count = summary.billCount;
+  const bills = f.number(count);
+  return (
+    <Card corner="md" style={styles.card}>
+      <Text role="subheading" style={styles.cardTitle}>
+        {t`Purchases`}
+      </Text>
+      <LabelValueRow
+        variant="summary"
+        label={t`${plural(count, { one: `${bills} bill`, other: `${bills} bills` })}`}
+        value={f.takaPaisa(summary.purchases)}
+      />
+      <LabelValueRow
+        variant="summary"
+        label={t`Paid to suppliers`}
+        value={f.takaPaisa(summary.payments)}
+      />
+      <LabelValueRow
+        variant="summary"
+        label={t`Return credit`}
+        value={f.takaPaisa(summary.credits)}
+      />
+      <LabelValueRow
+        variant="summary"
+        label={t`Owed to suppliers now`}
+        value={f.takaPaisa(report.owed)}
+      />
+    </Card>
+  );
+}
 
 function InventoryCard({ inventory }: { inventory: InventorySummary }) {
   const { t } = useLingui();

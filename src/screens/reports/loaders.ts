@@ -14,6 +14,11 @@ import {
   type SalesSummary,
   type TopMedicine,
 } from '../../domain/sales';
+import {
+  getPurchasesSummary,
+  listSupplierAccounts,
+  type PurchasesSummary,
+} from '../../domain/suppliers';
 import type { StoreConnection } from '../../store';
 import { periodStart, type ReportPeriod } from './reportFigures';
 import { trendStart } from './trendBars';
@@ -57,4 +62,23 @@ export async function loadReports(
     getInventorySummary(db),
   ]);
   return { summary, returns, top, daily, today, inventory };
+}
+
+export interface PurchasesReport {
+  summary: PurchasesSummary;
+  /** What the shop owes its suppliers now, whatever the period. */
+  owed: number;
+}
+
+/** The reports' purchases card: the period's bills, payments and credit, and what is owed. */
+export async function loadPurchasesReport(
+  db: StoreConnection,
+  period: ReportPeriod,
+  now: number = Date.now(),
+): Promise<PurchasesReport> {
+  const [summary, suppliers] = await Promise.all([
+    getPurchasesSummary(db, periodStart(period, now)),
+    listSupplierAccounts(db),
+  ]);
+  return { summary, owed: suppliers.reduce((sum, s) => sum + Math.max(0, s.balance), 0) };
 }

@@ -8,7 +8,7 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import {
   createCustomer,
   linkPastSales,
-  PaymentRefusedError,
+  DuePaymentRefusedError,
   takeCustomerPayment,
   updateCustomer,
   type Customer,
@@ -202,7 +202,7 @@ function PaymentForm({
     } catch (error) {
       saving.release();
       setFailure(
-        error instanceof PaymentRefusedError
+        error instanceof DuePaymentRefusedError
           ? atMost(error.owedPaisa)
           : errorMessage(error) || t`Something went wrong. Please try again.`,
       );

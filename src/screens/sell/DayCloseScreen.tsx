@@ -157,6 +157,11 @@ export function DayCloseScreen(_props: SellScreenProps<'DayClose'>) {
                   label={t`Cash refunds`}
                   value={money(-expected.cashRefundsPaisa)}
                 />
+                <LabelValueRow
+                  variant="summary"
+                  label={t`Cash paid to suppliers`}
+                  value={money(-expected.supplierCashPaisa)}
+                />
                 <View style={styles.rule} />
                 <LabelValueRow
                   variant="total"

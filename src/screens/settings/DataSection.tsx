@@ -109,6 +109,15 @@ export function DataSection() {
           disabled={working}
         />
         <SettingsRow
+          key="export-bills"
+          icon={FileDown}
+          label={t`Export supplier bills (CSV)`}
+          tint="accent"
+          tintSoft="accentSoft"
+          onPress={actions.exportBills}
+          disabled={working}
+        />
+        <SettingsRow
           key="import"
           icon={FileUp}
           label={t`Import medicines (CSV)`}

@@ -7,6 +7,7 @@ import { colors, spacing } from '../../ui/theme';
 import { AppSection } from './AppSection';
 import { DataSection } from './DataSection';
 import { LanguageSection } from './LanguageSection';
+import { PurchasesSection } from './PurchasesSection';
 import { ShopSection } from './ShopSection';
 
 /** Settings: one titled section after another, each holding its own state and loads. */
@@ -26,6 +27,7 @@ export function SettingsScreen({ navigation }: HomeScreenProps<'Settings'>) {
     >
       <DataSection />
       <ShopSection />
+      <PurchasesSection />
       <LanguageSection />
       <AppSection />
     </ScrollView>

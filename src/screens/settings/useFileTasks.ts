@@ -12,6 +12,7 @@ import { showDialog } from '../../ui/dialog';
 import {
   backUpNow,
   exportMedicinesCsv,
+  exportBillsCsv,
   exportSalesCsv,
   pickMedicinesCsv,
 } from '../../ui/files/recordFiles';
@@ -41,14 +42,19 @@ export function useFileTasks(task: DataTask, backedUp: (takenAt: number) => void
       }
     });
 
-  const exportCsv = (which: 'medicines' | 'sales') =>
+  const exportCsv = (which: 'medicines' | 'sales' | 'bills') =>
     run(
-      which === 'medicines' ? t`Exporting medicines…` : t`Exporting sales…`,
+      which === 'medicines'
+        ? t`Exporting medicines…`
+        : which === 'sales'
+          ? t`Exporting sales…`
+          : t`Exporting bills…`,
       !SHARES_WITH_A_SHEET,
       async () => {
         try {
           if (which === 'medicines') await exportMedicinesCsv(handle.db, t`Zorvane medicines`);
-          else await exportSalesCsv(handle.db, t`Zorvane sales`);
+          else if (which === 'sales') await exportSalesCsv(handle.db, t`Zorvane sales`);
+          else await exportBillsCsv(handle.db, t`Zorvane supplier bills`);
         } catch (error) {
           await showFailure(i18n, t`Export failed`, error);
         }
@@ -101,6 +107,7 @@ export function useFileTasks(task: DataTask, backedUp: (takenAt: number) => void
     backUp: () => void backUp(),
     exportMedicines: () => void exportCsv('medicines'),
     exportSales: () => void exportCsv('sales'),
+    exportBills: () => void exportCsv('bills'),
     importCsv: () => void importCsv(),
     confirmImport,
     cancelImport: () => setPreview(null),

@@ -20,8 +20,7 @@ import { useSubmitGuard } from '../hooks/useSubmitGuard';
 import { useFormats } from '../i18n/useLanguage';
 import { colors, radius, spacing } from '../theme';
 import { batchNoText, qtyInUnit } from './batchLook';
-import { Button } from './Button';
-import { Chip } from './Chip';
+import { ChoiceChips, DialogActions } from './ChoiceChips';
 import { FormField } from './FormField';
 import { Text } from './Text';
 import { touchRow } from './touchTarget';
@@ -47,6 +46,40 @@ export function writeOffReasonText(i18n: I18n, reason: string): string {
   return known ? i18n._(REASON_LABELS[known]) : reason;
 }
 
+/** A small button a batch offers (write off, return to supplier); `accessibilityLabel` names the batch. */
+export function BatchActionButton({
+  label,
+  accessibilityLabel,
+  onPress,
+  danger = false,
+}: {
+  label: string;
+  accessibilityLabel: string;
+  onPress: () => void;
+  danger?: boolean;
+}) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={accessibilityLabel}
+      onPress={onPress}
+      style={styles.writeOffBox}
+    >
+      {({ pressed }) => (
+        <View style={[styles.writeOff, pressed && styles.pressed]}>
+          <Text
+            role="label"
+            style={danger ? styles.writeOffText : styles.actionText}
+            numberOfLines={1}
+          >
+            {label}
+          </Text>
+        </View>
+      )}
+    </Pressable>
+  );
+}
+
 /** The small "Write off" button a batch offers; `accessibilityLabel` names the batch. */
 export function WriteOffButton({
   accessibilityLabel,
@@ -57,20 +90,12 @@ export function WriteOffButton({
 }) {
   const { t } = useLingui();
   return (
-    <Pressable
-      accessibilityRole="button"
+    <BatchActionButton
+      label={t`Write off`}
       accessibilityLabel={accessibilityLabel}
       onPress={onPress}
-      style={styles.writeOffBox}
-    >
-      {({ pressed }) => (
-        <View style={[styles.writeOff, pressed && styles.pressed]}>
-          <Text role="label" style={styles.writeOffText} numberOfLines={1}>
-            {t`Write off`}
-          </Text>
-        </View>
-      )}
-    </Pressable>
+      danger
+    />
   );
 }
 
@@ -177,19 +202,12 @@ function WriteOffForm({ target, close }: { target: WriteOffTarget; close: () => 
         selectTextOnFocus
         error={qtyError}
       />
-      <Text role="label" style={styles.label}>
-        {t`Reason`}
-      </Text>
-      <View style={styles.reasons} accessibilityLabel={t`Reason`}>
-        {WRITE_OFF_REASONS.map((key) => (
-          <Chip
-            key={key}
-            label={i18n._(REASON_LABELS[key])}
-            active={reason === key}
-            onPress={() => setReason(key)}
-          />
-        ))}
-      </View>
+      <ChoiceChips
+        label={t`Reason`}
+        options={WRITE_OFF_REASONS.map((key) => ({ key, label: i18n._(REASON_LABELS[key]) }))}
+        chosen={reason}
+        onChoose={setReason}
+      />
       {checked && problem === 'no-reason' ? (
         <Text role="caption" weight="semiBold" style={styles.error} accessibilityRole="alert">
           {t`Choose why it is written off`}
@@ -200,16 +218,14 @@ function WriteOffForm({ target, close }: { target: WriteOffTarget; close: () => 
           {failure}
         </Text>
       ) : null}
-      <View style={styles.buttons}>
-        <Button label={t`Cancel`} variant="outline" onPress={close} style={styles.button} />
-        <Button
-          label={t`Write off`}
-          variant="danger"
-          disabled={writing.busy}
-          onPress={() => void submit()}
-          style={styles.button}
-        />
-      </View>
+      <DialogActions
+        cancel={t`Cancel`}
+        onCancel={close}
+        label={t`Write off`}
+        onSubmit={() => void submit()}
+        busy={writing.busy}
+        danger
+      />
     </View>
   );
 }
@@ -218,11 +234,7 @@ const WRITE_OFF_HEIGHT = 36;
 
 const styles = StyleSheet.create({
   form: { gap: spacing.sm, marginTop: spacing.xs },
-  label: { color: colors.text },
-  reasons: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.sm },
   error: { color: colors.danger },
-  buttons: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.sm + 2, marginTop: spacing.sm },
-  button: { flexGrow: 1, flexBasis: 120 },
   // The touch box reaches above and below the drawn button.
   writeOffBox: touchRow(WRITE_OFF_HEIGHT),
   writeOff: {
@@ -236,4 +248,5 @@ const styles = StyleSheet.create({
   },
   pressed: { backgroundColor: colors.surfaceAlt },
   writeOffText: { color: colors.danger },
+  actionText: { color: colors.text },
 });

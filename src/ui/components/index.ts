@@ -9,6 +9,7 @@ export { Card, cardSurface, type CardCorner, type CardProps } from './Card';
 export { categoryIcon } from './categoryIcon';
 export { CategorySymbol, type CategorySymbolProps } from './CategorySymbol';
 export { Chip, type ChipProps } from './Chip';
+export { ChoiceChips, type ChoiceChipsProps, DialogActions } from './ChoiceChips';
 export { EmptyState, type EmptyStateProps } from './EmptyState';
 export { Fab, type FabProps } from './Fab';
 export { FormField, type FormFieldProps } from './FormField';
@@ -48,7 +49,9 @@ export { FIGURE_TEXT, Text, type TextProps } from './Text';
 export { radioState, toggleState } from './toggleState';
 export { TOUCH_TARGET, touchBox, touchRow } from './touchTarget';
 export { useTextStyle } from './useTextStyle';
+export { showSupplierReturnDialog, type SupplierReturnTarget } from './SupplierReturnDialog';
 export {
+  BatchActionButton,
   showWriteOffDialog,
   WriteOffButton,
   writeOffReasonText,

@@ -1,5 +1,5 @@
 import { backupFileName, csvFileName } from '../../domain/records';
-import { medicinesCsv, salesCsv, dayClosingsCsv } from '../../domain/records/csvExport';
+import { billsCsv, dayClosingsCsv, medicinesCsv, salesCsv } from '../../domain/records/csvExport';
 import { readMedicineImport, type MedicineImport } from '../../domain/records/csvImport';
 import {
   checkBackup,
@@ -70,6 +70,14 @@ export async function exportDayClosingsCsv(db: StoreConnection, sheetTitle: stri
   const name = csvFileName('day-closings', Date.now());
   await saveAndShareFile(
     { name, mimeType: CSV_MIME_TYPE, uti: CSV_UTI, content: dayClosingsCsv(db) },
+    sheetTitle,
+  );
+}
+
+export async function exportBillsCsv(db: StoreConnection, sheetTitle: string): Promise<void> {
+  const name = csvFileName('bills', Date.now());
+  await saveAndShareFile(
+    { name, mimeType: CSV_MIME_TYPE, uti: CSV_UTI, content: billsCsv(db) },
     sheetTitle,
   );
 }

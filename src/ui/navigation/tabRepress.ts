@@ -4,7 +4,7 @@ type TabRouteState = { state?: NavigationState | PartialState<NavigationState> }
 
 // Screens that hold typed, unsaved input: pressing their own tab again must not throw it away.
 // eslint-disable-next-line lingui/no-unlocalized-strings -- a route name
-const KEEP_ON_REPRESS: readonly string[] = ['AddEditMedicine', 'ReceiveStock'];
+const KEEP_ON_REPRESS: readonly string[] = ['AddEditMedicine', 'ReceiveStock', 'ReceiveBill'];
 
 /** Whether pressing the already focused tab may pop its stack back to the first screen. */
 export function popsToTopOnRepress(route: TabRouteState): boolean {

@@ -20,6 +20,13 @@ export type InventoryStackParamList = {
   /** With `medicineId` it edits that medicine; `barcode` fills a new medicine's code. */
   AddEditMedicine: { medicineId?: number; barcode?: string } | undefined;
   ReceiveStock: { medicineId: number };
+  Suppliers: undefined;
+  Supplier: { supplierId: number };
+  /** With `supplierId` the bill is that supplier's from the start. */
+  ReceiveBill: { supplierId?: number } | undefined;
+  PurchaseBill: { billId: number };
+  /** With `supplierId` only what that supplier sells. */
+  OrderList: { supplierId?: number } | undefined;
 };
 
 export type SellStackParamList = {

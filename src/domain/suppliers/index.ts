@@ -1,0 +1,50 @@
+// Suppliers, their bills, payments and returns, what the shop owes, and what to order next.
+export {
+  billTotal,
+  type BillInput,
+  type BillLineInput,
+  BillRefusedError,
+  countOverdueBills,
+  getPurchaseBill,
+  getPurchasesSummary,
+  linePaisa,
+  type PurchaseBill,
+  type PurchaseBillLine,
+  type PurchasesSummary,
+  receiveBill,
+} from './bills';
+export {
+  buildOrderList,
+  DEFAULT_PURCHASE_SETTINGS,
+  type OrderLine,
+  type OrderStock,
+  type PurchaseSettings,
+  readPurchaseSettings,
+  suggestedOrder,
+  writePurchaseSettings,
+} from './orderList';
+export {
+  type AccountEvent,
+  getSupplierAccount,
+  listAccountEvents,
+  listSupplierAccounts,
+  PAYMENT_METHODS,
+  type PaymentMethod,
+  PaymentRefusedError,
+  paySupplier,
+  saveSupplier,
+  type Supplier,
+  type SupplierAccount,
+  type SupplierInput,
+  SupplierNotFoundError,
+  SupplierRefusedError,
+} from './suppliers';
+export {
+  getReturnableBatch,
+  type ReturnableBatch,
+  returnToSupplier,
+  SUPPLIER_RETURN_REASONS,
+  type SupplierReturnInput,
+  type SupplierReturnReason,
+  SupplierReturnRefusedError,
+} from './supplierReturns';
