@@ -153,6 +153,7 @@ describe('a customer who pays later', () => {
     await expect(valueBeside(page, 'Cash sales')).resolves.toBe('৳0');
     await expect(valueBeside(page, 'Dues paid in cash')).resolves.toBe('৳20');
     await expect(valueBeside(page, 'Cash refunds')).resolves.toBe('-৳45');
+    await expect(valueBeside(page, 'Cash paid to suppliers')).resolves.toBe('৳0');
     await field(page, 'Counted cash').fill('970');
     await shown(page, 'Difference -৳5');
     await press(visibleButton(page, 'Close the day'));
