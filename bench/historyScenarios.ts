@@ -148,7 +148,7 @@ function bareHistory(raw: Database.Database, limit: number) {
           ${filter ? `AND ${filter.where}` : ''}) AS sold,
          (SELECT COALESCE(SUM(refund_amount), 0) FROM sale_returns
           WHERE created_at >= day_start AND created_at < day_end
-          ${filter ? `AND sale_id IN (SELECT id FROM sales WHERE ${filter.where})` : ''}) AS refunded
+          ${filter ? `AND EXISTS (SELECT 1 FROM sales WHERE sales.id = sale_returns.sale_id AND ${filter.where})` : ''}) AS refunded
        FROM days`,
     ).all(
       ...days.flatMap((day) => [day, end(day)]),

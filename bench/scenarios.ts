@@ -1,5 +1,6 @@
 import type Database from 'better-sqlite3';
 
+import { listSearchCodes } from '../src/domain/catalogue/barcodes';
 import type { ExpiredStock, InventorySummary } from '../src/domain/catalogue/catalogue';
 import { EXPIRY_SOON_MS } from '../src/domain/catalogue/expiryWindow';
 import { startOfToday } from '../src/domain/locale/calendar';
@@ -310,6 +311,12 @@ export async function buildScenarios(
   const bare = bareQueries(raw);
   const bareHistory = await bareStockHistory(raw, HISTORY_PAGE_SIZE);
   const writeSale = await bareSale(raw);
+  const bareSearchCodes = raw.prepare(
+    `SELECT medicine_id, group_concat(code, char(10)) AS codes FROM (
+       SELECT DISTINCT medicine_id, batch_no AS code FROM stock_batches WHERE batch_no <> ''
+       UNION ALL SELECT medicine_id, code FROM medicine_barcodes)
+     GROUP BY medicine_id`,
+  );
   const codesOf = raw.prepare(
     'SELECT code FROM medicine_barcodes WHERE medicine_id = ? ORDER BY id',
   );
@@ -426,6 +433,19 @@ export async function buildScenarios(
         ),
     },
     {
+      // Beside the lists of New sale and Stock, for their search by batch no. and barcode.
+      name: 'Search codes',
+      targets: LOAD,
+      run: () => listSearchCodes(db),
+      baseline: () =>
+        new Map(
+          (bareSearchCodes.all() as { medicine_id: number; codes: string }[]).map((row) => [
+            row.medicine_id,
+            row.codes,
+          ]),
+        ),
+    },
+    {
       name: 'Medicine detail',
       targets: QUICK_LOAD,
       run: (i) => loadMedicineDetail(db, medicineAt(i)),
@@ -462,10 +482,12 @@ export async function buildScenarios(
 
 /** What a person types, one keystroke at a time, including a correction. */
 const TYPED = ['paracetamol', 'squ', 'nax', 'fen 500', 'zzq'];
+/** Latin names typed in Bengali letters, each read as a pattern over the names. */
+const TYPED_IN_BENGALI = ['প্যারাসিটামল', 'নাপা ৫০০', 'ফেক্সো'];
 
-export function keystrokes(): string[] {
+export function keystrokes(typed: readonly string[] = TYPED): string[] {
   const steps: string[] = [];
-  for (const word of TYPED) {
+  for (const word of typed) {
     for (let n = 1; n <= word.length; n++) steps.push(word.slice(0, n));
     steps.push(word.slice(0, -1));
     steps.push('');
@@ -475,6 +497,7 @@ export function keystrokes(): string[] {
 
 export function filterScenarios(held: readonly Medicine[]): Scenario[] {
   const steps = keystrokes();
+  const bengaliSteps = keystrokes(TYPED_IN_BENGALI);
   const at = (i: number) => cycle(steps, i);
   // The screen folds the searched fields once per load; a keystroke only filters.
   const newSaleIndex = newSaleSearchIndex(held);
@@ -495,6 +518,11 @@ export function filterScenarios(held: readonly Medicine[]): Scenario[] {
       name: 'New sale filter (per key)',
       targets: KEYSTROKE,
       run: (i) => filterNewSaleIndex(newSaleIndex, at(i)),
+    },
+    {
+      name: 'New sale filter, Bengali letters (per key)',
+      targets: KEYSTROKE,
+      run: (i) => filterNewSaleIndex(newSaleIndex, cycle(bengaliSteps, i)),
     },
   ];
 }

@@ -8,6 +8,7 @@ import {
   axeFindings,
   baseUrl,
   browserForFile,
+  dialogShown,
   expectSoon,
   isOnTop,
   openApp,
@@ -154,24 +155,6 @@ async function showCheckout(page: Page): Promise<void> {
 /** A visible control by its name in either language. */
 const control = (page: Page, name: RegExp) =>
   page.getByRole('button', { name }).filter({ visible: true }).first();
-
-/** Waits until the dialog whose title reads `title` has faded in fully: axe reads its colours. */
-async function dialogShown(page: Page, title: RegExp): Promise<void> {
-  await shownText(page, title).waitFor();
-  await page.waitForFunction(
-    ({ source, flags }) => {
-      const wanted = new RegExp(source, flags);
-      const node = [...document.querySelectorAll('div')].find(
-        (el) => el.childElementCount === 0 && wanted.test(el.textContent ?? ''),
-      );
-      for (let at: Element | null = node ?? null; at; at = at.parentElement) {
-        if (getComputedStyle(at).opacity !== '1') return false;
-      }
-      return node !== undefined;
-    },
-    { source: title.source, flags: title.flags },
-  );
-}
 
 // A small file with a new medicine, one of the shop's own and a row without a name.
 const IMPORT_FILE = Buffer.from(
@@ -355,7 +338,7 @@ async function checkUnitParts(page: Page, check: (name: string) => Promise<void>
     page,
     SCREENS.find((s) => s.name === 'new-sale')!,
   );
-  await press(page.getByRole('button', { name: /^Add Napa 500mg$|^Napa 500mg যোগ করুন$/ }));
+  // The line put in the cart for the checkout above is kept over the reload.
   await control(page, /^(Unit of Napa 500mg: Strip|Napa 500mg-এর ইউনিট: Strip)/).waitFor();
   await check('new-sale-line-unit');
 

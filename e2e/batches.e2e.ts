@@ -3,6 +3,7 @@ import type { Locator, Page } from 'playwright-core';
 import { LANGUAGE_KEY } from '../src/ui/i18n/language';
 import {
   browserForFile,
+  dialogShown,
   expectSoon,
   isOnTop,
   openApp,
@@ -54,18 +55,6 @@ async function onTop(locator: Locator): Promise<string[]> {
     if (await candidate.evaluate(isOnTop)) shown.push((await candidate.textContent()) ?? '');
   }
   return shown;
-}
-
-/** Waits until the dialog showing `title` has faded in fully, for a picture of it. */
-async function dialogShown(page: Page, title: string) {
-  await text(page, title).waitFor();
-  await page.waitForFunction((wanted) => {
-    const node = [...document.querySelectorAll('div')].find((el) => el.textContent === wanted);
-    for (let at: Element | null = node ?? null; at; at = at.parentElement) {
-      if (getComputedStyle(at).opacity !== '1') return false;
-    }
-    return node !== undefined;
-  }, title);
 }
 
 /** Scrolls the shown screen until `target` is in view, as a finger would. */
@@ -134,7 +123,7 @@ describe('stock in batches in the browser', () => {
     await search.filter({ visible: true }).fill('ceevit');
     await text(page, 'Expired').waitFor();
     await button(page, 'Add Ceevit');
-    await dialogShown(page, 'Cannot be sold');
+    await dialogShown(page, /^Cannot be sold$/);
     await text(page, /^Ceevit expired in [A-Z][a-z]{2} 2026: it cannot be sold$/).waitFor();
     await screenshot(page, 'batches-expired-refused-en');
     await button(page, 'OK');
@@ -144,7 +133,7 @@ describe('stock in batches in the browser', () => {
     await pressTab(page, 'Alerts');
     await press(visibleButton(page, 'Expired (2)'));
     await button(page, 'Write off Ceevit, Batch CV9911');
-    await dialogShown(page, 'Write off stock');
+    await dialogShown(page, /^Write off stock$/);
     await text(page, 'Ceevit · Batch CV9911 · 4 Strip in stock').waitFor();
     await screenshot(page, 'batches-write-off-en');
     await button(page, 'Write off');
@@ -170,7 +159,7 @@ describe('stock in batches in the browser', () => {
 
     await page.getByRole('tab').nth(2).click();
     await button(page, 'Ceevit যোগ করুন');
-    await dialogShown(page, 'বিক্রি করা যাবে না');
+    await dialogShown(page, /^বিক্রি করা যাবে না$/);
     await text(page, /^Ceevit-এর মেয়াদ .+ ২০২৬-এ শেষ হয়েছে: এটি বিক্রি করা যাবে না$/).waitFor();
     await screenshot(page, 'batches-expired-refused-bn');
     await button(page, 'ঠিক আছে');

@@ -189,9 +189,19 @@ describe("the counter's day", () => {
       sale('11:05 AM', '#0013', FIRST.seclo, SECLO),
     ]);
 
-    // 2. Part of it comes back, from its receipt.
+    // 2. Part of it comes back, from its receipt. Once left, a sale's receipt gave way to a new
+    // sale: the receipt is found in the history.
     await page.clock.setFixedTime(at(11, 10));
     await pressTab(page, 'Sell');
+    await button(page, 'Sales history');
+    await page
+      .getByPlaceholder('Search receipt no. or customer', { exact: true })
+      .filter({ visible: true })
+      .fill('13');
+    await page.waitForFunction(
+      () => document.querySelectorAll('[data-testid="sale-day-heading"]').length === 1,
+    );
+    await press(page.getByRole('button', { name: /^Walk-in customer/ }).filter({ visible: true }));
     await button(page, 'Return items');
     await field(page, `Quantity of ${NAPA.name} to return`).fill(String(RETURN.napa));
     await button(page, `Return one more ${SECLO.name}`);
@@ -312,8 +322,15 @@ describe("the counter's day", () => {
         (FIRST.total - FIRST.cost) +
         (discountedTotal - DISCOUNTED.cost);
       const saleCount = totals.length + 2;
+      // What stayed sold: the units that came back are not counted.
       const units =
-        sum((t) => t.itemCount) + FIRST.napa + FIRST.seclo + DISCOUNTED.napa + DISCOUNTED.seclo;
+        sum((t) => t.itemCount) +
+        FIRST.napa +
+        FIRST.seclo +
+        DISCOUNTED.napa +
+        DISCOUNTED.seclo -
+        RETURN.napa -
+        RETURN.seclo;
 
       await press(visibleText(page, period.name));
       await expectSoon(() => valueBeside(page, 'Revenue'), taka(revenue));

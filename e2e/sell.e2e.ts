@@ -39,9 +39,11 @@ describe('the road of one sale', () => {
     await pressTab(page, 'Sell');
 
     await search(page).fill('seclo');
+    await page.getByText('Napa 500mg', { exact: true }).waitFor({ state: 'detached' });
     await page.getByText('Seclo 20', { exact: true }).click();
+    // A pick from the search ends it: the whole list is back.
+    await expect(search(page).inputValue()).resolves.toBe('');
     await pressButton(page, 'Add one Seclo 20');
-    await expect(page.getByText('Napa 500mg', { exact: true }).count()).resolves.toBe(0);
 
     await search(page).fill('  FEXO');
     await pressButton(page, 'Add Fexo 120');

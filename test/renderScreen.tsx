@@ -12,6 +12,7 @@ import type { AppLocale } from '../src/domain';
 import type { StoreFiles } from '../src/store';
 import { createMemoryKeyValueStore } from '../src/store/adapters/node/memoryKeyValueStore';
 import type { KeyValueStore, StoreConnection } from '../src/store/types';
+import { DeviceStorageProvider } from '../src/ui/hooks/DeviceStorage';
 import { StoreProvider, useStore } from '../src/ui/hooks/StoreContext';
 import type {
   AlertsStackParamList,
@@ -57,6 +58,8 @@ export interface RenderScreenOptions {
    */
   files?: StoreFiles;
   kv?: KeyValueStore;
+  /** The device's own key-value store (the kept cart); none unless given. */
+  device?: KeyValueStore;
 }
 
 const noFiles = () => Promise.reject(new Error('This test gave renderScreen no store files.'));
@@ -134,10 +137,12 @@ export function renderScreen(
           kv={options.kv ?? createMemoryKeyValueStore()}
         >
           <TakeStore />
-          <AppNavigation
-            navigationRef={navigation}
-            initialState={options.start ? initialStateFor(options.start) : undefined}
-          />
+          <DeviceStorageProvider value={options.device ?? null}>
+            <AppNavigation
+              navigationRef={navigation}
+              initialState={options.start ? initialStateFor(options.start) : undefined}
+            />
+          </DeviceStorageProvider>
         </StoreProvider>
       </TestLanguage>
     </SafeAreaProvider>,

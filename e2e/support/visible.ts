@@ -50,3 +50,21 @@ export async function press(locator: Locator): Promise<void> {
   }
   await locator.first().click();
 }
+
+/** Waits until the dialog whose title reads `title` has faded in fully (axe reads its colours). */
+export async function dialogShown(page: Page, title: RegExp): Promise<void> {
+  await visibleText(page, title).first().waitFor();
+  await page.waitForFunction(
+    ({ source, flags }) => {
+      const wanted = new RegExp(source, flags);
+      const node = [...document.querySelectorAll('div')].find(
+        (el) => el.childElementCount === 0 && wanted.test(el.textContent ?? ''),
+      );
+      for (let at: Element | null = node ?? null; at; at = at.parentElement) {
+        if (getComputedStyle(at).opacity !== '1') return false;
+      }
+      return node !== undefined;
+    },
+    { source: title.source, flags: title.flags },
+  );
+}

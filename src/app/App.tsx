@@ -11,6 +11,7 @@ import { StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { asyncStorageKeyValueStore } from '../store/adapters/expo/asyncStorageKeyValueStore';
+import { DeviceStorageProvider } from '../ui/hooks/DeviceStorage';
 import { loadLanguageFaces } from '../ui/i18n/faces';
 import { LanguageProvider } from '../ui/i18n/LanguageProvider';
 import { AppShell } from './AppShell';
@@ -42,7 +43,9 @@ export default function App() {
     <RootView style={styles.root} onLayout={hideSplash}>
       <SafeAreaProvider>
         <LanguageProvider store={asyncStorageKeyValueStore} prepareLocale={loadLanguageFaces}>
-          <AppShell openStore={store.openStore} prepare={store.prepare} />
+          <DeviceStorageProvider value={asyncStorageKeyValueStore}>
+            <AppShell openStore={store.openStore} prepare={store.prepare} />
+          </DeviceStorageProvider>
         </LanguageProvider>
       </SafeAreaProvider>
     </RootView>

@@ -2,12 +2,13 @@ import { faultyConnection, InjectedFault, snapshotStore } from '../../../test/fa
 import { medicineInput } from '../../../test/medicineFixtures';
 import { openTestStore, type TestStore } from '../../../test/storeFixture';
 import type { StoreConnection } from '../../store/types';
-import { saveMedicine } from '../stock/stock';
+import { receiveStock, saveMedicine } from '../stock/stock';
 import {
   BarcodeTakenError,
   findMedicineByBarcode,
   gs1CheckDigit,
   listMedicineBarcodes,
+  listSearchCodes,
   normalizeBarcode,
   setMedicineBarcodes,
 } from './barcodes';
@@ -161,4 +162,24 @@ describe('saving a medicine with its codes', () => {
       expect(snapshotStore(store.raw)).not.toBe(before);
     },
   );
+});
+
+describe('listSearchCodes', () => {
+  it("gives each medicine's batch numbers, of every batch, and its barcodes, each once", async () => {
+    const maxpro = await createMedicine(
+      store.db,
+      medicineInput({ name: 'Maxpro', batch_no: null }),
+    );
+    const napa = await createMedicine(
+      store.db,
+      medicineInput({ name: 'Napa Extra', batch_no: 'NP1', stock_qty: 10 }),
+    );
+    await receiveStock(store.db, napa, { qty: 5, batchNo: 'NP2' });
+    await receiveStock(store.db, napa, { qty: 5, batchNo: 'NP2' });
+    await receiveStock(store.db, fexo, { qty: 5, batchNo: '' });
+    await setMedicineBarcodes(store.db, napa, ['4006381333931']);
+    const codes = await listSearchCodes(store.db);
+    expect(codes.get(napa)?.split('\n').sort()).toEqual(['4006381333931', 'NP1', 'NP2']);
+    expect([codes.has(fexo), codes.has(maxpro)]).toEqual([false, false]);
+  });
 });

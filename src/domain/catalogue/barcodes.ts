@@ -181,3 +181,18 @@ export function setMedicineBarcodes(
 ): Promise<void> {
   return db.runInTransaction((tx) => writeMedicineCodes(tx, medicineId, codes, false));
 }
+
+/**
+ * Every medicine's batch numbers (of all its batches) and barcodes, for the searches that find a
+ * medicine by them: one text per medicine, the codes on lines of their own. Medicines without any
+ * are absent. A read of every batch: asked once a search starts, not with the list.
+ */
+export async function listSearchCodes(db: StoreConnection): Promise<Map<number, string>> {
+  const rows = await db.getAllRows<{ medicine_id: number; codes: string }>(
+    `SELECT medicine_id, group_concat(code, char(10)) AS codes FROM (
+       SELECT DISTINCT medicine_id, batch_no AS code FROM stock_batches WHERE batch_no <> ''
+       UNION ALL SELECT medicine_id, code FROM medicine_barcodes)
+     GROUP BY medicine_id`,
+  );
+  return new Map(rows.map((row) => [row.medicine_id, row.codes]));
+}

@@ -40,6 +40,7 @@ export {
   gs1CheckDigit,
   hasValidGs1CheckDigit,
   listMedicineBarcodes,
+  listSearchCodes,
   normalizeBarcode,
   setMedicineBarcodes,
   writeMedicineCodes,

@@ -41,4 +41,5 @@ export {
 } from './calendar';
 export { expiryToInput, parseExpiryInput } from './expiryText';
 export { containsSearch, searchKey } from './searchText';
+export { latinPattern } from './latinLetters';
 export { trimmedOrNull } from './textInput';

@@ -87,8 +87,10 @@ export async function getSaleDayTotals(
   if (days.length === 0) return [];
   const filter = saleSearchFilter(search);
   const bounds = days.flatMap((start) => [start, localDayOf(start).end]);
+  // Asked of each refund's own sale: the day's few refunds, not every sale the search matches.
   const matching = filter.where.length
-    ? `AND sale_id IN (SELECT id FROM sales WHERE ${filter.where.join(' AND ')})`
+    ? `AND EXISTS (SELECT 1 FROM sales WHERE sales.id = sale_returns.sale_id
+         AND ${filter.where.join(' AND ')})`
     : '';
   const rows = await db.getAllRows<{ day: number; sold: number; refunded: number }>(
     `WITH days(day_start, day_end) AS (VALUES ${days.map(() => '(?, ?)').join(', ')})

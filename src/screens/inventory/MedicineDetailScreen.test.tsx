@@ -130,7 +130,7 @@ it('leaves out missing texts and dashes empty ones', async () => {
   expect(screen.getByText('15 Mar 2026')).toBeTruthy();
 });
 
-it('Sell opens an empty new sale in the Sell tab; Edit opens the form for this medicine', async () => {
+it('Sell opens New sale with this medicine in the cart; Edit opens the form for it', async () => {
   const view = await openDetail({ generic: 'Paracetamol', manufacturer: 'Beximco' });
   expect(screen.getByText('Paracetamol')).toBeTruthy();
   expect(screen.getByText('Beximco')).toBeTruthy();
@@ -141,8 +141,10 @@ it('Sell opens an empty new sale in the Sell tab; Edit opens the form for this m
   await screen.findByText('Pricing');
   fireEvent.press(screen.getByText('Sell'));
   expect(view.navigation.getCurrentRoute()?.name).toBe('NewSale');
-  expect(view.navigation.getCurrentRoute()?.params).toBeUndefined();
-  expect(await screen.findByLabelText('Add Napa')).toBeTruthy();
+  expect(await screen.findByLabelText('Add one Napa')).toBeTruthy();
+  expect(screen.getByTestId('checkout-count').props.children).toBe('1');
+  // Done once: the next visit does not add it again.
+  expect(view.navigation.getCurrentRoute()?.params).toEqual({ sell: undefined });
 });
 
 describe('receiving stock and its history', () => {

@@ -269,7 +269,9 @@ export function MedicineDetailScreen({
           variant="subtle"
           icon={ShoppingCart}
           style={styles.half}
-          onPress={() => navigation.navigate('SellTab', { screen: 'NewSale' })}
+          onPress={() =>
+            navigation.navigate('SellTab', { screen: 'NewSale', params: { sell: medicine.id } })
+          }
         />
       </View>
 

@@ -49,13 +49,15 @@ describe('medicine list filter', () => {
     ['two adjacent words', 'beximco pharma', 'All', ['Napa 500mg']],
     ['two words apart', 'paracetamol pharma', 'All', []],
     ['a manufacturer', 'SQUARE', 'All', ['Ace Plus', 'Fexo 120']],
-    ['batch and shelf are not searched', 'sq-1', 'All', []],
+    ['a batch number', 'sq-1', 'All', ['Plainly']],
+    ['the shelf is not searched', 'rack', 'All', []],
     ['a name without generic or maker', 'plainly', 'All', ['Plainly']],
     ['category alone', '', 'Syrup', ['Histacin']],
     ['search and category together', 'napa', 'Syrup', []],
   ])('%s', async (_label, search, category, expected) => {
     await openList();
     fireEvent.changeText(screen.getByPlaceholderText(SEARCH), search);
+    await storeIdle();
     fireEvent.press(screen.getByText(category));
     expect(shownNames()).toEqual(expected);
     const count = expected.length;
@@ -182,6 +184,7 @@ describe('finding a medicine by its barcode', () => {
     await setMedicineBarcodes(store.db, idOf('Napa 500mg'), ['4006381333931']);
     const search = screen.getByPlaceholderText(SEARCH);
     fireEvent.changeText(search, typed);
+    await storeIdle();
     fireEvent(search, 'submitEditing');
     await storeIdle();
     expect(view.navigation.getCurrentRoute()?.name).toBe(route);
@@ -202,11 +205,14 @@ it('lists the stock in Bengali and finds a Bengali name typed either way', async
   const search = screen.getByPlaceholderText('নাম, জেনেরিক বা ব্র্যান্ড দিয়ে খুঁজুন');
   // ো typed as its two halves, as some keyboards give it.
   fireEvent.changeText(search, 'ক\u09c7\u09beডো');
+  await storeIdle();
   expect(screen.getByText('কোডোপা')).toBeTruthy();
   expect(screen.queryByText('Napa 500mg')).toBeNull();
   fireEvent.changeText(search, 'napa ৫০০');
+  await storeIdle();
   expect(screen.getByText('Napa 500mg')).toBeTruthy();
   fireEvent.changeText(search, 'xyz');
+  await storeIdle();
   expect(screen.getByText('কিছু পাওয়া যায়নি')).toBeTruthy();
   expect(screen.getByText('কোনো ওষুধ নেই')).toBeTruthy();
 });

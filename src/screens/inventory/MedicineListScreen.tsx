@@ -26,6 +26,7 @@ import { errorMessage, showDialog } from '../../ui/dialog';
 import { useLatest } from '../../ui/hooks/loadRun';
 import { useStore } from '../../ui/hooks/StoreContext';
 import { useFocusLoad } from '../../ui/hooks/useFocusLoad';
+import { useSearchCodes } from '../../ui/hooks/useSearchCodes';
 import { categoryLabel, medicineCountText } from '../../ui/i18n/domainTexts';
 import type { InventoryScreenProps } from '../../ui/navigation/types';
 import { useTabBarHeight } from '../../ui/navigation/useTabBarHeight';
@@ -91,7 +92,9 @@ export function MedicineListScreen({ navigation }: InventoryScreenProps<'Medicin
     [],
   );
 
-  const index = useMemo(() => indexStockList(medicines), [medicines]);
+  const codes = useSearchCodes(db, search);
+
+  const index = useMemo(() => indexStockList(medicines, codes), [medicines, codes]);
   const shown = useMemo(() => filterStockList(index, search, category), [index, search, category]);
 
   const openDetail = useCallback(

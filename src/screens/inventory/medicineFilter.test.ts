@@ -15,6 +15,8 @@ const held = [
   medicine(6, { name: 'Zeta Drops', category: 'Drops', manufacturer: 'Incepta Ltd' }),
   medicine(7, { name: 'কোডোপা', generic: 'প্যারাসিটামল', manufacturer: 'স্কয়ার' }),
 ];
+// Batch numbers of any of its batches and its barcodes, as the store lists them.
+const codes = new Map([[5, 'SQ-77\nLOT-9\n8901234567890']]);
 const names = (list: Medicine[]) => list.map((m) => m.name);
 
 describe('filterStockList', () => {
@@ -31,7 +33,16 @@ describe('filterStockList', () => {
     ['two words next to each other', 'incepta ltd', 'All', ['Zeta Drops']],
     ['two words with a double space', 'incepta  ltd', 'All', []],
     ['two words not next to each other', 'paracetamol caffeine', 'All', []],
-    ['batch, shelf, unit and category are not searched', 'sq-77', 'All', []],
+    ['a batch number', 'sq-77', 'All', ['Plainly']],
+    ['another batch of it', 'lot-9', 'All', ['Plainly']],
+    ['a barcode', '8901234567890', 'All', ['Plainly']],
+    ['a Latin name in Bengali letters', 'নাপা', 'All', ['Napa 500mg']],
+    [
+      'a Latin generic name in Bengali letters',
+      'প্যারাসিটামল',
+      'All',
+      ['Ace Plus', 'Napa 500mg', 'কোডোপা'],
+    ],
     ['shelf text is not searched', 'rack', 'All', []],
     ['the category name is not searched', 'syrup', 'All', []],
     ['a name only', 'plain', 'All', ['Plainly']],
@@ -43,7 +54,7 @@ describe('filterStockList', () => {
     ['a vowel sign typed in two parts', 'ক\u09c7\u09beডো', 'All', ['কোডোপা']],
     ['a joiner in the search', 'স্ক\u200dয়ার', 'All', ['কোডোপা']],
   ])('%s', (_label, search, category, expected) => {
-    expect(names(filterStockList(indexStockList(held), search, category))).toEqual(expected);
+    expect(names(filterStockList(indexStockList(held, codes), search, category))).toEqual(expected);
   });
 });
 

@@ -1,19 +1,42 @@
 import type { I18n } from '@lingui/core';
-import { msg } from '@lingui/core/macro';
+import { msg, plural } from '@lingui/core/macro';
 import { Trans, useLingui } from '@lingui/react/macro';
 import Plus from 'lucide-react-native/icons/plus';
 import { memo, type Dispatch } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { CartItem } from '../../domain/sales';
+import { splitIntoUnits, unitsText } from '../../domain/units';
 import { MedicineRow, Text, TOUCH_TARGET, touchBox, touchRow } from '../../ui/components';
 import { showDialog } from '../../ui/dialog';
+import { formatsOf } from '../../ui/i18n/domainTexts';
 import { colors, radius, spacing } from '../../ui/theme';
+import { typedAboveStock } from './cartQuantity';
 import { canAddOne, trailingKindFor } from './cartRules';
 import { CartStepper } from './CartStepper';
 import { expiredSaleText } from './expiredSale';
 import type { NewSaleAction } from './newSaleState';
 import { isExpiredOnly, type SaleMedicine } from './sellableStock';
+
+/** What may be sold of the medicine, in the row's line under its name; none when nothing may. */
+function inStockText(i18n: I18n, medicine: SaleMedicine): string | undefined {
+  const sellable = medicine.sellable_qty;
+  if (!(sellable > 0)) return undefined;
+  const f = formatsOf(i18n);
+  // In its packs where it has them: "2 Box 3 Strip".
+  const shown = medicine.pack_units
+    ? unitsText(splitIntoUnits(sellable, medicine, medicine.pack_units), f, '\u00a0')
+    : f.qty(sellable);
+  return i18n._(msg`${plural(sellable, { one: `${shown} in stock`, other: `${shown} in stock` })}`);
+}
+
+/** A typed quantity above the stock, in the line's unit: "Only 57 Strip in stock". */
+function onlyInStockText(i18n: I18n, most: number, unit: string): string {
+  const shown = formatsOf(i18n).qty(most);
+  return i18n._(
+    msg`${plural(most, { one: `Only ${shown} ${unit} in stock`, other: `Only ${shown} ${unit} in stock` })}`,
+  );
+}
 
 /** Why nothing entered the cart, asked by the add button or a tap on the row. */
 function explainExpired(i18n: I18n, medicine: SaleMedicine): void {
@@ -51,7 +74,16 @@ function CartTrailing({ medicine, line, dispatch }: Props) {
         canAdd={canAddOne(medicine, line)}
         onAdd={() => dispatch({ type: 'add', medicineId })}
         onRemove={() => dispatch({ type: 'remove', medicineId })}
-        onType={(text) => dispatch({ type: 'typeQty', medicineId, text })}
+        onType={(text) => {
+          const most = typedAboveStock(medicine, line, text);
+          dispatch({ type: 'typeQty', medicineId, text });
+          if (most !== null) {
+            showDialog({
+              title: i18n._(msg`Not enough stock`),
+              message: onlyInStockText(i18n, most, line.unit),
+            });
+          }
+        }}
       />
     );
     if (!medicine.pack_units) return stepper;
@@ -101,6 +133,7 @@ export const NewSaleRow = memo(function NewSaleRow({ medicine, line, dispatch }:
   return (
     <MedicineRow
       medicine={medicine}
+      stockNote={inStockText(i18n, medicine)}
       onPress={() =>
         !line && isExpiredOnly(medicine)
           ? explainExpired(i18n, medicine)

@@ -32,6 +32,7 @@ import {
   Text,
 } from '../../ui/components';
 import { showDialog, storageFullText } from '../../ui/dialog';
+import { useDeviceStorage } from '../../ui/hooks/DeviceStorage';
 import { useStore } from '../../ui/hooks/StoreContext';
 import { useFocusLoad } from '../../ui/hooks/useFocusLoad';
 import { useSubmitGuard } from '../../ui/hooks/useSubmitGuard';
@@ -39,6 +40,7 @@ import { useFormats } from '../../ui/i18n/useLanguage';
 import type { SellScreenProps } from '../../ui/navigation/types';
 import { useTabBarHeight } from '../../ui/navigation/useTabBarHeight';
 import { colors, spacing } from '../../ui/theme';
+import { clearCartDraft } from './cartDraft';
 import { EMPTY_PAYMENT, paymentPlanOf, type PaymentFields } from './checkoutPayment';
 import { CustomerPicker, WALK_IN, type CustomerChoice } from './CustomerPicker';
 import { PaymentCard } from './PaymentCard';
@@ -46,6 +48,7 @@ import { PaymentCard } from './PaymentCard';
 export function CheckoutScreen({ navigation, route }: SellScreenProps<'Checkout'>) {
   const { cart } = route.params;
   const db = useStore();
+  const device = useDeviceStorage();
   const { t, i18n } = useLingui();
   const f = useFormats();
   const tabBarHeight = useTabBarHeight();
@@ -116,9 +119,10 @@ export function CheckoutScreen({ navigation, route }: SellScreenProps<'Checkout'
       });
       return;
     }
+    if (device) void clearCartDraft(device);
     navigation.reset({
       index: 1,
-      routes: [{ name: 'NewSale' }, { name: 'SaleDetail', params: { saleId } }],
+      routes: [{ name: 'NewSale' }, { name: 'SaleDetail', params: { saleId, sold: true } }],
     });
   };
 

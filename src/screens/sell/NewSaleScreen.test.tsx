@@ -1,6 +1,11 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import { renderScreen, spyOnDialogs, type RootNavigationRef } from '../../../test/renderScreen';
+import {
+  renderScreen,
+  spyOnDialogs,
+  storeIdle,
+  type RootNavigationRef,
+} from '../../../test/renderScreen';
 import { addMedicine } from '../../../test/sellFixtures';
 import { openSeededStoreAt, openTestStore, type TestStore } from '../../../test/storeFixture';
 import {
@@ -10,6 +15,7 @@ import {
   setMedicineBarcodes,
   updateMedicine,
 } from '../../domain';
+import { createMemoryKeyValueStore } from '../../store';
 
 let store: TestStore;
 beforeEach(async () => {
@@ -137,6 +143,37 @@ describe('reloads keep the cart as it was made', () => {
   });
 });
 
+describe('the cart kept on this device', () => {
+  it('comes back after a reload at the prices of the day, is no draft once sold, and the Sell tab then opens a new sale', async () => {
+    const device = createMemoryKeyValueStore();
+    const napa = await addMedicine(store.db, { name: 'Napa', sale_price: 12, stock_qty: 10 });
+    const fexo = await addMedicine(store.db, { name: 'Fexo', sale_price: 75, stock_qty: 10 });
+    const first = renderScreen(store.db, { start: { tab: 'SellTab' }, device });
+    await pressWhenShown('Add Napa');
+    press('Add one Napa');
+    press('Add Fexo');
+    await storeIdle();
+    first.unmount();
+
+    const medicine = (await getMedicine(store.db, napa))!;
+    await updateMedicine(store.db, napa, { ...medicine, sale_price: 15 });
+    await deleteMedicine(store.db, fexo);
+    const { navigation } = renderScreen(store.db, { start: { tab: 'SellTab' }, device });
+    await screen.findByLabelText('Add one Napa');
+    expect(barAmount()).toBe('৳30');
+
+    fireEvent.press(screen.getByText('Review Sale'));
+    fireEvent.press(await screen.findByRole('button', { name: 'Confirm Sale' }));
+    expect(await screen.findByText('Zorvane Pharmacy')).toBeTruthy();
+    expect(await device.getItem('zorvane:cartDraft')).toBe('');
+    await act(async () => navigation.navigate('HomeTab'));
+    await act(async () => navigation.navigate('SellTab'));
+    expect(navigation.getCurrentRoute()?.name).toBe('NewSale');
+    await storeIdle();
+    expect(barAmount()).toBeNull();
+  });
+});
+
 describe('search', () => {
   it.each([
     { search: 'para', shown: ['Napa'], hidden: ['Fexo'] },
@@ -154,10 +191,30 @@ describe('search', () => {
     await openNewSale();
     await pressWhenShown('Add Napa');
     fireEvent.changeText(screen.getByPlaceholderText('Search medicine to sell'), search);
+    await storeIdle();
     for (const name of shown) expect(screen.getByText(name)).toBeTruthy();
     for (const name of hidden) expect(screen.queryByText(name)).toBeNull();
     if (shown.length === 0) expect(screen.getByText('No medicines found')).toBeTruthy();
     expect(barAmount()).toBe('৳12');
+  });
+
+  it('ends when a medicine it found goes into the cart, not when a line grows', async () => {
+    await addMedicine(store.db, { name: 'Napa', generic: 'Paracetamol', sale_price: 12 });
+    await addMedicine(store.db, { name: 'Fexo', sale_price: 75, stock_qty: 57 });
+    await openNewSale();
+    const box = () => screen.getByPlaceholderText('Search medicine to sell');
+    await screen.findByText('Fexo');
+    expect(within(rowOf('Fexo')).getByText(/57 in stock/)).toBeTruthy();
+    fireEvent.changeText(box(), 'fex');
+    await storeIdle();
+    press('Add Fexo');
+    expect(box().props.value).toBe('');
+    expect(screen.getByText('Napa')).toBeTruthy();
+    fireEvent.changeText(box(), 'fex');
+    await storeIdle();
+    press('Add one Fexo');
+    expect(box().props.value).toBe('fex');
+    expect(barAmount()).toBe('৳150');
   });
 });
 
@@ -192,6 +249,22 @@ describe('the quantity of a line', () => {
     await typeQuantity('Ace', typed);
     expect(barAmount()).toBe(amount);
     if (amount === null) expect(screen.getByLabelText('Add Ace')).toBeTruthy();
+  });
+
+  it('a typed quantity above the stock is cut to it and says so', async () => {
+    await addMedicine(store.db, { name: 'Ace', sale_price: 10, stock_qty: 57 });
+    const dialogs = spyOnDialogs();
+    await openNewSale();
+    await pressWhenShown('Add Ace');
+    await typeQuantity('Ace', '60');
+    expect(dialogs.last()).toMatchObject({
+      title: 'Not enough stock',
+      message: 'Only 57 Strip in stock',
+    });
+    expect(barAmount()).toBe('৳570');
+    await typeQuantity('Ace', '57');
+    expect(dialogs.shown).toHaveLength(1);
+    dialogs.restore();
   });
 
   it('the plus button is disabled at the stock limit and enabled again below it', async () => {
@@ -253,5 +326,6 @@ it('speaks Bengali: placeholder, empty state, the checkout bar in Bengali digits
   expect(barAmount()).toBe('৳২,৫০০');
   expect(screen.getByTestId('checkout-count').props.children).toBe('২');
   fireEvent.changeText(screen.getByPlaceholderText('বিক্রির জন্য ওষুধ খুঁজুন'), 'zzz');
+  await storeIdle();
   expect(screen.getByText('কোনো ওষুধ পাওয়া যায়নি')).toBeTruthy();
 });

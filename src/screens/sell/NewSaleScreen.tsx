@@ -4,7 +4,15 @@ import PackageX from 'lucide-react-native/icons/package-x';
 import ScanBarcode from 'lucide-react-native/icons/scan-barcode';
 import TriangleAlert from 'lucide-react-native/icons/triangle-alert';
 import X from 'lucide-react-native/icons/x';
-import { useCallback, useLayoutEffect, useMemo, useReducer, useRef, useState } from 'react';
+import {
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useReducer,
+  useRef,
+  useState,
+} from 'react';
 import { FlatList, Platform, Pressable, StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import { decideWedgeEnter, lookUpCode } from '../../domain/catalogue';
@@ -15,12 +23,14 @@ import {
   ListGap,
   LoadedView,
   SearchBar,
+  type SearchBarHandle,
   SquareIconButton,
   Text,
 } from '../../ui/components';
 import { useStore } from '../../ui/hooks/StoreContext';
 import { useFocusLoad } from '../../ui/hooks/useFocusLoad';
 import { useLeaveGuard } from '../../ui/hooks/useLeaveGuard';
+import { useSearchCodes } from '../../ui/hooks/useSearchCodes';
 import type { SellScreenProps } from '../../ui/navigation/types';
 import { useTabBarHeight } from '../../ui/navigation/useTabBarHeight';
 import { BarcodeScanner } from '../../ui/scanner/BarcodeScanner';
@@ -35,6 +45,7 @@ import { initialNewSaleState, newSaleReducer } from './newSaleState';
 import { scanNotice } from './scanToCart';
 import type { SaleMedicine } from './sellableStock';
 import { CustomersButton, HeaderButtons } from './SellHeaderButtons';
+import { useCartDraft } from './useCartDraft';
 
 const keyOf = (medicine: SaleMedicine) => String(medicine.id);
 
@@ -43,7 +54,7 @@ const LIST_WINDOW = { initialNumToRender: 12, maxToRenderPerBatch: 8, windowSize
 
 const SCANNER_HEIGHT = 260;
 
-export function NewSaleScreen({ navigation }: SellScreenProps<'NewSale'>) {
+export function NewSaleScreen({ navigation, route }: SellScreenProps<'NewSale'>) {
   const { t, i18n } = useLingui();
   const db = useStore();
   const [state, dispatch] = useReducer(newSaleReducer, initialNewSaleState);
@@ -60,6 +71,18 @@ export function NewSaleScreen({ navigation }: SellScreenProps<'NewSale'>) {
     [],
   );
 
+  useCartDraft(cart, load.loaded, dispatch);
+
+  // "Sell" on a medicine's page: that medicine goes into the cart once the list holds it.
+  const sellId = route.params?.sell;
+  useEffect(() => {
+    if (sellId === undefined || !medicines.some((medicine) => medicine.id === sellId)) return;
+    dispatch({ type: 'tapRow', medicineId: sellId });
+    navigation.setParams({ sell: undefined });
+    // The tab keeps what it was opened with and sends it again at each press of the tab.
+    navigation.getParent()?.replaceParams(undefined);
+  }, [sellId, medicines, navigation]);
+
   useLayoutEffect(() => {
     navigation.setOptions({
       headerRight: () => (
@@ -71,7 +94,9 @@ export function NewSaleScreen({ navigation }: SellScreenProps<'NewSale'>) {
     });
   }, [navigation]);
 
-  const searchIndex = useMemo(() => newSaleSearchIndex(medicines), [medicines]);
+  const codes = useSearchCodes(db, search);
+
+  const searchIndex = useMemo(() => newSaleSearchIndex(medicines, codes), [medicines, codes]);
   const visible = useMemo(() => filterNewSaleIndex(searchIndex, search), [searchIndex, search]);
   const lineById = useMemo(() => indexCart(cart), [cart]);
   const totals = useMemo(() => cartTotals(cart), [cart]);
@@ -88,6 +113,18 @@ export function NewSaleScreen({ navigation }: SellScreenProps<'NewSale'>) {
     setSearch(text);
     dispatch({ type: 'clearScan' });
   }, []);
+
+  // A medicine picked from what a search found ends that search: the box is cleared and keeps
+  // the typing, ready for the next line.
+  const searchBar = useRef<SearchBarHandle>(null);
+  const lineCount = useRef(cart.length);
+  useEffect(() => {
+    const grew = cart.length > lineCount.current;
+    lineCount.current = cart.length;
+    if (!grew || scanning || searchNow.current.trim() === '') return;
+    changeSearch('');
+    searchBar.current?.focus();
+  }, [cart.length, scanning, changeSearch]);
 
   const submitSearch = useCallback(async () => {
     const typed = searchNow.current;
@@ -139,6 +176,7 @@ export function NewSaleScreen({ navigation }: SellScreenProps<'NewSale'>) {
       <View style={styles.search}>
         <View style={styles.searchField}>
           <SearchBar
+            ref={searchBar}
             value={search}
             onChangeText={changeSearch}
             placeholder={t`Search medicine to sell`}

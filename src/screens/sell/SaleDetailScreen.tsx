@@ -6,7 +6,7 @@ import Plus from 'lucide-react-native/icons/plus';
 import Printer from 'lucide-react-native/icons/printer';
 import Share2 from 'lucide-react-native/icons/share-2';
 import Undo2 from 'lucide-react-native/icons/undo-2';
-import { useMemo, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import type { ReceiptDiscount, ReceiptReturns } from '../../domain/receipts/receiptHtml';
@@ -46,6 +46,17 @@ export function SaleDetailScreen({ navigation, route }: SellScreenProps<'SaleDet
   const output = useSubmitGuard();
   const [receipt, setReceipt] = useState<ReceiptData>(NO_RECEIPT);
   const [shopName, setShopName] = useState('');
+
+  // The receipt of a sale just made is the sale's end: another tab and back is a new sale.
+  const justSold = route.params.sold === true;
+  useEffect(() => {
+    if (!justSold) return;
+    return navigation.addListener('blur', () => {
+      const stack = navigation.getState();
+      // Left for another tab, not for a screen on top of this one (a return).
+      if (stack.routes[stack.index]?.key === route.key) navigation.popToTop();
+    });
+  }, [justSold, navigation, route.key]);
 
   // Again on each return to the screen: a return made from here changes what it shows.
   const load = useFocusLoad(

@@ -27,3 +27,19 @@ export function setTypedQuantity(
   next[index] = { ...line, qty };
   return next;
 }
+
+/**
+ * The most that may be sold in the line's unit when the typed quantity is above it (the line is
+ * cut to that much, and the screen says so); null when the text is within the stock or is no
+ * quantity at all.
+ */
+export function typedAboveStock(
+  medicine: SaleMedicine,
+  line: Pick<CartItem, 'unit_base_count'>,
+  text: string,
+): number | null {
+  const typed = readNumberInput(text);
+  if (typed === null || medicine.stock_qty <= 0 || medicine.sellable_qty <= 0) return null;
+  const most = lineLimit(medicine, line);
+  return typed > most ? most : null;
+}

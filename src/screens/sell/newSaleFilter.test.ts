@@ -25,7 +25,15 @@ describe('the new sale search', () => {
     { search: 'ärzt', ids: [3] },
     { search: 'square', ids: [] },
     { search: 'zzz', ids: [] },
+    { search: 'np24', ids: [1] },
+    { search: '0123456', ids: [2] },
+    { search: 'নাপা', ids: [1] },
+    { search: 'ফেক্সো', ids: [2] },
   ])('"$search" shows $ids', ({ search, ids }) => {
-    expect(filterNewSaleList(list, search).map((m) => m.id)).toEqual(ids);
+    const codes = new Map([
+      [1, 'NP2431\nNP2502'],
+      [2, '8901234567890'],
+    ]);
+    expect(filterNewSaleList(list, search, codes).map((m) => m.id)).toEqual(ids);
   });
 });

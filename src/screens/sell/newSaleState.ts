@@ -1,5 +1,6 @@
 import type { Medicine } from '../../domain/catalogue';
 import type { CartItem } from '../../domain/sales';
+import { restoreDraft, type DraftLine } from './cartDraft';
 import { setTypedQuantity } from './cartQuantity';
 import { addOneUnit, removeOneUnit, switchLineUnit } from './cartRules';
 import { scanIntoCart, type ScanToCartOutcome } from './scanToCart';
@@ -22,6 +23,7 @@ export type NewSaleAction =
   | { type: 'typeQty'; medicineId: number; text: string }
   | { type: 'switchUnit'; medicineId: number }
   | { type: 'scanned'; code: string; found: Medicine | null; unit?: string | null }
+  | { type: 'restoreDraft'; draft: readonly DraftLine[] }
   | { type: 'dismissDropped' }
   | { type: 'clearScan' };
 
@@ -67,6 +69,13 @@ export function newSaleReducer(state: NewSaleState, action: NewSaleAction): NewS
         action.unit ?? null,
       );
       return { ...state, cart: outcome.cart, lastScan: outcome };
+    }
+    case 'restoreDraft': {
+      // Lines made since the screen opened stay as they are; the kept ones come after them.
+      const held = new Set(state.cart.map((line) => line.medicine_id));
+      const kept = action.draft.filter((line) => !held.has(line.medicine_id));
+      const restored = restoreDraft(kept, state.medicines);
+      return restored.length === 0 ? state : { ...state, cart: [...state.cart, ...restored] };
     }
     case 'dismissDropped':
       return state.dropped.length === 0 ? state : { ...state, dropped: [] };

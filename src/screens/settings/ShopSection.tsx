@@ -80,7 +80,10 @@ export function ShopSection() {
     setPaper(next);
     saveReceiptPaper(kv, next).catch((error: unknown) => {
       setPaper(before);
-      showDialog({ title: t`The paper choice was not saved`, message: failureMessage(i18n, error) });
+      showDialog({
+        title: t`The paper choice was not saved`,
+        message: failureMessage(i18n, error),
+      });
     });
   };
 

@@ -15,7 +15,13 @@ describe('FormField', () => {
   it.each<[string, AppLocale, Partial<FormFieldProps>, string, string]>([
     ['a price in Bengali', 'bn', { keyboardType: 'decimal-pad' }, '12.50', '১২.৫০'],
     ['a quantity in Bengali', 'bn', { inputMode: 'decimal' }, '3', '৩'],
-    ['an expiry in Bengali', 'bn', { keyboardType: 'numbers-and-punctuation' }, '08/2027', '০৮/২০২৭'],
+    [
+      'an expiry in Bengali',
+      'bn',
+      { keyboardType: 'numbers-and-punctuation' },
+      '08/2027',
+      '০৮/২০২৭',
+    ],
     ['a phone number in Bengali', 'bn', { keyboardType: 'phone-pad' }, '01711', '01711'],
     ['a batch no. in Bengali', 'bn', {}, 'NP2431', 'NP2431'],
     ['a price in English', 'en', { keyboardType: 'decimal-pad' }, '12.50', '12.50'],

@@ -28,9 +28,18 @@ export interface MedicineRowProps {
   batchLabel?: string;
   /** A control after the stock column, e.g. an expired batch's write-off. */
   action?: ReactNode;
+  /** With a trailing control, the stock to tell in the line under the name ("57 in stock"). */
+  stockNote?: string;
 }
 
-export function MedicineRow({ medicine, onPress, trailing, batchLabel, action }: MedicineRowProps) {
+export function MedicineRow({
+  medicine,
+  onPress,
+  trailing,
+  batchLabel,
+  action,
+  stockNote,
+}: MedicineRowProps) {
   const { i18n } = useLingui();
   const f = useFormats();
   const meta = metaFor(medicine.category);
@@ -74,6 +83,11 @@ export function MedicineRow({ medicine, onPress, trailing, batchLabel, action }:
               <Text role="caption" style={[styles.sub, styles.keep]} numberOfLines={1}>
                 {medicinePrice(medicine, i18n)}
               </Text>
+              {stockNote ? (
+                <Text role="caption" style={[styles.sub, styles.keep]} numberOfLines={1}>
+                  {`\u00a0·\u00a0${stockNote}`}
+                </Text>
+              ) : null}
             </View>
           ) : (
             <Text role="caption" style={styles.sub} numberOfLines={1}>

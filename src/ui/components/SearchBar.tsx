@@ -1,6 +1,7 @@
 import { useLingui } from '@lingui/react/macro';
 import Search from 'lucide-react-native/icons/search';
 import X from 'lucide-react-native/icons/x';
+import { useImperativeHandle, useRef, type Ref } from 'react';
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import { colors, radius, spacing } from '../theme';
@@ -15,10 +16,24 @@ export interface SearchBarProps {
   placeholder?: string;
   /** Enter in the box: a hardware scanner ends each code with it. */
   onSubmitEditing?: () => void;
+  /** To put the typing back into the box, e.g. after a pick from what it found. */
+  ref?: Ref<SearchBarHandle>;
 }
 
-export function SearchBar({ value, onChangeText, placeholder, onSubmitEditing }: SearchBarProps) {
+export interface SearchBarHandle {
+  focus(): void;
+}
+
+export function SearchBar({
+  value,
+  onChangeText,
+  placeholder,
+  onSubmitEditing,
+  ref,
+}: SearchBarProps) {
   const { t } = useLingui();
+  const input = useRef<TextInput>(null);
+  useImperativeHandle(ref, () => ({ focus: () => input.current?.focus() }), []);
   const shown = placeholder ?? t`Search`;
   const face = useTextStyle('bodyLarge', 'medium');
   const focus = useInputFocus();
@@ -26,6 +41,7 @@ export function SearchBar({ value, onChangeText, placeholder, onSubmitEditing }:
     <View style={[styles.box, { borderColor: focus.borderColor }]}>
       <Search size={18} color={colors.textMuted} />
       <TextInput
+        ref={input}
         value={value}
         onChangeText={onChangeText}
         placeholder={shown}
@@ -45,7 +61,11 @@ export function SearchBar({ value, onChangeText, placeholder, onSubmitEditing }:
         <Pressable
           accessibilityRole="button"
           accessibilityLabel={t`Clear search`}
-          onPress={() => onChangeText('')}
+          onPress={() => {
+            onChangeText('');
+            // The box is where the next search is typed: the cross must not take the focus.
+            input.current?.focus();
+          }}
           style={CLEAR_BOX}
         >
           <X size={18} color={colors.textMuted} />

@@ -38,7 +38,7 @@ export { MedicineRow, type MedicineRowProps } from './MedicineRow';
 export { ReceiptLine, type ReceiptLineProps, type ReceiptLineVariant } from './ReceiptLine';
 export { SaleRow, type SaleRowProps, type SaleRowVariant } from './SaleRow';
 export { takesFigures, useFigureText } from './figureInput';
-export { SearchBar, type SearchBarProps } from './SearchBar';
+export { SearchBar, type SearchBarHandle, type SearchBarProps } from './SearchBar';
 export { SegmentedControl, type Segment, type SegmentedControlProps } from './SegmentedControl';
 export { SponsorFooter } from './SponsorFooter';
 export { SquareIconButton, type SquareIconButtonProps } from './SquareIconButton';

@@ -30,10 +30,12 @@ export type InventoryStackParamList = {
 };
 
 export type SellStackParamList = {
-  NewSale: undefined;
+  /** `sell` puts that medicine into the cart (from its page's "Sell"). */
+  NewSale: { sell?: number } | undefined;
   Checkout: { cart: CartItem[] };
   SalesList: undefined;
-  SaleDetail: { saleId: number };
+  /** `sold`: the receipt shown right after its sale was made. */
+  SaleDetail: { saleId: number; sold?: boolean };
   ReturnItems: { saleId: number };
   Customers: undefined;
   CustomerDetail: { customerId: number };
