@@ -1,9 +1,8 @@
 import type { I18n } from '@lingui/core';
 import { msg, plural } from '@lingui/core/macro';
 import { useLingui } from '@lingui/react/macro';
-import Check from 'lucide-react-native/icons/check';
 import { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import {
   createCustomer,
@@ -17,11 +16,12 @@ import {
 } from '../../domain/customers';
 import { readPaisaInput, trimmedOrNull } from '../../domain/locale';
 import type { StoreConnection } from '../../store';
-import { Button, FormField, SegmentedControl, Text, TOUCH_TARGET } from '../../ui/components';
+import { Button, FormField, SegmentedControl, Text } from '../../ui/components';
 import { errorMessage, showDialog } from '../../ui/dialog';
 import { useSubmitGuard } from '../../ui/hooks/useSubmitGuard';
 import { useFormats } from '../../ui/i18n/useLanguage';
-import { colors, radius, spacing } from '../../ui/theme';
+import { colors, spacing } from '../../ui/theme';
+import { TickRow } from './TickRow';
 
 function Buttons({
   close,
@@ -321,21 +321,7 @@ function PastSaleNamesForm({
           );
           const ticked = chosen.has(n.name);
           return (
-            <Pressable
-              key={n.name}
-              accessibilityRole="checkbox"
-              accessibilityState={{ checked: ticked }}
-              aria-checked={ticked}
-              onPress={() => toggle(n.name)}
-              style={styles.name}
-            >
-              <View style={[styles.tick, ticked && styles.ticked]}>
-                {ticked ? <Check size={16} color={colors.white} strokeWidth={3} /> : null}
-              </View>
-              <Text role="body" weight="semiBold" style={styles.nameText}>
-                {label}
-              </Text>
-            </Pressable>
+            <TickRow key={n.name} label={label} checked={ticked} onPress={() => toggle(n.name)} />
           );
         })}
       </ScrollView>
@@ -355,17 +341,5 @@ const styles = StyleSheet.create({
   buttons: { flexDirection: 'row', gap: spacing.sm, marginTop: spacing.xs },
   button: { flex: 1 },
   error: { color: colors.danger },
-  name: { minHeight: TOUCH_TARGET, flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
-  nameText: { flex: 1, minWidth: 0, color: colors.text },
   names: { maxHeight: 320 },
-  tick: {
-    width: 22,
-    height: 22,
-    borderRadius: radius.sm,
-    borderWidth: 2,
-    borderColor: colors.primary,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  ticked: { backgroundColor: colors.primary },
 });

@@ -1,13 +1,13 @@
 import { Trans, useLingui } from '@lingui/react/macro';
-import Check from 'lucide-react-native/icons/check';
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import type { OtherMethod, PaymentSplit } from '../../domain/customers';
-import { Card, FormField, SegmentedControl, Text, TOUCH_TARGET } from '../../ui/components';
+import { Card, FormField, SegmentedControl, Text } from '../../ui/components';
 import { useFormats } from '../../ui/i18n/useLanguage';
-import { colors, radius, spacing } from '../../ui/theme';
+import { colors, spacing } from '../../ui/theme';
 import type { PaymentFieldProblem, PaymentFields } from './checkoutPayment';
+import { TickRow } from './TickRow';
 
 interface Props {
   fields: PaymentFields;
@@ -56,20 +56,11 @@ export function PaymentCard({ fields, onChange, split, problem, customerKnown }:
           />
         </View>
       </View>
-      <Pressable
-        accessibilityRole="checkbox"
-        accessibilityState={{ checked: fields.restAsDue }}
-        aria-checked={fields.restAsDue}
+      <TickRow
+        label={t`Leave the rest as due`}
+        checked={fields.restAsDue}
         onPress={() => set({ restAsDue: !fields.restAsDue })}
-        style={styles.due}
-      >
-        <View style={[styles.tick, fields.restAsDue && styles.ticked]}>
-          {fields.restAsDue ? <Check size={16} color={colors.white} strokeWidth={3} /> : null}
-        </View>
-        <Text role="body" weight="semiBold" style={styles.dueText}>
-          <Trans>Leave the rest as due</Trans>
-        </Text>
-      </Pressable>
+      />
       {fields.restAsDue && !customerKnown ? (
         <Text role="caption" style={styles.hint}>
           <Trans>A due needs a known customer: choose one above or save the name.</Trans>
@@ -123,18 +114,6 @@ const styles = StyleSheet.create({
   otherRow: { flexDirection: 'row', alignItems: 'flex-end', gap: spacing.sm },
   otherField: { flex: 1, minWidth: 0 },
   kind: { width: 132 },
-  due: { minHeight: TOUCH_TARGET, flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
-  tick: {
-    width: 22,
-    height: 22,
-    borderRadius: radius.sm,
-    borderWidth: 2,
-    borderColor: colors.primary,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  ticked: { backgroundColor: colors.primary },
-  dueText: { flex: 1, minWidth: 0, color: colors.text },
   hint: { color: colors.danger },
   outcome: { textAlign: 'right' },
 });
