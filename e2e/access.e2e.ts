@@ -238,7 +238,13 @@ async function checkCreditParts(page: Page, check: (name: string) => Promise<voi
   await dialogShown(page, /^(Credit limit \(optional\)|বাকির সীমা \(ঐচ্ছিক\))$/);
   await check('customer-form');
   await press(control(page, /^(Cancel|বাতিল)$/));
-  await showCheckout(page);
+  // The cart of the checkout above is kept: review it again.
+  await show(
+    page,
+    SCREENS.find((s) => s.name === 'new-sale')!,
+  );
+  await press(page.getByRole('button', { name: /Review Sale|বিক্রি যাচাই করুন/ }));
+  await shownText(page, /^(Items \(1\)|আইটেম \(১\))$/).waitFor();
   await page
     .getByPlaceholder(/^(Walk-in customer|সাধারণ ক্রেতা)$/)
     .filter({ visible: true })
