@@ -4,9 +4,11 @@
 // 2. the manifest, and the page's links to it and to the files the start needs first;
 // 3. the service worker, precaching exactly the files in the folder.
 import { spawnSync } from 'node:child_process';
+import { createHash } from 'node:crypto';
 import { existsSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import { join, relative, resolve, sep } from 'node:path';
 
+import { buildSync } from 'esbuild';
 import { generateSW } from 'workbox-build';
 
 import appConfig from '../app.json';
@@ -85,6 +87,29 @@ export function headLinks(fonts: string[], engine: string[] = []): string {
   ].join('\n    ');
 }
 
+const PAGE_START_ENTRY = join(ROOT, 'src', 'app', 'pageStart.ts');
+
+/**
+ * The page's start script (src/app/pageStart.ts) on its own, named by its content's hash like the
+ * bundle's files; it runs before the bundle and starts the database worker at `worker`.
+ */
+function writePageStart(dir: string, worker: string): string {
+  const { outputFiles } = buildSync({
+    entryPoints: [PAGE_START_ENTRY],
+    bundle: true,
+    format: 'iife',
+    platform: 'browser',
+    target: 'es2020',
+    minify: true,
+    write: false,
+  });
+  const code = outputFiles[0]!.contents;
+  const hash = createHash('md5').update(code).digest('hex');
+  const src = `/_expo/static/js/web/start-${hash}.js`;
+  writeFileSync(join(dir, src), code);
+  return `<script src="${src}" data-worker="${worker}"></script>`;
+}
+
 function writeManifestAndPage(dir: string) {
   writeFileSync(join(dir, MANIFEST_FILE), `${JSON.stringify(WEB_MANIFEST, null, 2)}\n`);
   const page = join(dir, 'index.html');
@@ -97,9 +122,10 @@ function writeManifestAndPage(dir: string) {
   if (engine.length !== DATABASE_ENGINE.length) {
     throw new Error(`The database engine's files were not found in ${dir}: ${engine.join(', ')}`);
   }
+  const start = writePageStart(dir, engine.find((f) => f.endsWith('.js'))!);
   writeFileSync(
     page,
-    html.replace(/\s*<\/head>/, `\n    ${headLinks(fonts, engine)}\n  </head>`),
+    html.replace(/\s*<\/head>/, `\n    ${start}\n    ${headLinks(fonts, engine)}\n  </head>`),
   );
 }
 

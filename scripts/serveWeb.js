@@ -4,6 +4,7 @@
 const { createReadStream, promises: fs } = require('node:fs');
 const { createServer } = require('node:http');
 const path = require('node:path');
+const zlib = require('node:zlib');
 
 const MIME = {
   '.html': 'text/html; charset=utf-8',
@@ -49,6 +50,57 @@ async function fileAt(root, urlPath) {
   return null;
 }
 
+// Types a host compresses; images and already-compressed formats are sent as they are.
+const COMPRESSIBLE = new Set([
+  '.html',
+  '.js',
+  '.mjs',
+  '.css',
+  '.json',
+  '.map',
+  '.wasm',
+  '.ttf',
+  '.otf',
+  '.svg',
+  '.txt',
+  '.webmanifest',
+]);
+
+/** The encoding to send for an Accept-Encoding header: brotli, then gzip, else none. */
+function pickEncoding(accept) {
+  const offered = new Map();
+  for (const part of String(accept || '').split(',')) {
+    const [name, ...params] = part.trim().toLowerCase().split(';');
+    const q = params.map((p) => /^\s*q=([\d.]+)/.exec(p)).find(Boolean);
+    offered.set(name, q ? Number(q[1]) : 1);
+  }
+  if ((offered.get('br') ?? 0) > 0) return 'br';
+  if ((offered.get('gzip') ?? 0) > 0) return 'gzip';
+  return null;
+}
+
+// Compressed bodies by file, encoding and version, so each is compressed once per server.
+const compressed = new Map();
+
+async function compressedBody(file, version, encoding) {
+  const key = `${file}\0${version}\0${encoding}`;
+  let body = compressed.get(key);
+  if (!body) {
+    const bytes = await fs.readFile(file);
+    body =
+      encoding === 'br'
+        ? zlib.brotliCompressSync(bytes, {
+            params: {
+              [zlib.constants.BROTLI_PARAM_QUALITY]: 9,
+              [zlib.constants.BROTLI_PARAM_SIZE_HINT]: bytes.length,
+            },
+          })
+        : zlib.gzipSync(bytes, { level: 9 });
+    compressed.set(key, body);
+  }
+  return body;
+}
+
 // Names under these folders carry their content's hash, so a static host may keep them for good.
 const HASHED = ['/_expo/static/', '/assets/'];
 
@@ -86,17 +138,32 @@ function startServer({
       return;
     }
     const stat = await fs.stat(file);
-    const etag = `"${stat.size.toString(16)}-${Math.floor(stat.mtimeMs).toString(16)}"`;
+    const version = `${stat.size.toString(16)}-${Math.floor(stat.mtimeMs).toString(16)}`;
+    const compressible = COMPRESSIBLE.has(path.extname(file).toLowerCase());
+    const encoding = compressible ? pickEncoding(req.headers['accept-encoding']) : null;
+    // Each encoding is its own representation, with its own tag.
+    const etag = `"${version}${encoding ? `-${encoding}` : ''}"`;
     const headers = {
       'Content-Type': MIME[path.extname(file).toLowerCase()] || 'application/octet-stream',
       'Cache-Control': cacheControl(cache, urlPath),
     };
+    if (compressible) headers.Vary = 'Accept-Encoding';
     if (cache === 'static-host') {
       headers.ETag = etag;
       if (req.headers['if-none-match'] === etag) {
         res.writeHead(304, headers).end();
         return;
       }
+    }
+    if (encoding) {
+      const body = await compressedBody(file, version, encoding);
+      res.writeHead(200, {
+        ...headers,
+        'Content-Encoding': encoding,
+        'Content-Length': body.length,
+      });
+      res.end(req.method === 'HEAD' ? undefined : body);
+      return;
     }
     res.writeHead(200, { ...headers, 'Content-Length': stat.size });
     if (req.method === 'HEAD') res.end();

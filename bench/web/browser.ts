@@ -11,12 +11,12 @@ export interface Profile {
   context: BrowserContext;
   page: Page;
   cdp: CDPSession;
+  /** Closes the browser and opens it again on the same profile, as a person reopening it does. */
+  relaunch(): Promise<void>;
   close(): Promise<void>;
 }
 
-/** A browser on a profile of its own, made for this run and removed after it. */
-export async function freshProfile(probe: ProbeOptions): Promise<Profile> {
-  const dir = mkdtempSync(join(tmpdir(), 'zorvane-bench-'));
+async function launch(dir: string, probe: ProbeOptions) {
   const context = await chromium.launchPersistentContext(dir, {
     executablePath: chromiumPath(),
     args: CHROMIUM_FLAGS,
@@ -30,15 +30,24 @@ export async function freshProfile(probe: ProbeOptions): Promise<Profile> {
   });
   const page = context.pages()[0] ?? (await context.newPage());
   const cdp = await context.newCDPSession(page);
-  return {
-    context,
-    page,
-    cdp,
+  return { context, page, cdp };
+}
+
+/** A browser on a profile of its own, made for this run and removed after it. */
+export async function freshProfile(probe: ProbeOptions): Promise<Profile> {
+  const dir = mkdtempSync(join(tmpdir(), 'zorvane-bench-'));
+  const profile: Profile = {
+    ...(await launch(dir, probe)),
+    async relaunch() {
+      await profile.context.close();
+      Object.assign(profile, await launch(dir, probe));
+    },
     async close() {
-      await context.close().catch(() => undefined);
+      await profile.context.close().catch(() => undefined);
       rmSync(dir, { recursive: true, force: true });
     },
   };
+  return profile;
 }
 
 /** Leaves the app's page, so its worker and store handle are gone before the next visit. */

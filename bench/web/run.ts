@@ -5,12 +5,13 @@ import { startServer } from '../../scripts/serveWeb';
 import { prepareBrowserStore, type BrowserStore } from './browserStore';
 import { buildBoth, buildWithSourceMaps } from './builds';
 import { compositionReport } from './composition';
+import { LIGHTHOUSE_TARGET, lighthouse, lighthouseText } from './lighthouse';
 import { measureStartup, startupReport, type Target } from './startup';
 import { measureThreeYear, threeYearReport } from './threeYear';
 
 const USAGE = `npm run bench:web [-- options]
   --json               one JSON object on stdout (progress goes to stderr)
-  --short              one run of the start-up table: the CI smoke check
+  --short              one run of the start-up table and no Lighthouse: the CI smoke check
   --runs N             start-up runs (at least 7; default 7)
   --store three-year   also the steps on the benchmark's three-year store (5 runs; --store-runs N)
   --store-only         with --store: skip the start-up table
@@ -85,6 +86,13 @@ async function main() {
       const startup = startupReport(await measureStartup(targets, startupRuns, say), startupRuns);
       out.startup = startup.json;
       if (!json) say(`\n${startup.text}\n`);
+      if (!short) {
+        const runs = 3;
+        say(`Lighthouse: ${runs} run(s) against the app as served…`);
+        const result = await lighthouse(`http://${app.host}:${app.port}/`, runs);
+        out.lighthouse = { ...result, runs, target: LIGHTHOUSE_TARGET };
+        if (!json) say(`${lighthouseText(result, runs)}\n`);
+      }
     }
     if (browserStore) {
       say(`Three-year store: ${storeRuns} run(s) at CPU 1× and 4×…`);

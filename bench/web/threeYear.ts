@@ -16,6 +16,7 @@ import type { BrowserStore } from './browserStore';
 import type { domain as pageDomain } from './pageDomain';
 import type { Timed } from './probe';
 import { fmtMs, median, table } from './stats';
+import { markClock, startTrace } from './trace';
 
 type PageDomain = typeof pageDomain;
 
@@ -25,7 +26,7 @@ const countLine = (count: number) => `${count} ${count === 1 ? 'medicine' : 'med
 const STEPS = [
   'New sale opens',
   'Sales history opens',
-  'Back from a receipt: main thread blocked in the next 3 s',
+  'Back from a receipt: main thread busy in the next 3 s',
   'Reports (This Week) opens',
   'Stock list opens',
   'a search keystroke',
@@ -35,10 +36,20 @@ const STEPS = [
 ] as const;
 type Step = (typeof STEPS)[number];
 
-/** One step's figure in one run: ms, and the longest main-thread task inside it. */
+/**
+ * One step's figure in one run: ms, the longest main-thread task inside it, and the database
+ * worker's busy time in it (which CPU throttling does not slow).
+ */
 interface StepSample {
   ms: number;
   longestTask: number;
+  worker: number | null;
+}
+
+/** A step as timed in the page, before the trace gives its worker time. */
+interface TimedStep extends StepSample {
+  from: number;
+  shown: number;
 }
 
 interface HeapSample {
@@ -77,7 +88,7 @@ async function timedInput(
   input: () => Promise<void>,
   condition: string,
   arg?: string,
-): Promise<StepSample> {
+): Promise<TimedStep> {
   await page.evaluate(([name, value, timeout]) => window.__bench.arm(name, value, timeout), [
     condition,
     arg,
@@ -90,7 +101,13 @@ async function timedInput(
 const timedTap = (page: Page, locator: Locator, condition: string, arg?: string) =>
   timedInput(page, () => press(locator), condition, arg);
 
-const asSample = (t: Timed): StepSample => ({ ms: t.shown - t.from, longestTask: t.longestTask });
+const asSample = (t: Timed): TimedStep => ({
+  ms: t.shown - t.from,
+  longestTask: t.longestTask,
+  worker: null,
+  from: t.from,
+  shown: t.shown,
+});
 
 const waitFor = (page: Page, condition: string, arg?: string) =>
   page.waitForFunction(
@@ -120,16 +137,52 @@ async function runSteps(
   term: { term: string; counts: number[] },
   total: number,
   domain: string,
+  stockFirst: boolean,
   trace: (text: string) => void,
 ) {
-  const { page } = profile;
-  const samples = new Map<Step, StepSample>();
-  const record = (step: Step, sample: StepSample) => {
-    samples.set(step, sample);
+  const { page, cdp } = profile;
+  const timed = new Map<Step, TimedStep>();
+  const record = (step: Step, sample: TimedStep) => {
+    timed.set(step, sample);
     trace(`    ${step}: ${sample.ms.toFixed(1)} ms`);
   };
+  let back: { from: number; to: number } | null = null;
+  const tracer = await startTrace(cdp);
 
-  record('New sale opens', await timedTap(page, tab(page, 'Sell'), 'newSale'));
+  // New sale and Stock read the same catalogue: whichever opens second finds the store's pages
+  // warm, so each run times only the one that opens first (runs alternate which).
+  const stock = async () => {
+    const opened = await timedTap(page, tab(page, 'Stock'), 'stock');
+    if (stockFirst) record('Stock list opens', opened);
+    const search = page.getByPlaceholder('Search name, generic, brand').filter({ visible: true });
+    await search.click();
+    trace(`    typing "${term.term}" (${term.counts.join(', ')} medicines)`);
+    const keys: TimedStep[] = [];
+    for (let n = 0; n < term.term.length; n++) {
+      const key = term.term[n]!;
+      keys.push(
+        await timedInput(
+          page,
+          () => page.keyboard.press(key),
+          'stockLine',
+          countLine(term.counts[n]!),
+        ),
+      );
+    }
+    const middle = [...keys].sort((x, y) => x.ms - y.ms)[Math.floor(keys.length / 2)]!;
+    record('a search keystroke', {
+      ...middle,
+      longestTask: Math.max(...keys.map((k) => k.longestTask)),
+    });
+    record(
+      'clearing the Stock search',
+      await timedTap(page, visibleButton(page, 'Clear search'), 'stockLine', countLine(total)),
+    );
+  };
+
+  if (stockFirst) await stock();
+  const sale = await timedTap(page, tab(page, 'Sell'), 'newSale');
+  if (!stockFirst) record('New sale opens', sale);
   record(
     'Sales history opens',
     await timedTap(page, visibleButton(page, 'Sales history'), 'history'),
@@ -147,43 +200,12 @@ async function runSteps(
     .waitForFunction(() => window.__bench.marks.back)
     .then((handle) => handle.jsonValue() as Promise<number>);
   await page.waitForTimeout(BLOCK_WINDOW_MS + 300);
-  const blocked = await page.evaluate(([from, to]) => window.__bench.blockedBetween(from, to), [
-    tapped,
-    tapped + BLOCK_WINDOW_MS,
-  ] as const);
-  record('Back from a receipt: main thread blocked in the next 3 s', {
-    ms: blocked,
-    longestTask: 0,
-  });
+  back = { from: tapped, to: tapped + BLOCK_WINDOW_MS };
   await press(visibleButton(page, 'Back'));
   await waitFor(page, 'newSale');
 
   record('Reports (This Week) opens', await timedTap(page, tab(page, 'Reports'), 'reports'));
-  record('Stock list opens', await timedTap(page, tab(page, 'Stock'), 'stock'));
-
-  const search = page.getByPlaceholder('Search name, generic, brand').filter({ visible: true });
-  await search.click();
-  trace(`    typing "${term.term}" (${term.counts.join(', ')} medicines)`);
-  const keys: StepSample[] = [];
-  for (let n = 0; n < term.term.length; n++) {
-    const key = term.term[n]!;
-    keys.push(
-      await timedInput(
-        page,
-        () => page.keyboard.press(key),
-        'stockLine',
-        countLine(term.counts[n]!),
-      ),
-    );
-  }
-  record('a search keystroke', {
-    ms: median(keys.map((k) => k.ms))!,
-    longestTask: Math.max(...keys.map((k) => k.longestTask)),
-  });
-  record(
-    'clearing the Stock search',
-    await timedTap(page, visibleButton(page, 'Clear search'), 'stockLine', countLine(total)),
-  );
+  if (!stockFirst) await stock();
 
   await press(tab(page, 'Sell'));
   await waitFor(page, 'newSale');
@@ -194,10 +216,33 @@ async function runSteps(
     'confirm a 1-line sale → receipt',
     await timedTap(page, visibleButton(page, 'Confirm Sale'), 'receipt'),
   );
+  const clock = await markClock(page);
+  const traced = await tracer.stop(clock);
+
+  const samples = new Map<Step, StepSample>();
+  for (const [step, t] of timed) {
+    samples.set(step, {
+      ms: t.ms,
+      longestTask: t.longestTask,
+      worker: traced.busy('worker', t.from, t.shown),
+    });
+  }
+  samples.set('Back from a receipt: main thread busy in the next 3 s', {
+    ms: traced.busy('main', back.from, back.to),
+    longestTask: 0,
+    worker: traced.busy('worker', back.from, back.to),
+  });
 
   await page.evaluate(domain);
   const createSaleMs = await page.evaluate(timeCreateSale);
-  record('createSale, 10 lines, store path only', { ms: createSaleMs, longestTask: 0 });
+  samples.set('createSale, 10 lines, store path only', {
+    ms: createSaleMs,
+    longestTask: 0,
+    worker: null,
+  });
+  for (const [step, sample] of samples) {
+    trace(`    ${step}: ${sample.ms.toFixed(1)} ms, worker ${sample.worker?.toFixed(1) ?? '—'} ms`);
+  }
   return samples;
 }
 
@@ -380,8 +425,12 @@ export interface ThreeYearResult {
     step: Step;
     ms: number | null;
     longest_task_ms: number | null;
+    worker_ms: number | null;
     throttled_ms: number | null;
     throttled_longest_task_ms: number | null;
+    throttled_worker_ms: number | null;
+    /** The 4× figure had the worker been slowed as much: its time inside counted four times. */
+    throttled_with_worker_ms: number | null;
   }[];
   heap: HeapSample[];
   failures: string[];
@@ -424,7 +473,14 @@ export async function measureThreeYear(
         await page.waitForTimeout(1000);
         if (rate !== 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate });
         trace(`    store written and the dashboard shown`);
-        const result = await runSteps(profile, term, store.medicines.length, domain, trace);
+        const result = await runSteps(
+          profile,
+          term,
+          store.medicines.length,
+          domain,
+          run % 2 === 1,
+          trace,
+        );
         for (const [step, sample] of result) {
           const list = samples[rate].get(step) ?? [];
           list.push(sample);
@@ -446,9 +502,9 @@ export async function measureThreeYear(
       }
     }
   }
-  const med = (rate: 1 | 4, step: Step, pick: (s: StepSample) => number) => {
-    const list = samples[rate].get(step);
-    return list && list.length ? median(list.map(pick)) : null;
+  const med = (rate: 1 | 4, step: Step, pick: (s: StepSample) => number | null) => {
+    const values = (samples[rate].get(step) ?? []).map(pick).filter((v) => v !== null);
+    return median(values);
   };
   return {
     runs,
@@ -456,8 +512,11 @@ export async function measureThreeYear(
       step,
       ms: med(1, step, (s) => s.ms),
       longest_task_ms: med(1, step, (s) => s.longestTask),
+      worker_ms: med(1, step, (s) => s.worker),
       throttled_ms: med(4, step, (s) => s.ms),
       throttled_longest_task_ms: med(4, step, (s) => s.longestTask),
+      throttled_worker_ms: med(4, step, (s) => s.worker),
+      throttled_with_worker_ms: med(4, step, (s) => (s.worker === null ? null : s.ms + 3 * s.worker)),
     })),
     heap,
     failures,
@@ -481,20 +540,23 @@ const UNTHROTTLED_TARGET: Partial<Record<Step, number>> = {
   'confirm a 1-line sale → receipt': 100,
   'createSale, 10 lines, store path only': 5,
 };
-const SCREENS = new Set<Step>([
-  'New sale opens',
-  'Sales history opens',
-  'Reports (This Week) opens',
-  'Stock list opens',
-  'confirm a 1-line sale → receipt',
-]);
+const THROTTLED_TARGET: Partial<Record<Step, number>> = {
+  'New sale opens': 300,
+  'Sales history opens': 300,
+  'Reports (This Week) opens': 300,
+  'Stock list opens': 300,
+  'a search keystroke': 50,
+  'confirm a 1-line sale → receipt': 300,
+};
 
 export function threeYearReport(result: ThreeYearResult, store: BrowserStore) {
   const heapYear = median(result.heap.map((h) => h.afterYearMb));
   const heapReopen = median(result.heap.map((h) => h.afterReopenMb));
   const rows = result.steps.map((s) => {
     const target = UNTHROTTLED_TARGET[s.step];
-    const throttledTarget = SCREENS.has(s.step) ? 300 : undefined;
+    const throttledTarget = THROTTLED_TARGET[s.step];
+    // Throttling leaves the worker at full speed, so the 4× target is judged with its time ×4.
+    const throttledJudged = s.throttled_with_worker_ms ?? s.throttled_ms;
     const metText = (value: number | null, limit: number | undefined) =>
       limit === undefined ? '' : value !== null && value <= limit ? 'yes' : 'NO';
     return [
@@ -502,12 +564,15 @@ export function threeYearReport(result: ThreeYearResult, store: BrowserStore) {
       fmtMs(s.ms) + (s.longest_task_ms ? ` (longest task ${fmtMs(s.longest_task_ms)})` : ''),
       target === undefined ? '—' : `≤${target}`,
       metText(s.ms, target),
+      fmtMs(s.worker_ms),
       fmtMs(s.throttled_ms) +
         (s.throttled_longest_task_ms
           ? ` (longest task ${fmtMs(s.throttled_longest_task_ms)})`
           : ''),
+      fmtMs(s.throttled_worker_ms),
+      fmtMs(s.throttled_with_worker_ms),
       throttledTarget === undefined ? '—' : `≤${throttledTarget}`,
-      metText(s.throttled_ms, throttledTarget),
+      metText(throttledJudged, throttledTarget),
     ];
   });
   const reached = result.heap.every((h) => h.reached);
@@ -516,7 +581,26 @@ export function threeYearReport(result: ThreeYearResult, store: BrowserStore) {
       `${(store.bytes / 1e6).toFixed(1)} MB), median of ${result.runs} runs, ms from the tap to ` +
       'the content on screen:',
     '',
-    table(['step', 'ms', 'target', 'met', 'CPU 4× ms', 'target', 'met'], rows, [0, 3, 6]),
+    table(
+      [
+        'step',
+        'ms',
+        'target',
+        'met',
+        'worker',
+        'CPU 4× ms',
+        'worker',
+        'worker ×4',
+        'target',
+        'met',
+      ],
+      rows,
+      [0, 3, 9],
+    ),
+    '"worker": the database worker\'s busy time inside the step. CPU throttling slows the page, ' +
+      'not the worker, so "worker ×4" adds three times that to the 4× figure (the step had the ' +
+      'worker been slowed too); the 4× target is judged on it.',
+    'New sale and Stock are each timed only in the runs where they open first (runs alternate).',
     '',
     ...(result.failures.length ? [`Failed runs: ${result.failures.join('; ')}`, ''] : []),
     `JS heap after a forced collection, history scrolled ${

@@ -1,45 +1,46 @@
-import { SAFETY_COPY_FILE_NAMES } from '../store';
-import {
-  databasePoolPaths,
-  ensurePoolRoom,
-  type PoolStorage,
-} from '../store/adapters/expo/browserStorePool';
-import { openExpoStoreWithFiles, STORE_FILE_NAME } from '../store/adapters/expo/openExpoStore';
+import type { PoolStorage } from '../store/adapters/expo/browserStorePool';
+import { openExpoStoreWithFiles } from '../store/adapters/expo/openExpoStore';
 import { keepStore } from '../ui/files';
-import { explainFilesFailure, isOutOfRoom, StoreRoomError } from './startFailures';
+import { explainFilesFailure, isOutOfRoom, StoreBusyError, StoreRoomError } from './startFailures';
 import type { OpenedStore } from './StoreHost';
-import { holdForPage } from './storeLock';
+import { addPoolRoom, holdStoreLock, PAGE_START_KEY, type PageStart } from './storePrelude';
 
-const LOCK_NAME = 'zorvane-store';
-
-/** The files the app's databases take in the browser's pool: the store and the two safety copies. */
-const POOL_PATHS = [STORE_FILE_NAME, ...SAFETY_COPY_FILE_NAMES].flatMap(databasePoolPaths);
+const pageStart =
+  typeof window !== 'undefined'
+    ? (window as unknown as Record<string, PageStart | undefined>)[PAGE_START_KEY]
+    : undefined;
+/** What the page's start script began, each taken once: a retry does the step itself. */
+let earlyLock = pageStart?.lock ?? null;
+let earlyRoom = pageStart?.room ?? null;
 
 let held: Promise<void> | null = null;
 
-/**
- * The browser's store file takes one exclusive handle, so a second tab would wait forever to
- * open it. A lock held for the page's life lets that tab say so instead.
- */
-function holdStoreLock(): Promise<void> {
+function lockHeld(): Promise<void> {
   const locks = typeof navigator !== 'undefined' ? navigator.locks : undefined;
   if (!locks) return Promise.resolve();
-  held ??= holdForPage(locks, LOCK_NAME).catch((error: unknown) => {
+  const early = earlyLock;
+  earlyLock = null;
+  held ??= (early ?? holdStoreLock(locks)).catch((error: unknown) => {
     held = null;
-    throw error;
+    // Without the lock the start script made no room: a retry makes it itself.
+    earlyRoom = null;
+    // The start script's errors are of its own bundle's classes.
+    throw error instanceof Error &&
+      error.name === 'StoreBusyError' &&
+      !(error instanceof StoreBusyError)
+      ? new StoreBusyError()
+      : error;
   });
   return held;
 }
 
-/**
- * A first start cut short, or one that ran out of room, can leave the pool without a free file
- * for the rollback journal; more free files are added while no worker has the pool open.
- */
-async function makePoolRoom(): Promise<void> {
+async function poolRoom(): Promise<void> {
   const storage = typeof navigator !== 'undefined' ? navigator.storage : undefined;
   if (!storage?.getDirectory) return;
+  const early = earlyRoom;
+  earlyRoom = null;
   try {
-    await ensurePoolRoom(storage as unknown as PoolStorage, POOL_PATHS);
+    await (early ?? addPoolRoom(storage as unknown as PoolStorage));
   } catch (error) {
     if (isOutOfRoom(error)) throw new StoreRoomError(error);
     // Anything else is the worker's to report when it opens the pool.
@@ -49,9 +50,9 @@ async function makePoolRoom(): Promise<void> {
 export async function openAppStore(): Promise<OpenedStore> {
   // Fire and forget: the answer is shown in Settings, and the start never waits for it.
   keepStore().catch(() => undefined);
-  await holdStoreLock();
+  await lockHeld();
   try {
-    await makePoolRoom();
+    await poolRoom();
     return await openExpoStoreWithFiles();
   } catch (error) {
     // The lock is this page's, so no other tab of the app has the files: tell what failed.

@@ -4,16 +4,9 @@ import { msg } from '@lingui/core/macro';
 import { errorMessage } from '../ui/dialog/errorMessage';
 import { isStorageFull } from '../ui/dialog/storageFull';
 import { storageFullText } from '../ui/dialog/storageFullText';
+import { StoreBusyError, StoreRoomError } from './storeErrors';
 
-/** Another tab of the app has the store: the lock manager lists another page holding its lock. */
-export class StoreBusyError extends Error {
-  constructor() {
-    // The error's own text, for logs; the failure screen says it from the catalogue.
-    // eslint-disable-next-line lingui/no-unlocalized-strings
-    super('Zorvane is already open in another tab. Close it and try again.');
-    this.name = 'StoreBusyError';
-  }
-}
+export { StoreBusyError, StoreRoomError };
 
 /**
  * Another page of the same origin has the store's files open while no other tab holds the app's
@@ -25,15 +18,6 @@ export class StoreFilesHeldError extends Error {
     // eslint-disable-next-line lingui/no-unlocalized-strings
     super('Another page of this site still has the shop data open.', { cause });
     this.name = 'StoreFilesHeldError';
-  }
-}
-
-/** The browser's storage for this site is full (or allows nothing), so the store cannot be made. */
-export class StoreRoomError extends Error {
-  constructor(cause?: unknown) {
-    // eslint-disable-next-line lingui/no-unlocalized-strings
-    super('There is no room left in this browser for the shop data.', { cause });
-    this.name = 'StoreRoomError';
   }
 }
 

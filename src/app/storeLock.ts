@@ -1,4 +1,4 @@
-import { StoreBusyError } from './startFailures';
+import { StoreBusyError } from './storeErrors';
 
 /** The parts of the browser's lock manager (`navigator.locks`) used here. */
 export interface PageLocks {

@@ -194,6 +194,35 @@ describe('a backup', () => {
     expect(await findSafetyCopy(store)).toBeNull();
   });
 
+  it('checks the safety copy in memory, never reading every page of the file beside the store', async () => {
+    const { bytes } = await takeBackup(store);
+    await useTheShop();
+    const used = whole(store.raw);
+    await restoreBackup(store, await checked(bytes));
+
+    const onFile: string[] = [];
+    const plain = betterSqliteEngine(dirname(store.path));
+    const engine: SqlEngine = {
+      openFromBytes: (b) => plain.openFromBytes(b),
+      async openBeside(name) {
+        const driver = await plain.openBeside(name);
+        const seen = (sql: string) => onFile.push(sql);
+        return {
+          ...driver,
+          first: (sql, params) => (seen(sql), driver.first(sql, params)),
+          all: (sql, params) => (seen(sql), driver.all(sql, params)),
+        };
+      },
+    };
+    const main = betterSqliteFileDriver(store.raw);
+    await undoLastReplacement({
+      db: store.db,
+      files: createStoreFiles(createQueuedStore(main), main, engine),
+    });
+    expect(whole(store.raw)).toEqual(used);
+    expect(onFile.filter((sql) => /integrity_check|foreign_key_check/i.test(sql))).toEqual([]);
+  });
+
   it('never offers a copy that is not the one its marker names, whole', async () => {
     const { bytes } = await takeBackup(store);
     await restoreBackup(store, await checked(bytes));

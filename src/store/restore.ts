@@ -301,7 +301,7 @@ export async function openCheckedSafetyCopy(
   files: StoreFiles,
   marker: SafetyCopyMarker,
 ): Promise<StoreCopy> {
-  const copy = await openSafetyCopy(files, marker);
+  const copy = await openSafetyCopy(files, marker, { inMemory: true });
   if (!copy) throw new SafetyCopyError(null);
   try {
     const inspection = await inspectAgainst(copy, exclusive.db, files);

@@ -1,19 +1,13 @@
 import { readStoreFacts, type StoreFacts } from './backupCheck';
+import { SAFETY_COPY_FILE_NAME, SAFETY_COPY_FILE_NAMES } from './safetyCopyFiles';
 import { migrateLayout, readLayoutVersion, STORE_LAYOUT_VERSION } from './schema';
 import { readSetting, writeSetting } from './settings';
 import { closingAfter, type ExclusiveStore, type StoreCopy, type StoreFiles } from './storeFiles';
 import type { StoreConnection } from './types';
 
-/** The first of the two files that take turns holding the store as it was before a step. */
-export const SAFETY_COPY_FILE_NAME = 'zorvane-safety.db';
-/**
- * A new safety copy is written into the file the marker does not name, so the copy that guards
- * the last committed step stays whole until the next step commits its own marker.
- */
-export const SAFETY_COPY_FILE_NAMES: readonly string[] = [
-  SAFETY_COPY_FILE_NAME,
-  'zorvane-safety-2.db',
-];
+export { SAFETY_COPY_FILE_NAME, SAFETY_COPY_FILE_NAMES };
+
+
 /** The marker in the store: which copy, what it undoes, when, and how to know it whole. */
 export const SAFETY_COPY_KEY = 'zorvane:safety-copy-v1';
 /** Written into a safety copy right after it is taken, so its marker can tell it from another. */
@@ -131,11 +125,13 @@ async function isMarkedCopy(db: StoreConnection, marker: SafetyCopyMarker): Prom
 /**
  * Opens the copy the marker names if it is that copy whole, brought up to this version's
  * layout; null when it is missing or not the copy named. A copy of an older layout is brought
- * up in memory, so the file itself stays as the marker describes it.
+ * up in memory, so the file itself stays as the marker describes it; `inMemory` loads any copy
+ * so, for checks that read every page (the browser's file system reads them several times slower).
  */
 export async function openSafetyCopy(
   files: Pick<StoreFiles, 'openBeside' | 'loadBeside'>,
   marker: SafetyCopyMarker,
+  { inMemory = false }: { inMemory?: boolean } = {},
 ): Promise<StoreCopy | null> {
   const copy = await files.openBeside(marker.file);
   let older: boolean;
@@ -149,11 +145,11 @@ export async function openSafetyCopy(
     await copy.close().catch(() => undefined);
     throw error;
   }
-  if (!older) return copy;
+  if (!older && !inMemory) return copy;
   await copy.close();
   const loaded = await files.loadBeside(marker.file);
   try {
-    await migrateLayout(loaded.db);
+    if (older) await migrateLayout(loaded.db);
     return loaded;
   } catch {
     await loaded.close().catch(() => undefined);

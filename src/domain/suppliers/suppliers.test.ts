@@ -68,6 +68,17 @@ describe('suppliers', () => {
     // The second Beximco delivery joined the batch of the first.
     expect(links).toEqual([square, square + 1]);
   });
+  it('leaves the store as it was when a save fails at any statement, new or edited', async () => {
+    const open = async () => {
+      const s = await openTestStore();
+      await saveSupplier(s.db, null, { name: 'Square', phone: '017' });
+      return s;
+    };
+    await expectEveryFaultUndone(open, (db) => saveSupplier(db, null, { name: 'Renata' }));
+    await expectEveryFaultUndone(open, (db) =>
+      saveSupplier(db, 1, { name: 'Square Pharma', phone: '018' }),
+    );
+  });
 });
 
 describe('a purchase bill', () => {

@@ -34,7 +34,7 @@ const text = (value: string) => screen.getByText(value);
 const openDashboard = () => renderScreen(store.db);
 
 describe('dashboard figures', () => {
-  it('shows a loading state, no zeros, no dot, no banner and no sales until the first load', async () => {
+  it('shows a loading state, no zeros, no dot, no banner, no sales and nothing the figures would push down until the first load', async () => {
     store = await openSeededStoreAt(NOW);
     openDashboard();
     expect(screen.getByLabelText('Loading…')).toBeTruthy();
@@ -44,9 +44,10 @@ describe('dashboard figures', () => {
     }
     expect(screen.queryByTestId('alert-dot')).toBeNull();
     expect(screen.queryByText(/items need attention/)).toBeNull();
-    expect(text('Quick Actions')).toBeTruthy();
+    expect(screen.queryByText('Quick Actions')).toBeNull();
     await screen.findByText('৳28,683');
     expect(screen.queryByLabelText('Loading…')).toBeNull();
+    expect(text('Quick Actions')).toBeTruthy();
   });
 
   it('shows the example data right after seeding', async () => {

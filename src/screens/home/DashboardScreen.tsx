@@ -228,77 +228,82 @@ export function DashboardScreen({ navigation }: HomeScreenProps<'Dashboard'>) {
         </View>
       ) : null}
 
-      <Text role="heading" style={styles.sectionTitle} heading={2}>
-        {t`Quick Actions`}
-      </Text>
-      <View style={styles.actions}>
-        <QuickAction
-          icon={ShoppingCart}
-          label={t`New Sale`}
-          tint="primary"
-          tintSoft="primarySoft"
-          onPress={() => navigation.navigate('SellTab', { screen: 'NewSale' })}
-        />
-        <QuickAction
-          icon={Plus}
-          label={t`Add Stock`}
-          tint="secondary"
-          tintSoft="secondarySoft"
-          onPress={() =>
-            navigation.navigate('InventoryTab', { screen: 'AddEditMedicine', initial: false })
-          }
-        />
-        <QuickAction
-          icon={ClipboardList}
-          label={t`Reports`}
-          tint="accent"
-          tintSoft="accentSoft"
-          onPress={openReports}
-        />
-      </View>
-
-      {load.loaded ? (
-        <View style={[styles.figures, stale]}>
-          <View style={styles.sectionRow}>
-            <Text role="heading" style={styles.sectionTitle} heading={2}>
-              {t`Recent Sales`}
-            </Text>
-            <Pressable accessibilityRole="link" onPress={openSalesList} hitSlop={8}>
-              <Text role="body" style={styles.link}>
-                {t`View all`}
-              </Text>
-            </Pressable>
+      {/* What sits below the figures waits for them too: drawn before, it would jump down. */}
+      {load.status === 'loading' ? null : (
+        <>
+          <Text role="heading" style={styles.sectionTitle} heading={2}>
+            {t`Quick Actions`}
+          </Text>
+          <View style={styles.actions}>
+            <QuickAction
+              icon={ShoppingCart}
+              label={t`New Sale`}
+              tint="primary"
+              tintSoft="primarySoft"
+              onPress={() => navigation.navigate('SellTab', { screen: 'NewSale' })}
+            />
+            <QuickAction
+              icon={Plus}
+              label={t`Add Stock`}
+              tint="secondary"
+              tintSoft="secondarySoft"
+              onPress={() =>
+                navigation.navigate('InventoryTab', { screen: 'AddEditMedicine', initial: false })
+              }
+            />
+            <QuickAction
+              icon={ClipboardList}
+              label={t`Reports`}
+              tint="accent"
+              tintSoft="accentSoft"
+              onPress={openReports}
+            />
           </View>
-          <Card corner="md" style={styles.recent}>
-            {recent.length === 0 ? (
-              <View style={styles.noSales}>
-                <ReceiptIcon size={28} color={colors.textFaint} />
-                <Text role="body" weight="medium" style={styles.noSalesText}>
-                  {t`No sales yet today`}
-                </Text>
-              </View>
-            ) : (
-              recent.map((sale, index) => (
-                <SaleRow
-                  key={sale.id}
-                  sale={sale}
-                  variant="inline"
-                  divided={index > 0}
-                  onPress={() =>
-                    navigation.navigate('SellTab', {
-                      screen: 'SaleDetail',
-                      params: { saleId: sale.id },
-                      initial: false,
-                    })
-                  }
-                />
-              ))
-            )}
-          </Card>
-        </View>
-      ) : null}
 
-      <SponsorFooter />
+          {load.loaded ? (
+            <View style={[styles.figures, stale]}>
+              <View style={styles.sectionRow}>
+                <Text role="heading" style={styles.sectionTitle} heading={2}>
+                  {t`Recent Sales`}
+                </Text>
+                <Pressable accessibilityRole="link" onPress={openSalesList} hitSlop={8}>
+                  <Text role="body" style={styles.link}>
+                    {t`View all`}
+                  </Text>
+                </Pressable>
+              </View>
+              <Card corner="md" style={styles.recent}>
+                {recent.length === 0 ? (
+                  <View style={styles.noSales}>
+                    <ReceiptIcon size={28} color={colors.textFaint} />
+                    <Text role="body" weight="medium" style={styles.noSalesText}>
+                      {t`No sales yet today`}
+                    </Text>
+                  </View>
+                ) : (
+                  recent.map((sale, index) => (
+                    <SaleRow
+                      key={sale.id}
+                      sale={sale}
+                      variant="inline"
+                      divided={index > 0}
+                      onPress={() =>
+                        navigation.navigate('SellTab', {
+                          screen: 'SaleDetail',
+                          params: { saleId: sale.id },
+                          initial: false,
+                        })
+                      }
+                    />
+                  ))
+                )}
+              </Card>
+            </View>
+          ) : null}
+
+          <SponsorFooter />
+        </>
+      )}
     </ScrollView>
   );
 }

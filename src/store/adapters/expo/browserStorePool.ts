@@ -128,10 +128,18 @@ export async function ensurePoolRoom(
   const folder = await root.getDirectoryHandle(POOL_FOLDER, { create: true });
   const held = new Set<string>();
   let free = 0;
+  const files: PoolFileHandle[] = [];
   for await (const [, handle] of folder.entries()) {
-    if (handle.kind !== 'file') continue;
-    const file = await handle.getFile();
-    const path = poolFilePath(new Uint8Array(await file.slice(0, POOL_HEADER_SIZE).arrayBuffer()));
+    if (handle.kind === 'file') files.push(handle);
+  }
+  // All headers at once: each read is a round trip to the browser, and the start waits on them.
+  const headers = await Promise.all(
+    files.map(async (handle) => {
+      const file = await handle.getFile();
+      return poolFilePath(new Uint8Array(await file.slice(0, POOL_HEADER_SIZE).arrayBuffer()));
+    }),
+  );
+  for (const path of headers) {
     if (path === null) free += 1;
     else held.add(path);
   }

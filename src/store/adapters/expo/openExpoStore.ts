@@ -4,8 +4,9 @@ import { createQueuedStore } from '../../queuedConnection';
 import type { DatabaseFileDriver, SqlDriver, SqlEngine } from '../../sqlDriver';
 import { createStoreFiles, type StoreFiles } from '../../storeFiles';
 import type { SqlValue, StoreConnection } from '../../types';
+import { STORE_FILE_NAME } from './storeFileName';
 
-export const STORE_FILE_NAME = 'zorvane.db';
+export { STORE_FILE_NAME };
 
 export interface ExpoStore {
   db: StoreConnection;
@@ -34,8 +35,10 @@ function expoSqliteDriver(database: SQLite.SQLiteDatabase): SqlDriver {
     async run(sql, params) {
       return (await database.runAsync(sql, bind(params))).lastInsertRowId;
     },
+    // Not getFirstAsync: after an empty result it steps once more, which starts the statement
+    // over, so a check that finds nothing ran twice. Every caller asks for one row.
     async first<T>(sql: string, params: readonly SqlValue[]) {
-      return (await database.getFirstAsync<T>(sql, bind(params))) ?? null;
+      return (await database.getAllAsync<T>(sql, bind(params)))[0] ?? null;
     },
     all: <T>(sql: string, params: readonly SqlValue[]) =>
       database.getAllAsync<T>(sql, bind(params)),
