@@ -59,13 +59,15 @@ const layerZones = [
   },
   {
     target: at('src/domain/*/index.ts'),
-    from: at('src/domain/{records/csvExport,records/csvImport,receipts/receiptHtml}.ts'),
+    from: at(
+      'src/domain/{records/csvExport,records/csvImport,receipts/receiptHtml,receipts/statementHtml}.ts',
+    ),
     message:
       "A folder's index holds light modules only: the CSV modules and the receipt page are imported from their own files.",
   },
   {
     target: [shipped('app'), shipped('ui'), shipped('screens')],
-    from: at('src/domain/receipts/!(receiptHtml).ts'),
+    from: at('src/domain/receipts/!(receiptHtml|statementHtml).ts'),
     message:
       "The English receipt texts are for tools without the message catalogue; the app's words come from src/ui/i18n.",
   },

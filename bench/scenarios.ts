@@ -135,6 +135,10 @@ function bareQueries(raw: Database.Database) {
     refunded: raw.prepare(
       'SELECT COALESCE(SUM(refund_amount), 0) AS refunded FROM sale_returns WHERE sale_id = ?',
     ),
+    payments: raw.prepare(
+      `SELECT method, amount_paisa, cash_received_paisa, change_paisa FROM sale_payments
+       WHERE sale_id = ? ORDER BY id`,
+    ),
     totals: raw.prepare(
       `SELECT COALESCE(SUM(total_amount), 0) AS revenue,
          COALESCE(SUM(total_amount - total_cost), 0) AS profit, COUNT(*) AS saleCount
@@ -460,6 +464,8 @@ export async function buildScenarios(
           discount: discount ? { ...discount, lines: bare.sales.listPrices.all(id) } : null,
           returned: bare.sales.returned.all(id),
           refunded: (bare.sales.refunded.get(id) as { refunded: number }).refunded,
+          // The benchmark's sales were kept before payments were recorded: none has a row.
+          payment: bare.sales.payments.all(id).length === 0 ? null : undefined,
         };
       },
     },

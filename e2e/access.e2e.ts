@@ -87,6 +87,16 @@ const SCREENS: readonly Screen[] = [
         .or(shownText(p, /^(Sold|বিক্রি) /))
         .waitFor(),
   },
+  {
+    name: 'customers',
+    path: '/sell/customers',
+    ready: (p) => shownText(p, /^(Owed to the shop|দোকানের পাওনা)$/).waitFor(),
+  },
+  {
+    name: 'close-day',
+    path: '/sell/close-day',
+    ready: (p) => shownText(p, /^(Expected in the till|ক্যাশে থাকার কথা)$/).waitFor(),
+  },
   ...(['low', 'expiring', 'expired'] as const).map((tab) => ({
     name: `alerts-${tab}`,
     path: `/alerts?tab=${tab}`,
@@ -209,6 +219,46 @@ async function checkSupplierParts(page: Page, check: (name: string) => Promise<v
   await press(control(page, /^(Cancel|বাতিল)$/));
 }
 
+/** The customers made from the example sales, a customer's page, its payment dialog, and a due at the checkout. */
+async function checkCreditParts(page: Page, check: (name: string) => Promise<void>) {
+  await show(
+    page,
+    SCREENS.find((s) => s.name === 'customers')!,
+  );
+  await press(control(page, /^(Make customers from past sales|আগের বিক্রি থেকে ক্রেতা তৈরি করুন)$/));
+  // Waited for by its message: its title is also the button behind it.
+  await dialogShown(page, /^(These names are on past sales|আগের বিক্রিতে এই নামগুলো আছে)/);
+  await check('past-sale-names');
+  await press(control(page, /^(Make customers|ক্রেতা তৈরি করুন)$/));
+  await press(control(page, /^(OK|ঠিক আছে)$/));
+  await press(control(page, /^Rahim Uddin/));
+  await shownText(page, /^(Statement|হিসাব বিবরণী)$/).waitFor();
+  await check('customer-detail');
+  await press(control(page, /^(Edit customer|ক্রেতা সম্পাদনা করুন)$/));
+  await dialogShown(page, /^(Credit limit \(optional\)|বাকির সীমা \(ঐচ্ছিক\))$/);
+  await check('customer-form');
+  await press(control(page, /^(Cancel|বাতিল)$/));
+  // The cart of the checkout above is kept: review it again.
+  await show(
+    page,
+    SCREENS.find((s) => s.name === 'new-sale')!,
+  );
+  await press(page.getByRole('button', { name: /Review Sale|বিক্রি যাচাই করুন/ }));
+  await shownText(page, /^(Items \(1\)|আইটেম \(১\))$/).waitFor();
+  await page
+    .getByPlaceholder(/^(Walk-in customer|সাধারণ ক্রেতা)$/)
+    .filter({ visible: true })
+    .fill('Rahim');
+  await press(control(page, /^Rahim Uddin/));
+  await press(
+    page
+      .getByRole('checkbox', { name: /^(Leave the rest as due|বাকিটা বাকি রাখুন)$/ })
+      .filter({ visible: true }),
+  );
+  await shownText(page, /^(Due|বাকি) ৳/).waitFor();
+  await check('checkout-due');
+}
+
 /** The parts of the screens that batches, imports and expired stock bring, each checked by `check`. */
 async function checkBatchParts(page: Page, check: (name: string) => Promise<void>) {
   // An expired medicine on the new sale list, and why its add button puts nothing in the cart.
@@ -324,6 +374,7 @@ describe('every screen passes axe in both languages', () => {
     await checkBatchParts(page, check);
     await checkUnitParts(page, check);
     await checkSupplierParts(page, check);
+    await checkCreditParts(page, check);
     expect(found).toEqual({});
     expect(errors).toEqual([]);
     await context.close();

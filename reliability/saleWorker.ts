@@ -47,8 +47,31 @@ async function main(): Promise<void> {
   for (let n = 0; n < limit; n += 1) {
     const cart = randomCart(prng, medicines);
     const customer = prng.chance(0.3) ? `Customer ${prng.int(1, 999)}` : null;
+    // A named sale is at times left part due by a new customer, so kills land in those writes too.
+    const total = Math.round(cart.reduce((sum, l) => sum + l.qty * l.unit_price, 0) * 100);
+    const paid = prng.int(0, total);
+    const checkout =
+      customer && prng.chance(0.5)
+        ? {
+            customer: { newName: customer },
+            payment: [
+              {
+                method: 'cash' as const,
+                amountPaisa: paid,
+                cashReceivedPaisa: paid,
+                changePaisa: 0,
+              },
+              {
+                method: 'due' as const,
+                amountPaisa: total - paid,
+                cashReceivedPaisa: null,
+                changePaisa: null,
+              },
+            ],
+          }
+        : undefined;
     try {
-      const id = await createSale(store.db, cart, customer);
+      const id = await createSale(store.db, cart, customer, undefined, checkout);
       writeSync(1, `${id} ${cart.length}\n`);
     } catch (error) {
       // The stock ran out for this cart: refused whole, nothing written; the next one may fit.

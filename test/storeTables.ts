@@ -9,6 +9,16 @@ export const SUPPLIER_TABLES = [
 ] as const;
 
 /** Every table of the store, with the id counters: what a snapshot must cover. */
+/** The tables the credit layout added: no store of an earlier layout has them. */
+export const CREDIT_TABLES = [
+  'customers',
+  'sale_customers',
+  'sale_payments',
+  'customer_payments',
+  'due_settlements',
+  'day_closings',
+] as const;
+
 export const STORE_TABLES = [
   'medicines',
   'sales',
@@ -26,4 +36,5 @@ export const STORE_TABLES = [
   'app_settings',
   'medicine_units',
   ...SUPPLIER_TABLES,
+  ...CREDIT_TABLES,
 ] as const;

@@ -66,6 +66,7 @@ const ROUTE_PARAMS: Readonly<Record<string, Readonly<Record<string, ParamRule>>>
   OrderList: { supplierId: optional(readId) },
   SaleDetail: { saleId: required(readId) },
   ReturnItems: { saleId: required(readId) },
+  CustomerDetail: { customerId: required(readId) },
   Alerts: { tab: optional(readSegment) },
 };
 
@@ -113,6 +114,9 @@ const screens: PathConfigMap<RootTabParamList> = {
       SalesList: 'sell/history',
       SaleDetail: { path: 'sell/receipt/:saleId', parse: { saleId: Number } },
       ReturnItems: { path: 'sell/receipt/:saleId/return', parse: { saleId: Number } },
+      Customers: 'sell/customers',
+      CustomerDetail: { path: 'sell/customers/:customerId', parse: { customerId: Number } },
+      DayClose: 'sell/close-day',
     },
   },
   AlertsTab: { initialRouteName: 'Alerts', screens: { Alerts: 'alerts' } },

@@ -14,7 +14,10 @@ import {
   AddEditMedicineScreen,
   AlertsScreen,
   CheckoutScreen,
+  CustomerDetailScreen,
+  CustomersScreen,
   DashboardScreen,
+  DayCloseScreen,
   MedicineDetailScreen,
   MedicineListScreen,
   NewSaleScreen,
@@ -123,6 +126,17 @@ export function SellStack() {
       <Sell.Screen name="SaleDetail" component={SaleDetailScreen} options={{ title: t`Receipt` }} />
       {/* Titled by the screen itself, from the catalogue. */}
       <Sell.Screen name="ReturnItems" component={ReturnItemsScreen} />
+      <Sell.Screen name="Customers" component={CustomersScreen} options={{ title: t`Customers` }} />
+      <Sell.Screen
+        name="CustomerDetail"
+        component={CustomerDetailScreen}
+        options={{ title: t`Customer` }}
+      />
+      <Sell.Screen
+        name="DayClose"
+        component={DayCloseScreen}
+        options={{ title: t`Close the day` }}
+      />
     </Sell.Navigator>
   );
 }

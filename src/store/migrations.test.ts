@@ -6,7 +6,7 @@ import type Database from 'better-sqlite3';
 
 import { faultyConnection, InjectedFault } from '../../test/faultInjection';
 import { openTestStore } from '../../test/storeFixture';
-import { STORE_TABLES, SUPPLIER_TABLES } from '../../test/storeTables';
+import { CREDIT_TABLES, STORE_TABLES, SUPPLIER_TABLES } from '../../test/storeTables';
 import { openBetterSqliteStore } from './adapters/node/betterSqliteConnection';
 import { splitIntoBatches } from './batchMigration';
 import { checkBooks } from './booksCheck';
@@ -37,7 +37,7 @@ const RELEASES = [
             'medicine_units',
           ] as string[]
         )
-          .concat(SUPPLIER_TABLES)
+          .concat(SUPPLIER_TABLES, CREDIT_TABLES)
           .includes(t),
     ),
   },

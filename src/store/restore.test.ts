@@ -14,7 +14,7 @@ import { InjectedFault, snapshotStore } from '../../test/faultInjection';
 import { faultyStore } from '../../test/faultyStore';
 import { medicineInput } from '../../test/medicineFixtures';
 import { openTestStore, type TestStore } from '../../test/storeFixture';
-import { STORE_TABLES, SUPPLIER_TABLES } from '../../test/storeTables';
+import { CREDIT_TABLES, STORE_TABLES, SUPPLIER_TABLES } from '../../test/storeTables';
 import { createMedicine, createSale, deleteMedicine, listMedicines } from '../domain';
 import {
   betterSqliteEngine,
@@ -68,6 +68,7 @@ const LATER_TABLES: readonly string[] = [
   'app_settings',
   'medicine_units',
   ...SUPPLIER_TABLES,
+  ...CREDIT_TABLES,
 ];
 const RELEASE_TWO_TABLES = STORE_TABLES.filter((t) => !LATER_TABLES.includes(t));
 const whole = (raw: Database.Database) => ({

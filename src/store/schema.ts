@@ -356,15 +356,97 @@ CREATE INDEX IF NOT EXISTS idx_stock_batch_suppliers_supplier
   ON stock_batch_suppliers(supplier_id);
 `;
 
+// Customers who pay later, how each sale was paid, and the day's cash. Every money column is whole
+// paisa; payments, settlements and closings are only appended. A customer's balance is what their
+// dues add up to less what has settled them (payments and return credits), never a kept figure.
+// `sales.customer_name` stays the name as printed.
+const CREDIT = `
+CREATE TABLE IF NOT EXISTS customers (
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
+  name TEXT NOT NULL,
+  phone TEXT,
+  note TEXT,
+  credit_limit_paisa INTEGER CHECK (credit_limit_paisa IS NULL OR credit_limit_paisa >= 0),
+  created_at INTEGER NOT NULL
+);
+CREATE INDEX IF NOT EXISTS idx_customers_name ON customers(name COLLATE NOCASE);
+-- A sale of a known customer; a table beside \`sales\` rather than a column, so every step stays
+-- one that can run again on a store that has it.
+CREATE TABLE IF NOT EXISTS sale_customers (
+  sale_id INTEGER PRIMARY KEY
+    REFERENCES sales(id) ON DELETE CASCADE DEFERRABLE INITIALLY DEFERRED,
+  customer_id INTEGER NOT NULL
+    REFERENCES customers(id) ON DELETE CASCADE DEFERRABLE INITIALLY DEFERRED
+);
+CREATE INDEX IF NOT EXISTS idx_sale_customers_customer ON sale_customers(customer_id, sale_id);
+-- How a sale was paid: one row per method. A cash row keeps what was handed over and the change
+-- given; its amount is what the cash paid of the sale. A 'due' row is what was left to pay later.
+CREATE TABLE IF NOT EXISTS sale_payments (
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
+  sale_id INTEGER NOT NULL
+    REFERENCES sales(id) ON DELETE CASCADE DEFERRABLE INITIALLY DEFERRED,
+  method TEXT NOT NULL CHECK (method IN ('cash', 'mobile', 'card', 'due')),
+  amount_paisa INTEGER NOT NULL CHECK (amount_paisa >= 0),
+  cash_received_paisa INTEGER,
+  change_paisa INTEGER,
+  created_at INTEGER NOT NULL
+);
+CREATE INDEX IF NOT EXISTS idx_sale_payments_sale ON sale_payments(sale_id);
+CREATE INDEX IF NOT EXISTS idx_sale_payments_created ON sale_payments(created_at);
+CREATE TABLE IF NOT EXISTS customer_payments (
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
+  customer_id INTEGER NOT NULL
+    REFERENCES customers(id) ON DELETE CASCADE DEFERRABLE INITIALLY DEFERRED,
+  method TEXT NOT NULL CHECK (method IN ('cash', 'mobile', 'card')),
+  amount_paisa INTEGER NOT NULL CHECK (amount_paisa > 0),
+  created_at INTEGER NOT NULL
+);
+CREATE INDEX IF NOT EXISTS idx_customer_payments_customer
+  ON customer_payments(customer_id, created_at);
+CREATE INDEX IF NOT EXISTS idx_customer_payments_created ON customer_payments(created_at);
+-- What settled a sale's due: part of a customer's payment (oldest sale first), or the credit of
+-- a return on that sale.
+CREATE TABLE IF NOT EXISTS due_settlements (
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
+  sale_id INTEGER NOT NULL
+    REFERENCES sales(id) ON DELETE CASCADE DEFERRABLE INITIALLY DEFERRED,
+  payment_id INTEGER
+    REFERENCES customer_payments(id) ON DELETE CASCADE DEFERRABLE INITIALLY DEFERRED,
+  return_id INTEGER
+    REFERENCES sale_returns(id) ON DELETE CASCADE DEFERRABLE INITIALLY DEFERRED,
+  amount_paisa INTEGER NOT NULL CHECK (amount_paisa > 0),
+  created_at INTEGER NOT NULL,
+  CHECK ((payment_id IS NULL) <> (return_id IS NULL))
+);
+CREATE INDEX IF NOT EXISTS idx_due_settlements_sale ON due_settlements(sale_id);
+CREATE INDEX IF NOT EXISTS idx_due_settlements_payment ON due_settlements(payment_id)
+  WHERE payment_id IS NOT NULL;
+CREATE INDEX IF NOT EXISTS idx_due_settlements_return ON due_settlements(return_id)
+  WHERE return_id IS NOT NULL;
+-- One count of the till: the local day it closes (midnight, ms), what was there at the start, what
+-- the records say should be there, what was counted.
+CREATE TABLE IF NOT EXISTS day_closings (
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
+  day_start INTEGER NOT NULL,
+  opening_paisa INTEGER NOT NULL,
+  expected_paisa INTEGER NOT NULL,
+  counted_paisa INTEGER NOT NULL,
+  difference_paisa INTEGER NOT NULL,
+  created_at INTEGER NOT NULL
+);
+CREATE INDEX IF NOT EXISTS idx_day_closings_day ON day_closings(day_start, created_at);
+`;
+
 export const LAYOUT_STEPS: readonly LayoutStep[] = [
   { version: 1, sql: RELEASE_TWO },
   { version: 2, sql: BATCHES, data: buildBatchesFromRecords },
   { version: 3, sql: PACK_UNITS, columns: PACK_UNIT_COLUMNS },
   { version: 4, sql: SUPPLIERS, data: linkFreeTextSuppliers },
+  { version: 5, sql: CREDIT },
 ];
 
 /** The layout this code writes; a restore refuses a file whose layout is newer. */
-export const STORE_LAYOUT_VERSION = 4;
+export const STORE_LAYOUT_VERSION = 5;
 
 const layoutPragma = (version: number) => `PRAGMA user_version = ${version};`;
 

@@ -23,9 +23,14 @@ export const MONTH_ABBREVIATIONS = [
   'Dec',
 ] as const;
 
+/** The taka sign before a whole-number text; a minus goes in front of the sign (-৳15). */
+export function withTakaSign(figure: string): string {
+  return figure.startsWith('-') ? `-${TAKA_SIGN}${figure.slice(1)}` : TAKA_SIGN + figure;
+}
+
 /** Whole taka with thousands commas: 1234.5 → ৳1,235; anything that rounds to zero → ৳0. */
 export function formatTaka(amount: number): string {
-  return TAKA_SIGN + groupedInteger(amount);
+  return withTakaSign(groupedInteger(amount));
 }
 
 /**

@@ -8,7 +8,7 @@ export {
   plainNumber,
   roundWhole,
 } from './numberRules';
-export { parseNumberInput, readNumberInput } from './numberInput';
+export { parseNumberInput, readNumberInput, readPaisaInput } from './numberInput';
 export { asciiDigits, BENGALI_DIGITS, toBengaliDigits } from './digits';
 export {
   compactTaka,

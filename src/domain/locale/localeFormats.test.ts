@@ -22,16 +22,16 @@ describe('Bengali money', () => {
     [123_456_789, '৳১২,৩৪,৫৬,৭৮৯'],
     [1e12, '৳১০,০০,০০,০০,০০,০০০'],
     // Negative amounts round as in English: halves toward positive infinity.
-    [-2.5, '৳-২'],
-    [-1.5, '৳-১'],
-    [-1234.51, '৳-১,২৩৫'],
-    [-123_456, '৳-১,২৩,৪৫৬'],
+    [-2.5, '-৳২'],
+    [-1.5, '-৳১'],
+    [-1234.51, '-৳১,২৩৫'],
+    [-123_456, '-৳১,২৩,৪৫৬'],
     [0.5, '৳১'],
     // From −0.5 up to 0 the amount rounds to zero, shown without a minus.
     [-0.5, '৳০'],
     [-0.2, '৳০'],
     [-0, '৳০'],
-    [-0.51, '৳-১'],
+    [-0.51, '-৳১'],
     [NaN, '৳—'],
   ])('%p shows %p', (amount, expected) => {
     expect(bn.taka(amount)).toBe(expected);
@@ -45,7 +45,7 @@ describe('Bengali money', () => {
     [99_950, '৳১০০.০হা'],
     [100_000, '৳১০০হা'],
     [1_234_567, '৳১২৩৫হা'],
-    [-50_000, '৳-৫০,০০০'],
+    [-50_000, '-৳৫০,০০০'],
     [-0.4, '৳০'],
   ])('compact %p shows %p', (amount, expected) => {
     expect(bn.takaCompact(amount)).toBe(expected);

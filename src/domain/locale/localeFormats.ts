@@ -1,7 +1,7 @@
 import { asciiDigits, toBengaliDigits } from './digits';
 import { expiryToInput } from './expiryText';
 import {
-  TAKA_SIGN,
+  withTakaSign,
   compactTaka,
   formatDate,
   formatMonthYear,
@@ -84,7 +84,7 @@ function southAsianInteger(value: number): string {
   return plain.startsWith('-') ? `-${groupSouthAsian(plain.slice(1))}` : groupSouthAsian(plain);
 }
 
-const bengaliTaka = (amount: number) => toBengaliDigits(TAKA_SIGN + southAsianInteger(amount));
+const bengaliTaka = (amount: number) => toBengaliDigits(withTakaSign(southAsianInteger(amount)));
 
 function bengaliTime(instant: number): string {
   const date = localDate(instant);

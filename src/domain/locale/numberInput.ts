@@ -38,3 +38,9 @@ export function readNumberInput(text: string): number | null {
   // "+ 0" turns a typed -0 into 0.
   return value + 0;
 }
+
+/** A typed amount of taka as whole paisa; null where the text is no number of at least 0. */
+export function readPaisaInput(text: string): number | null {
+  const value = readNumberInput(text);
+  return value === null || value < 0 ? null : Math.round(value * 100);
+}

@@ -4,6 +4,7 @@ import { toBengaliDigits } from '../locale/digits';
 import type { ShopDetails } from '../records/shopDetails';
 import { buildReceiptHtml, type ReceiptInput, type ReceiptTexts } from './receiptHtml';
 import { ENGLISH_RECEIPT_TEXTS } from './receiptTexts';
+import { buildStatementHtml } from './statementHtml';
 
 const SALE: Sale = {
   id: 13,
@@ -262,5 +263,74 @@ describe('the printed receipt', () => {
       expect.arrayContaining(['#০০১৩', 'ক্রেতা', 'সাধারণ ক্রেতা', '২ × ৳১২', 'মোট', '৳৯৯', 'ধন্যবাদ']),
     );
     expect(fileName).toBe('receipt-0013.pdf');
+  });
+});
+
+describe('how the sale was paid', () => {
+  const payment = [
+    { label: 'Cash received', value: '৳60' },
+    { label: 'Change', value: '৳0' },
+    { label: 'Due', value: '৳39' },
+  ];
+
+  it('follows the total on the page and in the text, and the roll grows with it', () => {
+    const paid = receipt({ payment });
+    expect(visibleText(paid.html).slice(-7, -1)).toEqual([
+      'Cash received',
+      '৳60',
+      'Change',
+      '৳0',
+      'Due',
+      '৳39',
+    ]);
+    expect(paid.text.split('\n').slice(-5)).toEqual([
+      'Total: ৳99',
+      'Cash received: ৳60',
+      'Change: ৳0',
+      'Due: ৳39',
+      'Thank you',
+    ]);
+    expect(paid.page.heightMm).toBeGreaterThan(receipt().page.heightMm);
+  });
+});
+
+describe('the customer statement', () => {
+  it('lists every line and the balance, with every stored text escaped', () => {
+    const doc = buildStatementHtml({
+      lang: 'en',
+      shop: SHOP,
+      heading: 'Customer statement',
+      customer: 'Rahim <b>Uddin</b>',
+      meta: [{ label: 'Phone', value: '0171' }],
+      columns: { date: 'Date', text: 'Details', amount: 'Amount' },
+      rows: [
+        { date: '18 Jun 2026', text: 'Sale #0013, due ৳50', amount: '৳150' },
+        { date: '19 Jun 2026', text: 'Payment in cash', amount: '৳20' },
+      ],
+      balance: { label: 'Owes', value: '৳30' },
+      fileName: 'statement-1.pdf',
+    });
+    expect(bodyTags(doc.html)).not.toContain('b');
+    expect(visibleText(doc.html)).toEqual([
+      'Rahman Pharmacy',
+      '12 Lake Road',
+      'Dhanmondi, Dhaka',
+      '01711-000000',
+      'Customer statement',
+      'Rahim <b>Uddin</b>',
+      'Phone: 0171',
+      'Date',
+      'Details',
+      'Amount',
+      '18 Jun 2026',
+      'Sale #0013, due ৳50',
+      '৳150',
+      '19 Jun 2026',
+      'Payment in cash',
+      '৳20',
+      'Owes',
+      '৳30',
+    ]);
+    expect(doc.paper).toBe('A4');
   });
 });

@@ -58,6 +58,8 @@ export interface ReceiptInput {
   discount?: ReceiptDiscount | null;
   /** Null, absent or with nothing refunded: the receipt as sold. */
   returns?: ReceiptReturns | null;
+  /** How it was paid and what is still due, in the receipt's words, under the totals. */
+  payment?: readonly { label: string; value: string }[] | null;
   /** Base64 of a TrueType face for Bengali script, embedded so any printer gets the glyphs. */
   bengaliFace?: string | null;
 }
@@ -196,6 +198,7 @@ interface Totals {
   total: Row;
   /** After the total: the refund, then what was paid in the end, in the total's type. */
   afterReturns: { refund: Row; total: Row } | null;
+  payment: Row[];
 }
 
 function totalRows(input: ReceiptInput): Totals {
@@ -209,6 +212,7 @@ function totalRows(input: ReceiptInput): Totals {
   const refunded = returns && returns.refunded > 0 ? returns.refunded : null;
   return {
     rows,
+    payment: (input.payment ?? []).map((row) => ({ ...row })),
     total: { label: texts.total, value: texts.formatMoney(sale.total_amount) },
     afterReturns:
       refunded === null
@@ -251,6 +255,7 @@ function estimateRollHeightMm(
   }
   height += totals.rows.length * row(layout.basePx) + row(layout.totalPx) + 2;
   if (totals.afterReturns) height += row(layout.basePx) + row(layout.totalPx) + 2;
+  height += totals.payment.length * row(layout.basePx);
   height += row(layout.basePx) * 2;
   return Math.ceil(height + RULE_MM * 3);
 }
@@ -350,6 +355,7 @@ function blocksOf(
     ...(totals.afterReturns
       ? [row(totals.afterReturns.refund), row(totals.afterReturns.total, true)]
       : []),
+    ...totals.payment.map((r) => row(r)),
     { kind: 'thanks', text: thankYou },
   ];
 }
@@ -439,7 +445,12 @@ export function buildListDocument(input: ListDocumentInput): ReceiptDocument {
   const layout = RECEIPT_LAYOUTS[input.paper];
   const title = input.fileName.replace(/\.pdf$/, '');
   const shopLines = shopLinesOf(input.shop, input.phoneLabel);
-  const noTotals: Totals = { rows: [], total: { label: '', value: '' }, afterReturns: null };
+  const noTotals: Totals = {
+    rows: [],
+    total: { label: '', value: '' },
+    afterReturns: null,
+    payment: [],
+  };
   const listLines: Line[] = input.rows.map((row) => ({
     name: row.label,
     each: '',
@@ -522,7 +533,7 @@ export function buildReceiptHtml(input: ReceiptInput): ReceiptDocument {
       totals.afterReturns
         ? `${rowHtml(totals.afterReturns.refund, 'refund')}${rowHtml(totals.afterReturns.total, 'total')}`
         : ''
-    }</tbody></table>`,
+    }${totals.payment.map((row, i) => rowHtml(row, i === 0 ? 'refund' : undefined)).join('')}</tbody></table>`,
     `<p class="thanks">${escapeHtml(texts.thankYou)}</p>`,
   ].join('\n');
 

@@ -2,6 +2,7 @@ import Papa from 'papaparse';
 
 import { MEDICINE_SELECT_LIST } from '../../store/medicineColumns';
 import type { Medicine, StoreConnection } from '../../store/types';
+import type { DayClosing } from '../customers/dayClosing';
 import { expiryToInput } from '../locale/expiryText';
 import { receiptNumber } from '../sales/receiptNumber';
 import { packUnitsCell, unitsByMedicine, type PackUnit } from '../units/units';
@@ -227,6 +228,32 @@ export async function* billsCsv(
         r.sale_price_paisa === null ? null : r.sale_price_paisa / 100,
         r.total_paisa / 100,
         r.paid_paisa / 100,
+      ]),
+    );
+  }
+}
+
+/** "Export closings (CSV)": one row per closing of the till, oldest first, amounts in taka. */
+export async function* dayClosingsCsv(db: StoreConnection): AsyncGenerator<string> {
+  yield (
+    BYTE_ORDER_MARK +
+    unparse([['Day', 'Closed at', 'Opening cash', 'Expected', 'Counted', 'Difference']])
+  );
+  const taka = (paisa: number) => paisa / 100;
+  for await (const rows of pages<DayClosing>(
+    db,
+    `SELECT id, day_start, opening_paisa, expected_paisa, counted_paisa, difference_paisa,
+       created_at FROM day_closings WHERE id > ? ORDER BY id LIMIT ?`,
+    CSV_PAGE_ROWS,
+  )) {
+    yield unparse(
+      rows.map((r) => [
+        localDateTimeText(r.day_start).slice(0, 10),
+        localDateTimeText(r.created_at),
+        taka(r.opening_paisa),
+        taka(r.expected_paisa),
+        taka(r.counted_paisa),
+        taka(r.difference_paisa),
       ]),
     );
   }

@@ -27,7 +27,10 @@ export function backupFileName(instant: number): string {
 }
 
 /** zorvane-medicines-2026-03-05-1305.csv, in local time. */
-export function csvFileName(kind: 'medicines' | 'sales' | 'bills', instant: number): string {
+export function csvFileName(
+  kind: 'medicines' | 'sales' | 'bills' | 'day-closings',
+  instant: number,
+): string {
   const { date, hours, minutes } = localParts(instant);
   return `zorvane-${kind}-${date}-${hours}${minutes}.csv`;
 }

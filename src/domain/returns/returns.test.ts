@@ -242,8 +242,8 @@ describe('createReturn', () => {
         { saleItemId: 2, qty: 1 },
       ]);
     // Read the lines and the batches they came from, then the return, its lines, its movements,
-    // the batches and the medicines' figures.
-    expect(await expectEveryFaultUndone(opened, write)).toBe(7);
+    // the batches and the medicines' figures, then the sale's due (none here).
+    expect(await expectEveryFaultUndone(opened, write)).toBe(8);
   });
 });
 

@@ -1,6 +1,7 @@
 import { chunked, insertRows, rowsPerStatement } from '../../store/sqlBatch';
 import type { StoreConnection } from '../../store/types';
 import { applyMovements, insertBatch, roundQty, takeInOrder, toPaisa } from '../batches/batches';
+import { creditReturnToDue } from '../customers/dues';
 import { plainNumber } from '../locale/numberRules';
 import type { SalesSummary } from '../sales/ledger';
 
@@ -137,7 +138,8 @@ function refusal(line: LineState, qty: number): ReturnRefusedError | null {
  * are recorded, refunded at each line's charged unit price, and each quantity goes back into its
  * medicine's stock (none for a medicine deleted since; the return is still recorded). Lines with
  * a quantity of 0 are left out; a quantity the line cannot take back refuses the whole return
- * with a `ReturnRefusedError` naming the line, and nothing is written. Resolves to the return's id.
+ * with a `ReturnRefusedError` naming the line, and nothing is written. On a sale with a due still
+ * owed, the refund lowers that due first. Resolves to the return's id.
  */
 export async function createReturn(
   db: StoreConnection,
@@ -233,6 +235,7 @@ export async function createReturn(
       ),
       now,
     );
+    await creditReturnToDue(tx, saleId, returnId, toPaisa(refund), now);
   });
   return returnId;
 }

@@ -10,6 +10,7 @@ import {
   discountNeedsConfirmation,
   type DiscountedCart,
   type DiscountInput,
+  readDiscount,
 } from './discount';
 import { cartTotals, createSale, getSale, getSaleItems, type CartItem } from './ledger';
 import { getSaleDiscount } from './saleDiscounts';
@@ -251,5 +252,25 @@ describe('a discounted sale', () => {
     // The batches read, the sale, its lines, its movements, the batches, the medicines' figures,
     // the discount and its prices.
     expect(await expectEveryFaultUndone(opened, write)).toBe(8);
+  });
+});
+
+describe('readDiscount', () => {
+  it.each<[string, 'percent' | 'taka', string, ReturnType<typeof readDiscount>]>([
+    ['blank', 'percent', ' ', { input: { kind: 'percent', value: 0 }, capped: false }],
+    ['within', 'percent', '12.5', { input: { kind: 'percent', value: 12.5 }, capped: false }],
+    ['150 %', 'percent', '150', { input: { kind: 'percent', value: 100 }, capped: true }],
+    ['above the total', 'taka', '500', { input: { kind: 'taka', value: 140 }, capped: true }],
+    ['the whole total', 'taka', '140', { input: { kind: 'taka', value: 140 }, capped: false }],
+    ['below zero', 'percent', '-5', { input: null, problem: 'below-zero' }],
+    ['no number', 'taka', '5x', { input: null, problem: 'not-a-number' }],
+  ])('%s', (_, kind, text, expected) => {
+    expect(readDiscount(kind, text, 140)).toEqual(expected);
+  });
+
+  it('a capped discount leaves the amount payable at zero, never below', () => {
+    const cart = [line(2, 60), line(1, 20, 10, 2)];
+    const reading = readDiscount('percent', '150', cartTotals(cart).amount);
+    expect(reading.input && applyDiscount(cart, reading.input).total).toBe(0);
   });
 });

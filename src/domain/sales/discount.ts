@@ -144,3 +144,24 @@ export function cashOutcome(total: number, cashText: string): CashOutcome | null
     ? { kind: 'short', amount: -paisa / PAISA_PER_TAKA }
     : { kind: 'change', amount: paisa / PAISA_PER_TAKA };
 }
+
+/** What the discount field's text gives: a discount to apply, or why there is none. */
+export type DiscountReading =
+  | { input: DiscountInput; capped: boolean }
+  | { input: null; problem: 'not-a-number' | 'below-zero' };
+
+/**
+ * Reads the checkout's discount text against the cart's list total. Blank is no discount; a
+ * percentage above 100 or an amount above the list total is cut to the whole sale and marked
+ * `capped`, so the amount payable never goes below zero.
+ */
+export function readDiscount(kind: DiscountKind, text: string, listTotal: number): DiscountReading {
+  if (text.trim() === '') return { input: { kind, value: 0 }, capped: false };
+  const value = readNumberInput(text);
+  if (value === null) return { input: null, problem: 'not-a-number' };
+  if (value < 0) return { input: null, problem: 'below-zero' };
+  const most = kind === 'percent' ? 100 : Math.max(0, toPaisa(listTotal) / PAISA_PER_TAKA);
+  return value > most
+    ? { input: { kind, value: most }, capped: true }
+    : { input: { kind, value }, capped: false };
+}

@@ -12,6 +12,7 @@ export {
   getSalesSummary,
   getTopMedicines,
   listSales,
+  type SaleCheckout,
   type SalesSummary,
   StockShortError,
   type TopMedicine,
@@ -24,6 +25,8 @@ export {
   type DiscountInput,
   type DiscountKind,
   discountNeedsConfirmation,
+  type DiscountReading,
+  readDiscount,
   type SaleDiscount,
 } from './discount';
 export { getSaleDiscount, type SaleDiscountRecord } from './saleDiscounts';

@@ -9,6 +9,8 @@ import {
   takeInOrder,
   toPaisa,
 } from '../batches/batches';
+import { recordSalePayment, type SaleCustomer } from '../customers/customers';
+import type { PaymentLine } from '../customers/payments';
 import type { SaleDiscount } from './discount';
 import { recordSaleDiscount } from './saleDiscounts';
 
@@ -22,6 +24,12 @@ export interface CartItem {
   unit_cost: number;
   /** Base units in one of `unit`; 1 (or left out) for the base unit. */
   unit_base_count?: number;
+}
+
+/** Who bought and how they paid, kept with the sale. */
+export interface SaleCheckout {
+  customer: SaleCustomer | null;
+  payment: readonly PaymentLine[];
 }
 
 /** What a line takes from stock, in base units. */
@@ -110,13 +118,15 @@ export class StockShortError extends Error {
  * cost. A line above the sellable stock refuses the whole sale (`StockShortError`) and nothing
  * is written. The lines go in with one multi-row INSERT (ids ascending in cart order), so a sale
  * costs the same few statements whatever its length. With `discount` (from `applyDiscount`) the
- * list prices and the discount are recorded beside it.
+ * list prices and the discount are recorded beside it; with `checkout`, the customer link (a new
+ * customer is made in the same transaction) and how the sale was paid. A due needs a customer.
  */
 export async function createSale(
   db: StoreConnection,
   items: readonly CartItem[],
   customerName: string | null,
   discount?: SaleDiscount,
+  checkout?: SaleCheckout,
 ): Promise<number> {
   if (discount && discount.listPrices.length !== items.length) {
     throw new RangeError('A discount needs one list price per cart line.');
@@ -194,6 +204,7 @@ export async function createSale(
       now,
     );
     if (discount) await recordSaleDiscount(tx, saleId, lineIds, items, amount, discount);
+    if (checkout) await recordSalePayment(tx, saleId, checkout.customer, checkout.payment, now);
   });
   return saleId;
 }

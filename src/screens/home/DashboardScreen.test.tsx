@@ -96,7 +96,7 @@ describe('dashboard figures', () => {
     await screen.findByText('1 item needs attention');
     for (const value of [
       '1 low stock · 0 expiring · 0 expired',
-      '৳-50',
+      '-৳50',
       '1 sale',
       '2.5 units sold',
       '13 units in stock',

@@ -103,7 +103,7 @@ describe('expiry card', () => {
 it.each([
   [8, 12, '৳4  (50%)'],
   [8, 9, '৳1  (13%)'],
-  [8, 7, '৳-1  (-12%)'],
+  [8, 7, '-৳1  (-12%)'],
   [0, 30, '৳30  (0%)'],
 ])('bought at %p and sold at %p, the margin reads %j in success', async (cost, price, text) => {
   await openDetail({ purchase_price: cost, sale_price: price });

@@ -224,7 +224,7 @@ describe('returns and the net figures', () => {
           returned: { qty: 2, at: localInstant(2026, 5, 17, 9) },
         },
       ],
-      shown: ['1 return', '৳100', '৳-100', '৳-40'],
+      shown: ['1 return', '৳100', '-৳100', '-৳40'],
     },
     {
       name: 'a return before the week is not in it',

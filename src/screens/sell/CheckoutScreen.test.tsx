@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { snapshotStore } from '../../../test/faultInjection';
@@ -60,10 +60,14 @@ it('counts lines in the title and units in the totals, with a negative profit in
   expect(screen.getByText('3 Strip × ৳12')).toBeTruthy();
   expect(screen.getByText('৳36')).toBeTruthy();
   expect(screen.getByText('4')).toBeTruthy();
-  expect(screen.getByText('৳-38')).toBeTruthy();
-  expect(colorOf('৳-38')).toBe(colors.success);
-  expect(screen.getByText('৳46')).toBeTruthy();
-  expect(colorOf('৳46')).toBe(colors.primary);
+  expect(screen.getByText('-৳38')).toBeTruthy();
+  expect(colorOf('-৳38')).toBe(colors.success);
+  // The amount payable, in the summary and on the Confirm bar.
+  const payable = screen.getAllByText('৳46');
+  expect(payable).toHaveLength(2);
+  for (const shown of payable) {
+    expect(StyleSheet.flatten(shown.props.style).color).toBe(colors.primary);
+  }
 });
 
 describe('confirming', () => {
@@ -114,7 +118,9 @@ describe('confirming', () => {
     fireEvent.press(screen.getByLabelText('Add Azin 500'));
     // Deleted in the Stock tab while the cart is under review.
     fireEvent.press(screen.getByText('Review Sale'));
+    await storeIdle();
     await deleteMedicine(store.db, present(cart[1], 'the second line').medicine_id);
+    await storeIdle();
     const before = snapshotStore(store.raw);
     fireEvent.changeText(await screen.findByPlaceholderText('Walk-in customer'), 'Karim');
     fireEvent.press(confirmButton());
@@ -171,10 +177,12 @@ describe('confirming', () => {
       );
       fireEvent.press(screen.getByLabelText(label('Add Napa', 'Napa যোগ করুন')));
       fireEvent.press(screen.getByTestId('checkout-count'));
+      await storeIdle();
       if (name.startsWith('expired')) jest.spyOn(Date, 'now').mockReturnValue(now + 2 * hour);
       else {
         const line = { name: 'Fexo 120', unit: 'Strip', unit_price: 75, unit_cost: 55 };
         await createSale(store.db, [{ ...line, medicine_id: fexo, qty: 1 }], null);
+        await storeIdle();
       }
       const before = snapshotStore(store.raw);
       fireEvent.press(
@@ -224,9 +232,9 @@ describe('discount and cash', () => {
   const field = (label: string) => screen.getByLabelText(label);
 
   it.each([
-    { kind: '%', typed: '10', list: '৳100', off: '৳-10', payable: '৳90', stored: 90 },
-    { kind: '৳', typed: '12.5', list: '৳100', off: '৳-12', payable: '৳88', stored: 87.5 },
-    { kind: '%', typed: '৫', list: '৳100', off: '৳-5', payable: '৳95', stored: 95 },
+    { kind: '%', typed: '10', list: '৳100', off: '-৳10', payable: '৳90', stored: 90 },
+    { kind: '৳', typed: '12.5', list: '৳100', off: '-৳12', payable: '৳88', stored: 87.5 },
+    { kind: '%', typed: '৫', list: '৳100', off: '-৳5', payable: '৳95', stored: 95 },
   ])('$typed $kind off: the summary and the written sale', async (c) => {
     openCheckout(
       await cartOf([
@@ -241,7 +249,7 @@ describe('discount and cash', () => {
     expect(screen.getByText('List total')).toBeTruthy();
     expect(screen.getByText(c.list)).toBeTruthy();
     expect(screen.getByText(c.off)).toBeTruthy();
-    expect(screen.getByText(c.payable)).toBeTruthy();
+    expect(screen.getAllByText(c.payable)).toHaveLength(2);
     fireEvent.press(confirmButton());
     await screen.findByText('Zorvane Pharmacy');
     const [sale] = await listSales(store.db);
@@ -252,27 +260,53 @@ describe('discount and cash', () => {
     });
   });
 
-  it('a discount below cost asks first; "Change discount" writes nothing', async () => {
+  it('a discount below cost asks first; "Go back" writes nothing', async () => {
     const dialogs = spyOnDialogs();
     openCheckout(await cartOf([{ name: 'Napa', qty: 1, price: 100, cost: 80 }]));
     fireEvent.changeText(await screen.findByLabelText('Discount'), '30');
     fireEvent.press(confirmButton());
     expect(dialogs.last()).toMatchObject({
-      title: 'Give this discount?',
+      title: 'Confirm this sale?',
       message: 'With this discount the sale makes a loss of ৳10.',
     });
-    dialogs.press('Change discount');
+    dialogs.press('Go back');
     await storeIdle();
     expect(countRows(store.raw, 'sales')).toBe(0);
 
-    fireEvent.changeText(screen.getByLabelText('Discount'), '120');
+    dialogs.restore();
+  });
+
+  it.each([
+    { kind: '%', typed: '150', note: 'Discount is at most 100%' },
+    { kind: '৳', typed: '500', note: 'Discount is at most the whole sale (৳100)' },
+  ])('a discount of $typed $kind is cut to the whole sale and says so', async (c) => {
+    const dialogs = spyOnDialogs();
+    openCheckout(await cartOf([{ name: 'Napa', qty: 1, price: 100, cost: 80 }]));
+    if (c.kind === '৳') fireEvent.press(await screen.findByRole('button', { name: '৳' }));
+    fireEvent.changeText(await screen.findByLabelText('Discount'), c.typed);
+    expect(screen.getByText(c.note)).toBeTruthy();
+    // The amount payable stands at nothing, never below it.
+    expect(screen.getAllByText('৳0')).toHaveLength(2);
     fireEvent.press(confirmButton());
-    expect(dialogs.last()?.message).toBe(
-      'With this discount the amount payable is below zero (৳-20).',
-    );
+    expect(dialogs.last()?.message).toBe('With this discount the sale makes a loss of ৳80.');
     dialogs.press('Confirm Sale');
     await screen.findByText('Zorvane Pharmacy');
-    expect((await listSales(store.db))[0]?.total_amount).toBeCloseTo(-20, 10);
+    expect((await listSales(store.db))[0]?.total_amount).toBe(0);
+    dialogs.restore();
+  });
+
+  it('a discount below 0 says so and refuses to confirm', async () => {
+    const dialogs = spyOnDialogs();
+    openCheckout(await cartOf([{ name: 'Napa', qty: 1, price: 100, cost: 80 }]));
+    fireEvent.changeText(await screen.findByLabelText('Discount'), '-5');
+    expect(screen.getByText('Discount cannot be below 0')).toBeTruthy();
+    fireEvent.press(confirmButton());
+    expect(dialogs.last()).toMatchObject({
+      title: 'Check the discount',
+      message: 'Discount cannot be below 0',
+    });
+    await storeIdle();
+    expect(countRows(store.raw, 'sales')).toBe(0);
     dialogs.restore();
   });
 
@@ -319,7 +353,7 @@ it('speaks Bengali: labels, the discount, the change, in Bengali digits', async 
   fireEvent.changeText(screen.getByLabelText('ছাড়'), '১০');
   fireEvent.changeText(screen.getByLabelText('নগদ গ্রহণ'), '১১০০');
   expect(screen.getByText('ছাড়ের আগে মোট')).toBeTruthy();
-  expect(screen.getByText('৳১,০৮০')).toBeTruthy();
+  expect(screen.getAllByText('৳১,০৮০')).toHaveLength(2);
   expect(screen.getByText('ফেরত দিতে হবে ৳২০')).toBeTruthy();
   expect(screen.getByRole('button', { name: 'বিক্রি নিশ্চিত করুন' })).toBeTruthy();
 });
@@ -340,4 +374,83 @@ it('a confirmation discards every new sale screen lower in the stack', async () 
   await screen.findByLabelText('Add Napa');
   expect(screen.queryByText('Review Sale')).toBeNull();
   expect(sellStack(navigation).names).toEqual(['NewSale']);
+});
+
+describe('paying now and later', () => {
+  const field = (label: string) => screen.getByLabelText(label);
+
+  it('refuses short cash without a due, and saves nothing', async () => {
+    const dialogs = spyOnDialogs();
+    openCheckout(await cartOf([{ name: 'Napa', qty: 1, price: 140, cost: 100 }]));
+    fireEvent.changeText(await screen.findByLabelText('Cash received'), '100');
+    expect(screen.getByText('Short by ৳40')).toBeTruthy();
+    fireEvent.press(confirmButton());
+    expect(dialogs.last()).toMatchObject({
+      title: 'Sale not saved',
+      message: 'Cash is short by ৳40. Take the rest, or leave it as a due for a known customer.',
+    });
+    await storeIdle();
+    expect(countRows(store.raw, 'sales')).toBe(0);
+    dialogs.restore();
+  });
+
+  it('a due to a new customer: saved with the sale, and the receipt says Due, not Paid', async () => {
+    const dialogs = spyOnDialogs();
+    openCheckout(await cartOf([{ name: 'Napa', qty: 1, price: 140, cost: 100 }]));
+    fireEvent.changeText(await screen.findByPlaceholderText('Walk-in customer'), 'Rahim');
+    fireEvent.changeText(field('Cash received'), '100');
+    fireEvent.press(screen.getByRole('checkbox', { name: 'Leave the rest as due' }));
+    // A due needs a known customer until the name is saved as one.
+    fireEvent.press(confirmButton());
+    expect(dialogs.last()?.message).toBe(
+      'A due of ৳40 needs a known customer: choose one, or save the name as a new customer.',
+    );
+    fireEvent.press(screen.getByText('Save “Rahim” as a new customer'));
+    expect(screen.getByText('Due ৳40')).toBeTruthy();
+    expect(within(screen.getByTestId('checkout-to-pay')).getByText('৳100')).toBeTruthy();
+    fireEvent.press(confirmButton());
+    expect(await screen.findByTestId('receipt-state')).toHaveTextContent('Due ৳40');
+    expect(screen.queryByText('Paid')).toBeNull();
+    expect(screen.queryByText('Total Paid')).toBeNull();
+    for (const [label, value] of [
+      ['Cash received', '৳100'],
+      ['Change', '৳0'],
+      ['Paid at sale', '৳100'],
+      ['Due', '৳40'],
+    ] as const) {
+      expect(screen.getByText(label)).toBeTruthy();
+      expect(screen.getAllByText(value)).not.toHaveLength(0);
+    }
+    const rows = store.raw
+      .prepare('SELECT method, amount_paisa, cash_received_paisa FROM sale_payments ORDER BY id')
+      .all();
+    expect(rows).toEqual([
+      { method: 'cash', amount_paisa: 10_000, cash_received_paisa: 10_000 },
+      { method: 'due', amount_paisa: 4_000, cash_received_paisa: null },
+    ]);
+    expect(store.raw.prepare('SELECT name FROM customers').pluck().all()).toEqual(['Rahim']);
+    dialogs.restore();
+  });
+
+  it('offers known customers as the name is typed and warns above the credit limit', async () => {
+    const dialogs = spyOnDialogs();
+    store.raw
+      .prepare(
+        "INSERT INTO customers (name, phone, note, credit_limit_paisa, created_at) VALUES ('Karim Mia', '0171', NULL, 5000, 1)",
+      )
+      .run();
+    openCheckout(await cartOf([{ name: 'Napa', qty: 1, price: 140, cost: 100 }]));
+    fireEvent.changeText(await screen.findByPlaceholderText('Walk-in customer'), 'kar');
+    fireEvent.press(await screen.findByText('Karim Mia'));
+    expect(screen.getByText('Known customer')).toBeTruthy();
+    fireEvent.press(screen.getByRole('checkbox', { name: 'Leave the rest as due' }));
+    fireEvent.press(confirmButton());
+    expect(dialogs.last()?.message).toBe(
+      'With this sale the customer owes ৳140, above their credit limit of ৳50.',
+    );
+    dialogs.press('Confirm Sale');
+    expect(await screen.findByTestId('receipt-state')).toHaveTextContent('Due ৳140');
+    expect(store.raw.prepare('SELECT customer_id FROM sale_customers').pluck().all()).toEqual([1]);
+    dialogs.restore();
+  });
 });

@@ -6,18 +6,18 @@ import { useMemo, useState } from 'react';
 import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 'react-native';
 
 import {
-  readNumberInput,
-  roundWhole,
-  trimmedOrNull,
-  type LocaleFormats,
-} from '../../domain/locale';
+  listDueBook,
+  splitPayment,
+  type DueBookRow,
+  type PaymentSplit,
+} from '../../domain/customers';
+import { roundWhole, trimmedOrNull, type LocaleFormats } from '../../domain/locale';
 import {
   applyDiscount,
-  cashOutcome,
   createSale,
   discountNeedsConfirmation,
   explainSaleFailure,
-  type CartItem,
+  readDiscount,
   type DiscountedCart,
   type DiscountKind,
   type SaleFailure,
@@ -34,24 +34,16 @@ import {
 import { showDialog, storageFullText } from '../../ui/dialog';
 import { useDeviceStorage } from '../../ui/hooks/DeviceStorage';
 import { useStore } from '../../ui/hooks/StoreContext';
+import { useFocusLoad } from '../../ui/hooks/useFocusLoad';
 import { useSubmitGuard } from '../../ui/hooks/useSubmitGuard';
-import { customerText } from '../../ui/i18n/domainTexts';
 import { useFormats } from '../../ui/i18n/useLanguage';
 import type { SellScreenProps } from '../../ui/navigation/types';
 import { useTabBarHeight } from '../../ui/navigation/useTabBarHeight';
 import { colors, spacing } from '../../ui/theme';
 import { clearCartDraft } from './cartDraft';
-
-/** The cart with the typed discount; null while the discount text is no number of at least 0. */
-function discountedCart(
-  cart: readonly CartItem[],
-  kind: DiscountKind,
-  text: string,
-): DiscountedCart | null {
-  const value = text.trim() === '' ? 0 : readNumberInput(text);
-  if (value === null || value < 0) return null;
-  return applyDiscount(cart, { kind, value });
-}
+import { EMPTY_PAYMENT, paymentPlanOf, type PaymentFields } from './checkoutPayment';
+import { CustomerPicker, WALK_IN, type CustomerChoice } from './CustomerPicker';
+import { PaymentCard } from './PaymentCard';
 
 export function CheckoutScreen({ navigation, route }: SellScreenProps<'Checkout'>) {
   const { cart } = route.params;
@@ -60,38 +52,57 @@ export function CheckoutScreen({ navigation, route }: SellScreenProps<'Checkout'
   const { t, i18n } = useLingui();
   const f = useFormats();
   const tabBarHeight = useTabBarHeight();
-  const [customer, setCustomer] = useState('');
+  const [customer, setCustomer] = useState<CustomerChoice>(WALK_IN);
+  const [customers, setCustomers] = useState<DueBookRow[]>([]);
   const [discountKind, setDiscountKind] = useState<DiscountKind>('percent');
   const [discountText, setDiscountText] = useState('');
-  const [cashText, setCashText] = useState('');
+  const [payment, setPayment] = useState<PaymentFields>(EMPTY_PAYMENT);
   const saving = useSubmitGuard();
+  // Known customers with what they owe, for the suggestions and the credit limit.
+  useFocusLoad((conn) => listDueBook(conn, 'largest'), setCustomers, []);
 
+  const listTotal = useMemo(() => applyDiscount(cart, { kind: 'percent', value: 0 }), [cart]);
+  const reading = useMemo(
+    () => readDiscount(discountKind, discountText, listTotal.listTotal),
+    [discountKind, discountText, listTotal],
+  );
   const priced = useMemo(
-    () => discountedCart(cart, discountKind, discountText),
-    [cart, discountKind, discountText],
+    () => (reading.input ? applyDiscount(cart, reading.input) : null),
+    [reading, cart],
   );
   // While the discount is unreadable the figures stand without it; the sale cannot be confirmed.
-  const shown = useMemo(
-    () => priced ?? applyDiscount(cart, { kind: 'percent', value: 0 }),
-    [priced, cart],
-  );
+  const shown = priced ?? listTotal;
   const quantity = useMemo(() => cart.reduce((sum, line) => sum + line.qty, 0), [cart]);
   // Money shows in whole taka: the change is counted from the amount payable as shown, and the
   // discount shown is what lies between the two totals shown, so the column adds up.
   const payable = roundWhole(shown.total);
-  const cash = cashOutcome(payable, cashText);
-  const cashUnreadable = cashText.trim() !== '' && cash === null;
+  const customerKnown = customer.known !== null || customer.saveNew;
+  const planned = paymentPlanOf(payable, payment, customerKnown);
+  const split: PaymentSplit | null = planned.plan ? splitPayment(planned.plan) : null;
+  const wholeSale = f.taka(listTotal.listTotal);
+  const discountError = reading.input
+    ? reading.capped
+      ? discountKind === 'percent'
+        ? t`Discount is at most 100%`
+        : t`Discount is at most the whole sale (${wholeSale})`
+      : null
+    : reading.problem === 'below-zero'
+      ? t`Discount cannot be below 0`
+      : t`Discount is not a number`;
 
-  const write = async (sale: DiscountedCart) => {
+  const write = async (sale: DiscountedCart, paid: PaymentSplit & { ok: true }) => {
     if (!saving.start()) return;
     let saleId: number;
     try {
-      saleId = await createSale(
-        db,
-        sale.items,
-        trimmedOrNull(customer),
-        sale.discount ?? undefined,
-      );
+      const name = customer.known ? customer.known.name : trimmedOrNull(customer.typed);
+      saleId = await createSale(db, sale.items, name, sale.discount ?? undefined, {
+        customer: customer.known
+          ? { id: customer.known.id }
+          : customer.saveNew && name
+            ? { newName: name }
+            : null,
+        payment: paid.lines,
+      });
     } catch (error) {
       const failure = await explainSaleFailure(db, sale.items, error);
       saving.release();
@@ -120,22 +131,55 @@ export function CheckoutScreen({ navigation, route }: SellScreenProps<'Checkout'
     if (!priced) {
       showDialog({
         title: t`Check the discount`,
-        message: t`Discount is not a number`,
+        message: discountError ?? '',
         buttons: [{ text: t`OK` }],
       });
       return;
     }
+    if (!split) {
+      showDialog({
+        title: t`Check the payment`,
+        message: paymentProblemText(i18n, planned.problem),
+        buttons: [{ text: t`OK` }],
+      });
+      return;
+    }
+    if (!split.ok) {
+      showDialog({
+        title: t`Sale not saved`,
+        message: refusalText(i18n, f, split),
+        buttons: [{ text: t`OK` }],
+      });
+      return;
+    }
+    const asks: string[] = [];
     const ask = discountNeedsConfirmation(priced);
-    if (!ask.totalNegative && !ask.profitNegative) {
-      void write(priced);
+    if (ask.totalNegative || ask.profitNegative) {
+      asks.push(confirmationMessage(i18n, f, priced, ask.totalNegative));
+    }
+    const limit = customer.known?.credit_limit_paisa ?? null;
+    if (customer.known && limit !== null && split.duePaisa > 0) {
+      const after = customer.known.owed_paisa + split.duePaisa;
+      if (after > limit) {
+        const owing = f.taka(after / 100);
+        const most = f.taka(limit / 100);
+        asks.push(
+          i18n._(
+            msg`With this sale the customer owes ${owing}, above their credit limit of ${most}.`,
+          ),
+        );
+      }
+    }
+    if (asks.length === 0) {
+      void write(priced, split);
       return;
     }
     showDialog({
-      title: t`Give this discount?`,
-      message: confirmationMessage(i18n, f, priced, ask.totalNegative),
+      title: t`Confirm this sale?`,
+      message: asks.join('\n\n'),
       buttons: [
-        { text: t`Change discount`, style: 'cancel' },
-        { text: t`Confirm Sale`, onPress: () => void write(priced) },
+        { text: t`Go back`, style: 'cancel' },
+        { text: t`Confirm Sale`, onPress: () => void write(priced, split) },
       ],
     });
   };
@@ -149,12 +193,7 @@ export function CheckoutScreen({ navigation, route }: SellScreenProps<'Checkout'
       behavior={Platform.OS === 'ios' ? 'padding' : undefined}
     >
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-        <FormField
-          label={t`Customer name (optional)`}
-          placeholder={customerText(i18n, null)}
-          value={customer}
-          onChangeText={setCustomer}
-        />
+        <CustomerPicker customers={customers} value={customer} onChange={setCustomer} />
         <Card style={styles.card}>
           <Text role="subheading" style={styles.cardTitle}>
             <Trans>Items ({lineCount})</Trans>
@@ -198,7 +237,7 @@ export function CheckoutScreen({ navigation, route }: SellScreenProps<'Checkout'
               />
             </View>
           </View>
-          {priced === null ? <FieldError text={t`Discount is not a number`} /> : null}
+          {discountError ? <FieldError text={discountError} /> : null}
           <View style={styles.summary}>
             <LabelValueRow variant="summary" label={t`Total items`} value={f.number(quantity)} />
             {hasDiscount ? (
@@ -226,20 +265,27 @@ export function CheckoutScreen({ navigation, route }: SellScreenProps<'Checkout'
             <LabelValueRow variant="total" label={t`Amount payable`} value={f.taka(payable)} />
           </View>
         </Card>
-        <Card style={[styles.card, styles.fields]}>
-          <FormField
-            label={t`Cash received`}
-            prefix="৳"
-            value={cashText}
-            onChangeText={setCashText}
-            keyboardType="decimal-pad"
-            inputMode="decimal"
-          />
-          {cashUnreadable ? <FieldError text={t`Cash received is not a number`} /> : null}
-          {cash ? <CashLine kind={cash.kind} amount={f.taka(cash.amount)} /> : null}
-        </Card>
+        <PaymentCard
+          fields={payment}
+          onChange={setPayment}
+          split={split}
+          problem={planned.problem}
+          customerKnown={customerKnown}
+        />
       </ScrollView>
       <View style={[styles.footer, { paddingBottom: tabBarHeight + spacing.sm }]}>
+        <View style={styles.toPay} testID="checkout-to-pay">
+          <Text role="caption" style={styles.toPayLabel} numberOfLines={1}>
+            {split?.ok && split.duePaisa > 0 ? (
+              <Trans>Pay now</Trans>
+            ) : (
+              <Trans>Amount payable</Trans>
+            )}
+          </Text>
+          <Text role="titleSmall" style={styles.toPayAmount} figure minimumFontScale={0.6}>
+            {f.taka(split?.ok ? split.paidPaisa / 100 : payable)}
+          </Text>
+        </View>
         <Button
           label={saving.busy ? t`Saving…` : t`Confirm Sale`}
           variant="primary"
@@ -247,6 +293,7 @@ export function CheckoutScreen({ navigation, route }: SellScreenProps<'Checkout'
           icon={CircleCheck}
           disabled={saving.busy}
           onPress={confirm}
+          style={styles.confirm}
         />
       </View>
     </KeyboardAvoidingView>
@@ -261,19 +308,35 @@ function FieldError({ text }: { text: string }) {
   );
 }
 
-function CashLine({ kind, amount }: { kind: 'change' | 'short'; amount: string }) {
-  return (
-    <Text
-      role="subheading"
-      style={[styles.cash, { color: kind === 'change' ? colors.success : colors.danger }]}
-      figure
-      minimumFontScale={0.6}
-      accessibilityLiveRegion="polite"
-      testID="cash-outcome"
-    >
-      {kind === 'change' ? <Trans>Change {amount}</Trans> : <Trans>Short by {amount}</Trans>}
-    </Text>
-  );
+function paymentProblemText(i18n: I18n, problem: string | null): string {
+  return problem === 'other-not-a-number'
+    ? i18n._(msg`Mobile money or card amount is not a number`)
+    : i18n._(msg`Cash received is not a number`);
+}
+
+function refusalText(
+  i18n: I18n,
+  f: LocaleFormats,
+  split: Exclude<PaymentSplit, { ok: true }>,
+): string {
+  switch (split.reason) {
+    case 'short': {
+      const short = f.taka(split.shortPaisa / 100);
+      return i18n._(
+        msg`Cash is short by ${short}. Take the rest, or leave it as a due for a known customer.`,
+      );
+    }
+    case 'other-over': {
+      const over = f.taka(split.overPaisa / 100);
+      return i18n._(msg`Mobile money or card is ${over} more than the amount payable.`);
+    }
+    case 'due-needs-customer': {
+      const due = f.taka(split.duePaisa / 100);
+      return i18n._(
+        msg`A due of ${due} needs a known customer: choose one, or save the name as a new customer.`,
+      );
+    }
+  }
 }
 
 function confirmationMessage(
@@ -330,13 +393,11 @@ const styles = StyleSheet.create({
   content: { padding: spacing.md, gap: spacing.md },
   card: { padding: spacing.md },
   cardTitle: { color: colors.text, marginBottom: spacing.xs },
-  fields: { gap: spacing.sm },
   summary: { marginTop: spacing.sm },
   discountRow: { flexDirection: 'row', alignItems: 'flex-end', gap: spacing.sm },
   discountField: { flex: 1, minWidth: 0 },
   kind: { width: 104 },
   error: { color: colors.danger },
-  cash: { textAlign: 'right' },
   rule: {
     borderTopWidth: StyleSheet.hairlineWidth,
     borderTopColor: colors.border,
@@ -346,5 +407,12 @@ const styles = StyleSheet.create({
     paddingHorizontal: spacing.md,
     paddingTop: spacing.sm + 2,
     backgroundColor: colors.background,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.md,
   },
+  toPay: { flexShrink: 1, minWidth: 0, maxWidth: '45%' },
+  toPayLabel: { color: colors.textMuted },
+  toPayAmount: { color: colors.primary },
+  confirm: { flex: 1 },
 });

@@ -44,6 +44,7 @@ import { filterNewSaleIndex, newSaleSearchIndex } from './newSaleFilter';
 import { initialNewSaleState, newSaleReducer } from './newSaleState';
 import { scanNotice } from './scanToCart';
 import type { SaleMedicine } from './sellableStock';
+import { CustomersButton, HeaderButtons } from './SellHeaderButtons';
 import { useCartDraft } from './useCartDraft';
 
 const keyOf = (medicine: SaleMedicine) => String(medicine.id);
@@ -84,7 +85,12 @@ export function NewSaleScreen({ navigation, route }: SellScreenProps<'NewSale'>)
 
   useLayoutEffect(() => {
     navigation.setOptions({
-      headerRight: () => <HistoryButton onPress={() => navigation.navigate('SalesList')} />,
+      headerRight: () => (
+        <HeaderButtons>
+          <CustomersButton onPress={() => navigation.navigate('Customers')} />
+          <HistoryButton onPress={() => navigation.navigate('SalesList')} />
+        </HeaderButtons>
+      ),
     });
   }, [navigation]);
 

@@ -36,7 +36,7 @@ const openReceipt = (saleId: number) =>
 
 describe('receipt figures', () => {
   it.each([
-    { id: 7, number: '#0007', item_count: 2.5, count: '3', amount: 50, cost: 80, profit: '৳-30' },
+    { id: 7, number: '#0007', item_count: 2.5, count: '3', amount: 50, cost: 80, profit: '-৳30' },
     { id: 42, number: '#0042', item_count: 1, count: '1', amount: 99, cost: 71, profit: '৳28' },
     {
       id: 10000,
@@ -264,7 +264,7 @@ describe('print and share', () => {
     ])
       expect(html).toContain(text);
     expect(html).not.toMatch(/Profit/);
-    expect(html).not.toContain('৳-');
+    expect(html).not.toContain('-৳');
   });
 
   it.each([

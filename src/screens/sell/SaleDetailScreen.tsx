@@ -33,7 +33,7 @@ import { colors, radius, spacing } from '../../ui/theme';
 import { DashedRule } from './DashedRule';
 import { loadReceipt, NO_RECEIPT, type ReceiptData } from './loaders';
 import { canReturnAny, isFullyReturned, returnedByLine } from './receiptReturns';
-import { receiptTextsFor } from './receiptTexts';
+import { paymentRows, receiptTextsFor } from './receiptTexts';
 
 type Output = 'print' | 'share';
 
@@ -72,7 +72,7 @@ export function SaleDetailScreen({ navigation, route }: SellScreenProps<'SaleDet
     [saleId, handle],
   );
 
-  const { sale, items, discount, refunded } = receipt;
+  const { sale, items, discount, refunded, payment } = receipt;
   const returned = useMemo(() => returnedByLine(receipt.returned), [receipt.returned]);
   const listPrices = useMemo(
     () => new Map(discount?.lines.map((line) => [line.sale_item_id, line.list_price])),
@@ -112,6 +112,7 @@ export function SaleDetailScreen({ navigation, route }: SellScreenProps<'SaleDet
         texts: receiptTextsFor(i18n, f),
         discount: receiptDiscount,
         returns,
+        payment: paymentRows(i18n, f, payment),
       });
       if (kind === 'print') {
         await printReceipt(doc);
@@ -155,6 +156,9 @@ export function SaleDetailScreen({ navigation, route }: SellScreenProps<'SaleDet
   const itemCount = f.integer(sale.item_count);
   const profit = f.taka(sale.total_amount - sale.total_cost);
   const paid = f.taka(sale.total_amount);
+  const owed = payment?.owedPaisa ?? 0;
+  const amount = f.taka(owed / 100);
+  const hadDue = (payment?.duePaisa ?? 0) > 0;
 
   const body = (
     <ScrollView
@@ -176,7 +180,13 @@ export function SaleDetailScreen({ navigation, route }: SellScreenProps<'SaleDet
               <Trans>Sales Receipt</Trans>
             </Text>
           </View>
-          {fullyReturned ? (
+          {owed > 0 ? (
+            <View style={[styles.badge, styles.dueBadge]} testID="receipt-state">
+              <Text role="caption" weight="bold" style={styles.dueText}>
+                <Trans>Due {amount}</Trans>
+              </Text>
+            </View>
+          ) : fullyReturned ? (
             <View style={[styles.badge, styles.returnedBadge]}>
               <Undo2 size={14} color={colors.warning} />
               <Text role="caption" weight="bold" style={styles.returnedText}>
@@ -244,7 +254,15 @@ export function SaleDetailScreen({ navigation, route }: SellScreenProps<'SaleDet
             />
           </>
         ) : null}
-        <LabelValueRow variant="total" label={t`Total Paid`} value={paid} />
+        <LabelValueRow
+          variant="total"
+          label={
+            hadDue
+              ? t({ message: 'Total', comment: 'the printed receipt: the amount paid' })
+              : t`Total Paid`
+          }
+          value={paid}
+        />
         {refunded > 0 ? (
           <>
             <LabelValueRow variant="summary" label={t`Refunded`} value={f.taka(refunded)} />
@@ -255,6 +273,9 @@ export function SaleDetailScreen({ navigation, route }: SellScreenProps<'SaleDet
             />
           </>
         ) : null}
+        {paymentRows(i18n, f, payment).map((row) => (
+          <LabelValueRow key={row.label} variant="summary" label={row.label} value={row.value} />
+        ))}
       </Card>
       <View style={styles.outputRow}>
         <Button
@@ -326,6 +347,8 @@ const styles = StyleSheet.create({
   paidBadge: { backgroundColor: colors.successSoft },
   paidText: { color: colors.success },
   returnedBadge: { backgroundColor: colors.warningSoft },
+  dueBadge: { backgroundColor: colors.dangerSoft },
+  dueText: { color: colors.danger },
   returnedText: { color: colors.warning },
   lineReturned: { color: colors.warning, marginTop: -2, marginBottom: spacing.xs },
   outputRow: { flexDirection: 'row', gap: spacing.sm + 2 },

@@ -1,7 +1,7 @@
 import { useLingui } from '@lingui/react/macro';
 import ReceiptText from 'lucide-react-native/icons/receipt-text';
 import SearchX from 'lucide-react-native/icons/search-x';
-import { memo, useCallback, useEffect, useRef, type RefObject } from 'react';
+import { memo, useCallback, useEffect, useLayoutEffect, useRef, type RefObject } from 'react';
 import {
   ActivityIndicator,
   SectionList,
@@ -29,6 +29,7 @@ import { useTabBarHeight } from '../../ui/navigation/useTabBarHeight';
 import { colors, spacing } from '../../ui/theme';
 import type { HistorySection } from './salesHistoryPages';
 import type { HistoryReturns } from './salesHistoryState';
+import { DayCloseButton } from './SellHeaderButtons';
 import { useSalesHistory } from './useSalesHistory';
 
 type HistoryListRef = RefObject<SectionList<Sale, HistorySection> | null>;
@@ -43,6 +44,12 @@ export function SalesListScreen({ navigation }: SellScreenProps<'SalesList'>) {
     (saleId: number) => navigation.push('SaleDetail', { saleId }),
     [navigation],
   );
+
+  useLayoutEffect(() => {
+    navigation.setOptions({
+      headerRight: () => <DayCloseButton onPress={() => navigation.navigate('DayClose')} />,
+    });
+  }, [navigation]);
 
   // A replaced list (a new search, a sale made meanwhile) starts from its top, where the news is.
   const { listVersion } = history;

@@ -1,4 +1,5 @@
 import { listExpiredStock, listMedicines } from '../../domain/catalogue';
+import { getSalePayment, type SalePaymentRecord } from '../../domain/customers';
 import { getReturnedLines, getSaleRefund, type ReturnedLine } from '../../domain/returns';
 import {
   getSale,
@@ -30,6 +31,8 @@ export interface ReceiptData {
   returned: ReturnedLine[];
   /** Everything refunded on the sale; 0 when nothing came back. */
   refunded: number;
+  /** How it was paid; null for a sale kept before payments were recorded. */
+  payment: SalePaymentRecord | null;
 }
 
 export const NO_RECEIPT: ReceiptData = {
@@ -38,16 +41,18 @@ export const NO_RECEIPT: ReceiptData = {
   discount: null,
   returned: [],
   refunded: 0,
+  payment: null,
 };
 
 /** The receipt's load (and the returns screen's): the sale, its lines, discount and returns at once. */
 export async function loadReceipt(db: StoreConnection, saleId: number): Promise<ReceiptData> {
-  const [sale, items, discount, returned, refunded] = await Promise.all([
+  const [sale, items, discount, returned, refunded, payment] = await Promise.all([
     getSale(db, saleId),
     getSaleItems(db, saleId),
     getSaleDiscount(db, saleId),
     getReturnedLines(db, saleId),
     getSaleRefund(db, saleId),
+    getSalePayment(db, saleId),
   ]);
-  return { sale, items, discount, returned, refunded };
+  return { sale, items, discount, returned, refunded, payment };
 }

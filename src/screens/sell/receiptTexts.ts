@@ -1,6 +1,7 @@
 import type { I18n } from '@lingui/core';
 import { msg } from '@lingui/core/macro';
 
+import type { SalePaymentRecord } from '../../domain/customers';
 import type { LocaleFormats } from '../../domain/locale';
 import type { ReceiptTexts } from '../../domain/receipts/receiptHtml';
 import { receiptNumber } from '../../domain/sales';
@@ -36,4 +37,41 @@ export function receiptTextsFor(i18n: I18n, f: LocaleFormats): ReceiptTexts {
     formatQty: f.number,
     customerName: (name) => customerText(i18n, name),
   };
+}
+
+/**
+ * How a sale was paid, row by row, as the receipt screen and the printed copy show it: the cash
+ * handed over and its change, the other methods, and what is still due (with the due at the sale
+ * when payments or returns have lowered it since).
+ */
+export function paymentRows(
+  i18n: I18n,
+  f: LocaleFormats,
+  payment: SalePaymentRecord | null,
+): { label: string; value: string }[] {
+  if (!payment) return [];
+  const money = (paisa: number) => f.taka(paisa / 100);
+  const rows: { label: string; value: string }[] = [];
+  for (const line of payment.lines) {
+    if (line.method === 'cash') {
+      rows.push({ label: i18n._(msg`Cash received`), value: money(line.cashReceivedPaisa ?? 0) });
+      rows.push({ label: i18n._(msg`Change`), value: money(line.changePaisa ?? 0) });
+    } else if (line.method === 'mobile') {
+      rows.push({ label: i18n._(msg`Mobile money`), value: money(line.amountPaisa) });
+    } else if (line.method === 'card') {
+      rows.push({ label: i18n._(msg`Card`), value: money(line.amountPaisa) });
+    }
+  }
+  if (payment.duePaisa > 0) {
+    const paid = payment.lines.reduce(
+      (sum, line) => sum + (line.method === 'due' ? 0 : line.amountPaisa),
+      0,
+    );
+    rows.push({ label: i18n._(msg`Paid at sale`), value: money(paid) });
+    if (payment.owedPaisa !== payment.duePaisa) {
+      rows.push({ label: i18n._(msg`Due at sale`), value: money(payment.duePaisa) });
+    }
+    rows.push({ label: i18n._(msg`Due`), value: money(payment.owedPaisa) });
+  }
+  return rows;
 }

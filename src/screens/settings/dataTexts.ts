@@ -101,9 +101,19 @@ function unexpectedObjectText(i18n: I18n, kind: string, name: string): string {
 }
 
 function booksText(i18n: I18n, fault: BooksFault): string {
-  return fault.code === 'batch-movements'
-    ? i18n._(msg`Its stock does not add up: a batch holds other than its stock history says.`)
-    : i18n._(msg`Its stock does not add up: a medicine's stock is not what its batches hold.`);
+  switch (fault.code) {
+    case 'batch-movements':
+      return i18n._(
+        msg`Its stock does not add up: a batch holds other than its stock history says.`,
+      );
+    case 'sale-dues':
+    case 'payment-settlements':
+      return i18n._(msg`Its dues do not add up: a customer's payments do not match their sales.`);
+    default:
+      return i18n._(
+        msg`Its stock does not add up: a medicine's stock is not what its batches hold.`,
+      );
+  }
 }
 
 /** The one-line reason under the refusal title. */

@@ -1,5 +1,5 @@
 import { backupFileName, csvFileName } from '../../domain/records';
-import { billsCsv, medicinesCsv, salesCsv } from '../../domain/records/csvExport';
+import { billsCsv, dayClosingsCsv, medicinesCsv, salesCsv } from '../../domain/records/csvExport';
 import { readMedicineImport, type MedicineImport } from '../../domain/records/csvImport';
 import {
   checkBackup,
@@ -62,6 +62,14 @@ export async function exportSalesCsv(db: StoreConnection, sheetTitle: string): P
   const name = csvFileName('sales', Date.now());
   await saveAndShareFile(
     { name, mimeType: CSV_MIME_TYPE, uti: CSV_UTI, content: salesCsv(db) },
+    sheetTitle,
+  );
+}
+
+export async function exportDayClosingsCsv(db: StoreConnection, sheetTitle: string): Promise<void> {
+  const name = csvFileName('day-closings', Date.now());
+  await saveAndShareFile(
+    { name, mimeType: CSV_MIME_TYPE, uti: CSV_UTI, content: dayClosingsCsv(db) },
     sheetTitle,
   );
 }

@@ -37,6 +37,9 @@ export type SellStackParamList = {
   /** `sold`: the receipt shown right after its sale was made. */
   SaleDetail: { saleId: number; sold?: boolean };
   ReturnItems: { saleId: number };
+  Customers: undefined;
+  CustomerDetail: { customerId: number };
+  DayClose: undefined;
 };
 
 export type AlertsStackParamList = {
