@@ -70,54 +70,57 @@ function BatchRow({
   const f = useFormats();
   const number = batchNoText(i18n, batch.batch_no);
   return (
-    <View style={styles.row} testID="batch-row">
-      <View style={styles.middle}>
-        <Text role="body" style={styles.number} numberOfLines={1}>
-          {number}
-        </Text>
-        <Text
-          role="caption"
-          style={{ color: expired ? colors.danger : colors.textMuted }}
-          numberOfLines={1}
-        >
-          {batchExpiryText(i18n, batch)}
-        </Text>
-        {expired ? (
-          <View style={styles.badge}>
-            <Badge
-              label={t({ message: 'Expired', comment: 'badge' })}
-              color={colors.danger}
-              colorSoft={colors.dangerSoft}
-            />
-          </View>
-        ) : null}
-      </View>
-      <View style={styles.end}>
-        <View style={styles.qty}>
+    <View style={styles.batch} testID="batch-row">
+      <View style={styles.row}>
+        <View style={styles.middle}>
+          <Text role="body" style={styles.number} numberOfLines={1}>
+            {number}
+          </Text>
           <Text
-            role="bodyLarge"
-            weight="extraBold"
-            style={{ color: expired ? colors.danger : colors.text }}
-            figure
-            minimumFontScale={0.6}
+            role="caption"
+            style={{ color: expired ? colors.danger : colors.textMuted }}
+            numberOfLines={1}
           >
-            {f.qty(batch.qty)}
+            {batchExpiryText(i18n, batch)}
           </Text>
-          <Text role="tag" weight="medium" style={styles.faint} numberOfLines={1}>
-            {unit}
-          </Text>
+          {expired ? (
+            <View style={styles.badge}>
+              <Badge
+                label={t({ message: 'Expired', comment: 'badge' })}
+                color={colors.danger}
+                colorSoft={colors.dangerSoft}
+              />
+            </View>
+          ) : null}
         </View>
-        <View style={styles.actions}>
-          <BatchActionButton
-            label={t`Send back`}
-            accessibilityLabel={t`Send back ${number} to its supplier`}
-            onPress={() => onReturn(batch)}
-          />
-          <WriteOffButton
-            accessibilityLabel={t`Write off ${number}`}
-            onPress={() => onWriteOff(batch)}
-          />
+        <View style={styles.end}>
+          <View style={styles.qty}>
+            <Text
+              role="bodyLarge"
+              weight="extraBold"
+              style={{ color: expired ? colors.danger : colors.text }}
+              figure
+              minimumFontScale={0.6}
+            >
+              {f.qty(batch.qty)}
+            </Text>
+            <Text role="tag" weight="medium" style={styles.faint} numberOfLines={1}>
+              {unit}
+            </Text>
+          </View>
         </View>
+      </View>
+      {/* On a line of their own, so a narrow phone keeps the batch's figure in view. */}
+      <View style={styles.actions}>
+        <BatchActionButton
+          label={t`Send back`}
+          accessibilityLabel={t`Send back ${number} to its supplier`}
+          onPress={() => onReturn(batch)}
+        />
+        <WriteOffButton
+          accessibilityLabel={t`Write off ${number}`}
+          onPress={() => onWriteOff(batch)}
+        />
       </View>
     </View>
   );
@@ -129,11 +132,12 @@ const styles = StyleSheet.create({
   muted: { color: colors.textMuted },
   faint: { color: colors.textFaint },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: colors.border },
-  row: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm + 2, paddingVertical: 6 },
+  batch: { paddingVertical: 6, gap: spacing.xs },
+  row: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm + 2 },
   middle: { flex: 1, minWidth: 0, gap: 1 },
   number: { color: colors.text },
   badge: { flexDirection: 'row', marginTop: spacing.xs },
   end: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm, maxWidth: '55%' },
   qty: { alignItems: 'flex-end', flexShrink: 1 },
-  actions: { flexDirection: 'row', gap: spacing.xs },
+  actions: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap', gap: spacing.xs },
 });

@@ -54,7 +54,7 @@ export function Button({
         const feedback = pressLook({ disabled, pressed }, BUTTON_PRESSED);
         return [
           styles.button,
-          { height: buttonHeight(size), opacity: feedback.opacity },
+          { minHeight: buttonHeight(size), opacity: feedback.opacity },
           { transform: [{ scale: feedback.scale }] },
           look.fill ? { backgroundColor: colors[look.fill] } : null,
           look.border ? { borderWidth: 1.5, borderColor: colors[look.border] } : null,
@@ -73,7 +73,12 @@ export function Button({
       {/* A view of its own keeps the content above the gradient on the web. */}
       <View style={styles.content}>
         {Icon ? <Icon size={18} color={content} strokeWidth={2.2} /> : null}
-        <Text role="bodyLarge" style={[{ color: content }, textStyle]} numberOfLines={1}>
+        {/* A long label wraps on a narrow phone rather than losing its end. */}
+        <Text
+          role="bodyLarge"
+          style={[styles.label, { color: content }, textStyle]}
+          numberOfLines={2}
+        >
           {label}
         </Text>
       </View>
@@ -87,6 +92,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     paddingHorizontal: spacing.md,
+    paddingVertical: spacing.xs,
     borderRadius: radius.md,
   },
   content: {
@@ -98,4 +104,5 @@ const styles = StyleSheet.create({
     flexShrink: 1,
   },
   gradient: { borderRadius: radius.md },
+  label: { textAlign: 'center' },
 });
