@@ -6,7 +6,7 @@ import { EXPIRY_SOON_MS } from '../src/domain/catalogue/expiryWindow';
 import { loadDashboard, RECENT_SALES_SHOWN } from '../src/domain/dashboard';
 import { startOfToday } from '../src/domain/locale/calendar';
 import { backupReminder } from '../src/domain/records/backupReminder';
-import { SHOP_DETAILS_KEY } from '../src/domain/records/shopDetails';
+import { DEFAULT_SHOP_NAME } from '../src/domain/records/shopDetails';
 import { createSale, type CartItem, type SalesSummary } from '../src/domain/sales/ledger';
 import { loadAlerts } from '../src/screens/alerts/loaders';
 import {
@@ -414,7 +414,7 @@ export async function buildScenarios(
       targets: QUICK_LOAD,
       // A shop that never backed up: the reminder's two reads run as in the app.
       run: () => loadDashboard(db, kv),
-      baseline: async () => ({
+      baseline: () => ({
         inventory: bare.inventorySummary(),
         today: bare.salesSummary(startOfToday()),
         todayReturns: bare.returnsSummary(startOfToday()),
@@ -424,7 +424,8 @@ export async function buildScenarios(
           (bare.sales.newest.get() as { at: number | null }).at,
           Date.now(),
         ),
-        shop: await kv.getItem(SHOP_DETAILS_KEY),
+        // Nor saved its details (the key-value store is in memory here): the app's name stands.
+        shopName: DEFAULT_SHOP_NAME,
         overdue: bareOverdueBills(bare),
       }),
     },
