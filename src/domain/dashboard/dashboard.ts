@@ -62,7 +62,7 @@ const DASHBOARD_SQL = `WITH
 SELECT inventory.*, today.*, returned.*,
   (SELECT MAX(created_at) FROM sales) AS newestSaleAt,
   (SELECT value FROM app_settings WHERE key = ?) AS unpaidBillDays,
-  (SELECT json_group_array(bill_date) FROM (${UNSETTLED_BILLS_SQL})) AS unsettled,
+  (SELECT group_concat(bill_date) FROM (${UNSETTLED_BILLS_SQL})) AS unsettled,
   recent.id AS id, recent.customer_name AS customer_name, recent.item_count AS item_count,
   recent.total_amount AS total_amount, recent.total_cost AS total_cost,
   recent.created_at AS created_at
@@ -74,7 +74,8 @@ type DashboardRow = InventorySummary &
   ReturnsSummary & {
     newestSaleAt: number | null;
     unpaidBillDays: string | null;
-    unsettled: string;
+    /** The unpaid bills' dates, comma-separated; null when none is unpaid. */
+    unsettled: string | null;
   } & { [K in keyof Sale]: Sale[K] | null };
 
 /** Everything the dashboard shows, at `now`: the store's figures in one statement. */
@@ -100,7 +101,7 @@ export async function loadDashboard(
   // The inventory's aggregate makes one row however empty the store.
   const row = rows[0]!;
   const days = purchaseSettingFrom('unpaidBillDays', row.unpaidBillDays);
-  const unsettled = (JSON.parse(row.unsettled) as number[]).map((bill_date) => ({ bill_date }));
+  const unsettled = (row.unsettled?.split(',') ?? []).map((date) => ({ bill_date: Number(date) }));
   return {
     inventory: inventorySummaryFrom(row),
     today: {
