@@ -3,11 +3,12 @@ import type Database from 'better-sqlite3';
 import { listSearchCodes } from '../src/domain/catalogue/barcodes';
 import type { ExpiredStock, InventorySummary } from '../src/domain/catalogue/catalogue';
 import { EXPIRY_SOON_MS } from '../src/domain/catalogue/expiryWindow';
+import { loadDashboard, RECENT_SALES_SHOWN } from '../src/domain/dashboard';
 import { startOfToday } from '../src/domain/locale/calendar';
 import { backupReminder } from '../src/domain/records/backupReminder';
+import { DEFAULT_SHOP_NAME } from '../src/domain/records/shopDetails';
 import { createSale, type CartItem, type SalesSummary } from '../src/domain/sales/ledger';
 import { loadAlerts } from '../src/screens/alerts/loaders';
-import { loadDashboard, RECENT_SALES_SHOWN } from '../src/screens/home/loaders';
 import {
   HISTORY_PAGE_SIZE,
   loadMedicineDetail,
@@ -71,6 +72,15 @@ const BATCH_ALERT_COLUMNS = `m.id AS id, m.name AS name, m.generic AS generic,
 const SALE_COLUMNS = 'id, customer_name, item_count, total_amount, total_cost, created_at';
 const SALE_ITEM_COLUMNS =
   'id, sale_id, medicine_id, medicine_name, qty, unit_price, unit_cost, subtotal, unit_name, unit_base_count';
+
+/** The bills unpaid past the shop's days, by hand: one setting and each bill's running total. */
+function bareOverdueBills(bare: ReturnType<typeof bareQueries>) {
+  const stored = bare.sales.setting.get('zorvane:unpaid-bill-days-v1') as string | undefined;
+  const days = stored === undefined ? 30 : Number(stored);
+  const due = Date.now() - days * 86_400_000;
+  const bills = bare.sales.bills.all() as { bill_date: number; settled: number; billed: number }[];
+  return { count: bills.filter((b) => b.billed > b.settled && b.bill_date < due).length, days };
+}
 
 /** Hand-written statements for each question the screens ask, prepared once. */
 function bareQueries(raw: Database.Database) {
@@ -182,6 +192,18 @@ function bareQueries(raw: Database.Database) {
        FROM sale_returns r JOIN sale_return_items ri ON ri.return_id = r.id
          JOIN sale_items si ON si.id = ri.sale_item_id
        WHERE r.created_at >= ?`,
+    ),
+    setting: raw.prepare('SELECT value FROM app_settings WHERE key = ?').pluck(),
+    // Each bill with its supplier's running total and what the supplier paid or was credited.
+    bills: raw.prepare(
+      `WITH settled AS (
+         SELECT supplier_id, SUM(paisa) AS paisa FROM (
+           SELECT supplier_id, amount_paisa AS paisa FROM supplier_payments
+           UNION ALL SELECT supplier_id, credit_paisa FROM supplier_returns)
+         GROUP BY supplier_id)
+       SELECT b.bill_date AS bill_date, COALESCE(settled.paisa, 0) AS settled,
+         SUM(b.total_paisa) OVER (PARTITION BY b.supplier_id ORDER BY b.bill_date, b.id) AS billed
+       FROM purchase_bills b LEFT JOIN settled ON settled.supplier_id = b.supplier_id`,
     ),
     insert: raw.prepare(
       `INSERT INTO sales (customer_name, item_count, total_amount, total_cost, created_at)
@@ -406,6 +428,9 @@ export async function buildScenarios(
           (bare.sales.newest.get() as { at: number | null }).at,
           Date.now(),
         ),
+        // Nor saved its details (the key-value store is in memory here): the app's name stands.
+        shopName: DEFAULT_SHOP_NAME,
+        overdue: bareOverdueBills(bare),
       }),
     },
     {

@@ -189,10 +189,8 @@ export const EMPTY_INVENTORY_SUMMARY: Readonly<InventorySummary> = {
   expired: 0,
 };
 
-export async function getInventorySummary(db: StoreConnection): Promise<InventorySummary> {
-  const now = Date.now();
-  const row = await db.getFirstRow<InventorySummary>(
-    `SELECT COUNT(*) AS totalMedicines,
+/** The stock's figures as one row; its parameters come from `inventorySummaryParams`. */
+export const INVENTORY_SUMMARY_SQL = `SELECT COUNT(*) AS totalMedicines,
        COALESCE(SUM(stock_qty), 0) AS totalUnits,
        COALESCE(SUM(stock_qty * purchase_price), 0) AS stockValue,
        COALESCE(SUM(stock_qty * sale_price), 0) AS retailValue,
@@ -200,10 +198,19 @@ export async function getInventorySummary(db: StoreConnection): Promise<Inventor
        (SELECT COUNT(*) FROM stock_batches b WHERE b.qty > 0 AND b.expiry_date >= ?
          AND b.expiry_date <= ?) AS expiringSoon,
        (SELECT COUNT(*) FROM stock_batches b WHERE b.qty > 0 AND b.expiry_date < ?) AS expired
-     FROM medicines`,
-    [now, soonCutoff(now), now],
+     FROM medicines`;
+
+export const inventorySummaryParams = (now: number) => [now, soonCutoff(now), now];
+
+export async function getInventorySummary(db: StoreConnection): Promise<InventorySummary> {
+  const row = await db.getFirstRow<InventorySummary>(
+    INVENTORY_SUMMARY_SQL,
+    inventorySummaryParams(Date.now()),
   );
-  if (!row) return { ...EMPTY_INVENTORY_SUMMARY };
+  return row ? inventorySummaryFrom(row) : { ...EMPTY_INVENTORY_SUMMARY };
+}
+
+export function inventorySummaryFrom(row: Partial<InventorySummary>): InventorySummary {
   return {
     totalMedicines: row.totalMedicines ?? 0,
     totalUnits: row.totalUnits ?? 0,

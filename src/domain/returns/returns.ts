@@ -304,33 +304,31 @@ export async function getReturnStates(
   return states;
 }
 
+/** The returns made since an instant, as one row; its parameters: `[since, since]`. */
+export const RETURNS_SUMMARY_SQL = `SELECT COUNT(*) AS returnCount,
+       COALESCE(SUM(refund_amount), 0) AS refunded,
+       COALESCE(SUM(returned_cost), 0) AS returnedCost,
+       (SELECT COALESCE(SUM(ri.qty * si.unit_base_count), 0)
+        FROM sale_returns r JOIN sale_return_items ri ON ri.return_id = r.id
+          JOIN sale_items si ON si.id = ri.sale_item_id
+        WHERE r.created_at >= ?) AS returnedQty
+     FROM sale_returns WHERE created_at >= ?`;
+
 /** The returns made since an instant (inclusive), whatever day their sales were made. */
 export async function getReturnsSummary(
   db: StoreConnection,
   since: number,
 ): Promise<ReturnsSummary> {
-  const row = await db.getFirstRow<{
-    returnCount: number | null;
-    refunded: number | null;
-    returnedCost: number | null;
-  }>(
-    `SELECT COUNT(*) AS returnCount, COALESCE(SUM(refund_amount), 0) AS refunded,
-       COALESCE(SUM(returned_cost), 0) AS returnedCost
-     FROM sale_returns WHERE created_at >= ?`,
-    [since],
-  );
-  const items = await db.getFirstRow<{ returnedQty: number | null }>(
-    `SELECT COALESCE(SUM(ri.qty * si.unit_base_count), 0) AS returnedQty
-     FROM sale_returns r JOIN sale_return_items ri ON ri.return_id = r.id
-       JOIN sale_items si ON si.id = ri.sale_item_id
-     WHERE r.created_at >= ?`,
-    [since],
-  );
+  const row = await db.getFirstRow<Partial<ReturnsSummary>>(RETURNS_SUMMARY_SQL, [since, since]);
+  return returnsSummaryFrom(row ?? {});
+}
+
+export function returnsSummaryFrom(row: Partial<ReturnsSummary>): ReturnsSummary {
   return {
-    returnCount: row?.returnCount ?? 0,
-    refunded: row?.refunded ?? 0,
-    returnedCost: row?.returnedCost ?? 0,
-    returnedQty: items?.returnedQty ?? 0,
+    returnCount: row.returnCount ?? 0,
+    refunded: row.refunded ?? 0,
+    returnedCost: row.returnedCost ?? 0,
+    returnedQty: row.returnedQty ?? 0,
   };
 }
 

@@ -235,31 +235,33 @@ export async function countOverdueBills(
   now: number,
   days: number,
 ): Promise<number> {
-  const rows = await db.getAllRows<{
-    supplier_id: number;
-    total_paisa: number;
-    bill_date: number;
-    settled: number;
-  }>(
-    `WITH settled AS (
+  const rows = await db.getAllRows<{ bill_date: number }>(UNSETTLED_BILLS_SQL);
+  return countOverdue(rows, now, days);
+}
+
+/**
+ * The dates of the bills still unpaid: a supplier's bills, oldest first, add up until what it
+ * was paid or credited no longer covers them.
+ */
+export const UNSETTLED_BILLS_SQL = `WITH settled AS (
        SELECT supplier_id, SUM(paisa) AS paisa FROM (
          SELECT supplier_id, amount_paisa AS paisa FROM supplier_payments
          UNION ALL SELECT supplier_id, credit_paisa FROM supplier_returns)
-       GROUP BY supplier_id)
-     SELECT b.supplier_id AS supplier_id, b.total_paisa AS total_paisa, b.bill_date AS bill_date,
-       COALESCE(settled.paisa, 0) AS settled
-     FROM purchase_bills b LEFT JOIN settled ON settled.supplier_id = b.supplier_id
-     ORDER BY b.supplier_id, b.bill_date, b.id`,
-  );
+       GROUP BY supplier_id),
+     billed AS (
+       SELECT b.bill_date AS bill_date, COALESCE(settled.paisa, 0) AS settled,
+         SUM(b.total_paisa) OVER (PARTITION BY b.supplier_id ORDER BY b.bill_date, b.id
+           ROWS UNBOUNDED PRECEDING) AS billed
+       FROM purchase_bills b LEFT JOIN settled ON settled.supplier_id = b.supplier_id)
+     SELECT bill_date FROM billed WHERE billed > settled`;
+
+export function countOverdue(
+  unsettled: readonly { bill_date: number }[],
+  now: number,
+  days: number,
+): number {
   const due = now - days * 86_400_000;
-  const billedSoFar = new Map<number, number>();
-  let count = 0;
-  for (const row of rows) {
-    const billed = (billedSoFar.get(row.supplier_id) ?? 0) + row.total_paisa;
-    billedSoFar.set(row.supplier_id, billed);
-    if (billed > row.settled && row.bill_date < due) count++;
-  }
-  return count;
+  return unsettled.filter((bill) => bill.bill_date < due).length;
 }
 
 /** A period's purchases, payments to suppliers and returns' credit, in taka. */

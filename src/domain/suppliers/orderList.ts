@@ -19,7 +19,7 @@ export const DEFAULT_PURCHASE_SETTINGS: PurchaseSettings = {
   unpaidBillDays: 30,
 };
 
-const SETTING_KEYS: Readonly<Record<keyof PurchaseSettings, string>> = {
+export const SETTING_KEYS: Readonly<Record<keyof PurchaseSettings, string>> = {
   daysToCover: 'zorvane:order-days-to-cover-v1',
   salesWindowDays: 'zorvane:order-sales-window-v1',
   unpaidBillDays: 'zorvane:unpaid-bill-days-v1',
@@ -31,11 +31,15 @@ const wholeDays = (value: number) =>
 export async function readPurchaseSettings(db: StoreConnection): Promise<PurchaseSettings> {
   const settings = { ...DEFAULT_PURCHASE_SETTINGS };
   for (const key of Object.keys(SETTING_KEYS) as (keyof PurchaseSettings)[]) {
-    const stored = await readSetting(db, SETTING_KEYS[key]);
-    const days = stored === null ? null : wholeDays(Number(stored));
-    if (days !== null) settings[key] = days;
+    settings[key] = purchaseSettingFrom(key, await readSetting(db, SETTING_KEYS[key]));
   }
   return settings;
+}
+
+/** A stored setting's days, or the default when it is missing or not whole days. */
+export function purchaseSettingFrom(key: keyof PurchaseSettings, stored: string | null): number {
+  const days = stored === null ? null : wholeDays(Number(stored));
+  return days ?? DEFAULT_PURCHASE_SETTINGS[key];
 }
 
 /** Writes the settings given; each must be a whole number of days from 1. */

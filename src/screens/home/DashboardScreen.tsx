@@ -16,8 +16,8 @@ import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { EMPTY_DASHBOARD, loadDashboard, type DashboardData } from '../../domain/dashboard';
 import { greeting } from '../../domain/locale';
-import { getShopDetails } from '../../domain/records';
 import {
   Banner,
   Card,
@@ -45,7 +45,6 @@ import {
   tileCaptions,
   todayNet,
 } from './dashboardFigures';
-import { EMPTY_DASHBOARD, loadDashboard, loadOverdueBills, type DashboardData } from './loaders';
 import { QuickAction } from './QuickAction';
 
 const NARROW_WIDTH = 360;
@@ -57,22 +56,11 @@ export function DashboardScreen({ navigation }: HomeScreenProps<'Dashboard'>) {
   const f = useFormats();
   const { kv } = useStoreHandle();
   const [figures, setFigures] = useState<DashboardData>(EMPTY_DASHBOARD);
-  // Blank until the first load: never a name other than the shop's own.
-  const [shopName, setShopName] = useState('');
-  const [overdue, setOverdue] = useState({ count: 0, days: 0 });
-
-  const load = useFocusLoad(
-    (db) => Promise.all([loadDashboard(db, kv), getShopDetails(kv), loadOverdueBills(db)]),
-    ([data, shop, bills]) => {
-      setFigures(data);
-      setShopName(shop.name);
-      setOverdue(bills);
-    },
-    [kv],
-  );
+  const load = useFocusLoad((db) => loadDashboard(db, kv), setFigures, [kv]);
   const stale = staleLook(load);
 
-  const { inventory, recent, reminder } = figures;
+  // The shop's name stays blank until the first load: never a name other than the shop's own.
+  const { inventory, recent, reminder, shopName, overdue } = figures;
   const today = todayNet(figures.today, figures.todayReturns);
   const inAttention = attentionCount(inventory) > 0;
   const attention = attentionLines(i18n, inventory);
