@@ -11,6 +11,8 @@ import { basename, join } from 'node:path';
 
 import Database from 'better-sqlite3';
 
+import { listSearchCodes } from '../../src/domain/catalogue/barcodes';
+import { openBetterSqliteStore } from '../../src/store/adapters/node/betterSqliteConnection';
 import type { Medicine } from '../../src/store/types';
 import type { ShopCounts } from '../generateShop';
 import { CACHE_DIR, prepareShop } from '../shopCache';
@@ -29,6 +31,8 @@ export interface BrowserStore {
   /** The page that writes the store into a fresh profile; it sets `__seeded` when done. */
   seedPath: string;
   medicines: Medicine[];
+  /** Each medicine's batch numbers and barcodes, which the lists' search finds too. */
+  codes: Map<number, string>;
 }
 
 /**
@@ -40,6 +44,7 @@ export async function prepareBrowserStore(size: 'full' | 'small'): Promise<Brows
   const shop = await prepareShop(size, size === 'full' ? FULL : SMALL);
   const target = join(WEB_CACHE_DIR, `browser-${basename(shop.cachePath)}`);
   let medicines: Medicine[];
+  let codes: Map<number, string>;
   try {
     if (!existsSync(target)) {
       for (const file of readdirSync(WEB_CACHE_DIR)) {
@@ -67,6 +72,12 @@ export async function prepareBrowserStore(size: 'full' | 'small'): Promise<Brows
     } finally {
       copy.close();
     }
+    const store = openBetterSqliteStore(target);
+    try {
+      codes = await listSearchCodes(store.db);
+    } finally {
+      store.close();
+    }
   } finally {
     shop.discard();
   }
@@ -89,6 +100,7 @@ export async function prepareBrowserStore(size: 'full' | 'small'): Promise<Brows
     },
     seedPath: '/__bench/seed.html',
     medicines,
+    codes,
   };
 }
 

@@ -5,6 +5,7 @@ import type { Locator, Page } from 'playwright-core';
 
 import { press, visibleButton } from '../../e2e/support/visible';
 import { MONTH_ABBREVIATIONS } from '../../src/domain/locale/formatting';
+import { formatsFor } from '../../src/domain/locale/localeFormats';
 import {
   ALL_CATEGORIES,
   indexStockList,
@@ -21,7 +22,8 @@ import { markClock, startTrace } from './trace';
 type PageDomain = typeof pageDomain;
 
 /** The Stock list's count line as the English screen writes it. */
-const countLine = (count: number) => `${count} ${count === 1 ? 'medicine' : 'medicines'}`;
+const countLine = (count: number) =>
+  `${formatsFor('en').number(count)} ${count === 1 ? 'medicine' : 'medicines'}`;
 
 const STEPS = [
   'New sale opens',
@@ -444,7 +446,7 @@ export async function measureThreeYear(
   trace: (text: string) => void,
 ): Promise<ThreeYearResult> {
   // The Stock list's own filter says what each key must leave on screen.
-  const index = indexStockList(store.medicines);
+  const index = indexStockList(store.medicines, store.codes);
   const term = searchTerm(
     store.medicines,
     (search) => filterStockList(index, search, ALL_CATEGORIES).length,
@@ -516,7 +518,9 @@ export async function measureThreeYear(
       throttled_ms: med(4, step, (s) => s.ms),
       throttled_longest_task_ms: med(4, step, (s) => s.longestTask),
       throttled_worker_ms: med(4, step, (s) => s.worker),
-      throttled_with_worker_ms: med(4, step, (s) => (s.worker === null ? null : s.ms + 3 * s.worker)),
+      throttled_with_worker_ms: med(4, step, (s) =>
+        s.worker === null ? null : s.ms + 3 * s.worker,
+      ),
     })),
     heap,
     failures,
