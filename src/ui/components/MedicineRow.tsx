@@ -52,13 +52,16 @@ export function MedicineRow({
   // The trailing control is a sibling of the row's pressable area, never inside it: a button
   // within a button is invalid in the browser and confuses screen readers.
   return (
-    <View style={[cardSurface.md, styles.row]}>
+    <View style={[cardSurface.md, styles.row, action ? styles.stacked : null]}>
       <Pressable
         accessibilityRole="button"
         accessibilityState={{ disabled: !onPress }}
         disabled={!onPress}
         onPress={onPress}
-        style={({ pressed }) => [styles.main, onPress && pressed ? styles.pressed : null]}
+        style={({ pressed }) => [
+          action ? styles.mainStacked : styles.main,
+          onPress && pressed ? styles.pressed : null,
+        ]}
       >
         <View style={[styles.square, { backgroundColor: colors[meta.soft] }]}>
           <CategorySymbol icon={meta.icon} size={22} color={colors[meta.color]} />
@@ -133,7 +136,8 @@ export function MedicineRow({
         )}
       </Pressable>
       {trailing}
-      {action}
+      {/* Actions take a line of their own, so the name and figure keep the width of a phone. */}
+      {action ? <View style={styles.actionLine}>{action}</View> : null}
     </View>
   );
 }
@@ -146,6 +150,9 @@ const styles = StyleSheet.create({
     padding: spacing.md - 4,
   },
   main: { flex: 1, minWidth: 0, flexDirection: 'row', alignItems: 'center', gap: spacing.md - 4 },
+  stacked: { flexDirection: 'column', alignItems: 'stretch', gap: spacing.sm },
+  mainStacked: { minWidth: 0, flexDirection: 'row', alignItems: 'center', gap: spacing.md - 4 },
+  actionLine: { flexDirection: 'row', justifyContent: 'flex-end' },
   pressed: { opacity: 0.9, transform: [{ scale: 0.995 }] },
   square: {
     width: 46,
