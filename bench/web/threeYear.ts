@@ -525,7 +525,9 @@ export async function measureThreeYear(
       throttled_ms: med(4, step, (s) => s.ms),
       throttled_longest_task_ms: med(4, step, (s) => s.longestTask),
       throttled_worker_ms: med(4, step, (s) => s.worker),
-      throttled_with_worker_ms: med(4, step, (s) => (s.worker === null ? null : s.ms + 3 * s.worker)),
+      throttled_with_worker_ms: med(4, step, (s) =>
+        s.worker === null ? null : s.ms + 3 * s.worker,
+      ),
     })),
     heap,
     failures,
