@@ -160,6 +160,24 @@ async function runSteps(
     await search.click();
     trace(`    typing "${term.term}" (${term.counts.join(', ')} medicines)`);
     const keys: TimedStep[] = [];
+    // A count line the harness cannot find costs that step, not the steps after it.
+    try {
+      await typeTerm(keys);
+    } catch (error) {
+      trace(`    the search steps failed: ${String(error)}`);
+      return;
+    }
+    const middle = [...keys].sort((x, y) => x.ms - y.ms)[Math.floor(keys.length / 2)]!;
+    record('a search keystroke', {
+      ...middle,
+      longestTask: Math.max(...keys.map((k) => k.longestTask)),
+    });
+    record(
+      'clearing the Stock search',
+      await timedTap(page, visibleButton(page, 'Clear search'), 'stockLine', countLine(total)),
+    );
+  };
+  const typeTerm = async (keys: TimedStep[]) => {
     for (let n = 0; n < term.term.length; n++) {
       const key = term.term[n]!;
       keys.push(
@@ -171,15 +189,6 @@ async function runSteps(
         ),
       );
     }
-    const middle = [...keys].sort((x, y) => x.ms - y.ms)[Math.floor(keys.length / 2)]!;
-    record('a search keystroke', {
-      ...middle,
-      longestTask: Math.max(...keys.map((k) => k.longestTask)),
-    });
-    record(
-      'clearing the Stock search',
-      await timedTap(page, visibleButton(page, 'Clear search'), 'stockLine', countLine(total)),
-    );
   };
 
   if (stockFirst) await stock();

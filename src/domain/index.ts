@@ -167,6 +167,7 @@ export {
   cashOutcome,
   type CashOutcome,
   createSale,
+  createSaleWritten,
   type DailySale,
   type DiscountedCart,
   type DiscountInput,

@@ -105,6 +105,21 @@ export async function getSalePayment(
     cashReceivedPaisa: row.cash_received_paisa,
     changePaisa: row.change_paisa,
   }));
-  const duePaisa = lines.reduce((sum, l) => sum + (l.method === 'due' ? l.amountPaisa : 0), 0);
-  return { lines, duePaisa, owedPaisa: duePaisa - (settled?.paisa ?? 0) };
+  return salePaymentRecord(lines, settled?.paisa ?? 0);
+}
+
+/** The record of `lines` as `getSalePayment` reads it back; null for no lines. */
+export function salePaymentRecord(
+  lines: readonly PaymentLine[],
+  settledPaisa: number,
+): SalePaymentRecord | null {
+  if (lines.length === 0) return null;
+  const copied = lines.map(({ method, amountPaisa, cashReceivedPaisa, changePaisa }) => ({
+    method,
+    amountPaisa,
+    cashReceivedPaisa,
+    changePaisa,
+  }));
+  const duePaisa = copied.reduce((sum, l) => sum + (l.method === 'due' ? l.amountPaisa : 0), 0);
+  return { lines: copied, duePaisa, owedPaisa: duePaisa - settledPaisa };
 }

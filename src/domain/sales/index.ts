@@ -4,6 +4,7 @@ export {
   cartTotals,
   type CartTotals,
   createSale,
+  createSaleWritten,
   type DailySale,
   EMPTY_SALES_SUMMARY,
   getDailySales,
@@ -16,6 +17,7 @@ export {
   type SalesSummary,
   StockShortError,
   type TopMedicine,
+  type WrittenSale,
 } from './ledger';
 export {
   applyDiscount,

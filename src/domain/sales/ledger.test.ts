@@ -2,9 +2,12 @@ import { faultyConnection, InjectedFault, snapshotStore } from '../../../test/fa
 import { medicineInput } from '../../../test/medicineFixtures';
 import { openTestStore, type TestStore } from '../../../test/storeFixture';
 import { createMedicine, getMedicine } from '../catalogue/catalogue';
+import { getSalePayment } from '../customers/payments';
+import { applyDiscount } from './discount';
 import {
   cartTotals,
   createSale,
+  createSaleWritten,
   getDailySales,
   getSale,
   getSaleItems,
@@ -14,6 +17,7 @@ import {
   type CartItem,
   StockShortError,
 } from './ledger';
+import { getSaleDiscount } from './saleDiscounts';
 
 const NOW = Date.UTC(2026, 5, 1, 6, 0, 0);
 
@@ -92,7 +96,12 @@ describe('createSale', () => {
       (error: unknown) => error,
     );
     expect(refused).toBeInstanceOf(StockShortError);
-    expect(refused).toMatchObject({ medicineName: 'Fexo 120', requested: 5, available: 3, expired: 0 });
+    expect(refused).toMatchObject({
+      medicineName: 'Fexo 120',
+      requested: 5,
+      available: 3,
+      expired: 0,
+    });
     expect(snapshotStore(store.raw)).toBe(before);
   });
 
@@ -140,6 +149,44 @@ describe('createSale', () => {
     }
     await createSale(clean.db, cart(), null);
     expect(snapshotStore(store.raw)).not.toBe(before);
+  });
+});
+
+describe('createSaleWritten', () => {
+  // The receipt draws what the write returns before reading the sale back: the two must agree.
+  const cash = {
+    method: 'cash' as const,
+    amountPaisa: 9900,
+    cashReceivedPaisa: 10000,
+    changePaisa: 100,
+  };
+  const due = {
+    method: 'due' as const,
+    amountPaisa: 1000,
+    cashReceivedPaisa: null,
+    changePaisa: null,
+  };
+  it.each([
+    ['list prices, no checkout', false, undefined],
+    ['a discount, cash with change', true, { customer: null, payment: [cash] }],
+    ['a new customer owing part', true, { customer: { newName: 'Rahim' }, payment: [cash, due] }],
+  ])('returns what reading the sale back gives: %s', async (_, discounted, checkout) => {
+    const items = [line(napa, 'Napa 500mg', 3, 12, 8), line(fexo, 'Fexo 120', 1, 75, 55)];
+    const priced = discounted ? applyDiscount(items, { kind: 'percent', value: 7 }) : null;
+    const written = await createSaleWritten(
+      store.db,
+      priced?.items ?? items,
+      'Walk-in',
+      priced?.discount ?? undefined,
+      checkout,
+    );
+    const id = written.sale.id;
+    expect(written).toEqual({
+      sale: await getSale(store.db, id),
+      items: await getSaleItems(store.db, id),
+      discount: await getSaleDiscount(store.db, id),
+      payment: await getSalePayment(store.db, id),
+    });
   });
 });
 

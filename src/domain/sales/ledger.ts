@@ -10,9 +10,9 @@ import {
   toPaisa,
 } from '../batches/batches';
 import { recordSalePayment, type SaleCustomer } from '../customers/customers';
-import type { PaymentLine } from '../customers/payments';
+import { salePaymentRecord, type PaymentLine, type SalePaymentRecord } from '../customers/payments';
 import type { SaleDiscount } from './discount';
-import { recordSaleDiscount } from './saleDiscounts';
+import { recordSaleDiscount, type SaleDiscountRecord } from './saleDiscounts';
 
 export interface CartItem {
   medicine_id: number;
@@ -128,10 +128,32 @@ export async function createSale(
   discount?: SaleDiscount,
   checkout?: SaleCheckout,
 ): Promise<number> {
+  return (await createSaleWritten(db, items, customerName, discount, checkout)).sale.id;
+}
+
+/** A sale as its write left it: what reading it back would give, before any return. */
+export interface WrittenSale {
+  sale: Sale;
+  items: SaleItem[];
+  discount: SaleDiscountRecord | null;
+  payment: SalePaymentRecord | null;
+}
+
+/**
+ * `createSale`, resolving to what it wrote, so that the receipt can be drawn without reading the
+ * sale back first.
+ */
+export async function createSaleWritten(
+  db: StoreConnection,
+  items: readonly CartItem[],
+  customerName: string | null,
+  discount?: SaleDiscount,
+  checkout?: SaleCheckout,
+): Promise<WrittenSale> {
   if (discount && discount.listPrices.length !== items.length) {
     throw new RangeError('A discount needs one list price per cart line.');
   }
-  let saleId = 0;
+  const out: { written?: WrittenSale } = {};
   await db.runInTransaction(async (tx) => {
     const now = Date.now();
     const batches = await batchesOf(
@@ -168,25 +190,36 @@ export async function createSale(
       amount += item.unit_price * item.qty;
       cost += (unitCosts[index] ?? 0) * item.qty;
     });
-    saleId = await tx.runStatement(
+    const saleId = await tx.runStatement(
       `INSERT INTO sales (customer_name, item_count, total_amount, total_cost, created_at)
        VALUES (?, ?, ?, ?, ?)`,
       [customerName, quantity, amount, cost, now],
     );
+    const lines = items.map((item, index) => ({
+      sale_id: saleId,
+      medicine_id: item.medicine_id,
+      medicine_name: item.name,
+      qty: item.qty,
+      unit_price: item.unit_price,
+      unit_cost: unitCosts[index] ?? item.unit_cost,
+      subtotal: item.unit_price * item.qty,
+      unit_name: item.unit,
+      unit_base_count: item.unit_base_count ?? 1,
+    }));
     const lineIds = await insertRows(
       tx,
       'sale_items',
       SALE_LINE_COLUMNS,
-      items.map((item, index) => [
-        saleId,
-        item.medicine_id,
-        item.name,
-        item.qty,
-        item.unit_price,
-        unitCosts[index] ?? item.unit_cost,
-        item.unit_price * item.qty,
-        item.unit,
-        item.unit_base_count ?? 1,
+      lines.map((line) => [
+        line.sale_id,
+        line.medicine_id,
+        line.medicine_name,
+        line.qty,
+        line.unit_price,
+        line.unit_cost,
+        line.subtotal,
+        line.unit_name,
+        line.unit_base_count,
       ]),
     );
     await applyMovements(
@@ -203,10 +236,26 @@ export async function createSale(
       ),
       now,
     );
-    if (discount) await recordSaleDiscount(tx, saleId, lineIds, items, amount, discount);
+    const discountRecord = discount
+      ? await recordSaleDiscount(tx, saleId, lineIds, items, amount, discount)
+      : null;
     if (checkout) await recordSalePayment(tx, saleId, checkout.customer, checkout.payment, now);
+    out.written = {
+      sale: {
+        id: saleId,
+        customer_name: customerName,
+        item_count: quantity,
+        total_amount: amount,
+        total_cost: cost,
+        created_at: now,
+      },
+      items: lines.map((line, index) => ({ id: lineIds[index] ?? 0, ...line })),
+      discount: discountRecord,
+      payment: salePaymentRecord(checkout?.payment ?? [], 0),
+    };
   });
-  return saleId;
+  if (!out.written) throw new Error('The sale was not written.');
+  return out.written;
 }
 
 /** Newest first; with a limit, only that many (the dashboard needs three, not years of them). */

@@ -24,7 +24,7 @@ export async function recordSaleDiscount(
   items: readonly CartItem[],
   totalAmount: number,
   discount: SaleDiscount,
-): Promise<void> {
+): Promise<SaleDiscountRecord> {
   let listTotal = 0;
   items.forEach((item, index) => {
     listTotal += (discount.listPrices[index] ?? 0) * item.qty;
@@ -40,6 +40,17 @@ export async function recordSaleDiscount(
     ['sale_item_id', 'list_price'],
     lineIds.map((id, index) => [id, discount.listPrices[index] ?? 0]),
   );
+  return {
+    sale_id: saleId,
+    kind: discount.kind,
+    value: discount.value,
+    list_total: listTotal,
+    discount_amount: listTotal - totalAmount,
+    lines: lineIds.map((id, index) => ({
+      sale_item_id: id,
+      list_price: discount.listPrices[index] ?? 0,
+    })),
+  };
 }
 
 /** The sale's discount, or null for a sale sold at list prices. */

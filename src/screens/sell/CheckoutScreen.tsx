@@ -12,15 +12,17 @@ import {
   type PaymentSplit,
 } from '../../domain/customers';
 import { roundWhole, trimmedOrNull, type LocaleFormats } from '../../domain/locale';
+import { getShopDetails } from '../../domain/records';
 import {
   applyDiscount,
-  createSale,
+  createSaleWritten,
   discountNeedsConfirmation,
   explainSaleFailure,
   readDiscount,
   type DiscountedCart,
   type DiscountKind,
   type SaleFailure,
+  type WrittenSale,
 } from '../../domain/sales';
 import {
   Button,
@@ -33,7 +35,7 @@ import {
 } from '../../ui/components';
 import { showDialog, storageFullText } from '../../ui/dialog';
 import { useDeviceStorage } from '../../ui/hooks/DeviceStorage';
-import { useStore } from '../../ui/hooks/StoreContext';
+import { useOptionalStoreHandle, useStore } from '../../ui/hooks/StoreContext';
 import { useFocusLoad } from '../../ui/hooks/useFocusLoad';
 import { useSubmitGuard } from '../../ui/hooks/useSubmitGuard';
 import { useFormats } from '../../ui/i18n/useLanguage';
@@ -48,6 +50,7 @@ import { PaymentCard } from './PaymentCard';
 export function CheckoutScreen({ navigation, route }: SellScreenProps<'Checkout'>) {
   const { cart } = route.params;
   const db = useStore();
+  const handle = useOptionalStoreHandle();
   const device = useDeviceStorage();
   const { t, i18n } = useLingui();
   const f = useFormats();
@@ -92,10 +95,12 @@ export function CheckoutScreen({ navigation, route }: SellScreenProps<'Checkout'
 
   const write = async (sale: DiscountedCart, paid: PaymentSplit & { ok: true }) => {
     if (!saving.start()) return;
-    let saleId: number;
+    let written: WrittenSale;
+    // Read beside the write, so the receipt has the shop's name on its first draw.
+    const shop = handle ? getShopDetails(handle.kv).catch(() => null) : Promise.resolve(null);
     try {
       const name = customer.known ? customer.known.name : trimmedOrNull(customer.typed);
-      saleId = await createSale(db, sale.items, name, sale.discount ?? undefined, {
+      written = await createSaleWritten(db, sale.items, name, sale.discount ?? undefined, {
         customer: customer.known
           ? { id: customer.known.id }
           : customer.saveNew && name
@@ -120,9 +125,16 @@ export function CheckoutScreen({ navigation, route }: SellScreenProps<'Checkout'
       return;
     }
     if (device) void clearCartDraft(device);
+    const shopName = (await shop)?.name;
     navigation.reset({
       index: 1,
-      routes: [{ name: 'NewSale' }, { name: 'SaleDetail', params: { saleId, sold: true } }],
+      routes: [
+        { name: 'NewSale' },
+        {
+          name: 'SaleDetail',
+          params: { saleId: written.sale.id, sold: true, written, shopName },
+        },
+      ],
     });
   };
 

@@ -7,6 +7,7 @@ import { openTestStore, type TestStore } from '../../../test/storeFixture';
 import {
   createReturn,
   createSale,
+  createSaleWritten,
   deleteMedicine,
   getMedicine,
   saveReceiptPaper,
@@ -122,6 +123,33 @@ it('an unknown sale id shows nothing, not even the button', async () => {
   await new Promise((resolve) => setImmediate(resolve));
   expect(screen.queryByText('Zorvane Pharmacy')).toBeNull();
   expect(screen.queryByRole('button', { name: 'New Sale' })).toBeNull();
+});
+
+it('draws the sale the checkout wrote at once, then what the store read back where it differs', async () => {
+  const medicineId = await addMedicine(store.db, { name: 'Napa 500mg', sale_price: 12 });
+  const line = { medicine_id: medicineId, name: 'Napa 500mg', unit: 'Strip', qty: 2 };
+  const written = await createSaleWritten(
+    store.db,
+    [{ ...line, unit_price: 12, unit_cost: 8 }],
+    null,
+  );
+  renderScreen(store.db, {
+    start: {
+      tab: 'SellTab',
+      screen: 'SaleDetail',
+      params: {
+        saleId: written.sale.id,
+        sold: true,
+        shopName: 'Held Pharmacy',
+        written: { ...written, sale: { ...written.sale, customer_name: 'Karim' } },
+      },
+    },
+  });
+  expect(screen.getByText('Karim')).toBeTruthy();
+  expect(screen.getByText('Held Pharmacy')).toBeTruthy();
+  expect(screen.getByText('Napa 500mg')).toBeTruthy();
+  expect(await screen.findByText('Walk-in customer')).toBeTruthy();
+  expect(screen.queryByText('Karim')).toBeNull();
 });
 
 describe('discount and returns', () => {

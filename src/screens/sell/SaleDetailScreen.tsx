@@ -16,7 +16,7 @@ import { soldQtyText } from '../../domain/units';
 import { Button, Card, LabelValueRow, LoadedView, ReceiptLine, Text } from '../../ui/components';
 import { errorMessage, showDialog } from '../../ui/dialog';
 import { useOptionalStoreHandle } from '../../ui/hooks/StoreContext';
-import { useFocusLoad } from '../../ui/hooks/useFocusLoad';
+import { useFocusLoad, type LoadState } from '../../ui/hooks/useFocusLoad';
 import { useSubmitGuard } from '../../ui/hooks/useSubmitGuard';
 import { customerText } from '../../ui/i18n/domainTexts';
 import { useFormats } from '../../ui/i18n/useLanguage';
@@ -31,7 +31,13 @@ import {
 } from '../../ui/receipt';
 import { colors, radius, spacing } from '../../ui/theme';
 import { DashedRule } from './DashedRule';
-import { loadReceipt, NO_RECEIPT, type ReceiptData } from './loaders';
+import {
+  loadReceipt,
+  NO_RECEIPT,
+  receiptOfWritten,
+  sameReceipt,
+  type ReceiptData,
+} from './loaders';
 import { canReturnAny, isFullyReturned, returnedByLine } from './receiptReturns';
 import { paymentRows, receiptTextsFor } from './receiptTexts';
 
@@ -44,8 +50,12 @@ export function SaleDetailScreen({ navigation, route }: SellScreenProps<'SaleDet
   const f = useFormats();
   const handle = useOptionalStoreHandle();
   const output = useSubmitGuard();
-  const [receipt, setReceipt] = useState<ReceiptData>(NO_RECEIPT);
-  const [shopName, setShopName] = useState('');
+  // A sale just written is drawn from what the checkout wrote; the load below reads it back.
+  const written = route.params.written?.sale.id === saleId ? route.params.written : undefined;
+  const [receipt, setReceipt] = useState<ReceiptData>(() =>
+    written ? receiptOfWritten(written) : NO_RECEIPT,
+  );
+  const [shopName, setShopName] = useState(route.params.shopName ?? '');
 
   // The receipt of a sale just made is the sale's end: another tab and back is a new sale.
   const justSold = route.params.sold === true;
@@ -59,18 +69,23 @@ export function SaleDetailScreen({ navigation, route }: SellScreenProps<'SaleDet
   }, [justSold, navigation, route.key]);
 
   // Again on each return to the screen: a return made from here changes what it shows.
-  const load = useFocusLoad(
+  const loaded = useFocusLoad(
     (db) =>
       Promise.all([
         loadReceipt(db, saleId),
         handle ? getShopDetails(handle.kv) : Promise.resolve(DEFAULT_SHOP_DETAILS),
       ]),
     ([data, shop]) => {
-      setReceipt(data);
+      setReceipt((shown) => (sameReceipt(shown, data) ? shown : data));
       setShopName(shop.name);
     },
     [saleId, handle],
   );
+  // Until the read back arrives, the written sale stands as loaded.
+  const load: LoadState =
+    written && !loaded.loaded
+      ? { ...loaded, loaded: true, status: loaded.status === 'failed' ? 'failed' : 'ready' }
+      : loaded;
 
   const { sale, items, discount, refunded, payment } = receipt;
   const returned = useMemo(() => returnedByLine(receipt.returned), [receipt.returned]);

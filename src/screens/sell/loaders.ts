@@ -8,6 +8,7 @@ import {
   type Sale,
   type SaleDiscountRecord,
   type SaleItem,
+  type WrittenSale,
 } from '../../domain/sales';
 import { attachPackUnits } from '../../domain/units';
 import type { StoreConnection } from '../../store';
@@ -55,4 +56,25 @@ export async function loadReceipt(db: StoreConnection, saleId: number): Promise<
     getSalePayment(db, saleId),
   ]);
   return { sale, items, discount, returned, refunded, payment };
+}
+
+/** The receipt of a sale just written, drawn from what the write knew, before any return. */
+export function receiptOfWritten(written: WrittenSale): ReceiptData {
+  return { ...written, returned: [], refunded: 0 };
+}
+
+/** Whether two loads hold the same figures, whatever the order of each row's keys. */
+export function sameReceipt(a: ReceiptData, b: ReceiptData): boolean {
+  return samePlain(a, b);
+}
+
+function samePlain(a: unknown, b: unknown): boolean {
+  if (a === b) return true;
+  if (typeof a !== 'object' || typeof b !== 'object' || a === null || b === null) return false;
+  if (Array.isArray(a) !== Array.isArray(b)) return false;
+  const keysA = Object.keys(a);
+  if (keysA.length !== Object.keys(b).length) return false;
+  const recordA = a as Record<string, unknown>;
+  const recordB = b as Record<string, unknown>;
+  return keysA.every((key) => key in recordB && samePlain(recordA[key], recordB[key]));
 }

@@ -2,12 +2,12 @@ import type { BottomTabScreenProps } from '@react-navigation/bottom-tabs';
 import type { CompositeScreenProps, NavigatorScreenParams } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
-import type { CartItem } from '../../domain/sales/ledger';
+import type { CartItem, WrittenSale } from '../../domain/sales/ledger';
 
 export type AlertsSegment = 'low' | 'expiring' | 'expired';
 
 // Every param is a small value that can stand in the browser's address (see src/app/linking.ts),
-// except the checkout's cart, which is never put there.
+// except the checkout's cart and the sale it hands the receipt, which are never put there.
 
 export type HomeStackParamList = {
   Dashboard: undefined;
@@ -35,7 +35,13 @@ export type SellStackParamList = {
   Checkout: { cart: CartItem[] };
   SalesList: undefined;
   /** `sold`: the receipt shown right after its sale was made. */
-  SaleDetail: { saleId: number; sold?: boolean };
+  SaleDetail: {
+    saleId: number;
+    sold?: boolean;
+    /** The sale as the checkout wrote it, with the shop's name: drawn before the read back. */
+    written?: WrittenSale;
+    shopName?: string;
+  };
   ReturnItems: { saleId: number };
   Customers: undefined;
   CustomerDetail: { customerId: number };

@@ -28,26 +28,66 @@ export async function openExpoStoreWithFiles(
   return { db: queued.db, files: createStoreFiles(queued, main, expoEngine) };
 }
 
-function expoSqliteDriver(database: SQLite.SQLiteDatabase): SqlDriver {
+// Statements kept prepared, by their text: on the web each prepare and finalize is a message to
+// the database worker, so a statement run again costs one message instead of three.
+const KEPT_STATEMENTS = 64;
+
+function expoSqliteDriver(database: SQLite.SQLiteDatabase) {
   const bind = (params: readonly SqlValue[]) => params as SqlValue[];
-  return {
+  const kept = new Map<string, Promise<SQLite.SQLiteStatement>>();
+  const prepared = (sql: string) => {
+    const held = kept.get(sql);
+    if (held) {
+      // Most recently used last, so the first is the one to let go.
+      kept.delete(sql);
+      kept.set(sql, held);
+      return held;
+    }
+    const made = database.prepareAsync(sql);
+    kept.set(sql, made);
+    // A statement that does not prepare is not kept: the next call reports its fault afresh.
+    made.catch(() => kept.delete(sql));
+    if (kept.size > KEPT_STATEMENTS) {
+      const [oldest, statement] = kept.entries().next().value as [
+        string,
+        Promise<SQLite.SQLiteStatement>,
+      ];
+      kept.delete(oldest);
+      void statement.then((s) => s.finalizeAsync()).catch(() => undefined);
+    }
+    return made;
+  };
+  const driver: SqlDriver = {
     exec: (sql) => database.execAsync(sql),
     async run(sql, params) {
-      return (await database.runAsync(sql, bind(params))).lastInsertRowId;
+      const statement = await prepared(sql);
+      return (await statement.executeAsync(bind(params))).lastInsertRowId;
     },
-    // Not getFirstAsync: after an empty result it steps once more, which starts the statement
-    // over, so a check that finds nothing ran twice. Every caller asks for one row.
+    // Every caller asks for one row; reading all of them keeps the statement from stepping again
+    // after an empty result, which would start it over.
     async first<T>(sql: string, params: readonly SqlValue[]) {
-      return (await database.getAllAsync<T>(sql, bind(params)))[0] ?? null;
+      return (await driver.all<T>(sql, params))[0] ?? null;
     },
-    all: <T>(sql: string, params: readonly SqlValue[]) =>
-      database.getAllAsync<T>(sql, bind(params)),
+    async all<T>(sql: string, params: readonly SqlValue[]) {
+      const statement = await prepared(sql);
+      return (await statement.executeAsync<T>(bind(params))).getAllAsync();
+    },
   };
+  /** Lets go of every kept statement: a database closes only once none is left. */
+  const release = async () => {
+    const statements = [...kept.values()];
+    kept.clear();
+    for (const statement of statements) {
+      await statement.then((s) => s.finalizeAsync()).catch(() => undefined);
+    }
+  };
+  return { driver, release };
 }
 
 function expoFileDriver(database: SQLite.SQLiteDatabase): DatabaseFileDriver {
+  const { driver, release } = expoSqliteDriver(database);
   return {
-    ...expoSqliteDriver(database),
+    ...driver,
     handle: database,
     serialize: () => database.serializeAsync(),
     async copyInto(target) {
@@ -58,7 +98,10 @@ function expoFileDriver(database: SQLite.SQLiteDatabase): DatabaseFileDriver {
       // SQLite's backup API, all pages in one step.
       await SQLite.backupDatabaseAsync({ sourceDatabase: database, destDatabase: dest });
     },
-    close: () => database.closeAsync(),
+    async close() {
+      await release();
+      await database.closeAsync();
+    },
   };
 }
 
