@@ -15,7 +15,12 @@ import {
   returnsSummaryFrom,
   type ReturnsSummary,
 } from '../returns/returns';
-import { EMPTY_SALES_SUMMARY, type SalesSummary } from '../sales/ledger';
+import {
+  EMPTY_SALES_SUMMARY,
+  SALES_SUMMARY_SQL,
+  salesSummaryFrom,
+  type SalesSummary,
+} from '../sales/ledger';
 import { countOverdue, UNSETTLED_BILLS_SQL } from '../suppliers/bills';
 import { purchaseSettingFrom, SETTING_KEYS } from '../suppliers/orderList';
 
@@ -50,12 +55,7 @@ export const EMPTY_DASHBOARD: Readonly<DashboardData> = {
 // figures come in one answer instead of a dozen. Each figure row carries one recent sale (or none).
 const DASHBOARD_SQL = `WITH
   inventory AS (${INVENTORY_SUMMARY_SQL}),
-  today AS (SELECT COALESCE(SUM(total_amount), 0) AS revenue,
-      COALESCE(SUM(total_amount - total_cost), 0) AS profit,
-      COUNT(*) AS saleCount,
-      (SELECT COALESCE(SUM(si.qty * si.unit_base_count), 0)
-       FROM sale_items si JOIN sales s ON s.id = si.sale_id WHERE s.created_at >= ?) AS itemsSold
-    FROM sales WHERE created_at >= ?),
+  today AS (${SALES_SUMMARY_SQL}),
   returned AS (${RETURNS_SUMMARY_SQL}),
   recent AS (SELECT id, customer_name, item_count, total_amount, total_cost, created_at
     FROM sales ORDER BY created_at DESC, id DESC LIMIT ?)
@@ -104,12 +104,7 @@ export async function loadDashboard(
   const unsettled = (row.unsettled?.split(',') ?? []).map((date) => ({ bill_date: Number(date) }));
   return {
     inventory: inventorySummaryFrom(row),
-    today: {
-      revenue: row.revenue ?? 0,
-      profit: row.profit ?? 0,
-      saleCount: row.saleCount ?? 0,
-      itemsSold: row.itemsSold ?? 0,
-    },
+    today: salesSummaryFrom(row),
     todayReturns: returnsSummaryFrom(row),
     recent: rows.flatMap(
       ({ id, customer_name, item_count, total_amount, total_cost, created_at }) =>

@@ -277,30 +277,25 @@ export function getSaleItems(db: StoreConnection, saleId: number): Promise<SaleI
   );
 }
 
-export async function getSalesSummary(db: StoreConnection, since: number): Promise<SalesSummary> {
-  const totals = await db.getFirstRow<{
-    revenue: number | null;
-    profit: number | null;
-    saleCount: number | null;
-  }>(
-    `SELECT COALESCE(SUM(total_amount), 0) AS revenue,
-       COALESCE(SUM(total_amount - total_cost), 0) AS profit,
-       COUNT(*) AS saleCount
-     FROM sales WHERE created_at >= ?`,
-    [since],
-  );
-  const items = await db.getFirstRow<{ itemsSold: number | null }>(
-    `SELECT COALESCE(SUM(si.qty * si.unit_base_count), 0) AS itemsSold
-     FROM sale_items si JOIN sales s ON s.id = si.sale_id
-     WHERE s.created_at >= ?`,
-    [since],
-  );
+/** The sales since a moment (`since` twice, for the lines' count and the totals). */
+export const SALES_SUMMARY_SQL = `SELECT COALESCE(SUM(total_amount), 0) AS revenue,
+    COALESCE(SUM(total_amount - total_cost), 0) AS profit,
+    COUNT(*) AS saleCount,
+    (SELECT COALESCE(SUM(si.qty * si.unit_base_count), 0)
+     FROM sale_items si JOIN sales s ON s.id = si.sale_id WHERE s.created_at >= ?) AS itemsSold
+  FROM sales WHERE created_at >= ?`;
+
+export function salesSummaryFrom(row: Partial<SalesSummary> | null | undefined): SalesSummary {
   return {
-    revenue: totals?.revenue ?? 0,
-    profit: totals?.profit ?? 0,
-    saleCount: totals?.saleCount ?? 0,
-    itemsSold: items?.itemsSold ?? 0,
+    revenue: row?.revenue ?? 0,
+    profit: row?.profit ?? 0,
+    saleCount: row?.saleCount ?? 0,
+    itemsSold: row?.itemsSold ?? 0,
   };
+}
+
+export async function getSalesSummary(db: StoreConnection, since: number): Promise<SalesSummary> {
+  return salesSummaryFrom(await db.getFirstRow<SalesSummary>(SALES_SUMMARY_SQL, [since, since]));
 }
 
 /**
