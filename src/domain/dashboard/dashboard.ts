@@ -53,12 +53,13 @@ export const EMPTY_DASHBOARD: Readonly<DashboardData> = {
 
 // One statement: in the browser each one is several messages to the worker, so the dashboard's
 // figures come in one answer instead of a dozen. Each figure row carries one recent sale (or none).
+// The limit is written in: bound, SQLite plans the recent sales apart and the statement takes twice as long.
 const DASHBOARD_SQL = `WITH
   inventory AS (${INVENTORY_SUMMARY_SQL}),
   today AS (${SALES_SUMMARY_SQL}),
   returned AS (${RETURNS_SUMMARY_SQL}),
   recent AS (SELECT id, customer_name, item_count, total_amount, total_cost, created_at
-    FROM sales ORDER BY created_at DESC, id DESC LIMIT ?)
+    FROM sales ORDER BY created_at DESC, id DESC LIMIT ${RECENT_SALES_SHOWN})
 SELECT inventory.*, today.*, returned.*,
   (SELECT MAX(created_at) FROM sales) AS newestSaleAt,
   (SELECT value FROM app_settings WHERE key = ?) AS unpaidBillDays,
@@ -92,7 +93,6 @@ export async function loadDashboard(
       since,
       since,
       since,
-      RECENT_SALES_SHOWN,
       SETTING_KEYS.unpaidBillDays,
     ]),
     readLastBackupAt(kv),
