@@ -1,11 +1,12 @@
 import { useLingui } from '@lingui/react/macro';
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 
-import { safetyCopyOfferText, undoLabel } from '../screens/settings/dataTexts';
-import { storeSettings, type RecoveryCopy, type StoreFiles } from '../store';
+import type { RecoveryCopy, StoreFiles } from '../store';
+import { storeSettings } from '../store/settings';
 import type { KeyValueStore, StoreConnection } from '../store/types';
 import { StoreProvider } from '../ui/hooks/StoreContext';
 import { FailureScreen } from './FailureScreen';
+import { loadStartTools } from './screens';
 import { mayUndoAfter, startFailureText } from './startFailures';
 import type { StartUndo } from './startUndo';
 
@@ -32,6 +33,8 @@ export interface StoreHostProps {
 interface UndoOffer {
   opened: OpenedStore;
   copy: RecoveryCopy;
+  /** Its words: they load only when there is an offer to word. */
+  texts: Pick<Awaited<ReturnType<typeof loadStartTools>>, 'safetyCopyOfferText' | 'undoLabel'>;
 }
 
 /** A store that opened but cannot be prepared may give way to its safety copy. */
@@ -44,7 +47,7 @@ async function undoOffer(
   try {
     const opened = await opening;
     const copy = await startUndo.find(opened);
-    return copy ? { opened, copy } : null;
+    return copy ? { opened, copy, texts: await loadStartTools() } : null;
   } catch {
     return null;
   }
@@ -139,8 +142,8 @@ export function StoreHost({
         onRetry={retry}
         offer={
           undo && {
-            text: safetyCopyOfferText(i18n, undo.copy),
-            label: undoLabel(i18n, undo.copy),
+            text: undo.texts.safetyCopyOfferText(i18n, undo.copy),
+            label: undo.texts.undoLabel(i18n, undo.copy),
             onPress: () => void putBack(undo),
           }
         }

@@ -19,3 +19,4 @@ export { NewSaleScreen } from '../screens/sell/NewSaleScreen';
 export { ReturnItemsScreen } from '../screens/sell/ReturnItemsScreen';
 export { SaleDetailScreen } from '../screens/sell/SaleDetailScreen';
 export { SalesListScreen } from '../screens/sell/SalesListScreen';
+export * as startTools from './startTools';

@@ -44,6 +44,11 @@ export function useStartScreensReady(): boolean {
   return ready;
 }
 
+/** The start's rarely needed steps (a new or old store, a failed start): they ride in the chunk. */
+export function loadStartTools(): Promise<OtherScreens['startTools']> {
+  return loadOtherScreens().then((screens) => screens.startTools);
+}
+
 // Long enough for the dashboard's first figures, which the chunk's parsing would hold up.
 const PREFETCH_AFTER_MS = 600;
 

@@ -1,7 +1,7 @@
 import type { I18n, MessageDescriptor } from '@lingui/core';
 import { msg, plural } from '@lingui/core/macro';
 
-import { isCategory, type Category } from '../../domain/catalogue';
+import { isCategory, type Category } from '../../domain/catalogue/categories';
 import { formatsFor, isAppLocale, roundWhole, type Greeting } from '../../domain/locale';
 import type { Sale } from '../../domain/sales';
 
