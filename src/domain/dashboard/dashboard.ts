@@ -22,7 +22,7 @@ import {
   salesSummaryFrom,
   type SalesSummary,
 } from '../sales/salesSummary';
-import { purchaseSettingFrom, SETTING_KEYS } from '../suppliers/orderList';
+import { purchaseSettingFrom, SETTING_KEYS } from '../suppliers/purchaseSettings';
 import { countOverdue, UNSETTLED_BILLS_SQL } from '../suppliers/unsettledBills';
 
 export const RECENT_SALES_SHOWN = 3;
