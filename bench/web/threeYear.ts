@@ -245,11 +245,13 @@ async function runSteps(
   });
 
   await page.evaluate(domain);
-  const createSaleMs = await page.evaluate(timeCreateSale);
+  const saleTracer = await startTrace(cdp);
+  const sales = await page.evaluate(timeCreateSale);
+  const saleTrace = await saleTracer.stop(await markClock(page));
   samples.set('createSale, 10 lines, store path only', {
-    ms: createSaleMs,
+    ms: median(sales.map((s) => s.to - s.from)) ?? 0,
     longestTask: 0,
-    worker: null,
+    worker: median(sales.map((s) => saleTrace.busy('worker', s.from, s.to))),
   });
   for (const [step, sample] of samples) {
     trace(`    ${step}: ${sample.ms.toFixed(1)} ms, worker ${sample.worker?.toFixed(1) ?? '—'} ms`);
@@ -257,8 +259,11 @@ async function runSteps(
   return samples;
 }
 
-/** In the page: finds the open store in React's tree and times the app's createSale on it. */
-async function timeCreateSale(): Promise<number> {
+/**
+ * In the page: finds the open store in React's tree and times the app's createSale on it; each
+ * timed sale's start and end (after three unmeasured ones).
+ */
+async function timeCreateSale(): Promise<{ from: number; to: number }[]> {
   type Connection = { runInTransaction: unknown; getAllRows: unknown };
   type Fiber = { child: Fiber | null; sibling: Fiber | null; memoizedProps?: { value?: unknown } };
   const isConnection = (value: unknown): value is Connection =>
@@ -296,14 +301,13 @@ async function timeCreateSale(): Promise<number> {
     unit_cost: m.purchase_price,
   }));
   if (cart.length < 10) throw new Error('Not enough medicines in stock for a 10-line sale.');
-  const times: number[] = [];
+  const times: { from: number; to: number }[] = [];
   for (let i = 0; i < 23; i++) {
-    const started = performance.now();
+    const from = performance.now();
     await domain.createSale(db, cart, null);
-    if (i >= 3) times.push(performance.now() - started);
+    if (i >= 3) times.push({ from, to: performance.now() });
   }
-  times.sort((a, b) => a - b);
-  return (times[9]! + times[10]!) / 2;
+  return times;
 }
 
 /** Scrolls the history until a day a year back is on screen; then the heap after a collection. */

@@ -190,6 +190,29 @@ describe('createSaleWritten', () => {
   });
 });
 
+describe('a sale longer than one statement can bind', () => {
+  it('is written whole, sent together, and returns what reading it back gives', async () => {
+    const ids: number[] = [];
+    for (let k = 0; k < 120; k++)
+      ids.push(await createMedicine(store.db, medicine(`M${k}`, 2, 3, 5)));
+    const items = ids.map((id, k) => line(id, `M${k}`, 2, 3, 2));
+    const together = faultyConnection(store.raw, Number.POSITIVE_INFINITY, { sentTogether: true });
+    const written = await createSaleWritten(together.db, items, null);
+    expect(written.items.map((item) => item.medicine_id)).toEqual(ids);
+    expect(written.items).toEqual(await getSaleItems(store.db, written.sale.id));
+    const left = store.raw
+      .prepare(
+        'SELECT DISTINCT stock_qty FROM medicines WHERE id IN (SELECT medicine_id FROM sale_items)',
+      )
+      .all();
+    expect(left).toEqual([{ stock_qty: 3 }]);
+    const moved = store.raw
+      .prepare("SELECT COUNT(*) AS n FROM stock_movements WHERE kind = 'sale' AND sale_item_id > 0")
+      .get();
+    expect(moved).toEqual({ n: 120 });
+  });
+});
+
 describe('the period figures', () => {
   it('count a sale stamped exactly at since, not one 1 ms earlier', async () => {
     const since = NOW - 86_400_000;
