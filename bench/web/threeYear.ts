@@ -253,6 +253,14 @@ async function runSteps(
     longestTask: 0,
     worker: median(sales.map((s) => saleTrace.busy('worker', s.from, s.to))),
   });
+  const middle = sales[Math.floor(sales.length / 2)];
+  if (middle) {
+    const tasks = saleTrace.tasks('worker', middle.from, middle.to);
+    trace(
+      `    createSale's worker tasks, ms: ${tasks.map((ms) => ms.toFixed(2)).join(' ')} ` +
+        `(main thread busy ${saleTrace.busy('main', middle.from, middle.to).toFixed(1)} ms)`,
+    );
+  }
   for (const [step, sample] of samples) {
     trace(`    ${step}: ${sample.ms.toFixed(1)} ms, worker ${sample.worker?.toFixed(1) ?? '—'} ms`);
   }

@@ -26,6 +26,8 @@ const THREAD_NAMES: Record<ThreadKind, string> = {
 interface Trace {
   /** ms of top-level tasks on that thread between two `performance.now()` times of the page. */
   busy(kind: ThreadKind, from: number, to: number): number;
+  /** ms of each top-level task of that thread that starts between the two times, in order. */
+  tasks(kind: ThreadKind, from: number, to: number): number[];
 }
 
 export interface Tracer {
@@ -101,6 +103,20 @@ function traceOf(events: TraceEvent[], clockAt: number): Trace {
         sum += Math.max(0, Math.min(t.ts + t.dur!, stop) - Math.max(t.ts, start));
       }
       return sum / 1000;
+    },
+    tasks(kind, from, to) {
+      const ids = threads.get(kind)!;
+      const start = from * 1000 + offsetUs;
+      const stop = to * 1000 + offsetUs;
+      const ends = new Map<number, number>();
+      const found: number[] = [];
+      for (const t of tasks) {
+        if (!ids.has(`${t.pid}:${t.tid}`)) continue;
+        if (t.ts < (ends.get(t.tid) ?? -Infinity)) continue;
+        ends.set(t.tid, t.ts + t.dur!);
+        if (t.ts >= start && t.ts < stop) found.push(t.dur! / 1000);
+      }
+      return found;
     },
   };
 }
