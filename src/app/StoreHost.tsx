@@ -149,7 +149,12 @@ export function StoreHost({
   }
   if (state.phase === 'preparing') return <>{placeholder}</>;
   return (
-    <StoreProvider value={state.store.db} files={state.store.files} kv={state.settings}>
+    <StoreProvider
+      value={state.store.db}
+      files={state.store.files}
+      kv={state.settings}
+      warmCatalogue
+    >
       {children}
     </StoreProvider>
   );

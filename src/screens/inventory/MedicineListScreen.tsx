@@ -24,7 +24,7 @@ import {
 } from '../../ui/components';
 import { errorMessage, showDialog } from '../../ui/dialog';
 import { useLatest } from '../../ui/hooks/loadRun';
-import { useStore } from '../../ui/hooks/StoreContext';
+import { useCatalogue, useStore } from '../../ui/hooks/StoreContext';
 import { useFocusLoad } from '../../ui/hooks/useFocusLoad';
 import { useSearchCodes } from '../../ui/hooks/useSearchCodes';
 import { categoryLabel, medicineCountText } from '../../ui/i18n/domainTexts';
@@ -32,7 +32,6 @@ import type { InventoryScreenProps } from '../../ui/navigation/types';
 import { useTabBarHeight } from '../../ui/navigation/useTabBarHeight';
 import { colors, spacing } from '../../ui/theme';
 import { keepUnchanged } from './keepUnchanged';
-import { loadMedicineList } from './loaders';
 import {
   ALL_CATEGORIES,
   CHIP_LABELS,
@@ -86,8 +85,9 @@ export function MedicineListScreen({ navigation }: InventoryScreenProps<'Medicin
     });
   }, [navigation, t]);
 
+  const catalogue = useCatalogue();
   const load = useFocusLoad(
-    loadMedicineList,
+    catalogue.read,
     (loaded) => setMedicines((held) => keepUnchanged(held, loaded)),
     [],
   );

@@ -27,7 +27,7 @@ import {
   SquareIconButton,
   Text,
 } from '../../ui/components';
-import { useStore } from '../../ui/hooks/StoreContext';
+import { useCatalogue, useStore } from '../../ui/hooks/StoreContext';
 import { useFocusLoad } from '../../ui/hooks/useFocusLoad';
 import { useLeaveGuard } from '../../ui/hooks/useLeaveGuard';
 import { useSearchCodes } from '../../ui/hooks/useSearchCodes';
@@ -39,7 +39,6 @@ import { indexCart } from './cartRules';
 import { NewSaleRow } from './CartTrailing';
 import { CHECKOUT_BAR_HEIGHT, CheckoutBar } from './CheckoutBar';
 import { HistoryButton } from './HistoryButton';
-import { loadNewSale } from './loaders';
 import { filterNewSaleIndex, newSaleSearchIndex } from './newSaleFilter';
 import { initialNewSaleState, newSaleReducer } from './newSaleState';
 import { scanNotice } from './scanToCart';
@@ -65,9 +64,10 @@ export function NewSaleScreen({ navigation, route }: SellScreenProps<'NewSale'>)
 
   useLeaveGuard(cart.length > 0);
 
+  const catalogue = useCatalogue();
   const load = useFocusLoad(
-    loadNewSale,
-    (loaded: SaleMedicine[]) => dispatch({ type: 'loaded', medicines: loaded }),
+    catalogue.read,
+    (loaded: readonly SaleMedicine[]) => dispatch({ type: 'loaded', medicines: loaded }),
     [],
   );
 
