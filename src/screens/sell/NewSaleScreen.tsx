@@ -22,6 +22,7 @@ import {
   EmptyState,
   ListGap,
   LoadedView,
+  MEDICINE_LIST_WINDOW,
   SearchBar,
   type SearchBarHandle,
   SquareIconButton,
@@ -48,15 +49,20 @@ import { useCartDraft } from './useCartDraft';
 
 const keyOf = (medicine: SaleMedicine) => String(medicine.id);
 
-// A phone shows about eight rows; a few screens either side keep fast scrolling filled.
-const LIST_WINDOW = { initialNumToRender: 12, maxToRenderPerBatch: 8, windowSize: 7 } as const;
-
 const SCANNER_HEIGHT = 260;
+
+const startingWith = (held: readonly SaleMedicine[] | null) =>
+  held === null
+    ? initialNewSaleState
+    : newSaleReducer(initialNewSaleState, { type: 'loaded', medicines: held });
 
 export function NewSaleScreen({ navigation, route }: SellScreenProps<'NewSale'>) {
   const { t, i18n } = useLingui();
   const db = useStore();
-  const [state, dispatch] = useReducer(newSaleReducer, initialNewSaleState);
+  const catalogue = useCatalogue();
+  // The catalogue already read draws the first frame; the focus load then only confirms it.
+  const [held] = useState(catalogue.held);
+  const [state, dispatch] = useReducer(newSaleReducer, held, startingWith);
   const { medicines, cart, dropped, lastScan } = state;
   const [search, setSearch] = useState('');
   const [scanning, setScanning] = useState(false);
@@ -64,11 +70,11 @@ export function NewSaleScreen({ navigation, route }: SellScreenProps<'NewSale'>)
 
   useLeaveGuard(cart.length > 0);
 
-  const catalogue = useCatalogue();
   const load = useFocusLoad(
     catalogue.read,
     (loaded: readonly SaleMedicine[]) => dispatch({ type: 'loaded', medicines: loaded }),
     [],
+    held !== null,
   );
 
   useCartDraft(cart, load.loaded, dispatch);
@@ -234,7 +240,7 @@ export function NewSaleScreen({ navigation, route }: SellScreenProps<'NewSale'>)
           data={visible}
           keyExtractor={keyOf}
           renderItem={renderItem}
-          {...LIST_WINDOW}
+          {...MEDICINE_LIST_WINDOW}
           removeClippedSubviews={Platform.OS === 'android'}
           keyboardShouldPersistTaps="handled"
           contentContainerStyle={[styles.list, { paddingBottom: listBottom }]}

@@ -14,6 +14,16 @@ import { CategorySymbol } from './CategorySymbol';
 import { medicineBadges, medicinePrice, medicineSubLine, stockFigureColor } from './medicineLook';
 import { Text } from './Text';
 
+/**
+ * A list of these rows draws a tall phone's screenful at first and keeps one screen below it: a
+ * keystroke then mounts only the few rows that newly come into that window.
+ */
+export const MEDICINE_LIST_WINDOW = {
+  initialNumToRender: 9,
+  maxToRenderPerBatch: 9,
+  windowSize: 3,
+} as const;
+
 export interface MedicineRowProps {
   /** With its larger units, the stock is told in them: "2 Strip 3 Tablet". */
   medicine: WithPackUnits<Medicine>;

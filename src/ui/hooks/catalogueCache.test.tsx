@@ -42,7 +42,7 @@ function openShared() {
   const { catalogue, db, handle } = result.current;
   const stockOf = async (id: number) =>
     (await catalogue.read(db)).find((m) => m.id === id)?.sellable_qty;
-  return { db, handle, stockOf };
+  return { db, handle, stockOf, held: catalogue.held };
 }
 
 async function oneMedicine() {
@@ -52,9 +52,11 @@ async function oneMedicine() {
 
 it('is read once while the store is unchanged, whichever screen asks', async () => {
   const id = await oneMedicine();
-  const { stockOf } = openShared();
+  const { stockOf, held } = openShared();
+  expect(held()).toBeNull();
   expect(await stockOf(id)).toBe(10);
   expect(await stockOf(id)).toBe(10);
+  expect(held()?.map((m) => m.sellable_qty)).toEqual([10]);
   expect(reads).toBe(1);
 });
 
@@ -78,9 +80,11 @@ it.each([
   ],
 ])('is read again after %s', async (_label, write, after) => {
   const id = await oneMedicine();
-  const { db, handle, stockOf } = openShared();
+  const { db, handle, stockOf, held } = openShared();
   expect(await stockOf(id)).toBe(10);
   await write(db, handle, id);
+  // Nor is the old list offered to a screen's first frame.
+  expect(held()).toBeNull();
   expect(await stockOf(id)).toBe(after);
   expect(reads).toBe(2);
 });
@@ -89,12 +93,13 @@ it('is read again once a batch it counted as sellable has expired', async () => 
   const clock = jest.spyOn(Date, 'now').mockReturnValue(NOW);
   const id = await oneMedicine();
   await receiveStock(store.db, id, { qty: 5, expiryDate: NOW + 9 * DAY });
-  const { stockOf } = openShared();
+  const { stockOf, held } = openShared();
   expect(await stockOf(id)).toBe(15);
   clock.mockReturnValue(NOW + 9 * DAY);
   expect(await stockOf(id)).toBe(15);
   expect(reads).toBe(1);
   clock.mockReturnValue(NOW + 9 * DAY + 1);
+  expect(held()).toBeNull();
   expect(await stockOf(id)).toBe(10);
 });
 

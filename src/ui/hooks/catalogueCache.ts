@@ -8,6 +8,8 @@ import type { StoreConnection } from '../../store/types';
 export interface CatalogueCache {
   /** The list as the store holds it now: the one held, or a fresh read. */
   read: (db: StoreConnection) => Promise<readonly SaleMedicine[]>;
+  /** The list already read and still current, for a screen's first frame; else null. */
+  held: () => readonly SaleMedicine[] | null;
 }
 
 interface Held {
@@ -52,5 +54,6 @@ export function catalogueCache(
       }
       return held.list.then((catalogue) => catalogue.medicines);
     },
+    held: () => (held !== null && usable(held) ? (held.arrived?.medicines ?? null) : null),
   };
 }
