@@ -15,13 +15,14 @@ import { medicineBadges, medicinePrice, medicineSubLine, stockFigureColor } from
 import { Text } from './Text';
 
 /**
- * A list of these rows draws a tall phone's screenful at first and keeps one screen below it: a
- * keystroke then mounts only the few rows that newly come into that window.
+ * A list of these rows draws a tall phone's screenful at first and keeps two screens below it: a
+ * keystroke then mounts only the rows that newly come into that window. Fewer (one screen) left
+ * rows a keyboard reaches by Tab undrawn.
  */
 export const MEDICINE_LIST_WINDOW = {
   initialNumToRender: 9,
   maxToRenderPerBatch: 9,
-  windowSize: 3,
+  windowSize: 5,
 } as const;
 
 export interface MedicineRowProps {

@@ -12,8 +12,6 @@ interface WatchedStore {
   db: StoreConnection;
   revision: StoreRevision;
   catalogue: CatalogueCache;
-  /** Counts a write made around the connection: a whole-store replacement. */
-  committed(): void;
 }
 
 /**
@@ -24,12 +22,7 @@ interface WatchedStore {
 function watchWrites(db: StoreConnection): WatchedStore {
   const revision = watched(0);
   const committed = () => revision.set(revision.get() + 1);
-  return {
-    db: countWrites(db, committed),
-    revision,
-    catalogue: catalogueCache(revision),
-    committed,
-  };
+  return { db: countWrites(db, committed), revision, catalogue: catalogueCache(revision) };
 }
 
 function countWrites(db: StoreConnection, committed: () => void): StoreConnection {
@@ -53,10 +46,11 @@ function countWrites(db: StoreConnection, committed: () => void): StoreConnectio
 }
 
 /**
- * What the whole-store tasks write (a restore, an undo, the example data's removal) counts once,
- * when the store is let go; a backup, which only reads, leaves the revision as it was.
+ * What the whole-store tasks write (a restore, an undo, the example data's removal) drops the
+ * catalogue held, once the store is let go; a backup, which only reads, keeps it. The screens
+ * themselves are made anew after those tasks, so the revision is left as it was.
  */
-function watchReplacements(files: StoreFiles, committed: () => void): StoreFiles {
+function watchReplacements(files: StoreFiles, changed: () => void): StoreFiles {
   return {
     ...files,
     withExclusiveStore: async (task) => {
@@ -74,7 +68,7 @@ function watchReplacements(files: StoreFiles, committed: () => void): StoreFiles
           }),
         );
       } finally {
-        if (wrote) committed();
+        if (wrote) changed();
       }
     },
   };
@@ -115,7 +109,7 @@ export function StoreProvider({ value, files, kv, warmCatalogue, children }: Sto
   const handle = useMemo(
     () =>
       files && kv
-        ? { db: watched.db, files: watchReplacements(files, watched.committed), kv }
+        ? { db: watched.db, files: watchReplacements(files, watched.catalogue.forget), kv }
         : null,
     [watched, files, kv],
   );

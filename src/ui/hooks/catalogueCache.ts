@@ -10,6 +10,8 @@ export interface CatalogueCache {
   read: (db: StoreConnection) => Promise<readonly SaleMedicine[]>;
   /** The list already read and still current, for a screen's first frame; else null. */
   held: () => readonly SaleMedicine[] | null;
+  /** Drops the list held: the store was changed around the connection (a restore). */
+  forget: () => void;
 }
 
 interface Held {
@@ -55,5 +57,8 @@ export function catalogueCache(
       return held.list.then((catalogue) => catalogue.medicines);
     },
     held: () => (held !== null && usable(held) ? (held.arrived?.medicines ?? null) : null),
+    forget: () => {
+      held = null;
+    },
   };
 }
