@@ -78,17 +78,26 @@ export async function updateMedicine(
 ): Promise<boolean> {
   let found = false;
   await db.runInTransaction(async (tx) => {
-    const stored = await tx.getAllRows<MedicineStockFields>(
-      'SELECT stock_qty, batch_no, expiry_date, purchase_price FROM medicines WHERE id = ? LIMIT 1',
-      [id],
-    );
-    const before = stored[0];
-    if (!before) return;
-    found = true;
-    await tx.runStatement(UPDATE, [...UPDATE_COLUMNS.map((column) => input[column]), id]);
-    await reconcileMedicineStock(tx, id, before, input, Date.now());
+    found = await writeMedicineFields(tx, id, input);
   });
   return found;
+}
+
+/** `updateMedicine`'s writes, inside a transaction the caller holds (no savepoint of its own). */
+export async function writeMedicineFields(
+  tx: StoreConnection,
+  id: number,
+  input: MedicineInput,
+): Promise<boolean> {
+  const stored = await tx.getAllRows<MedicineStockFields>(
+    'SELECT stock_qty, batch_no, expiry_date, purchase_price FROM medicines WHERE id = ? LIMIT 1',
+    [id],
+  );
+  const before = stored[0];
+  if (!before) return false;
+  await tx.runStatement(UPDATE, [...UPDATE_COLUMNS.map((column) => input[column]), id]);
+  await reconcileMedicineStock(tx, id, before, input, Date.now());
+  return true;
 }
 
 export async function deleteMedicine(db: StoreConnection, id: number): Promise<void> {

@@ -9,7 +9,7 @@ import {
   type MovementKind,
 } from '../batches/batches';
 import { normalizeBarcode, writeMedicineCodes } from '../catalogue/barcodes';
-import { createMedicine, updateMedicine, type MedicineInput } from '../catalogue/catalogue';
+import { createMedicine, writeMedicineFields, type MedicineInput } from '../catalogue/catalogue';
 import { writeMedicineUnits, type MedicineUnitsInput } from '../units/units';
 
 /** A delivery as the "Receive stock" form gives it; a field left out keeps the medicine's value. */
@@ -217,7 +217,7 @@ export async function saveMedicine(
       if (unitsToWrite) await writeMedicineUnits(tx, savedId, input.unit, unitsToWrite);
       return;
     }
-    if (!(await updateMedicine(tx, id, input))) return;
+    if (!(await writeMedicineFields(tx, id, input))) return;
     if (allCodes) await writeMedicineCodes(tx, id, allCodes, false);
     if (unitsToWrite) await writeMedicineUnits(tx, id, input.unit, unitsToWrite);
   });
