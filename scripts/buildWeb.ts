@@ -88,14 +88,12 @@ export function headLinks(fonts: string[], engine: string[] = []): string {
 }
 
 const PAGE_START_ENTRY = join(ROOT, 'src', 'app', 'pageStart.ts');
+const STORE_SETUP_ENTRY = join(ROOT, 'src', 'app', 'storeSetup.ts');
 
-/**
- * The page's start script (src/app/pageStart.ts) on its own, named by its content's hash like the
- * bundle's files; it runs before the bundle and starts the database worker at `worker`.
- */
-function writePageStart(dir: string, worker: string): string {
+/** One of the app's scripts bundled on its own, named by its content's hash like the bundle's files. */
+function writeScript(dir: string, entry: string, name: string): string {
   const { outputFiles } = buildSync({
-    entryPoints: [PAGE_START_ENTRY],
+    entryPoints: [entry],
     bundle: true,
     format: 'iife',
     platform: 'browser',
@@ -105,9 +103,20 @@ function writePageStart(dir: string, worker: string): string {
   });
   const code = outputFiles[0]!.contents;
   const hash = createHash('md5').update(code).digest('hex');
-  const src = `/_expo/static/js/web/start-${hash}.js`;
+  const src = `/_expo/static/js/web/${name}-${hash}.js`;
   writeFileSync(join(dir, src), code);
-  return `<script src="${src}" data-worker="${worker}"></script>`;
+  return src;
+}
+
+/**
+ * The page's start script (src/app/pageStart.ts), which runs before the bundle and starts the
+ * database worker at `worker`; it names the store's setup script (src/app/storeSetup.ts), which
+ * the bundle loads only for a store that is new or behind.
+ */
+function writePageStart(dir: string, worker: string): string {
+  const start = writeScript(dir, PAGE_START_ENTRY, 'start');
+  const setup = writeScript(dir, STORE_SETUP_ENTRY, 'setup');
+  return `<script src="${start}" data-worker="${worker}" data-setup="${setup}"></script>`;
 }
 
 function writeManifestAndPage(dir: string) {
@@ -122,7 +131,10 @@ function writeManifestAndPage(dir: string) {
   if (engine.length !== DATABASE_ENGINE.length) {
     throw new Error(`The database engine's files were not found in ${dir}: ${engine.join(', ')}`);
   }
-  const start = writePageStart(dir, engine.find((f) => f.endsWith('.js'))!);
+  const start = writePageStart(
+    dir,
+    engine.find((f) => f.endsWith('.js'))!,
+  );
   writeFileSync(
     page,
     html.replace(/\s*<\/head>/, `\n    ${start}\n    ${headLinks(fonts, engine)}\n  </head>`),

@@ -72,11 +72,13 @@ export interface OpenedApp {
 }
 
 /**
- * The shell is up once a tab is selected: Home on a first visit; after a reload, the tab of the
- * screen the address names.
+ * The app is up once a tab is selected (Home on a first visit; after a reload, the tab of the
+ * screen the address names) and its screen's first load is in: the shell draws while the store
+ * is still opening, so the tab alone does not say the store is ready.
  */
 export async function waitForShell(page: Page): Promise<void> {
   await page.getByRole('tab', { selected: true }).waitFor({ state: 'visible', timeout: 60000 });
+  await waitForLoads(page);
 }
 
 /** Waits until no screen on show waits for its first load (the spinner it shows meanwhile). */

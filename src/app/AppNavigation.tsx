@@ -6,7 +6,7 @@ import {
 import { useEffect, useRef } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 
-import { DialogHost } from '../ui/dialog';
+import { DialogHost } from '../ui/dialog/DialogHost';
 import { useWheelBesideColumn, type RootTabParamList } from '../ui/navigation';
 import { colors } from '../ui/theme';
 import { ErrorBoundary } from './ErrorBoundary';

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { breakSchema } from '../../test/backupFixtures';
@@ -38,18 +38,26 @@ function renderShell(
 
 const homeTab = () => screen.queryByRole('tab', { name: 'Home' });
 
-it('shows the shell on Home only once setup has completed', async () => {
+it('draws the shell at once, and reads the store only once setup has completed', async () => {
   let finish!: () => void;
   const slowSetup = (db: StoreConnection, kv: TestStore['kv']) =>
     new Promise<void>((resolve) => (finish = resolve)).then(() => setupDatabase(db, kv));
-  const prepare = renderShell(async () => ({ db: store.db, files: store.files }), slowSetup);
-  await act(async () => undefined);
-  expect(prepare).toHaveBeenCalledWith(store.db);
-  expect(screen.getByTestId('store-preparing')).toBeTruthy();
-  expect(homeTab()).toBeNull();
+  const reads: string[] = [];
+  // The screens' reads, counted: none may reach the store before it is set up.
+  const db: StoreConnection = {
+    runScript: (sql) => store.db.runScript(sql),
+    runStatement: (sql, params) => store.db.runStatement(sql, params),
+    getFirstRow: (sql, params) => (reads.push(sql), store.db.getFirstRow(sql, params)),
+    getAllRows: (sql, params) => (reads.push(sql), store.db.getAllRows(sql, params)),
+    runInTransaction: (block) => store.db.runInTransaction(block),
+  };
+  const prepare = renderShell(async () => ({ db, files: store.files }), slowSetup);
+  expect(await screen.findByRole('tab', { name: 'Home', selected: true })).toBeTruthy();
+  expect(prepare).toHaveBeenCalledWith(db);
+  expect(reads).toEqual([]);
 
   await act(async () => finish());
-  expect(await screen.findByRole('tab', { name: 'Home', selected: true })).toBeTruthy();
+  await waitFor(() => expect(reads.length).toBeGreaterThan(0));
   expect(store.raw.prepare('SELECT COUNT(*) AS n FROM medicines').get()).toEqual({ n: 18 });
 });
 

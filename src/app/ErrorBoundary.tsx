@@ -1,7 +1,7 @@
 import { useLingui } from '@lingui/react/macro';
 import { Component, type ReactNode } from 'react';
 
-import { errorMessage } from '../ui/dialog';
+import { errorMessage } from '../ui/dialog/errorMessage';
 import { FailureScreen } from './FailureScreen';
 
 function RenderFailure({ error, onRetry }: { error: unknown; onRetry: () => void }) {

@@ -2,7 +2,8 @@ import { Trans } from '@lingui/react/macro';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { Button, Text } from '../ui/components';
+import { Button } from '../ui/components/Button';
+import { Text } from '../ui/components/Text';
 import { colors, radius, spacing } from '../ui/theme';
 
 /** A way out besides "Try again", told before it is taken. */

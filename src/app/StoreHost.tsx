@@ -1,11 +1,12 @@
 import { useLingui } from '@lingui/react/macro';
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 
-import { safetyCopyOfferText, undoLabel } from '../screens/settings/dataTexts';
-import { storeSettings, type RecoveryCopy, type StoreFiles } from '../store';
-import type { KeyValueStore, StoreConnection } from '../store/types';
+import type { RecoveryCopy, StoreFiles } from '../store';
+import { storeSettings } from '../store/settings';
+import type { StoreConnection } from '../store/types';
 import { StoreProvider } from '../ui/hooks/StoreContext';
 import { FailureScreen } from './FailureScreen';
+import { loadStartTools } from './screens';
 import { mayUndoAfter, startFailureText } from './startFailures';
 import type { StartUndo } from './startUndo';
 
@@ -18,7 +19,7 @@ export interface OpenedStore {
 export interface StoreHostProps {
   openStore: () => Promise<OpenedStore>;
   prepare: (db: StoreConnection) => Promise<void>;
-  /** Shown while the store opens and is prepared. */
+  /** Shown while a safety copy is put back in place of a store that could not be prepared. */
   placeholder?: ReactNode;
   /** "Try again" starts the app anew this way instead of retrying the failed step in place. */
   freshStart?: () => void;
@@ -32,6 +33,8 @@ export interface StoreHostProps {
 interface UndoOffer {
   opened: OpenedStore;
   copy: RecoveryCopy;
+  /** Its words: they load only when there is an offer to word. */
+  texts: Pick<Awaited<ReturnType<typeof loadStartTools>>, 'safetyCopyOfferText' | 'undoLabel'>;
 }
 
 /** A store that opened but cannot be prepared may give way to its safety copy. */
@@ -44,7 +47,7 @@ async function undoOffer(
   try {
     const opened = await opening;
     const copy = await startUndo.find(opened);
-    return copy ? { opened, copy } : null;
+    return copy ? { opened, copy, texts: await loadStartTools() } : null;
   } catch {
     return null;
   }
@@ -52,12 +55,53 @@ async function undoOffer(
 
 type HostState =
   | { phase: 'preparing' }
+  | { phase: 'undoing' }
   | { phase: 'failed'; error: unknown; undo: UndoOffer | null }
-  | { phase: 'ready'; store: OpenedStore; settings: KeyValueStore };
+  | { phase: 'ready' };
 
 /**
- * Opens the one connection and prepares it before anything below can use it. A retry reuses a
- * connection that did open, so the file is never opened twice.
+ * The store as the tree below has it from its first render: each call waits until the store has
+ * opened and been prepared, then goes to it. So the shell draws at once, while the store opens.
+ */
+function waitingStore() {
+  let opened: OpenedStore | null = null;
+  let open!: (store: OpenedStore) => void;
+  const ready = new Promise<OpenedStore>((resolve) => (open = resolve));
+  const store = async () => opened ?? (await ready);
+  const db: StoreConnection = {
+    runScript: async (sql) => (await store()).db.runScript(sql),
+    runStatement: async (sql, params) => (await store()).db.runStatement(sql, params),
+    getFirstRow: async <T,>(sql: string, params?: Parameters<StoreConnection['getFirstRow']>[1]) =>
+      (await store()).db.getFirstRow<T>(sql, params),
+    getAllRows: async <T,>(sql: string, params?: Parameters<StoreConnection['getAllRows']>[1]) =>
+      (await store()).db.getAllRows<T>(sql, params),
+    runInTransaction: async (block) => (await store()).db.runInTransaction(block),
+  };
+  const files: StoreFiles = {
+    withExclusiveStore: async (task) => (await store()).files.withExclusiveStore(task),
+    openCopy: async (bytes) => (await store()).files.openCopy(bytes),
+    openBeside: async (name) => (await store()).files.openBeside(name),
+    loadBeside: async (name) => (await store()).files.loadBeside(name),
+    openEmpty: async () => (await store()).files.openEmpty(),
+  };
+  return {
+    db,
+    files,
+    // The shop's settings live in the store; they too wait for it.
+    settings: storeSettings(db),
+    /** Lets the calls through; the first store given is the one for good. */
+    open(store: OpenedStore) {
+      if (opened) return;
+      opened = store;
+      open(store);
+    },
+  };
+}
+
+/**
+ * Opens the one connection and prepares it; the tree below draws at once, and its calls on the
+ * store wait until then. A retry reuses a connection that did open, so the file is never opened
+ * twice.
  */
 export function StoreHost({
   openStore,
@@ -73,6 +117,7 @@ export function StoreHost({
   const [attempt, setAttempt] = useState(0);
   const connection = useRef<Promise<OpenedStore> | null>(null);
   const ready = useRef<Promise<OpenedStore> | null>(null);
+  const [waiting] = useState(waitingStore);
 
   useEffect(() => {
     let mounted = true;
@@ -96,9 +141,8 @@ export function StoreHost({
     }
     ready.current.then(
       (opened) => {
-        // The shop's settings live in the store; never read them while a restore holds it.
-        if (mounted)
-          setState({ phase: 'ready', store: opened, settings: storeSettings(opened.db) });
+        waiting.open(opened);
+        if (mounted) setState({ phase: 'ready' });
       },
       async (error: unknown) => {
         const shown = explainFailure ? await explainFailure(error).catch(() => error) : error;
@@ -109,7 +153,7 @@ export function StoreHost({
     return () => {
       mounted = false;
     };
-  }, [openStore, prepare, explainFailure, startUndo, attempt]);
+  }, [openStore, prepare, explainFailure, startUndo, attempt, waiting]);
 
   const retry = useCallback(() => {
     if (freshStart) {
@@ -123,7 +167,7 @@ export function StoreHost({
   if (state.phase === 'failed') {
     const { undo } = state;
     const putBack = async (offer: UndoOffer) => {
-      setState({ phase: 'preparing' });
+      setState({ phase: 'undoing' });
       try {
         await startUndo?.undo(offer.opened, offer.copy);
       } catch (error) {
@@ -139,21 +183,22 @@ export function StoreHost({
         onRetry={retry}
         offer={
           undo && {
-            text: safetyCopyOfferText(i18n, undo.copy),
-            label: undoLabel(i18n, undo.copy),
+            text: undo.texts.safetyCopyOfferText(i18n, undo.copy),
+            label: undo.texts.undoLabel(i18n, undo.copy),
             onPress: () => void putBack(undo),
           }
         }
       />
     );
   }
-  if (state.phase === 'preparing') return <>{placeholder}</>;
+  if (state.phase === 'undoing') return <>{placeholder}</>;
+  // Preparing or ready alike: the same provider, so the store's arrival redraws nothing by itself.
   return (
     <StoreProvider
-      value={state.store.db}
-      files={state.store.files}
-      kv={state.settings}
-      warmCatalogue
+      value={waiting.db}
+      files={waiting.files}
+      kv={waiting.settings}
+      warmCatalogue={state.phase === 'ready'}
     >
       {children}
     </StoreProvider>

@@ -1,6 +1,6 @@
 import type { PoolStorage } from '../store/adapters/expo/browserStorePool';
 import { openExpoStoreWithFiles } from '../store/adapters/expo/openExpoStore';
-import { keepStore } from '../ui/files';
+import { keepStore } from '../ui/files/storageKeeping';
 import { explainFilesFailure, isOutOfRoom, StoreBusyError, StoreRoomError } from './startFailures';
 import type { OpenedStore } from './StoreHost';
 import { addPoolRoom, holdStoreLock, PAGE_START_KEY, type PageStart } from './storePrelude';

@@ -19,3 +19,6 @@ export { NewSaleScreen } from '../screens/sell/NewSaleScreen';
 export { ReturnItemsScreen } from '../screens/sell/ReturnItemsScreen';
 export { SaleDetailScreen } from '../screens/sell/SaleDetailScreen';
 export { SalesListScreen } from '../screens/sell/SalesListScreen';
+export * as startTools from './startTools';
+// The English the start's bundle leaves out (src/ui/i18n/catalogues.web.ts).
+export { messages as englishMessages } from '../ui/i18n/locales/en/messages';

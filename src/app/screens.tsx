@@ -1,6 +1,8 @@
 // On phones every screen is in the one bundle; the browser's start loads only the dashboard's
 // (screens.web.ts).
+import * as startTools from './startTools';
 export { DashboardScreen } from '../screens/home/DashboardScreen';
+
 export * from './otherScreens';
 
 /** Every screen is there from the start on phones. */
@@ -11,4 +13,9 @@ export function useStartScreensReady(): boolean {
 /** Nothing to fetch ahead on phones. */
 export function prefetchScreens(): () => void {
   return () => undefined;
+}
+
+/** The start's rarely needed steps: in the bundle on phones. */
+export function loadStartTools(): Promise<typeof startTools> {
+  return Promise.resolve(startTools);
 }

@@ -1,6 +1,8 @@
+import { useLingui } from '@lingui/react';
 import { lazy, Suspense, useEffect, useState, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { completeEnglish } from '../ui/i18n/catalogues';
 import { colors } from '../ui/theme';
 import type * as OtherScreensModule from './otherScreens';
 
@@ -44,6 +46,11 @@ export function useStartScreensReady(): boolean {
   return ready;
 }
 
+/** The start's rarely needed steps (a new or old store, a failed start): they ride in the chunk. */
+export function loadStartTools(): Promise<OtherScreens['startTools']> {
+  return loadOtherScreens().then((screens) => screens.startTools);
+}
+
 // Long enough for the dashboard's first figures, which the chunk's parsing would hold up.
 const PREFETCH_AFTER_MS = 600;
 
@@ -66,17 +73,35 @@ function ScreenPlaceholder() {
   return <View style={styles.placeholder} />;
 }
 
+/** A screen of the chunk, drawn once the English it needs (in the chunk too) is in. */
+function ChunkScreen({ screens, Screen, props }: ChunkScreenProps) {
+  const { i18n } = useLingui();
+  completeEnglish(i18n, screens.englishMessages);
+  return <Screen {...props} />;
+}
+
+interface ChunkScreenProps {
+  screens: OtherScreens;
+  Screen: ComponentType<object>;
+  props: object;
+}
+
 function lazyScreen<Screen>(pick: (screens: OtherScreens) => Screen): Screen {
-  const Loaded = lazy(async () => ({
-    default: pick(await loadOtherScreens()) as ComponentType<object>,
-  }));
+  const Loaded = lazy(async () => {
+    const screens = await loadOtherScreens();
+    const Picked = pick(screens) as ComponentType<object>;
+    return {
+      default: (props: object) => <ChunkScreen screens={screens} Screen={Picked} props={props} />,
+    };
+  });
   function LazyScreen(props: object) {
     // Once the chunk is in, the screen mounts in the same frame as its header, as any other; the
     // choice holds for the mount, so a later render never swaps the tree (and its state) away.
     const [ready] = useState(loaded);
     if (ready) {
-      const Screen = pick(ready) as ComponentType<object>;
-      return <Screen {...props} />;
+      return (
+        <ChunkScreen screens={ready} Screen={pick(ready) as ComponentType<object>} props={props} />
+      );
     }
     return (
       <Suspense fallback={<ScreenPlaceholder />}>

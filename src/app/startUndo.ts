@@ -1,10 +1,6 @@
-import {
-  findRecoveryCopy,
-  recoverFromSafetyCopy,
-  SAFETY_COPY_KEY,
-  type RecoveryCopy,
-} from '../store';
+import type { RecoveryCopy } from '../store';
 import { asyncStorageKeyValueStore } from '../store/adapters/expo/asyncStorageKeyValueStore';
+import { loadStartTools } from './screens';
 import type { OpenedStore } from './StoreHost';
 
 /** When the store opened but cannot be prepared: the safety copy that could take its place. */
@@ -16,8 +12,9 @@ export interface StartUndo {
 /** The app's: the store's own marker, else the one an earlier release left on the device. */
 export const appStartUndo: StartUndo = {
   async find(opened) {
+    const { findRecoveryCopy, SAFETY_COPY_KEY } = await loadStartTools();
     const device = await asyncStorageKeyValueStore.getItem(SAFETY_COPY_KEY).catch(() => null);
     return findRecoveryCopy(opened, device);
   },
-  undo: (opened, copy) => recoverFromSafetyCopy(opened, copy),
+  undo: async (opened, copy) => (await loadStartTools()).recoverFromSafetyCopy(opened, copy),
 };

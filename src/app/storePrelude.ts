@@ -39,3 +39,6 @@ export interface PageStart {
 }
 
 export const PAGE_START_KEY = '__zorvanePageStart';
+
+/** Where the store's setup script (storeSetup.ts) leaves its function. */
+export const STORE_SETUP_KEY = '__zorvaneStoreSetup';

@@ -1,6 +1,9 @@
 import { buildBatchesFromRecords } from './batchMigration';
+import { CONNECTION_PRAGMAS, readLayoutVersion, STORE_LAYOUT_VERSION } from './storeReady';
 import { linkFreeTextSuppliers } from './supplierNames';
 import type { StoreConnection } from './types';
+
+export { readLayoutVersion, STORE_LAYOUT_VERSION };
 
 // Set on every connection, at every start; none of them is part of the layout.
 // journal_mode = WAL holds on phones. In the browser the mode stays `delete`: expo-sqlite's file
@@ -10,12 +13,6 @@ import type { StoreConnection } from './types';
 // NORMAL may lose the last commits; in `delete` mode FULL syncs the journal before the database
 // is written and the database before the commit returns. temp_store = MEMORY: a multi-row write
 // keeps a journal of its own pages, which otherwise spills to a temporary file after 64 KiB.
-const CONNECTION_PRAGMAS = `
-PRAGMA journal_mode = WAL;
-PRAGMA foreign_keys = ON;
-PRAGMA synchronous = FULL;
-PRAGMA temp_store = MEMORY;
-`;
 
 /**
  * One step of the layout, kept in the file as `PRAGMA user_version`. A step is written once and
@@ -445,9 +442,6 @@ export const LAYOUT_STEPS: readonly LayoutStep[] = [
   { version: 5, sql: CREDIT },
 ];
 
-/** The layout this code writes; a restore refuses a file whose layout is newer. */
-export const STORE_LAYOUT_VERSION = 5;
-
 const layoutPragma = (version: number) => `PRAGMA user_version = ${version};`;
 
 /** The whole current layout as one script, for tools and tests that build a store from SQL. */
@@ -478,11 +472,6 @@ export class NewerLayoutError extends Error {
     );
     this.name = 'NewerLayoutError';
   }
-}
-
-export async function readLayoutVersion(db: StoreConnection): Promise<number> {
-  const row = await db.getFirstRow<{ user_version: number }>('PRAGMA user_version');
-  return row?.user_version ?? 0;
 }
 
 /**

@@ -11,9 +11,11 @@ import { MEDICINE_INSERT_COLUMNS } from './medicineColumns';
 import { SALE_ITEM_INSERT_COLUMNS } from './schema';
 import { readSetting, writeSetting } from './settings';
 import { insertRows } from './sqlBatch';
+import { EXAMPLE_DATA_FLAG_KEY } from './storeReady';
 import type { StoreConnection } from './types';
 
-export const EXAMPLE_DATA_FLAG_KEY = 'zorvane:example-data-seeded-v1';
+export { EXAMPLE_DATA_FLAG_KEY };
+
 
 const SALE_COLUMNS = ['customer_name', 'item_count', 'total_amount', 'total_cost', 'created_at'];
 

@@ -1,3 +1,4 @@
+import { DEVICE_SETTINGS_MOVED_KEY } from './storeReady';
 import type { KeyValueStore, StoreConnection } from './types';
 
 /** Reads one of the shop's settings kept in the store; null when it was never written. */
@@ -26,7 +27,6 @@ export function storeSettings(db: StoreConnection): KeyValueStore {
   };
 }
 
-const MOVED_KEY = 'zorvane:device-settings-moved-v1';
 
 /**
  * Moves what an earlier release kept on the device for the shop into the store, once: each key
@@ -38,7 +38,7 @@ export async function moveDeviceSettings(
   device: KeyValueStore,
   keys: readonly string[],
 ): Promise<void> {
-  if ((await readSetting(db, MOVED_KEY)) !== null) return;
+  if ((await readSetting(db, DEVICE_SETTINGS_MOVED_KEY)) !== null) return;
   const found: [string, string][] = [];
   for (const key of keys) {
     const value = await device.getItem(key);
@@ -48,7 +48,7 @@ export async function moveDeviceSettings(
     for (const [key, value] of found) {
       if ((await readSetting(tx, key)) === null) await writeSetting(tx, key, value);
     }
-    await writeSetting(tx, MOVED_KEY, String(Date.now()));
+    await writeSetting(tx, DEVICE_SETTINGS_MOVED_KEY, String(Date.now()));
   });
   for (const [key] of found) await device.setItem(key, '');
 }

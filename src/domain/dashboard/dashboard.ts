@@ -1,11 +1,12 @@
-import { readLastBackupAt, type KeyValueStore, type Sale, type StoreConnection } from '../../store';
+import { readLastBackupAt } from '../../store/backup';
+import type { KeyValueStore, Sale, StoreConnection } from '../../store/types';
 import {
   EMPTY_INVENTORY_SUMMARY,
   INVENTORY_SUMMARY_SQL,
   inventorySummaryFrom,
   inventorySummaryParams,
   type InventorySummary,
-} from '../catalogue/catalogue';
+} from '../catalogue/inventorySummary';
 import { startOfDay } from '../locale/calendar';
 import { backupReminder, type BackupReminder } from '../records/backupReminder';
 import { getShopDetails } from '../records/shopDetails';
@@ -14,15 +15,15 @@ import {
   RETURNS_SUMMARY_SQL,
   returnsSummaryFrom,
   type ReturnsSummary,
-} from '../returns/returns';
+} from '../returns/returnsSummary';
 import {
   EMPTY_SALES_SUMMARY,
   SALES_SUMMARY_SQL,
   salesSummaryFrom,
   type SalesSummary,
-} from '../sales/ledger';
-import { countOverdue, UNSETTLED_BILLS_SQL } from '../suppliers/bills';
-import { purchaseSettingFrom, SETTING_KEYS } from '../suppliers/orderList';
+} from '../sales/salesSummary';
+import { purchaseSettingFrom, SETTING_KEYS } from '../suppliers/purchaseSettings';
+import { countOverdue, UNSETTLED_BILLS_SQL } from '../suppliers/unsettledBills';
 
 export const RECENT_SALES_SHOWN = 3;
 

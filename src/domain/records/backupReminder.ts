@@ -1,4 +1,5 @@
-import { readLastBackupAt, type KeyValueStore, type StoreConnection } from '../../store';
+import { readLastBackupAt } from '../../store/backup';
+import type { KeyValueStore, StoreConnection } from '../../store/types';
 import { DAY_MS } from '../catalogue/expiryWindow';
 
 /** A backup older than this, with sales after it, is worth a reminder. */

@@ -13,6 +13,8 @@ import { recordSalePayment, type SaleCustomer } from '../customers/customers';
 import { salePaymentRecord, type PaymentLine, type SalePaymentRecord } from '../customers/payments';
 import type { SaleDiscount } from './discount';
 import { recordSaleDiscount, type SaleDiscountRecord } from './saleDiscounts';
+// The summary lives apart so the start's dashboard does not bring in the sale's write.
+export { EMPTY_SALES_SUMMARY, getSalesSummary, type SalesSummary } from './salesSummary';
 
 export interface CartItem {
   medicine_id: number;
@@ -36,13 +38,6 @@ export interface SaleCheckout {
 const baseQtyOf = (line: Pick<CartItem, 'qty' | 'unit_base_count'>) =>
   line.qty * (line.unit_base_count ?? 1);
 
-export interface SalesSummary {
-  revenue: number;
-  profit: number;
-  saleCount: number;
-  itemsSold: number;
-}
-
 /** A best seller of a period, net of the returns made in it. */
 export interface TopMedicine {
   medicine_name: string;
@@ -64,14 +59,6 @@ const SALE_ITEM_COLUMNS =
 // A line keeps the unit it was sold in, beside the columns every line has.
 const SALE_LINE_COLUMNS = [...SALE_ITEM_INSERT_COLUMNS, 'unit_name', 'unit_base_count'] as const;
 const DEFAULT_TOP_LIMIT = 5;
-
-/** The figures of a period without sales: also what a screen shows before its first load. */
-export const EMPTY_SALES_SUMMARY: Readonly<SalesSummary> = {
-  revenue: 0,
-  profit: 0,
-  saleCount: 0,
-  itemsSold: 0,
-};
 
 export interface CartTotals {
   quantity: number;
@@ -275,27 +262,6 @@ export function getSaleItems(db: StoreConnection, saleId: number): Promise<SaleI
     `SELECT ${SALE_ITEM_COLUMNS} FROM sale_items WHERE sale_id = ? ORDER BY id`,
     [saleId],
   );
-}
-
-/** The sales since a moment (`since` twice, for the lines' count and the totals). */
-export const SALES_SUMMARY_SQL = `SELECT COALESCE(SUM(total_amount), 0) AS revenue,
-    COALESCE(SUM(total_amount - total_cost), 0) AS profit,
-    COUNT(*) AS saleCount,
-    (SELECT COALESCE(SUM(si.qty * si.unit_base_count), 0)
-     FROM sale_items si JOIN sales s ON s.id = si.sale_id WHERE s.created_at >= ?) AS itemsSold
-  FROM sales WHERE created_at >= ?`;
-
-export function salesSummaryFrom(row: Partial<SalesSummary> | null | undefined): SalesSummary {
-  return {
-    revenue: row?.revenue ?? 0,
-    profit: row?.profit ?? 0,
-    saleCount: row?.saleCount ?? 0,
-    itemsSold: row?.itemsSold ?? 0,
-  };
-}
-
-export async function getSalesSummary(db: StoreConnection, since: number): Promise<SalesSummary> {
-  return salesSummaryFrom(await db.getFirstRow<SalesSummary>(SALES_SUMMARY_SQL, [since, since]));
 }
 
 /**

@@ -16,21 +16,24 @@ import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { EMPTY_DASHBOARD, loadDashboard, type DashboardData } from '../../domain/dashboard';
-import { greeting } from '../../domain/locale';
+// The start's path imports each module from its own file: a barrel would bring every screen's
+// modules into the start bundle.
 import {
-  Banner,
-  Card,
-  HeroCard,
-  LoadNotice,
-  SaleRow,
-  SponsorFooter,
-  SquareIconButton,
-  StatTile,
-  Text,
-  ReceiptIcon,
-  staleLook,
-} from '../../ui/components';
+  EMPTY_DASHBOARD,
+  loadDashboard,
+  type DashboardData,
+} from '../../domain/dashboard';
+import { greeting } from '../../domain/locale/calendar';
+import { Banner } from '../../ui/components/Banner';
+import { Card } from '../../ui/components/Card';
+import { HeroCard } from '../../ui/components/HeroCard';
+import { ReceiptIcon } from '../../ui/components/icons';
+import { LoadNotice, staleLook } from '../../ui/components/LoadStatus';
+import { SaleRow } from '../../ui/components/SaleRow';
+import { SponsorFooter } from '../../ui/components/SponsorFooter';
+import { SquareIconButton } from '../../ui/components/SquareIconButton';
+import { StatTile } from '../../ui/components/StatTile';
+import { Text } from '../../ui/components/Text';
 import { useStoreHandle } from '../../ui/hooks/StoreContext';
 import { useFocusLoad } from '../../ui/hooks/useFocusLoad';
 import { greetingText, refundedText } from '../../ui/i18n/domainTexts';

@@ -1,6 +1,8 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { cardSurface, Text, type IconComponent } from '../../ui/components';
+import { cardSurface } from '../../ui/components/Card';
+import type { IconComponent } from '../../ui/components/icon';
+import { Text } from '../../ui/components/Text';
 import { colors, radius, spacing, type ColorToken } from '../../ui/theme';
 
 export interface QuickActionProps {

@@ -1,11 +1,12 @@
 import type { I18n } from '@lingui/core';
 import { msg, plural } from '@lingui/core/macro';
 
-import { EXPIRY_SOON_DAYS, type InventorySummary } from '../../domain/catalogue';
-import { roundWhole } from '../../domain/locale';
-import type { BackupReminder } from '../../domain/records';
-import { netFigures, netItemsSold, type ReturnsSummary } from '../../domain/returns';
-import type { SalesSummary } from '../../domain/sales';
+import { EXPIRY_SOON_DAYS } from '../../domain/catalogue/expiryWindow';
+import type { InventorySummary } from '../../domain/catalogue/inventorySummary';
+import { roundWhole } from '../../domain/locale/numberRules';
+import type { BackupReminder } from '../../domain/records/backupReminder';
+import { netFigures, netItemsSold, type ReturnsSummary } from '../../domain/returns/returnsSummary';
+import type { SalesSummary } from '../../domain/sales/salesSummary';
 import { formatsOf } from '../../ui/i18n/domainTexts';
 
 /** A medicine both low and expiring counts twice: each is its own reason to look. */

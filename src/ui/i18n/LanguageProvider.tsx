@@ -2,7 +2,7 @@ import type { I18n } from '@lingui/core';
 import { I18nProvider } from '@lingui/react';
 import { useCallback, useEffect, useMemo, useState, type ReactNode } from 'react';
 
-import { DEFAULT_LOCALE, type AppLocale } from '../../domain/locale';
+import { DEFAULT_LOCALE, type AppLocale } from '../../domain/locale/locale';
 import type { KeyValueStore } from '../../store/types';
 import { createI18n, loadCatalogue } from './catalogues';
 import { deviceLocale as readDeviceLocale } from './deviceLocale';

@@ -1,4 +1,4 @@
-import { setupI18n, type I18n } from '@lingui/core';
+import { setupI18n, type I18n, type Messages } from '@lingui/core';
 
 import type { AppLocale } from '../../domain/locale';
 import { messages as bn } from './locales/bn/messages';
@@ -16,3 +16,6 @@ export function createI18n(locale: AppLocale): I18n {
 
 /** Both languages are in the instance already (the browser fetches Bengali: catalogues.web.ts). */
 export async function loadCatalogue(_i18n: I18n, _locale: AppLocale): Promise<void> {}
+
+/** English is whole from the start here (the browser's start carries part: catalogues.web.ts). */
+export function completeEnglish(_i18n: I18n, _messages: Messages): void {}

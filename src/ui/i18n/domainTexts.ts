@@ -1,8 +1,11 @@
 import type { I18n, MessageDescriptor } from '@lingui/core';
 import { msg, plural } from '@lingui/core/macro';
 
-import { isCategory, type Category } from '../../domain/catalogue';
-import { formatsFor, isAppLocale, roundWhole, type Greeting } from '../../domain/locale';
+import { isCategory, type Category } from '../../domain/catalogue/categories';
+import type { Greeting } from '../../domain/locale/calendar';
+import { isAppLocale } from '../../domain/locale/locale';
+import { formatsFor } from '../../domain/locale/localeFormats';
+import { roundWhole } from '../../domain/locale/numberRules';
 import type { Sale } from '../../domain/sales';
 
 // The domain gives keys and stored values; the words shown come from here.

@@ -1,4 +1,4 @@
-import { DEFAULT_LOCALE, isAppLocale, type AppLocale } from '../../domain/locale';
+import { DEFAULT_LOCALE, isAppLocale, type AppLocale } from '../../domain/locale/locale';
 import type { KeyValueStore } from '../../store/types';
 
 /** Where the chosen language is kept in the key-value store. */

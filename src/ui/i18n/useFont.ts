@@ -1,6 +1,6 @@
 import { useContext } from 'react';
 
-import { DEFAULT_LOCALE, type AppLocale } from '../../domain/locale';
+import { DEFAULT_LOCALE, type AppLocale } from '../../domain/locale/locale';
 import type { FontRole } from '../theme';
 import { fontFor, type TypeFace } from './fonts';
 import { LanguageContext } from './languageContext';

@@ -1,6 +1,6 @@
 import { useContext } from 'react';
 
-import { formatsFor, type LocaleFormats } from '../../domain/locale';
+import { formatsFor, type LocaleFormats } from '../../domain/locale/localeFormats';
 import { LanguageContext, type LanguageState } from './languageContext';
 
 /** The active language, the choices and the switch (for the Language section of Settings). */

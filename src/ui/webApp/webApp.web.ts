@@ -1,6 +1,6 @@
-import { Workbox } from 'workbox-window';
+import type { Workbox } from 'workbox-window';
 
-import { createAppUpdates, type AppUpdates } from './appUpdates';
+import { createAppUpdates, type AppUpdates, type ServiceWorkerHost } from './appUpdates';
 import { createInstallPrompt, type InstallPrompt } from './installPrompt';
 
 /** Written by the web build next to index.html; its scope is the whole site. */
@@ -12,6 +12,33 @@ const hasWindow = typeof window !== 'undefined';
 const install = hasWindow ? createInstallPrompt(window) : null;
 
 let updates: AppUpdates | null = null;
+
+type WorkboxEvent = Parameters<ServiceWorkerHost['addEventListener']>[0];
+
+/**
+ * workbox-window fetched on the first call that needs it (the registration, after the first
+ * screen), not in the start's bundle; listeners given before then are handed on when it comes.
+ */
+function lazyWorkbox(url: string): ServiceWorkerHost {
+  const listeners: [WorkboxEvent, () => void][] = [];
+  let box: Promise<Workbox> | null = null;
+  let ready: Workbox | null = null;
+  const workbox = () =>
+    (box ??= import('workbox-window').then(({ Workbox: Box }) => {
+      ready = new Box(url);
+      for (const [type, listener] of listeners) ready.addEventListener(type, listener);
+      return ready;
+    }));
+  return {
+    addEventListener(type, listener) {
+      if (ready) ready.addEventListener(type, listener);
+      else listeners.push([type, listener]);
+    },
+    register: async () => (await workbox()).register(),
+    update: async () => (await workbox()).update(),
+    messageSkipWaiting: () => void workbox().then((wb) => wb.messageSkipWaiting()),
+  };
+}
 
 export function installPrompt(): InstallPrompt | null {
   return install;
@@ -25,7 +52,7 @@ export function appUpdates(): AppUpdates | null {
     return null;
   }
   if (!updates) {
-    const created = createAppUpdates(new Workbox(SERVICE_WORKER_URL), () =>
+    const created = createAppUpdates(lazyWorkbox(SERVICE_WORKER_URL), () =>
       window.location.reload(),
     );
     updates = {
