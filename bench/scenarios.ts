@@ -3,6 +3,7 @@ import type Database from 'better-sqlite3';
 import { listSearchCodes } from '../src/domain/catalogue/barcodes';
 import type { ExpiredStock, InventorySummary } from '../src/domain/catalogue/catalogue';
 import { EXPIRY_SOON_MS } from '../src/domain/catalogue/expiryWindow';
+import { listSaleCatalogue, withSellable } from '../src/domain/catalogue/saleCatalogue';
 import { loadDashboard, RECENT_SALES_SHOWN } from '../src/domain/dashboard';
 import { startOfToday } from '../src/domain/locale/calendar';
 import { backupReminder } from '../src/domain/records/backupReminder';
@@ -22,9 +23,8 @@ import {
 import { loadReports } from '../src/screens/reports/loaders';
 import { periodStart } from '../src/screens/reports/reportFigures';
 import { trendStart } from '../src/screens/reports/trendBars';
-import { loadNewSale, loadReceipt } from '../src/screens/sell/loaders';
+import { loadReceipt } from '../src/screens/sell/loaders';
 import { filterNewSaleIndex, newSaleSearchIndex } from '../src/screens/sell/newSaleFilter';
-import { withSellable } from '../src/screens/sell/sellableStock';
 import { createMemoryKeyValueStore } from '../src/store/adapters/node/memoryKeyValueStore';
 import { MEDICINE_SELECT_LIST } from '../src/store/medicineColumns';
 import { SALE_ITEM_INSERT_COLUMNS } from '../src/store/schema';
@@ -109,6 +109,10 @@ function bareQueries(raw: Database.Database) {
     expiredStock: raw.prepare(
       `SELECT medicine_id, SUM(qty) AS qty, MAX(expiry_date) AS expired_at FROM stock_batches
        WHERE qty > 0 AND expiry_date IS NOT NULL AND expiry_date < ? GROUP BY medicine_id`,
+    ),
+    // Until when the sellable figures hold: the next expiry of a batch in stock.
+    nextExpiry: raw.prepare(
+      'SELECT MIN(expiry_date) AS at FROM stock_batches WHERE qty > 0 AND expiry_date >= ?',
     ),
     summary: raw.prepare(
       `SELECT COUNT(*) AS totalMedicines,
@@ -447,15 +451,21 @@ export async function buildScenarios(
       baseline: () => bare.medicines.all.all(),
     },
     {
-      // The list with what of each medicine may be sold: one grouped query of the expired batches.
+      // The catalogue New sale and Stock share: what of each medicine may be sold (one grouped
+      // query of the expired batches) and until when that holds.
       name: 'New sale',
       targets: LOAD,
-      run: () => loadNewSale(db),
-      baseline: () =>
-        withSellable(
-          bare.medicines.all.all() as Medicine[],
-          bare.medicines.expiredStock.all(Date.now()) as ExpiredStock[],
-        ),
+      run: () => listSaleCatalogue(db, Date.now()),
+      baseline: () => {
+        const now = Date.now();
+        return {
+          medicines: withSellable(
+            bare.medicines.all.all() as Medicine[],
+            bare.medicines.expiredStock.all(now) as ExpiredStock[],
+          ),
+          freshUntil: (bare.medicines.nextExpiry.get(now) as { at: number | null }).at,
+        };
+      },
     },
     {
       // Beside the lists of New sale and Stock, for their search by batch no. and barcode.

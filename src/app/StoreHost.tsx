@@ -194,7 +194,12 @@ export function StoreHost({
   if (state.phase === 'undoing') return <>{placeholder}</>;
   // Preparing or ready alike: the same provider, so the store's arrival redraws nothing by itself.
   return (
-    <StoreProvider value={waiting.db} files={waiting.files} kv={waiting.settings}>
+    <StoreProvider
+      value={waiting.db}
+      files={waiting.files}
+      kv={waiting.settings}
+      warmCatalogue={state.phase === 'ready'}
+    >
       {children}
     </StoreProvider>
   );

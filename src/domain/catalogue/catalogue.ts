@@ -174,10 +174,13 @@ export interface ExpiredStock {
 }
 
 /** Per medicine that holds any expired stock; the others are absent. */
-export function listExpiredStock(db: StoreConnection): Promise<ExpiredStock[]> {
+export function listExpiredStock(
+  db: StoreConnection,
+  now: number = Date.now(),
+): Promise<ExpiredStock[]> {
   return db.getAllRows<ExpiredStock>(
     `SELECT medicine_id, SUM(qty) AS qty, MAX(expiry_date) AS expired_at FROM stock_batches
      WHERE qty > 0 AND expiry_date IS NOT NULL AND expiry_date < ? GROUP BY medicine_id`,
-    [Date.now()],
+    [now],
   );
 }

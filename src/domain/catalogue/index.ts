@@ -29,6 +29,12 @@ export {
   isCategory,
   metaFor,
 } from './categories';
+export {
+  listSaleCatalogue,
+  type SaleCatalogue,
+  type SaleMedicine,
+  withSellable,
+} from './saleCatalogue';
 export { DEFAULT_CATEGORY, DEFAULT_LOW_STOCK_THRESHOLD, DEFAULT_UNIT } from './medicineDefaults';
 export { isLowStock, isOutOfStock, stockState, type StockState } from './stockState';
 export { DAY_MS, EXPIRY_SOON_DAYS, EXPIRY_SOON_MS } from './expiryWindow';

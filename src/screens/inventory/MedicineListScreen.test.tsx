@@ -76,11 +76,11 @@ describe('medicine list filter', () => {
   });
 
   it('keeps the search across a visit to a detail and shows changes on return', async () => {
-    await openList();
+    const { appDb } = await openList();
     fireEvent.changeText(screen.getByPlaceholderText(SEARCH), 'fexo');
     fireEvent.press(screen.getByText('Fexo 120'));
     await screen.findByText('Pricing');
-    await addMedicines(store.db, [{ name: 'Fexo 180' }]);
+    await addMedicines(appDb, [{ name: 'Fexo 180' }]);
     fireEvent.press(screen.getByLabelText(/^back$/i));
     await screen.findByText('Fexo 180');
     expect(screen.getByText('2 medicines')).toBeTruthy();
@@ -122,7 +122,7 @@ describe('drawing only what changed', () => {
       storedMedicines(store.raw).find((m) => m.name === 'Histacin'),
       'Histacin',
     );
-    await updateMedicine(store.db, id, { ...histacin, stock_qty: 3 });
+    await updateMedicine(view.appDb, id, { ...histacin, stock_qty: 3 });
     act(() => view.navigation.navigate('InventoryTab'));
     await waitFor(() => expect(drawnNames()).toEqual(['Histacin']));
     drawnRows.mockClear();

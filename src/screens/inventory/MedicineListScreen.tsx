@@ -17,6 +17,7 @@ import {
   Fab,
   ListGap,
   LoadedView,
+  MEDICINE_LIST_WINDOW,
   MedicineRow,
   SearchBar,
   SquareIconButton,
@@ -24,7 +25,7 @@ import {
 } from '../../ui/components';
 import { errorMessage, showDialog } from '../../ui/dialog';
 import { useLatest } from '../../ui/hooks/loadRun';
-import { useStore } from '../../ui/hooks/StoreContext';
+import { useCatalogue, useStore } from '../../ui/hooks/StoreContext';
 import { useFocusLoad } from '../../ui/hooks/useFocusLoad';
 import { useSearchCodes } from '../../ui/hooks/useSearchCodes';
 import { categoryLabel, medicineCountText } from '../../ui/i18n/domainTexts';
@@ -32,7 +33,6 @@ import type { InventoryScreenProps } from '../../ui/navigation/types';
 import { useTabBarHeight } from '../../ui/navigation/useTabBarHeight';
 import { colors, spacing } from '../../ui/theme';
 import { keepUnchanged } from './keepUnchanged';
-import { loadMedicineList } from './loaders';
 import {
   ALL_CATEGORIES,
   CHIP_LABELS,
@@ -58,7 +58,10 @@ const keyOf = (medicine: Medicine) => String(medicine.id);
 export function MedicineListScreen({ navigation }: InventoryScreenProps<'MedicineList'>) {
   const db = useStore();
   const { t, i18n } = useLingui();
-  const [medicines, setMedicines] = useState<readonly Medicine[]>([]);
+  const catalogue = useCatalogue();
+  // The catalogue already read draws the first frame; the focus load then only confirms it.
+  const [held] = useState(catalogue.held);
+  const [medicines, setMedicines] = useState<readonly Medicine[]>(held ?? []);
   const [search, setSearch] = useState('');
   const [category, setCategory] = useState(ALL_CATEGORIES);
   const [scanning, setScanning] = useState(false);
@@ -87,9 +90,10 @@ export function MedicineListScreen({ navigation }: InventoryScreenProps<'Medicin
   }, [navigation, t]);
 
   const load = useFocusLoad(
-    loadMedicineList,
-    (loaded) => setMedicines((held) => keepUnchanged(held, loaded)),
+    catalogue.read,
+    (loaded) => setMedicines((was) => keepUnchanged(was, loaded)),
     [],
+    held !== null,
   );
 
   const codes = useSearchCodes(db, search);
@@ -231,10 +235,7 @@ export function MedicineListScreen({ navigation }: InventoryScreenProps<'Medicin
           ListHeaderComponent={header}
           ListEmptyComponent={emptyState}
           ItemSeparatorComponent={ListGap}
-          // About a phone screen and a half of rows at first, then small batches as it scrolls.
-          initialNumToRender={10}
-          maxToRenderPerBatch={10}
-          windowSize={7}
+          {...MEDICINE_LIST_WINDOW}
           removeClippedSubviews={Platform.OS === 'android'}
         />
       </LoadedView>

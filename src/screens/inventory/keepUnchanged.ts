@@ -17,11 +17,13 @@ export function keepUnchanged(
   held: readonly Medicine[],
   loaded: readonly Medicine[],
 ): readonly Medicine[] {
+  // The shared catalogue hands back the very rows held when the store has not changed.
+  if (held.length === loaded.length && held.every((row, at) => row === loaded[at])) return held;
   const byId = new Map(held.map((medicine) => [medicine.id, medicine]));
   let changed = held.length !== loaded.length;
   const next = loaded.map((medicine, i) => {
     const kept = byId.get(medicine.id);
-    if (kept && same(kept, medicine)) {
+    if (kept && (kept === medicine || same(kept, medicine))) {
       if (held[i] !== kept) changed = true;
       return kept;
     }

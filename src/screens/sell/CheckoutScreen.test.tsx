@@ -113,13 +113,13 @@ describe('confirming', () => {
       { name: 'Napa', qty: 1, price: 12, cost: 8 },
       { name: 'Azin 500', qty: 1, price: 5, cost: 2 },
     ]);
-    renderScreen(store.db, { start: { tab: 'SellTab' } });
+    const { appDb } = renderScreen(store.db, { start: { tab: 'SellTab' } });
     fireEvent.press(await screen.findByLabelText('Add Napa'));
     fireEvent.press(screen.getByLabelText('Add Azin 500'));
     // Deleted in the Stock tab while the cart is under review.
     fireEvent.press(screen.getByText('Review Sale'));
     await storeIdle();
-    await deleteMedicine(store.db, present(cart[1], 'the second line').medicine_id);
+    await deleteMedicine(appDb, present(cart[1], 'the second line').medicine_id);
     await storeIdle();
     const before = snapshotStore(store.raw);
     fireEvent.changeText(await screen.findByPlaceholderText('Walk-in customer'), 'Karim');

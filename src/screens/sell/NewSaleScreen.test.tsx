@@ -94,14 +94,15 @@ describe('adding to the cart follows the stock as loaded', () => {
   });
 });
 
+// Written as the app writes (through the screens' connection), so the screens hear of it.
 describe('reloads keep the cart as it was made', () => {
   it('stock lowered to 0 shows "Out" while the line still counts', async () => {
     const id = await addMedicine(store.db, { name: 'Ace', sale_price: 5, stock_qty: 5 });
-    const { navigation } = await openNewSale();
+    const { navigation, appDb } = await openNewSale();
     await pressWhenShown('Add Ace');
     press('Add one Ace');
     const medicine = (await getMedicine(store.db, id))!;
-    await updateMedicine(store.db, id, { ...medicine, stock_qty: 0 });
+    await updateMedicine(appDb, id, { ...medicine, stock_qty: 0 });
     await refocus(navigation);
     await screen.findByText('Out');
     expect(screen.queryByLabelText('Add one Ace')).toBeNull();
@@ -110,12 +111,12 @@ describe('reloads keep the cart as it was made', () => {
 
   it('a new price does not reach the line; a lowered stock blocks plus but not minus', async () => {
     const id = await addMedicine(store.db, { name: 'Ace', sale_price: 5, stock_qty: 9 });
-    const { navigation } = await openNewSale();
+    const { navigation, appDb } = await openNewSale();
     await pressWhenShown('Add Ace');
     press('Add one Ace');
     press('Add one Ace');
     const medicine = (await getMedicine(store.db, id))!;
-    await updateMedicine(store.db, id, { ...medicine, sale_price: 50, stock_qty: 2 });
+    await updateMedicine(appDb, id, { ...medicine, sale_price: 50, stock_qty: 2 });
     await refocus(navigation);
     await screen.findByText('৳50/Strip', { exact: false });
     press('Add one Ace');
@@ -127,10 +128,10 @@ describe('reloads keep the cart as it was made', () => {
   it('a deleted medicine leaves the cart, and the screen names it until dismissed', async () => {
     const gone = await addMedicine(store.db, { name: 'Azin 500', sale_price: 20 });
     await addMedicine(store.db, { name: 'Kept', sale_price: 1 });
-    const { navigation } = await openNewSale();
+    const { navigation, appDb } = await openNewSale();
     await pressWhenShown('Add Azin 500');
     press('Add Kept');
-    await deleteMedicine(store.db, gone);
+    await deleteMedicine(appDb, gone);
     await refocus(navigation);
     expect(
       await screen.findByText('Azin 500 was removed from the cart: it is no longer in stock'),

@@ -22,12 +22,13 @@ import {
   EmptyState,
   ListGap,
   LoadedView,
+  MEDICINE_LIST_WINDOW,
   SearchBar,
   type SearchBarHandle,
   SquareIconButton,
   Text,
 } from '../../ui/components';
-import { useStore } from '../../ui/hooks/StoreContext';
+import { useCatalogue, useStore } from '../../ui/hooks/StoreContext';
 import { useFocusLoad } from '../../ui/hooks/useFocusLoad';
 import { useLeaveGuard } from '../../ui/hooks/useLeaveGuard';
 import { useSearchCodes } from '../../ui/hooks/useSearchCodes';
@@ -39,7 +40,6 @@ import { indexCart } from './cartRules';
 import { NewSaleRow } from './CartTrailing';
 import { CHECKOUT_BAR_HEIGHT, CheckoutBar } from './CheckoutBar';
 import { HistoryButton } from './HistoryButton';
-import { loadNewSale } from './loaders';
 import { filterNewSaleIndex, newSaleSearchIndex } from './newSaleFilter';
 import { initialNewSaleState, newSaleReducer } from './newSaleState';
 import { scanNotice } from './scanToCart';
@@ -49,15 +49,20 @@ import { useCartDraft } from './useCartDraft';
 
 const keyOf = (medicine: SaleMedicine) => String(medicine.id);
 
-// A phone shows about eight rows; a few screens either side keep fast scrolling filled.
-const LIST_WINDOW = { initialNumToRender: 12, maxToRenderPerBatch: 8, windowSize: 7 } as const;
-
 const SCANNER_HEIGHT = 260;
+
+const startingWith = (held: readonly SaleMedicine[] | null) =>
+  held === null
+    ? initialNewSaleState
+    : newSaleReducer(initialNewSaleState, { type: 'loaded', medicines: held });
 
 export function NewSaleScreen({ navigation, route }: SellScreenProps<'NewSale'>) {
   const { t, i18n } = useLingui();
   const db = useStore();
-  const [state, dispatch] = useReducer(newSaleReducer, initialNewSaleState);
+  const catalogue = useCatalogue();
+  // The catalogue already read draws the first frame; the focus load then only confirms it.
+  const [held] = useState(catalogue.held);
+  const [state, dispatch] = useReducer(newSaleReducer, held, startingWith);
   const { medicines, cart, dropped, lastScan } = state;
   const [search, setSearch] = useState('');
   const [scanning, setScanning] = useState(false);
@@ -66,9 +71,10 @@ export function NewSaleScreen({ navigation, route }: SellScreenProps<'NewSale'>)
   useLeaveGuard(cart.length > 0);
 
   const load = useFocusLoad(
-    loadNewSale,
-    (loaded: SaleMedicine[]) => dispatch({ type: 'loaded', medicines: loaded }),
+    catalogue.read,
+    (loaded: readonly SaleMedicine[]) => dispatch({ type: 'loaded', medicines: loaded }),
     [],
+    held !== null,
   );
 
   useCartDraft(cart, load.loaded, dispatch);
@@ -234,7 +240,7 @@ export function NewSaleScreen({ navigation, route }: SellScreenProps<'NewSale'>)
           data={visible}
           keyExtractor={keyOf}
           renderItem={renderItem}
-          {...LIST_WINDOW}
+          {...MEDICINE_LIST_WINDOW}
           removeClippedSubviews={Platform.OS === 'android'}
           keyboardShouldPersistTaps="handled"
           contentContainerStyle={[styles.list, { paddingBottom: listBottom }]}

@@ -1,4 +1,3 @@
-import { listExpiredStock, listMedicines } from '../../domain/catalogue';
 import { getSalePayment, type SalePaymentRecord } from '../../domain/customers';
 import { getReturnedLines, getSaleRefund, type ReturnedLine } from '../../domain/returns';
 import {
@@ -10,18 +9,7 @@ import {
   type SaleItem,
   type WrittenSale,
 } from '../../domain/sales';
-import { attachPackUnits } from '../../domain/units';
 import type { StoreConnection } from '../../store';
-import { withSellable, type SaleMedicine } from './sellableStock';
-
-/**
- * The new sale screen's load on each focus: every medicine, by name, stock as it stands, with
- * what of it may be sold (the expired stock is one small grouped query beside the list).
- */
-export async function loadNewSale(db: StoreConnection): Promise<SaleMedicine[]> {
-  const [medicines, expired] = await Promise.all([listMedicines(db), listExpiredStock(db)]);
-  return withSellable(await attachPackUnits(db, medicines, (m) => m.id), expired);
-}
 
 export interface ReceiptData {
   sale: Sale | null;

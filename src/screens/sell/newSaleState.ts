@@ -111,6 +111,9 @@ function addById(state: NewSaleState, medicineId: number): NewSaleState {
   return withCart(state, addOneUnit(state.cart, medicine));
 }
 
+const sameRows = <T>(a: readonly T[], b: readonly T[]) =>
+  a.length === b.length && a.every((row, at) => row === b[at]);
+
 function sameMedicine<T extends Medicine>(a: T, b: T): boolean {
   for (const key of Object.keys(b) as (keyof T)[]) if (a[key] !== b[key]) return false;
   return Object.keys(a).length === Object.keys(b).length;
@@ -124,11 +127,13 @@ function keepUnchanged<T extends Medicine>(
   shown: readonly T[],
   loaded: readonly T[],
 ): readonly T[] {
+  // The shared catalogue hands back the very rows shown when the store has not changed.
+  if (sameRows(shown, loaded)) return shown;
   const byId = new Map(shown.map((m) => [m.id, m]));
   let changed = shown.length !== loaded.length;
   const next = loaded.map((medicine, index) => {
     const old = byId.get(medicine.id);
-    if (old && sameMedicine(old, medicine)) {
+    if (old && (old === medicine || sameMedicine(old, medicine))) {
       if (shown[index] !== old) changed = true;
       return old;
     }

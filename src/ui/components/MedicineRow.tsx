@@ -14,6 +14,17 @@ import { CategorySymbol } from './CategorySymbol';
 import { medicineBadges, medicinePrice, medicineSubLine, stockFigureColor } from './medicineLook';
 import { Text } from './Text';
 
+/**
+ * A list of these rows draws a tall phone's screenful at first and keeps two screens below it: a
+ * keystroke then mounts only the rows that newly come into that window. Fewer (one screen) left
+ * rows a keyboard reaches by Tab undrawn.
+ */
+export const MEDICINE_LIST_WINDOW = {
+  initialNumToRender: 9,
+  maxToRenderPerBatch: 9,
+  windowSize: 5,
+} as const;
+
 export interface MedicineRowProps {
   /** With its larger units, the stock is told in them: "2 Strip 3 Tablet". */
   medicine: WithPackUnits<Medicine>;

@@ -34,7 +34,7 @@ export {
   type StatusBadge,
   type StockLook,
 } from './medicineLook';
-export { MedicineRow, type MedicineRowProps } from './MedicineRow';
+export { MEDICINE_LIST_WINDOW, MedicineRow, type MedicineRowProps } from './MedicineRow';
 export { ReceiptLine, type ReceiptLineProps, type ReceiptLineVariant } from './ReceiptLine';
 export { SaleRow, type SaleRowProps, type SaleRowVariant } from './SaleRow';
 export { takesFigures, useFigureText } from './figureInput';

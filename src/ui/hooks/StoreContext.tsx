@@ -1,8 +1,9 @@
-import { createContext, useContext, useMemo, type ReactNode } from 'react';
+import { createContext, useContext, useEffect, useMemo, type ReactNode } from 'react';
 
 import type { StoreFiles, StoreHandle } from '../../store';
 import type { KeyValueStore, StoreConnection } from '../../store/types';
 import { watched, type Watched } from '../webApp/watched';
+import { catalogueCache, type CatalogueCache } from './catalogueCache';
 
 /** Committed writes to the store, counted; a listener hears each one. */
 export type StoreRevision = Pick<Watched<number>, 'get' | 'subscribe'>;
@@ -10,6 +11,7 @@ export type StoreRevision = Pick<Watched<number>, 'get' | 'subscribe'>;
 interface WatchedStore {
   db: StoreConnection;
   revision: StoreRevision;
+  catalogue: CatalogueCache;
 }
 
 /**
@@ -20,25 +22,72 @@ interface WatchedStore {
 function watchWrites(db: StoreConnection): WatchedStore {
   const revision = watched(0);
   const committed = () => revision.set(revision.get() + 1);
+  return { db: countWrites(db, committed), revision, catalogue: catalogueCache(revision) };
+}
+
+function countWrites(db: StoreConnection, committed: () => void): StoreConnection {
   return {
-    db: {
-      runScript: async (sql) => {
-        await db.runScript(sql);
-        committed();
-      },
-      runStatement: async (sql, params) => {
-        const id = await db.runStatement(sql, params);
-        committed();
-        return id;
-      },
-      getFirstRow: (sql, params) => db.getFirstRow(sql, params),
-      getAllRows: (sql, params) => db.getAllRows(sql, params),
-      runInTransaction: async (block) => {
-        await db.runInTransaction(block);
-        committed();
-      },
+    runScript: async (sql) => {
+      await db.runScript(sql);
+      committed();
     },
-    revision,
+    runStatement: async (sql, params) => {
+      const id = await db.runStatement(sql, params);
+      committed();
+      return id;
+    },
+    getFirstRow: (sql, params) => db.getFirstRow(sql, params),
+    getAllRows: (sql, params) => db.getAllRows(sql, params),
+    runInTransaction: async (block) => {
+      await db.runInTransaction(block);
+      committed();
+    },
+  };
+}
+
+/**
+ * What the whole-store tasks write (a restore, an undo, the example data's removal) drops the
+ * catalogue held, once the store is let go; a backup, which only reads, keeps it. The screens
+ * themselves are made anew after those tasks, so the revision is left as it was.
+ */
+function watchReplacements(files: StoreFiles, changed: () => void): StoreFiles {
+  return {
+    ...files,
+    withExclusiveStore: async (task) => {
+      let wrote = false;
+      const mark = () => {
+        wrote = true;
+      };
+      try {
+        return await files.withExclusiveStore((exclusive) =>
+          task({
+            db: countWrites(exclusive.db, mark),
+            snapshot: () => exclusive.snapshot(),
+            replaceWith: (copy) => exclusive.replaceWith(copy).finally(mark),
+            copyTo: (name) => exclusive.copyTo(name),
+          }),
+        );
+      } finally {
+        if (wrote) changed();
+      }
+    },
+  };
+}
+
+// After the start has drawn its first screen and its figures, not in their way.
+const WARM_AFTER_MS = 700;
+
+function whenIdle(run: () => void): () => void {
+  const idle = globalThis.requestIdleCallback;
+  let cancelIdle = () => undefined as void;
+  const timer = setTimeout(() => {
+    if (typeof idle !== 'function') return run();
+    const id = idle(run, { timeout: 2000 });
+    cancelIdle = () => globalThis.cancelIdleCallback?.(id);
+  }, WARM_AFTER_MS);
+  return () => {
+    clearTimeout(timer);
+    cancelIdle();
   };
 }
 
@@ -50,15 +99,24 @@ export interface StoreProviderProps {
   /** The whole-file operations and the key-value store; a test that needs neither leaves them out. */
   files?: StoreFiles;
   kv?: KeyValueStore;
+  /** Reads the catalogue when the page is idle after the start, so its screens open at once. */
+  warmCatalogue?: boolean;
   children: ReactNode;
 }
 
-export function StoreProvider({ value, files, kv, children }: StoreProviderProps) {
+export function StoreProvider({ value, files, kv, warmCatalogue, children }: StoreProviderProps) {
   const watched = useMemo(() => watchWrites(value), [value]);
   const handle = useMemo(
-    () => (files && kv ? { db: watched.db, files, kv } : null),
+    () =>
+      files && kv
+        ? { db: watched.db, files: watchReplacements(files, watched.catalogue.forget), kv }
+        : null,
     [watched, files, kv],
   );
+  useEffect(() => {
+    if (!warmCatalogue) return;
+    return whenIdle(() => void watched.catalogue.read(watched.db).catch(() => undefined));
+  }, [warmCatalogue, watched]);
   return (
     <StoreHandleContext.Provider value={handle}>
       <StoreContext.Provider value={watched}>{children}</StoreContext.Provider>
@@ -80,6 +138,11 @@ export function useStore(): StoreConnection {
 /** The store's revision: the load hooks reload a focused screen when it changes. */
 export function useStoreRevision(): StoreRevision {
   return useWatchedStore().revision;
+}
+
+/** The catalogue the list screens share, held per store revision. */
+export function useCatalogue(): CatalogueCache {
+  return useWatchedStore().catalogue;
 }
 
 /** The store with its whole-file operations and key-value store: backup, restore, settings. */

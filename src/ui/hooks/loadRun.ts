@@ -36,13 +36,13 @@ export function useLatest<T>(value: T) {
  * The load of a screen as runs: `start` begins one and returns its cancel; only a run still
  * current applies its result or its failure. `attempt` grows with each `retry`, for the caller's
  * deps. A failure keeps what the screen showed, now marked as not fresh. A null `load` (a form for
- * a new record) has nothing to wait for.
+ * a new record) has nothing to wait for, nor has a screen `shown` with what the store holds.
  */
-export function useLoadRuns<T>(load: Load<T> | null, apply: Apply<T>) {
+export function useLoadRuns<T>(load: Load<T> | null, apply: Apply<T>, shown = false) {
   const db = useStore();
   const loadRef = useLatest(load);
   const applyRef = useLatest(apply);
-  const [outcome, setOutcome] = useState<Outcome>(load ? LOADING : READY);
+  const [outcome, setOutcome] = useState<Outcome>(load && !shown ? LOADING : READY);
   const [attempt, setAttempt] = useState(0);
 
   const start = useCallback(() => {

@@ -9,15 +9,17 @@ export type { Apply, Load, LoadState } from './loadRun';
 /**
  * Loads each time the screen gains focus, again when `deps` change or the store is written while
  * it is focused, and on `retry`. A result arriving after blur, or after a newer run started, is
- * dropped.
+ * dropped. `shown`: the screen's first frame already holds what the store holds (a copy still
+ * current), so it is ready at once; the load still runs.
  */
 export function useFocusLoad<T>(
   load: Load<T>,
   apply: Apply<T>,
   deps: readonly unknown[],
+  shown = false,
 ): LoadState {
   const revision = useStoreRevision();
-  const { start, attempt, state } = useLoadRuns(load, apply);
+  const { start, attempt, state } = useLoadRuns(load, apply, shown);
   useFocusEffect(
     useCallback(() => {
       let cancel = start();
