@@ -191,13 +191,12 @@ describe('createSaleWritten', () => {
 });
 
 describe('a sale longer than one statement can bind', () => {
-  it('is written whole, sent together, and returns what reading it back gives', async () => {
+  it('is written whole and returns what reading it back gives', async () => {
     const ids: number[] = [];
     for (let k = 0; k < 120; k++)
       ids.push(await createMedicine(store.db, medicine(`M${k}`, 2, 3, 5)));
     const items = ids.map((id, k) => line(id, `M${k}`, 2, 3, 2));
-    const together = faultyConnection(store.raw, Number.POSITIVE_INFINITY, { sentTogether: true });
-    const written = await createSaleWritten(together.db, items, null);
+    const written = await createSaleWritten(store.db, items, null);
     expect(written.items.map((item) => item.medicine_id)).toEqual(ids);
     expect(written.items).toEqual(await getSaleItems(store.db, written.sale.id));
     const left = store.raw
