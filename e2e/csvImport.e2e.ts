@@ -86,6 +86,8 @@ describe('importing medicines in the browser', () => {
       await pressTab(page, 'Stock');
       await see(page, '20 medicines');
       await see(page, 'Café Syrup');
+      // Far down a list of 20 on a small phone, past the rows a list draws ahead.
+      await page.getByPlaceholder('Search name, generic, brand').first().fill('Señor');
       await see(page, 'Señor Tab');
       expect(app.errors).toEqual([]);
     },
