@@ -11,6 +11,9 @@ import {
   type MedicineStockFields,
 } from '../batches/batches';
 import { EXPIRY_SOON_MS } from './expiryWindow';
+import { BY_NAME } from './medicineLists';
+
+export { listExpiredStock, listMedicines, type ExpiredStock } from './medicineLists';
 // The summary lives apart so the start's dashboard does not bring in the catalogue's writes.
 export {
   EMPTY_INVENTORY_SUMMARY,
@@ -20,7 +23,6 @@ export {
 
 export type MedicineInput = Omit<Medicine, 'id' | 'created_at'>;
 
-const BY_NAME = 'name COLLATE NOCASE';
 
 const soonCutoff = (now: number) => now + EXPIRY_SOON_MS;
 
@@ -30,12 +32,6 @@ const INSERT = `INSERT INTO medicines (${MEDICINE_INSERT_COLUMNS.join(', ')})
 const UPDATE_COLUMNS = MEDICINE_INPUT_COLUMNS.filter((c) => c !== 'stock_qty');
 const UPDATE = `UPDATE medicines SET ${UPDATE_COLUMNS.map((c) => `${c} = ?`).join(', ')}
   WHERE id = ?`;
-
-export function listMedicines(db: StoreConnection): Promise<Medicine[]> {
-  return db.getAllRows<Medicine>(
-    `SELECT ${MEDICINE_SELECT_LIST} FROM medicines ORDER BY ${BY_NAME}`,
-  );
-}
 
 export function getMedicine(db: StoreConnection, id: number): Promise<Medicine | null> {
   return db.getFirstRow<Medicine>(`SELECT ${MEDICINE_SELECT_LIST} FROM medicines WHERE id = ?`, [
@@ -166,21 +162,3 @@ export function listExpiryUnknown(db: StoreConnection): Promise<BatchAlert[]> {
 }
 
 /** What a medicine holds past its expiry, which cannot be sold. */
-export interface ExpiredStock {
-  medicine_id: number;
-  qty: number;
-  /** The latest expiry among the expired batches: "expired in Mar 2026". */
-  expired_at: number;
-}
-
-/** Per medicine that holds any expired stock; the others are absent. */
-export function listExpiredStock(
-  db: StoreConnection,
-  now: number = Date.now(),
-): Promise<ExpiredStock[]> {
-  return db.getAllRows<ExpiredStock>(
-    `SELECT medicine_id, SUM(qty) AS qty, MAX(expiry_date) AS expired_at FROM stock_batches
-     WHERE qty > 0 AND expiry_date IS NOT NULL AND expiry_date < ? GROUP BY medicine_id`,
-    [now],
-  );
-}

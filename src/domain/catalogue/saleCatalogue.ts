@@ -1,6 +1,6 @@
 import type { Medicine, StoreConnection } from '../../store/types';
-import { attachPackUnits, type PackUnit } from '../units/units';
-import { listExpiredStock, listMedicines, type ExpiredStock } from './catalogue';
+import { attachPackUnits, type PackUnit } from '../units/packUnitRows';
+import { listExpiredStock, listMedicines, type ExpiredStock } from './medicineLists';
 
 /** A medicine as the catalogue lists hold it: with its packs and what of its stock may be sold. */
 export interface SaleMedicine extends Medicine {

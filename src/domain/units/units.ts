@@ -1,19 +1,14 @@
 import { fromPaisa, roundQty, toPaisa } from '../../store/batchFigures';
 import type { StoreConnection } from '../../store/types';
 import type { LocaleFormats } from '../locale/localeFormats';
+import { fromRow, UNIT_COLUMNS, type PackUnit, type UnitRow } from './packUnitRows';
 
-/** A larger unit of a medicine as stored: how many base units it holds, its own price or none. */
-export interface PackUnit {
-  id: number;
-  medicine_id: number;
-  name: string;
-  base_count: number;
-  /** Null: the base unit's price times `base_count`. */
-  sale_price_paisa: number | null;
-  position: number;
-  default_sale: boolean;
-  show_stock: boolean;
-}
+export {
+  attachPackUnits,
+  unitsByMedicine,
+  type PackUnit,
+  type WithPackUnits,
+} from './packUnitRows';
 
 /** One unit a medicine is sold, received and shown in; the base unit has `count` 1. */
 export interface SaleUnit {
@@ -54,20 +49,6 @@ export class UnitRefusedError extends Error {
 }
 
 type PriceFields = { unit: string; sale_price: number };
-
-const UNIT_COLUMNS =
-  'id, medicine_id, name, base_count, sale_price_paisa, position, default_sale, show_stock';
-
-type UnitRow = Omit<PackUnit, 'default_sale' | 'show_stock'> & {
-  default_sale: number;
-  show_stock: number;
-};
-
-const fromRow = (row: UnitRow): PackUnit => ({
-  ...row,
-  default_sale: row.default_sale === 1,
-  show_stock: row.show_stock === 1,
-});
 
 /** A larger unit's price: its own, else its count of base units at the base price. */
 export function packUnitPrice(
@@ -167,20 +148,6 @@ export async function listMedicineUnits(
     [medicineId],
   );
   return rows.map(fromRow);
-}
-
-/** Every medicine's larger units, for the lists: a medicine without any is absent. */
-export async function unitsByMedicine(db: StoreConnection): Promise<Map<number, PackUnit[]>> {
-  const rows = await db.getAllRows<UnitRow>(
-    `SELECT ${UNIT_COLUMNS} FROM medicine_units ORDER BY medicine_id, position, id`,
-  );
-  const byMedicine = new Map<number, PackUnit[]>();
-  for (const row of rows) {
-    const list = byMedicine.get(row.medicine_id) ?? [];
-    list.push(fromRow(row));
-    byMedicine.set(row.medicine_id, list);
-  }
-  return byMedicine;
 }
 
 /** Why `units` cannot be a medicine's larger units beside `baseUnit`, or null when they can. */
@@ -305,28 +272,6 @@ export function listUnitCodes(
      JOIN medicine_units u ON u.id = b.unit_id WHERE b.medicine_id = ? ORDER BY b.id`,
     [medicineId],
   );
-}
-
-/** A loaded row with its medicine's larger units, when it has any. */
-export type WithPackUnits<T> = T & { pack_units?: readonly PackUnit[] };
-
-/**
- * The rows with their medicines' larger units set on them in place (`medicineOf` names each
- * row's medicine). Rows of medicines without larger units are left as they are, so a list of
- * them compares equal to the plain rows.
- */
-export async function attachPackUnits<T extends object>(
-  db: StoreConnection,
-  rows: T[],
-  medicineOf: (row: T) => number,
-): Promise<WithPackUnits<T>[]> {
-  const byMedicine = await unitsByMedicine(db);
-  if (byMedicine.size === 0) return rows;
-  for (const row of rows as WithPackUnits<T>[]) {
-    const units = byMedicine.get(medicineOf(row));
-    if (units) row.pack_units = units;
-  }
-  return rows;
 }
 
 /**

@@ -1,4 +1,4 @@
-import { listSaleCatalogue, type SaleCatalogue, type SaleMedicine } from '../../domain/catalogue';
+import { listSaleCatalogue, type SaleCatalogue, type SaleMedicine } from '../../domain/catalogue/saleCatalogue';
 import type { StoreConnection } from '../../store/types';
 
 /**
