@@ -6,7 +6,7 @@ import { storeSettings } from '../store/settings';
 import type { StoreConnection } from '../store/types';
 import { StoreProvider } from '../ui/hooks/StoreContext';
 import { FailureScreen } from './FailureScreen';
-import { loadStartTools } from './screens';
+import { loadCatalogueReader, loadStartTools } from './screens';
 import { mayUndoAfter, startFailureText } from './startFailures';
 import type { StartUndo } from './startUndo';
 
@@ -198,7 +198,7 @@ export function StoreHost({
       value={waiting.db}
       files={waiting.files}
       kv={waiting.settings}
-      warmCatalogue={state.phase === 'ready'}
+      warmCatalogue={state.phase === 'ready' ? loadCatalogueReader : undefined}
     >
       {children}
     </StoreProvider>

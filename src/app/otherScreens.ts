@@ -22,3 +22,4 @@ export { SalesListScreen } from '../screens/sell/SalesListScreen';
 export * as startTools from './startTools';
 // The English the start's bundle leaves out (src/ui/i18n/catalogues.web.ts).
 export { messages as englishMessages } from '../ui/i18n/locales/en/messages';
+export { listSaleCatalogue } from '../domain/catalogue/saleCatalogue';

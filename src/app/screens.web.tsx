@@ -51,6 +51,11 @@ export function loadStartTools(): Promise<OtherScreens['startTools']> {
   return loadOtherScreens().then((screens) => screens.startTools);
 }
 
+/** The shared catalogue's reader, which comes with the screens that list it. */
+export function loadCatalogueReader(): Promise<OtherScreens['listSaleCatalogue']> {
+  return loadOtherScreens().then((screens) => screens.listSaleCatalogue);
+}
+
 // Long enough for the dashboard's first figures, which the chunk's parsing would hold up.
 const PREFETCH_AFTER_MS = 600;
 

@@ -10,7 +10,8 @@ import {
   lookUpCode,
   normalizeBarcode,
   type Medicine,
-} from '../../domain/catalogue';
+ listSaleCatalogue } from '../../domain/catalogue';
+import type { StoreConnection } from '../../store';
 import {
   Chip,
   EmptyState,
@@ -59,6 +60,10 @@ export function MedicineListScreen({ navigation }: InventoryScreenProps<'Medicin
   const db = useStore();
   const { t, i18n } = useLingui();
   const catalogue = useCatalogue();
+  const readCatalogue = useCallback(
+    (conn: StoreConnection) => catalogue.read(conn, listSaleCatalogue),
+    [catalogue],
+  );
   // The catalogue already read draws the first frame; the focus load then only confirms it.
   const [held] = useState(catalogue.held);
   const [medicines, setMedicines] = useState<readonly Medicine[]>(held ?? []);
@@ -90,7 +95,7 @@ export function MedicineListScreen({ navigation }: InventoryScreenProps<'Medicin
   }, [navigation, t]);
 
   const load = useFocusLoad(
-    catalogue.read,
+    readCatalogue,
     (loaded) => setMedicines((was) => keepUnchanged(was, loaded)),
     [],
     held !== null,

@@ -15,8 +15,9 @@ import {
 } from 'react';
 import { FlatList, Platform, Pressable, StyleSheet, View, type ListRenderItem } from 'react-native';
 
-import { decideWedgeEnter, lookUpCode } from '../../domain/catalogue';
+import { decideWedgeEnter, listSaleCatalogue, lookUpCode } from '../../domain/catalogue';
 import { type CartItem, cartTotals } from '../../domain/sales';
+import type { StoreConnection } from '../../store';
 import {
   Button,
   EmptyState,
@@ -60,6 +61,10 @@ export function NewSaleScreen({ navigation, route }: SellScreenProps<'NewSale'>)
   const { t, i18n } = useLingui();
   const db = useStore();
   const catalogue = useCatalogue();
+  const readCatalogue = useCallback(
+    (conn: StoreConnection) => catalogue.read(conn, listSaleCatalogue),
+    [catalogue],
+  );
   // The catalogue already read draws the first frame; the focus load then only confirms it.
   const [held] = useState(catalogue.held);
   const [state, dispatch] = useReducer(newSaleReducer, held, startingWith);
@@ -71,7 +76,7 @@ export function NewSaleScreen({ navigation, route }: SellScreenProps<'NewSale'>)
   useLeaveGuard(cart.length > 0);
 
   const load = useFocusLoad(
-    catalogue.read,
+    readCatalogue,
     (loaded: readonly SaleMedicine[]) => dispatch({ type: 'loaded', medicines: loaded }),
     [],
     held !== null,

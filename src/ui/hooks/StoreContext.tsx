@@ -3,7 +3,7 @@ import { createContext, useContext, useEffect, useMemo, type ReactNode } from 'r
 import type { StoreFiles, StoreHandle } from '../../store';
 import type { KeyValueStore, StoreConnection } from '../../store/types';
 import { watched, type Watched } from '../webApp/watched';
-import { catalogueCache, type CatalogueCache } from './catalogueCache';
+import { catalogueCache, type CatalogueCache, type CatalogueRead } from './catalogueCache';
 
 /** Committed writes to the store, counted; a listener hears each one. */
 export type StoreRevision = Pick<Watched<number>, 'get' | 'subscribe'>;
@@ -99,8 +99,11 @@ export interface StoreProviderProps {
   /** The whole-file operations and the key-value store; a test that needs neither leaves them out. */
   files?: StoreFiles;
   kv?: KeyValueStore;
-  /** Reads the catalogue when the page is idle after the start, so its screens open at once. */
-  warmCatalogue?: boolean;
+  /**
+   * Given, the catalogue is read when the page is idle after the start, so its screens open at
+   * once; it brings the reader (with the screens, in the browser).
+   */
+  warmCatalogue?: () => Promise<CatalogueRead>;
   children: ReactNode;
 }
 
@@ -115,7 +118,12 @@ export function StoreProvider({ value, files, kv, warmCatalogue, children }: Sto
   );
   useEffect(() => {
     if (!warmCatalogue) return;
-    return whenIdle(() => void watched.catalogue.read(watched.db).catch(() => undefined));
+    return whenIdle(
+      () =>
+        void warmCatalogue()
+          .then((load) => watched.catalogue.read(watched.db, load))
+          .catch(() => undefined),
+    );
   }, [warmCatalogue, watched]);
   return (
     <StoreHandleContext.Provider value={handle}>

@@ -4,6 +4,7 @@ import type { ReactNode } from 'react';
 import { addMedicines } from '../../../test/medicineFixtures';
 import { openTestStore, type TestStore } from '../../../test/storeFixture';
 import { getMedicine, receiveStock, updateMedicine } from '../../domain';
+import { listSaleCatalogue } from '../../domain/catalogue/saleCatalogue';
 import type { StoreConnection } from '../../store/types';
 import { StoreProvider, useCatalogue, useStore, useStoreHandle } from './StoreContext';
 
@@ -41,7 +42,7 @@ function openShared() {
   );
   const { catalogue, db, handle } = result.current;
   const stockOf = async (id: number) =>
-    (await catalogue.read(db)).find((m) => m.id === id)?.sellable_qty;
+    (await catalogue.read(db, listSaleCatalogue)).find((m) => m.id === id)?.sellable_qty;
   return { db, handle, stockOf, held: catalogue.held };
 }
 

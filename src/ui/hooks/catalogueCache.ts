@@ -1,13 +1,19 @@
-import { listSaleCatalogue, type SaleCatalogue, type SaleMedicine } from '../../domain/catalogue/saleCatalogue';
+import type { SaleCatalogue, SaleMedicine } from '../../domain/catalogue/saleCatalogue';
 import type { StoreConnection } from '../../store/types';
 
 /**
  * The catalogue New sale and Stock both list, read once per store revision: a screen opening on
  * an unchanged store takes it as held instead of carrying 5,000 rows out of the worker again.
  */
+/**
+ * How the list is read at `now` (`listSaleCatalogue`): the screens hand it in, so the start's
+ * bundle, which holds the cache, carries none of the catalogue's reads.
+ */
+export type CatalogueRead = (db: StoreConnection, now: number) => Promise<SaleCatalogue>;
+
 export interface CatalogueCache {
-  /** The list as the store holds it now: the one held, or a fresh read. */
-  read: (db: StoreConnection) => Promise<readonly SaleMedicine[]>;
+  /** The list as the store holds it now: the one held, or a fresh read through `load`. */
+  read: (db: StoreConnection, load: CatalogueRead) => Promise<readonly SaleMedicine[]>;
   /** The list already read and still current, for a screen's first frame; else null. */
   held: () => readonly SaleMedicine[] | null;
   /** Drops the list held: the store was changed around the connection (a restore). */
@@ -36,11 +42,11 @@ export function catalogueCache(
     return until == null || now() <= until;
   };
   return {
-    read: (db) => {
+    read: (db, load) => {
       if (held === null || !usable(held)) {
         const entry: Held = {
           revision: revision.get(),
-          list: listSaleCatalogue(db, now()),
+          list: load(db, now()),
           arrived: null,
         };
         entry.list.then(
