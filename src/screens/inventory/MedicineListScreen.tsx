@@ -24,6 +24,7 @@ import {
   SquareIconButton,
   Text,
 } from '../../ui/components';
+import { keepUnchanged } from '../../ui/components/keepUnchanged';
 import { errorMessage, showDialog } from '../../ui/dialog';
 import { useLatest } from '../../ui/hooks/loadRun';
 import { useCatalogue, useStore } from '../../ui/hooks/StoreContext';
@@ -33,7 +34,6 @@ import { categoryLabel, medicineCountText } from '../../ui/i18n/domainTexts';
 import type { InventoryScreenProps } from '../../ui/navigation/types';
 import { useTabBarHeight } from '../../ui/navigation/useTabBarHeight';
 import { colors, spacing } from '../../ui/theme';
-import { keepUnchanged } from './keepUnchanged';
 import {
   ALL_CATEGORIES,
   CHIP_LABELS,

@@ -1,5 +1,6 @@
 import type { Medicine } from '../../domain/catalogue';
 import type { CartItem } from '../../domain/sales';
+import { keepUnchanged } from '../../ui/components/keepUnchanged';
 import { restoreDraft, type DraftLine } from './cartDraft';
 import { setTypedQuantity } from './cartQuantity';
 import { addOneUnit, removeOneUnit, switchLineUnit } from './cartRules';
@@ -109,36 +110,4 @@ function addById(state: NewSaleState, medicineId: number): NewSaleState {
   const medicine = state.medicines.find((m) => m.id === medicineId);
   if (!medicine) return state;
   return withCart(state, addOneUnit(state.cart, medicine));
-}
-
-const sameRows = <T>(a: readonly T[], b: readonly T[]) =>
-  a.length === b.length && a.every((row, at) => row === b[at]);
-
-function sameMedicine<T extends Medicine>(a: T, b: T): boolean {
-  for (const key of Object.keys(b) as (keyof T)[]) if (a[key] !== b[key]) return false;
-  return Object.keys(a).length === Object.keys(b).length;
-}
-
-/**
- * The loaded list with each medicine that did not change replaced by the copy already shown, and
- * the shown list itself when nothing changed, so a refocus redraws only the rows that changed.
- */
-function keepUnchanged<T extends Medicine>(
-  shown: readonly T[],
-  loaded: readonly T[],
-): readonly T[] {
-  // The shared catalogue hands back the very rows shown when the store has not changed.
-  if (sameRows(shown, loaded)) return shown;
-  const byId = new Map(shown.map((m) => [m.id, m]));
-  let changed = shown.length !== loaded.length;
-  const next = loaded.map((medicine, index) => {
-    const old = byId.get(medicine.id);
-    if (old && (old === medicine || sameMedicine(old, medicine))) {
-      if (shown[index] !== old) changed = true;
-      return old;
-    }
-    changed = true;
-    return medicine;
-  });
-  return changed ? next : shown;
 }

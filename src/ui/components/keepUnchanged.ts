@@ -1,11 +1,11 @@
 import type { Medicine } from '../../domain/catalogue';
 
-// Rows of one query carry the same fields, so the loaded row's own keys cover both.
-function same(held: Medicine, loaded: Medicine): boolean {
-  for (const key of Object.keys(loaded) as (keyof Medicine)[]) {
+// Rows of one query carry the same fields; a field present on one side only is a change.
+function same<T extends Medicine>(held: T, loaded: T): boolean {
+  for (const key of Object.keys(loaded) as (keyof T)[]) {
     if (!Object.is(held[key], loaded[key])) return false;
   }
-  return true;
+  return Object.keys(held).length === Object.keys(loaded).length;
 }
 
 /**
@@ -13,10 +13,10 @@ function same(held: Medicine, loaded: Medicine): boolean {
  * the held list itself when nothing changed: memoised rows then redraw only what changed, and a
  * refocus that changed nothing redraws nothing.
  */
-export function keepUnchanged(
-  held: readonly Medicine[],
-  loaded: readonly Medicine[],
-): readonly Medicine[] {
+export function keepUnchanged<T extends Medicine>(
+  held: readonly T[],
+  loaded: readonly T[],
+): readonly T[] {
   // The shared catalogue hands back the very rows held when the store has not changed.
   if (held.length === loaded.length && held.every((row, at) => row === loaded[at])) return held;
   const byId = new Map(held.map((medicine) => [medicine.id, medicine]));
