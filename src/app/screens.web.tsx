@@ -2,6 +2,7 @@ import { useLingui } from '@lingui/react';
 import { lazy, Suspense, useEffect, useState, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { whenIdleAfter } from '../ui/hooks/whenIdle';
 import { completeEnglish } from '../ui/i18n/catalogues';
 import { colors } from '../ui/theme';
 import type * as OtherScreensModule from './otherScreens';
@@ -61,17 +62,7 @@ const PREFETCH_AFTER_MS = 600;
 
 /** Fetches the other screens' chunk ahead of the first tap, once the start is over. */
 export function prefetchScreens(): () => void {
-  let idle: number | null = null;
-  const timer = setTimeout(() => {
-    const fetchNow = () => void loadOtherScreens().catch(() => undefined);
-    if (typeof requestIdleCallback === 'function') {
-      idle = requestIdleCallback(fetchNow, { timeout: 2000 });
-    } else fetchNow();
-  }, PREFETCH_AFTER_MS);
-  return () => {
-    clearTimeout(timer);
-    if (idle !== null) cancelIdleCallback(idle);
-  };
+  return whenIdleAfter(PREFETCH_AFTER_MS, () => void loadOtherScreens().catch(() => undefined));
 }
 
 function ScreenPlaceholder() {

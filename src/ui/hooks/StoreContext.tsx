@@ -4,6 +4,7 @@ import type { StoreFiles, StoreHandle } from '../../store';
 import type { KeyValueStore, StoreConnection } from '../../store/types';
 import { watched, type Watched } from '../webApp/watched';
 import { catalogueCache, type CatalogueCache, type CatalogueRead } from './catalogueCache';
+import { whenIdleAfter } from './whenIdle';
 
 /** Committed writes to the store, counted; a listener hears each one. */
 export type StoreRevision = Pick<Watched<number>, 'get' | 'subscribe'>;
@@ -77,20 +78,6 @@ function watchReplacements(files: StoreFiles, changed: () => void): StoreFiles {
 // After the start has drawn its first screen and its figures, not in their way.
 const WARM_AFTER_MS = 700;
 
-function whenIdle(run: () => void): () => void {
-  const idle = globalThis.requestIdleCallback;
-  let cancelIdle = () => undefined as void;
-  const timer = setTimeout(() => {
-    if (typeof idle !== 'function') return run();
-    const id = idle(run, { timeout: 2000 });
-    cancelIdle = () => globalThis.cancelIdleCallback?.(id);
-  }, WARM_AFTER_MS);
-  return () => {
-    clearTimeout(timer);
-    cancelIdle();
-  };
-}
-
 const StoreContext = createContext<WatchedStore | null>(null);
 const StoreHandleContext = createContext<StoreHandle | null>(null);
 
@@ -118,7 +105,8 @@ export function StoreProvider({ value, files, kv, warmCatalogue, children }: Sto
   );
   useEffect(() => {
     if (!warmCatalogue) return;
-    return whenIdle(
+    return whenIdleAfter(
+      WARM_AFTER_MS,
       () =>
         void warmCatalogue()
           .then((load) => watched.catalogue.read(watched.db, load))
